@@ -1,0 +1,4 @@
+// Native modules have no implementation under jest: mock them once here.
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
