@@ -1,0 +1,112 @@
+// Account and profile endpoints.
+import { fileUpload, get, post, type RequestResult } from '../common/request';
+import { apiUrl } from './path';
+import type {
+  AutoLoginParams,
+  ChangePasswdParams,
+  HeadImgUrl,
+  LoginAnswer,
+  LoginedInfo,
+  LoginParams,
+  MarksPage,
+  MarksPageParams,
+  MyFollowStrus,
+  PhoneLoginParams,
+  Province,
+  QQAuthResult,
+  RegistParams,
+  ResetPasswdParams,
+  SmsCodeKind,
+  StatusOnly,
+  UpdateUserInfoParams,
+} from './types';
+
+// Every function is async so that a refused path value fails the call instead of throwing.
+// Path keys are taken out of a copy: callers keep their record (it becomes the login record).
+
+export async function login(params: LoginParams): Promise<RequestResult<LoginAnswer>> {
+  return post(apiUrl('/app/if/login'), { ...params }, false);
+}
+
+export async function phonelogin(params: PhoneLoginParams): Promise<RequestResult<LoginAnswer>> {
+  const { phone, ...rest } = params;
+  return post(apiUrl('/app/if/phonelogin', phone), rest, false);
+}
+
+export async function autoLogin(params: AutoLoginParams): Promise<RequestResult<LoginAnswer>> {
+  const { userUid, ...rest } = params;
+  return post(apiUrl('/app/if/autoLogin', userUid), rest, false);
+}
+
+/** `second` is always 1 from the login screen. */
+export async function wxlogin(
+  code: string,
+  second: string | number,
+): Promise<RequestResult<LoginAnswer>> {
+  return post(apiUrl('/app/if/wxlogin', code, second));
+}
+
+export async function qqlogin(result: QQAuthResult): Promise<RequestResult<LoginAnswer>> {
+  const { openid, ...rest } = result;
+  return post(apiUrl('/app/if/qqlogin', openid), rest, false);
+}
+
+/** The path order is login name, phone, kind. */
+export async function getSmsCode(
+  loginName: string,
+  kind: SmsCodeKind,
+  phone: string,
+): Promise<RequestResult<StatusOnly>> {
+  return get(apiUrl('/app/if/getSmsCode', loginName, phone, kind));
+}
+
+export async function regist(params: RegistParams): Promise<RequestResult<StatusOnly>> {
+  return post(apiUrl('/app/if/regist'), { ...params }, false);
+}
+
+export async function resetPasswd(params: ResetPasswdParams): Promise<RequestResult<StatusOnly>> {
+  return post(apiUrl('/app/if/resetPasswd'), { ...params }, false);
+}
+
+export async function changePasswd(params: ChangePasswdParams): Promise<RequestResult<StatusOnly>> {
+  return post(apiUrl('/app/if/changePasswd'), { ...params }, false);
+}
+
+export async function logout(): Promise<RequestResult<StatusOnly>> {
+  return get(apiUrl('/app/if/logout'));
+}
+
+export async function getLoginedInfo(): Promise<RequestResult<LoginedInfo>> {
+  return get(apiUrl('/app/if/getLoginedInfo'));
+}
+
+export async function updateUserInfo(
+  params: UpdateUserInfoParams,
+): Promise<RequestResult<StatusOnly>> {
+  return post(apiUrl('/app/if/updateUserInfo'), { ...params }, false);
+}
+
+/** `filePath`: the cropped picture on the phone, sent as the part "file". */
+export async function uploadHeadImg(filePath: string): Promise<RequestResult<HeadImgUrl>> {
+  return fileUpload(apiUrl('/app/if/uploadHeadImg'), filePath);
+}
+
+export async function getProvinceCities(): Promise<RequestResult<Province[]>> {
+  return get(apiUrl('/app/if/getProvinceCities'));
+}
+
+export async function getMyFollowStrus(): Promise<RequestResult<MyFollowStrus>> {
+  return get(apiUrl('/app/if/getMyFollowStrus'));
+}
+
+export async function getMyFavorContents(
+  params: MarksPageParams,
+): Promise<RequestResult<MarksPage>> {
+  return get(apiUrl('/app/if/getMyFavorContents'), { ...params });
+}
+
+export async function getMyBrowserMarks(
+  params: MarksPageParams,
+): Promise<RequestResult<MarksPage>> {
+  return get(apiUrl('/app/if/getMyBrowserMarks'), { ...params });
+}

@@ -1,0 +1,4 @@
+export * from './account';
+export * from './community';
+export * from './content';
+export type * from './types';
