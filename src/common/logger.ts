@@ -1,5 +1,4 @@
 // The one place that writes diagnostic lines. Never pass passwords, login records or cookies.
-/* eslint-disable no-console */
 const quiet = process.env.NODE_ENV === 'test';
 
 export const logger = {

@@ -1,0 +1,136 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { Alert } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { KEY_CITYSTRU, KEY_ISFIRSTUSE, KEY_LOGININFO } from '../constants';
+import { RequestError } from '../errors';
+import {
+  confirm,
+  getGlobalData,
+  getLoadMoreReferId,
+  getStorageDatas,
+  keyExtractor,
+  setGlobalData,
+  setStorageData,
+  toastErr,
+} from '../services';
+
+jest.mock('react-native-toast-message', () => ({
+  __esModule: true,
+  default: { show: jest.fn(), hide: jest.fn() },
+}));
+
+const shownText = () => (Toast.show as jest.Mock).mock.calls.map(([params]) => params.text1);
+
+beforeEach(async () => {
+  (Toast.show as jest.Mock).mockClear();
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync(KEY_LOGININFO);
+});
+
+describe('messages', () => {
+  test.each([
+    ['a plain text', '请先登录', '请先登录'],
+    ['a request failure', new RequestError('服务访问超时', -1000), '服务访问超时'],
+    ['any error', new Error('出错了'), '出错了'],
+  ])('toastErr with %s shows its text', (_label, err, text) => {
+    toastErr(err);
+    expect(shownText()).toEqual([text]);
+  });
+
+  test('confirm runs its action on confirm only', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const action = jest.fn();
+    confirm('确定删除吗？', action);
+
+    const buttons = alert.mock.calls[0][2]!;
+    buttons.find((b) => b.style === 'cancel')?.onPress?.();
+    expect(action).not.toHaveBeenCalled();
+    buttons.find((b) => b.style !== 'cancel')?.onPress?.();
+    expect(action).toHaveBeenCalledTimes(1);
+    alert.mockRestore();
+  });
+});
+
+test('setGlobalData with null clears the value', () => {
+  setGlobalData('k', { uid: 'u1' });
+  expect(getGlobalData('k')).toEqual({ uid: 'u1' });
+  setGlobalData('k', null);
+  expect(getGlobalData('k')).toBeUndefined();
+});
+
+describe('persistent storage', () => {
+  test('reads texts and records back; a never-written key has no value', async () => {
+    await setStorageData(KEY_ISFIRSTUSE, '0');
+    await setStorageData(KEY_CITYSTRU, { uid: 'c1', name: '杭州' }, true);
+
+    const values = await getStorageDatas([KEY_ISFIRSTUSE, KEY_CITYSTRU, 'never'], [KEY_CITYSTRU]);
+    expect(values).toEqual({ [KEY_ISFIRSTUSE]: '0', [KEY_CITYSTRU]: { uid: 'c1', name: '杭州' } });
+    expect(values).not.toHaveProperty('never');
+  });
+
+  test('null removes a stored value', async () => {
+    await setStorageData(KEY_CITYSTRU, { uid: 'c1' }, true);
+    await setStorageData(KEY_CITYSTRU, null);
+    expect(await getStorageDatas([KEY_CITYSTRU], [KEY_CITYSTRU])).toEqual({});
+  });
+
+  test('a damaged record counts as absent', async () => {
+    await AsyncStorage.setItem(KEY_CITYSTRU, '{not json');
+    expect(await getStorageDatas([KEY_CITYSTRU], [KEY_CITYSTRU])).toEqual({});
+  });
+
+  test('the login record goes to protected storage, never to plain storage', async () => {
+    await setStorageData(KEY_LOGININFO, { loginName: 'a', passwd: 'secret' }, true);
+    expect(await AsyncStorage.getItem(KEY_LOGININFO)).toBeNull();
+    expect(await getStorageDatas([KEY_LOGININFO], [KEY_LOGININFO])).toEqual({
+      [KEY_LOGININFO]: { loginName: 'a', passwd: 'secret' },
+    });
+  });
+
+  test('a login record found only in plain storage is still read', async () => {
+    await AsyncStorage.setItem(KEY_LOGININFO, JSON.stringify({ uid: 'u1', loginName: 'a' }));
+    expect(await getStorageDatas([KEY_LOGININFO], [KEY_LOGININFO])).toEqual({
+      [KEY_LOGININFO]: { uid: 'u1', loginName: 'a' },
+    });
+  });
+
+  test('removing the login record clears both stores, even when protected storage fails', async () => {
+    await SecureStore.setItemAsync(KEY_LOGININFO, '{"uid":"u1"}');
+    await AsyncStorage.setItem(KEY_LOGININFO, '{"uid":"u1"}');
+    (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore busy'));
+
+    await setStorageData(KEY_LOGININFO, null);
+    expect(await AsyncStorage.getItem(KEY_LOGININFO)).toBeNull();
+
+    await setStorageData(KEY_LOGININFO, null);
+    expect(await getStorageDatas([KEY_LOGININFO], [KEY_LOGININFO])).toEqual({});
+  });
+});
+
+describe('list helpers', () => {
+  const data = {
+    list: [
+      { id: 7, topWeight: 0 },
+      { id: 9, topWeight: 3, publishTime: 't' },
+    ],
+  };
+
+  test.each([
+    ['the last item id', data, undefined, 9],
+    ['a named field of the last item', data, 'topWeight', 3],
+    ['a field the last item lacks', { list: [{ id: 1 }] }, 'publishTime', undefined],
+    ['nothing loaded', undefined, undefined, undefined],
+    ['an empty list', { list: [] }, 'referId', undefined],
+  ])('getLoadMoreReferId: %s', (_label, pages, field, expected) => {
+    expect(getLoadMoreReferId(pages, field)).toBe(expected);
+  });
+
+  test('keyExtractor gives distinct keys, also for rows without id', () => {
+    const rows = [{ id: 1 }, { id: 1 }, { type: 'topContent' }, {}, null];
+    const keys = rows.map((row, index) => keyExtractor(row, index));
+    expect(new Set(keys).size).toBe(rows.length);
+    expect(keyExtractor({ id: 1 }, 0)).toBe(keys[0]);
+  });
+});

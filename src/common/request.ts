@@ -1,0 +1,217 @@
+// Every call to the application server goes through here: decoration, cookies, the time-out
+// race, HTTP status, the JSON envelope and failure texts the reader can see unchanged.
+import { appendFilePart, appendJsonPart } from '../platform/fileParts';
+import {
+  DEFAULT_TIMEOUT,
+  KEY_LOGINEDUSER,
+  STATUS_NOTINSESSION,
+  STATUS_SUCCESS,
+  STATUS_TIMEOUT,
+} from './constants';
+import { RequestError } from './errors';
+import { strIsNotBlank } from './helpers';
+import { navigateTo } from './navigation';
+import { getGlobalData, NOOP, setGlobalData } from './services';
+
+export { RequestError, STATUS_NOTINSESSION, STATUS_TIMEOUT };
+
+export interface ResponseEnvelope<T = any> {
+  status: number;
+  message?: string;
+  data?: T;
+}
+
+/** What a call completes with: the envelope, or nothing when the client relaunched. */
+export type RequestResult<T = any> = ResponseEnvelope<T> | undefined;
+
+export type Params = Record<string, unknown>;
+
+// Read when an answer arrives, so the root can set it after calls started.
+export const requestConfig: { loginPage: string; relaunch: () => void } = {
+  loginPage: '',
+  relaunch: NOOP,
+};
+
+export function decorateUrl(url: string): string {
+  return `${url}${url.includes('?') ? '&' : '?'}rand=${Date.now()}&from=app`;
+}
+
+function writeValue(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+// application/x-www-form-urlencoded; a key without a value is written with an empty value.
+export function serializeParams(params: Params): string {
+  return Object.keys(params)
+    .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(writeValue(params[key]))}`)
+    .join('&');
+}
+
+const HTTP_CLIENT_NETWORK_TEXT = 'Network request failed';
+
+async function sendOnce(url: string, init: RequestInit): Promise<Response> {
+  try {
+    // Cookies carry the server session (native fetch keeps them; the web needs 'include').
+    return await fetch(url, { ...init, credentials: 'include' });
+  } catch (e) {
+    // The browser's fetch says "Failed to fetch" and the like: report it as the phone client does.
+    if (e instanceof TypeError) throw new Error(HTTP_CLIENT_NETWORK_TEXT);
+    throw e;
+  }
+}
+
+function race(url: string, init: RequestInit, timeout: number): Promise<Response> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new RequestError('服务访问超时', STATUS_TIMEOUT)), timeout);
+  });
+  const answer = sendOnce(url, init);
+  // Whichever loses is ignored; clearing the timer only frees it.
+  answer.then(
+    () => clearTimeout(timer),
+    () => clearTimeout(timer),
+  );
+  return Promise.race([answer, timedOut]);
+}
+
+function httpFailure(status: number): RequestError {
+  const id = `http${status}` as const;
+  if (status >= 400 && status <= 499) return new RequestError('发送的请求有误', id);
+  if (status >= 500 && status <= 599) return new RequestError('服务器发生异常', id);
+  return new RequestError(`httpcode:${status}`, id);
+}
+
+function unwrap<T>(envelope: ResponseEnvelope<T>): RequestResult<T> {
+  const status = envelope?.status;
+  if (status === STATUS_SUCCESS) return envelope;
+  const message = envelope?.message == null ? '' : String(envelope.message);
+  if (status === STATUS_NOTINSESSION) {
+    if (strIsNotBlank(requestConfig.loginPage)) {
+      if (getGlobalData(KEY_LOGINEDUSER)) {
+        // The session lapsed under a logged-in user: back to the welcome screen, which logs in again.
+        setGlobalData(KEY_LOGINEDUSER, null);
+        requestConfig.relaunch();
+        return undefined;
+      }
+      navigateTo(requestConfig.loginPage);
+      throw new RequestError(message, STATUS_NOTINSESSION);
+    }
+    requestConfig.relaunch();
+    return undefined;
+  }
+  throw new RequestError(message);
+}
+
+function translate(err: unknown): RequestError {
+  const message = err instanceof Error ? err.message : String(err ?? '');
+  const text = message.trim();
+  const id = err instanceof RequestError ? err.id : undefined;
+  let shown = message;
+  if (text === HTTP_CLIENT_NETWORK_TEXT) shown = '网络链接失败';
+  else if (text.startsWith('request:fail')) shown = '访问服务失败';
+  if (err instanceof RequestError && shown === message) return err;
+  return new RequestError(shown, id);
+}
+
+async function call<T>(url: string, init: RequestInit, timeout: number): Promise<RequestResult<T>> {
+  try {
+    const response = await race(url, init, timeout);
+    if (response.status < 200 || response.status > 299) throw httpFailure(response.status);
+    const envelope = (await response.json()) as ResponseEnvelope<T>;
+    return unwrap(envelope);
+  } catch (e) {
+    throw translate(e);
+  }
+}
+
+export function get<T = any>(
+  url: string,
+  params?: Params | null,
+  timeout: number = DEFAULT_TIMEOUT,
+): Promise<RequestResult<T>> {
+  let address = decorateUrl(url);
+  if (params) address += `&${serializeParams(params)}`;
+  return call<T>(address, { method: 'GET' }, timeout);
+}
+
+export function post<T = any>(
+  url: string,
+  params?: Params | null,
+  isJson = true,
+  timeout: number = DEFAULT_TIMEOUT,
+): Promise<RequestResult<T>> {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': isJson
+      ? 'application/json'
+      : 'application/x-www-form-urlencoded; charset=utf-8',
+  };
+  const init: RequestInit = { method: 'POST', headers };
+  if (params) init.body = isJson ? JSON.stringify(params) : serializeParams(params);
+  return call<T>(decorateUrl(url), init, timeout);
+}
+
+function fileName(path: string): string {
+  const slash = path.lastIndexOf('/');
+  return slash >= 0 ? path.slice(slash + 1) : path;
+}
+
+function appendTextParts(form: FormData, data: Params): void {
+  Object.keys(data).forEach((key) => form.append(key, writeValue(data[key])));
+}
+
+async function multipart<T>(
+  url: string,
+  build: (form: FormData) => Promise<void>,
+  timeout: number,
+) {
+  try {
+    const form = new FormData();
+    await build(form);
+    // No Content-Type header: the HTTP client writes multipart/form-data with its boundary.
+    return await call<T>(decorateUrl(url), { method: 'POST', body: form }, timeout);
+  } catch (e) {
+    throw translate(e);
+  }
+}
+
+export function fileUpload<T = any>(
+  url: string,
+  filePath?: string | null,
+  name = 'file',
+  data?: Params | null,
+  isDataJson = true,
+  timeout: number = DEFAULT_TIMEOUT,
+): Promise<RequestResult<T>> {
+  return multipart<T>(
+    url,
+    async (form) => {
+      if (filePath) await appendFilePart(form, name, filePath, fileName(filePath));
+      if (data) {
+        if (isDataJson) appendJsonPart(form, 'data', JSON.stringify(data));
+        else appendTextParts(form, data);
+      }
+    },
+    timeout,
+  );
+}
+
+export function filesUpload<T = any>(
+  url: string,
+  files: Record<string, string>,
+  fields: Params,
+  timeout: number = DEFAULT_TIMEOUT,
+): Promise<RequestResult<T>> {
+  return multipart<T>(
+    url,
+    async (form) => {
+      for (const key of Object.keys(files)) {
+        await appendFilePart(form, key, files[key], fileName(files[key]));
+      }
+      appendTextParts(form, fields ?? {});
+    },
+    timeout,
+  );
+}

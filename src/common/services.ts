@@ -1,0 +1,164 @@
+// App services: messages, dialogs, global data, storage, window size and list helpers.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Dimensions } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { showAlert } from '../platform/dialog';
+import { secureStorage } from '../platform/secureStorage';
+import { KEY_LOGININFO } from './constants';
+import { logger } from './logger';
+
+export const NOOP = (): void => {};
+
+export function isFunction(value: unknown): value is (...args: unknown[]) => unknown {
+  return typeof value === 'function';
+}
+
+// --- messages ---------------------------------------------------------------
+
+// `kind` 1 asks for a longer message.
+export function toastStr(text: string, kind?: number): void {
+  Toast.show({ type: 'info', text1: String(text ?? ''), visibilityTime: kind === 1 ? 3500 : 2000 });
+}
+
+export function toastErr(err: unknown): void {
+  const text =
+    typeof err === 'string'
+      ? err
+      : err && typeof err === 'object' && 'message' in err
+        ? String((err as { message: unknown }).message ?? '')
+        : String(err ?? '');
+  Toast.show({ type: 'error', text1: text, visibilityTime: 2500 });
+}
+
+export function toastSuccess(text: string): void {
+  Toast.show({ type: 'success', text1: text, visibilityTime: 2000 });
+}
+
+export function confirm(question: string, action: () => void, title = '提示'): void {
+  showAlert(title, question, [
+    { text: '取消', style: 'cancel' },
+    { text: '确定', onPress: action },
+  ]);
+}
+
+// --- global data (memory, one run) -------------------------------------------
+
+const globalData = new Map<string, unknown>();
+
+export function getGlobalData<T = unknown>(key: string): T | undefined {
+  return globalData.get(key) as T | undefined;
+}
+
+export function setGlobalData(key: string, value: unknown): void {
+  if (value === null || value === undefined) globalData.delete(key);
+  else globalData.set(key, value);
+}
+
+// --- persistent storage -----------------------------------------------------
+
+// Keys whose values are credentials: kept in protected storage, never in plain storage.
+const PROTECTED_KEYS = new Set<string>([KEY_LOGININFO]);
+
+export async function setStorageData(
+  key: string,
+  value: unknown,
+  isRecord?: boolean,
+): Promise<void> {
+  try {
+    const remove = value === null || value === undefined;
+    const text = remove ? null : isRecord ? JSON.stringify(value) : String(value);
+    if (PROTECTED_KEYS.has(key)) await writeProtected(key, text);
+    else if (text === null) await AsyncStorage.removeItem(key);
+    else await AsyncStorage.setItem(key, text);
+  } catch (e) {
+    logger.warn('setStorageData failed for', key, e instanceof Error ? e.message : '');
+  }
+}
+
+async function writeProtected(key: string, text: string | null): Promise<void> {
+  try {
+    if (text === null) await secureStorage.removeItem(key);
+    else await secureStorage.setItem(key, text);
+  } finally {
+    // A plain copy (from before protected storage) must not outlive the protected one, even
+    // when the protected write fails.
+    await AsyncStorage.removeItem(key);
+  }
+}
+
+async function readRaw(key: string): Promise<string | null> {
+  if (PROTECTED_KEYS.has(key)) {
+    try {
+      const secure = await secureStorage.getItem(key);
+      if (secure !== null && secure !== undefined) return secure;
+    } catch (e) {
+      logger.warn('protected storage read failed for', key, e instanceof Error ? e.message : '');
+    }
+  }
+  return AsyncStorage.getItem(key);
+}
+
+export async function getStorageDatas(
+  keys: string[],
+  recordKeys: string[] = [],
+): Promise<Record<string, unknown>> {
+  const result: Record<string, unknown> = {};
+  await Promise.all(
+    keys.map(async (key) => {
+      let raw: string | null = null;
+      try {
+        raw = await readRaw(key);
+      } catch (e) {
+        logger.warn('getStorageDatas failed for', key, e instanceof Error ? e.message : '');
+      }
+      if (raw === null || raw === undefined) return;
+      if (!recordKeys.includes(key)) {
+        result[key] = raw;
+        return;
+      }
+      try {
+        result[key] = JSON.parse(raw);
+      } catch {
+        // A damaged record counts as absent rather than breaking start-up.
+        logger.warn('stored record is not JSON:', key);
+      }
+    }),
+  );
+  return result;
+}
+
+// --- window and lists ---------------------------------------------------------
+
+export function getWindowSize(): { width: number; height: number } {
+  const { width, height } = Dimensions.get('window');
+  return { width, height };
+}
+
+type Row = { id?: unknown; uid?: unknown; type?: unknown } | null | undefined;
+
+export function keyExtractor(item: Row, index: number): string {
+  const base = item?.id ?? item?.uid ?? item?.type ?? 'row';
+  return `${String(base)}-${index}`;
+}
+
+export function getLoadMoreReferId(
+  data: { list?: unknown[] } | null | undefined,
+  field = 'id',
+): unknown {
+  const list = data?.list;
+  if (!Array.isArray(list) || list.length === 0) return undefined;
+  const last = list[list.length - 1] as Record<string, unknown> | null | undefined;
+  return last?.[field] ?? undefined;
+}
+
+// --- shared mutable config ------------------------------------------------------
+
+export interface Updater {
+  checkUpdate: () => void;
+}
+
+export const baseConfig: { isHttps: boolean; updater: Updater | null } = {
+  isHttps: false,
+  updater: null,
+};
