@@ -1,0 +1,327 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { AppUserMark, Content, ContentsPage, MarksPage } from '../../api/types';
+import { RequestError } from '../errors';
+import { pageParams, shapeChannelFeedPage, shapeMarksPage } from '../paging';
+import { toastErr } from '../services';
+import { controlledService } from '../testSupport/deferred';
+import { usePagedLoader, type PagedLoaderOptions, type PageData } from '../usePagedLoader';
+
+jest.mock('../services', () => ({
+  ...jest.requireActual('../services'),
+  toastErr: jest.fn(),
+}));
+
+const toast = toastErr as jest.Mock;
+
+type Item = { id: number; topWeight?: number };
+type Page = PageData<Item> & { tag?: string };
+type Own = { contentStruUid: string };
+type Answer = { status: number; data?: unknown } | undefined;
+
+const items = (from: number, count: number): Item[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, topWeight: 0 }));
+
+const page = (list: Item[], tag?: string): Answer => ({
+  status: 1,
+  data: { list, noMore: list.length < 10, tag },
+});
+
+function setup(
+  options: PagedLoaderOptions<Answer, [Own], Page> = {},
+  formatResult = (answer: NonNullable<Answer>) => answer.data as Page,
+) {
+  const { service, calls } = controlledService<Answer, [Page | undefined, Own]>();
+  const hook = renderHook(
+    (props: { options: PagedLoaderOptions<Answer, [Own], Page> }) =>
+      usePagedLoader<Answer, [Own], Page>(service, { formatResult, ...props.options }),
+    { initialProps: { options } },
+  );
+  return { service, calls, ...hook };
+}
+
+async function settle(fn: () => unknown) {
+  await act(async () => {
+    fn();
+  });
+}
+
+const OWN: Own = { contentStruUid: 'hotContent' };
+
+beforeEach(() => toast.mockClear());
+
+describe('joining pages', () => {
+  test('pages join in slot order and the latest finished page gives the other fields', async () => {
+    const { result, calls, service } = setup();
+    await settle(() => result.current.run(undefined, OWN));
+    expect(result.current.loading).toBe(true);
+    await settle(() => calls[0].resolve(page(items(1, 10), 'first')));
+    expect(result.current.data).toMatchObject({ tag: 'first', noMore: false });
+
+    await settle(() => result.current.loadMore());
+    expect(result.current.loadingMore).toBe(true);
+    expect(result.current.loading).toBe(false);
+    // The page in flight is not finished: the first page still gives the fields.
+    expect(result.current.data.tag).toBe('first');
+    expect(service).toHaveBeenLastCalledWith(result.current.data, OWN);
+    await settle(() => calls[1].resolve(page(items(11, 3), 'second')));
+
+    expect(result.current.data.list.map((i) => i.id)).toEqual(items(1, 13).map((i) => i.id));
+    expect(result.current.data).toMatchObject({ tag: 'second', noMore: true });
+    expect(Object.keys(result.current.fetches)).toEqual(['0', '10']);
+    expect(result.current.loadingMore).toBe(false);
+  });
+
+  test('slots order the pages by number, whatever their size', async () => {
+    const { result, calls } = setup();
+    const short = (list: Item[]): Answer => ({ status: 1, data: { list, noMore: false } });
+    await settle(() => result.current.run(undefined, OWN));
+    await settle(() => calls[0].resolve(short(items(1, 5))));
+    await settle(() => result.current.loadMore());
+    await settle(() => calls[1].resolve(short(items(6, 5))));
+    await settle(() => result.current.loadMore());
+    await settle(() => calls[2].resolve(short(items(11, 2))));
+    expect(Object.keys(result.current.fetches)).toEqual(['0', '5', '10']);
+    expect(result.current.data.list.map((i) => i.id)).toEqual(items(1, 12).map((i) => i.id));
+  });
+
+  test('a page of exactly 10 allows one more loadMore; the following page of 0 ends the list', async () => {
+    const { result, calls, service } = setup();
+    await settle(() => result.current.run(undefined, OWN));
+    await settle(() => calls[0].resolve(page(items(1, 10))));
+    await settle(() => result.current.loadMore());
+    await settle(() => calls[1].resolve(page([])));
+    expect(result.current.data.noMore).toBe(true);
+    expect(result.current.data.list).toHaveLength(10);
+    await settle(() => result.current.loadMore());
+    expect(service).toHaveBeenCalledTimes(2);
+  });
+
+  test('run with no joined data replaces only the first page', async () => {
+    const { result, calls } = setup();
+    await settle(() => result.current.run(undefined, OWN));
+    await settle(() => calls[0].resolve(page(items(1, 10))));
+    await settle(() => result.current.loadMore());
+    await settle(() => calls[1].resolve(page(items(11, 10))));
+
+    await settle(() => result.current.run(undefined, OWN));
+    // The old first page stays drawn while its replacement loads.
+    expect(result.current.loading).toBe(false);
+    expect(result.current.data.list).toHaveLength(20);
+    await settle(() => calls[2].resolve(page(items(101, 10))));
+    expect(result.current.data.list.map((i) => i.id)).toEqual([
+      ...items(101, 10).map((i) => i.id),
+      ...items(11, 10).map((i) => i.id),
+    ]);
+  });
+});
+
+describe('loading flags and guards', () => {
+  test('loading is true only while the first page loads into an empty list', async () => {
+    const { result, calls } = setup();
+    expect(result.current.loading).toBe(false);
+    await settle(() => result.current.run(undefined, OWN));
+    expect(result.current.loading).toBe(true);
+    await settle(() => calls[0].resolve(page(items(1, 10))));
+    await settle(() => result.current.loadMore());
+    expect(result.current).toMatchObject({ loading: false, loadingMore: true });
+    await settle(() => calls[1].resolve(page(items(11, 10))));
+
+    await settle(() => result.current.reload());
+    expect(result.current.data.list).toEqual([]);
+    expect(result.current.loading).toBe(true);
+    expect(calls[2].args).toEqual([undefined, OWN]);
+  });
+
+  test('no further page starts while one is loading or while the first is', async () => {
+    const { result, calls, service } = setup();
+    await settle(() => result.current.run(undefined, OWN));
+    await settle(() => result.current.loadMore());
+    expect(service).toHaveBeenCalledTimes(1);
+    await settle(() => calls[0].resolve(page(items(1, 10))));
+    await settle(() => {
+      result.current.loadMore();
+      result.current.loadMore();
+    });
+    expect(service).toHaveBeenCalledTimes(2);
+  });
+
+  test('isNoMore ends the list once nothing is loading', async () => {
+    const isNoMore = jest.fn(
+      (_page: Page | undefined, joined: { list: Item[] }) => joined.list.length >= 10,
+    );
+    const { result, calls, service } = setup({ isNoMore });
+    await settle(() => result.current.run(undefined, OWN));
+    expect(result.current.noMore).toBe(false);
+    await settle(() => calls[0].resolve(page(items(1, 10))));
+    expect(result.current.noMore).toBe(true);
+    await settle(() => result.current.loadMore());
+    expect(service).toHaveBeenCalledTimes(1);
+  });
+
+  test('a reload while a further page loads drops that page and frees loadMore', async () => {
+    const { result, calls, service } = setup();
+    await settle(() => result.current.run(undefined, OWN));
+    await settle(() => calls[0].resolve(page(items(1, 10))));
+    await settle(() => result.current.loadMore());
+    await settle(() => result.current.reload());
+    expect(result.current.loadingMore).toBe(false);
+    await settle(() => calls[1].resolve(page(items(11, 10))));
+    await settle(() => calls[2].resolve(page(items(1, 10))));
+    expect(result.current.data.list).toHaveLength(10);
+
+    await settle(() => result.current.loadMore());
+    expect(service).toHaveBeenCalledTimes(4);
+    expect(result.current.loadingMore).toBe(true);
+  });
+});
+
+test('a further page that completes without an answer stops loadingMore', async () => {
+  const { result, calls } = setup();
+  await settle(() => result.current.run(undefined, OWN));
+  await settle(() => calls[0].resolve(page(items(1, 10))));
+  await settle(() => result.current.loadMore());
+  await settle(() => calls[1].resolve(undefined));
+  expect(result.current.loadingMore).toBe(false);
+  expect(result.current.data.list).toHaveLength(10);
+});
+
+describe('failures', () => {
+  test('a failed further page clears loadingMore, keeps the list and is asked again at the same slot', async () => {
+    const { result, calls, service } = setup();
+    await settle(() => result.current.run(undefined, OWN));
+    await settle(() => calls[0].resolve(page(items(1, 10), 'first')));
+    await settle(() => result.current.loadMore());
+    const failure = new RequestError('网络链接失败');
+    await settle(() => calls[1].reject(failure));
+
+    expect(result.current.loadingMore).toBe(false);
+    expect(result.current.data.list).toHaveLength(10);
+    // The failed page has no data: the fields of the page before it stay.
+    expect(result.current.data).toMatchObject({ tag: 'first', noMore: false });
+    expect(result.current.error).toBe(failure);
+    expect(toast).toHaveBeenCalledTimes(1);
+
+    await settle(() => result.current.loadMore());
+    expect(service).toHaveBeenCalledTimes(3);
+    const [failedAsk, retryAsk] = [calls[1].args[0], calls[2].args[0]];
+    expect(pageParams('channelFeed', retryAsk, OWN)).toEqual(
+      pageParams('channelFeed', failedAsk, OWN),
+    );
+    expect(pageParams('channelFeed', retryAsk, OWN)).toMatchObject({ referId: 10 });
+    await settle(() => calls[2].resolve(page(items(11, 2))));
+    expect(Object.keys(result.current.fetches)).toEqual(['0', '10']);
+    expect(result.current.data.list).toHaveLength(12);
+  });
+
+  test("loadingMore is already clear when the screen's onError runs", async () => {
+    const retry = jest.fn(() => result.current.loadMore());
+    const { result, calls, service } = setup({ onError: retry });
+    await settle(() => result.current.run(undefined, OWN));
+    await settle(() => calls[0].resolve(page(items(1, 10))));
+    await settle(() => result.current.loadMore());
+    await settle(() => calls[1].reject(new RequestError('网络链接失败')));
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(service).toHaveBeenCalledTimes(3);
+  });
+
+  test('a failed first page leaves an empty list and stops loading', async () => {
+    const { result, calls } = setup();
+    await settle(() => result.current.run(undefined, OWN));
+    await settle(() => calls[0].reject(new RequestError('服务访问超时', -1000)));
+    expect(result.current).toMatchObject({ loading: false, loadingMore: false });
+    expect(result.current.data.list).toEqual([]);
+  });
+});
+
+describe('life', () => {
+  test('manual false loads the first page on show; a refreshDeps change reloads with the latest arguments', async () => {
+    const { result, calls, service, rerender } = setup({
+      manual: false,
+      defaultParams: [undefined, OWN],
+      refreshDeps: ['a'],
+    });
+    expect(service).toHaveBeenCalledWith(undefined, OWN);
+    await settle(() => calls[0].resolve(page(items(1, 10))));
+    await settle(() => result.current.loadMore());
+    await settle(() => calls[1].resolve(page(items(11, 10))));
+
+    await settle(() =>
+      rerender({ options: { manual: false, defaultParams: [undefined, OWN], refreshDeps: ['b'] } }),
+    );
+    expect(service).toHaveBeenCalledTimes(3);
+    expect(calls[2].args).toEqual([undefined, OWN]);
+    expect(result.current.data.list).toEqual([]);
+  });
+
+  test('reload, loadMore, run and the joined data keep their identity across drawings', async () => {
+    const { result, rerender, calls } = setup();
+    await settle(() => result.current.run(undefined, OWN));
+    await settle(() => calls[0].resolve(page(items(1, 3))));
+    const { reload, loadMore, run, data } = result.current;
+    rerender({ options: {} });
+    expect(result.current.data).toBe(data);
+    expect(result.current.reload).toBe(reload);
+    expect(result.current.loadMore).toBe(loadMore);
+    expect(result.current.run).toBe(run);
+  });
+});
+
+describe('with the page shapers', () => {
+  const content = (id: number): Content => ({
+    id,
+    uid: `c${id}`,
+    topWeight: 0,
+    publishTime: '2024-01-01 00:00:00',
+  });
+
+  test('a channel page of 8 articles and both groups has 10 rows and is the last page', async () => {
+    const { service, calls } = controlledService<{ status: number; data?: ContentsPage }>();
+    const { result } = renderHook(() =>
+      usePagedLoader(service, { formatResult: (answer) => shapeChannelFeedPage(answer.data) }),
+    );
+    await settle(() => result.current.run(undefined));
+    await settle(() =>
+      calls[0].resolve({
+        status: 1,
+        data: {
+          contents: Array.from({ length: 8 }, (_, i) => content(i + 1)),
+          topContents: [content(100)],
+          bigImgContents: [content(200), content(201)],
+        },
+      }),
+    );
+    expect(result.current.data.list).toHaveLength(10);
+    expect(result.current.data.noMore).toBe(true);
+    await settle(() => result.current.loadMore());
+    expect(service).toHaveBeenCalledTimes(1);
+  });
+
+  test('a favourites page of 10 marks, 2 without their article, keeps 8 and ends', async () => {
+    const { service, calls } = controlledService<{ status: number; data?: MarksPage }>();
+    const { result } = renderHook(() =>
+      usePagedLoader(service, { formatResult: (answer) => shapeMarksPage(answer.data) }),
+    );
+    const marks: AppUserMark[] = Array.from({ length: 10 }, (_, i) => ({
+      id: 50 + i,
+      contentId: i + 1,
+      lastTime: '2024-01-01 00:00:00',
+    }));
+    await settle(() => result.current.run(undefined));
+    await settle(() =>
+      calls[0].resolve({
+        status: 1,
+        data: {
+          appUserMarks: marks,
+          contents: Array.from({ length: 8 }, (_, i) => content(i + 1)),
+        },
+      }),
+    );
+    expect(result.current.data.list.map((m) => m.content.uid)).toEqual(
+      Array.from({ length: 8 }, (_, i) => `c${i + 1}`),
+    );
+    expect(result.current.data.noMore).toBe(true);
+    await settle(() => result.current.loadMore());
+    expect(service).toHaveBeenCalledTimes(1);
+  });
+});

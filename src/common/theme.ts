@@ -1,0 +1,34 @@
+// Colours used across the client. The first three carry meaning and must stay as they are.
+export const colors = {
+  accent: '#f84d5b', // status bars, active tab, login-stack buttons
+  active: '#D61323', // active label
+  grey: '#888888', // secondary text
+  link: '#3F87E5', // list status texts while loading
+  white: '#ffffff',
+  black: '#000000',
+  text: '#333333',
+  border: '#eeeeee',
+  background: '#f5f5f5',
+  placeholder: '#e3e3e3', // picture placeholder
+  faint: '#cccccc', // failed-picture label
+  dark: '#151515', // titles, idle tab
+  headerLine: '#F6F6F6', // title bar bottom line
+  userBar: '#4668de', // user page title bar
+  veil: 'rgba(0,0,0,0.3)', // behind dialogs
+  accentVeil: 'rgba(248,77,91,0.6)', // welcome countdown badge
+  cardLine: '#F6F6F6', // line under each article card
+  rowLine: '#ececec', // line under each pinned article
+  captionBand: 'rgba(0,0,0,0.6)', // behind carousel titles
+  // news tab: channel tab bar, channel editing, search
+  tabUnderline: '#EA2526',
+  tabUnderlineDefault: 'navy',
+  importantMark: '#ED8215',
+  removeMark: '#D0403F',
+  heading: '#141414',
+  channelBox: '#f6f6f6',
+  sectionLine: '#f1f1f1',
+  inputBorder: '#ebebeb',
+  tabViewLine: '#EAEAEA',
+} as const;
+
+export type ColorName = keyof typeof colors;

@@ -1,0 +1,209 @@
+// A request runner that keeps one page per slot (the number of items loaded before the page) and
+// gives the screen the pages joined into one list.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useChangeWatcher, useFirstShowAction, useStableAction } from './hooks';
+import { logger } from './logger';
+import {
+  initialLoading,
+  useRunnerCore,
+  type FetchResult,
+  type RequestRunnerOptions,
+  type RequestRunnerResult,
+  type RunnerSnapshot,
+} from './useRequestRunner';
+
+/** A page after `formatResult`: its items, whether it is the last, and whatever else the screen keeps. */
+export interface PageData<I = unknown> {
+  list?: I[];
+  noMore?: boolean;
+}
+
+type ItemOf<D extends PageData> = NonNullable<D['list']>[number];
+
+/**
+ * The pages joined: the fields of the latest finished page with `list` holding every page's items.
+ * Before any page finished only `list` may be there.
+ */
+export type JoinedData<D extends PageData> = Partial<Omit<D, 'list'>> & { list: ItemOf<D>[] };
+
+type LoaderParams<D extends PageData, A extends unknown[]> = [JoinedData<D> | undefined, ...A];
+
+export type PagedService<D extends PageData, A extends unknown[], R> = (
+  joined: JoinedData<D> | undefined,
+  ...args: A
+) => Promise<R> | R;
+
+export interface PagedLoaderOptions<R, A extends unknown[], D extends PageData> extends Omit<
+  RequestRunnerOptions<R, LoaderParams<D, A>, D>,
+  'fetchKey'
+> {
+  /** The slot of a page is fixed by the loader. */
+  fetchKey?: never;
+  /** True when no further page exists, given the latest page and the joined data. */
+  isNoMore?: (page: D | undefined, joined: JoinedData<D>) => boolean;
+}
+
+export interface PagedLoaderResult<A extends unknown[], D extends PageData> extends Omit<
+  RequestRunnerResult<LoaderParams<D, A>, D>,
+  'data'
+> {
+  data: JoinedData<D>;
+  loadingMore: boolean;
+  noMore: boolean;
+  /** Drops every page and loads the first again with the screen's latest arguments. */
+  reload: () => Promise<D | undefined>;
+  /** Loads the next page, unless one is loading or the list has ended. */
+  loadMore: () => Promise<D | undefined>;
+}
+
+type Snapshot<D extends PageData> = RunnerSnapshot<LoaderParams<D, unknown[]>, D>;
+
+interface Joined<D extends PageData> {
+  joined: JoinedData<D>;
+  anyLoading: boolean;
+  /** The data of the fetch of the latest run. */
+  page: D | undefined;
+  /** Whether the fetch of the latest run is loading; none yet: undefined. */
+  pageLoading: boolean | undefined;
+}
+
+function joinPages<D extends PageData>(
+  snapshot: Snapshot<D>,
+  initialData: D | undefined,
+): Joined<D> {
+  const entries = Object.entries(snapshot.fetches) as [string, FetchResult<unknown[], D>][];
+  entries.sort(([a], [b]) => Number(a) - Number(b));
+  const list: ItemOf<D>[] = [];
+  let base: D | undefined;
+  let finished = false;
+  let anyLoading = false;
+  for (const [, fetch] of entries) {
+    const items = fetch.data?.list;
+    if (Array.isArray(items)) list.push(...(items as ItemOf<D>[]));
+    if (fetch.loading) {
+      anyLoading = true;
+    } else {
+      finished = true;
+      // A failed page has no data: keep the other fields (pinned items, flags) of the last page that has.
+      if (fetch.data !== undefined && fetch.data !== null) base = fetch.data;
+    }
+  }
+  const current = snapshot.fetches[snapshot.currentKey];
+  const page = current ? current.data : initialData;
+  if (!finished) base = page;
+  return {
+    joined: { ...(base ?? {}), list } as JoinedData<D>,
+    anyLoading,
+    page,
+    pageLoading: current?.loading,
+  };
+}
+
+function slotOf(joined: JoinedData<PageData> | undefined): number {
+  return Array.isArray(joined?.list) ? joined.list.length : 0;
+}
+
+export function usePagedLoader<R, A extends unknown[], D extends PageData>(
+  service: PagedService<D, A, R>,
+  options: PagedLoaderOptions<R, A, D> = {},
+): PagedLoaderResult<A, D> {
+  const { fetchKey, refreshDeps, isNoMore, onSuccess, onError, ...runnerOptions } = options;
+
+  // The screen's arguments of the latest run (after the joined data), for reload and loadMore.
+  const lastArgs = useRef<A>([] as unknown as A);
+  const [loadingMore, setLoadingMoreState] = useState(false);
+  const loadingMoreNow = useRef(false);
+  // Bumped whenever a pending further page stops counting (reload, close).
+  const loadMoreTurn = useRef(0);
+
+  const setLoadingMore = useCallback((value: boolean) => {
+    loadingMoreNow.current = value;
+    setLoadingMoreState(value);
+  }, []);
+
+  const { result, store, snapshot } = useRunnerCore<R, LoaderParams<D, A>, D>(
+    (joined, ...args) => {
+      lastArgs.current = args as A;
+      return service(joined, ...(args as A));
+    },
+    {
+      ...runnerOptions,
+      fetchKey: (...params: LoaderParams<D, A>) =>
+        slotOf(params[0] as JoinedData<PageData> | undefined),
+      onSuccess: (data, params) => {
+        setLoadingMore(false);
+        onSuccess?.(data, params);
+      },
+      onError: (error, params) => {
+        setLoadingMore(false);
+        onError?.(error, params);
+      },
+    },
+  );
+
+  useFirstShowAction(() => {
+    if (fetchKey !== undefined) logger.warn('paged loader: fetchKey is ignored');
+  });
+
+  // Fixed at first drawing so that the joined data keeps its identity between changes.
+  const [initialData] = useState(() => runnerOptions.initialData);
+  const { joined, anyLoading, page } = useMemo(
+    () => joinPages(snapshot as Snapshot<D>, initialData),
+    [snapshot, initialData],
+  );
+
+  const reload = useStableAction((): Promise<D | undefined> => {
+    loadMoreTurn.current += 1;
+    setLoadingMore(false);
+    store.reset();
+    return store.run(undefined, ...lastArgs.current);
+  });
+
+  const loadMore = useStableAction((): Promise<D | undefined> => {
+    // Read the fetches as they are now: a reload may have started since the last drawing.
+    const now = joinPages(store.getSnapshot() as Snapshot<D>, initialData);
+    const runnerLoading = now.pageLoading ?? initialLoading(runnerOptions);
+    const ended = !!isNoMore && !now.anyLoading && isNoMore(now.page, now.joined);
+    if (
+      loadingMoreNow.current ||
+      (runnerLoading && now.joined.list.length === 0) ||
+      ended ||
+      now.joined.noMore
+    ) {
+      return Promise.resolve(undefined);
+    }
+    setLoadingMore(true);
+    const turn = ++loadMoreTurn.current;
+    const pending = store.run(now.joined, ...lastArgs.current);
+    // An answer that was dropped (or came without data) calls neither onSuccess nor onError.
+    const settle = () => {
+      if (turn === loadMoreTurn.current && loadingMoreNow.current) setLoadingMore(false);
+    };
+    pending.then(settle, settle);
+    return pending;
+  });
+
+  // Unlike the plain runner, a loader reloads on refreshDeps unless `manual` is set explicitly.
+  useChangeWatcher(() => {
+    if (!runnerOptions.manual) reload().catch(() => undefined);
+  }, refreshDeps ?? []);
+
+  useEffect(
+    () => () => {
+      loadMoreTurn.current += 1;
+    },
+    [],
+  );
+
+  return {
+    ...result,
+    data: joined,
+    // Further pages have their own flag: only an empty list is "loading".
+    loading: result.loading && joined.list.length === 0,
+    loadingMore,
+    noMore: !!isNoMore && !anyLoading && isNoMore(page, joined),
+    reload,
+    loadMore,
+  };
+}

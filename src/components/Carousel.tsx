@@ -1,0 +1,84 @@
+// Full-width slides that turn by themselves, one horizontal paging ScrollView on every platform:
+// native paging on phones, CSS scroll-snap through react-native-web in the browser. A touch on
+// the slides holds the turning; it starts again from the slide the reader leaves it on.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+export const CAROUSEL_INTERVAL_MS = 4000;
+
+export type CarouselProps<T> = {
+  items: readonly T[];
+  width: number;
+  height: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  keyOf?: (item: T, index: number) => string;
+  /** Milliseconds between turns. */
+  interval?: number;
+};
+
+export function Carousel<T>({
+  items,
+  width,
+  height,
+  renderItem,
+  keyOf = (_item, index) => String(index),
+  interval = CAROUSEL_INTERVAL_MS,
+}: CarouselProps<T>) {
+  const scroller = useRef<ScrollView>(null);
+  const [index, setIndex] = useState(0);
+  const [held, setHeld] = useState(false);
+  const count = items.length;
+
+  // Each change of slide (turned or swiped) waits a full interval before the next turn.
+  useEffect(() => {
+    if (held || count < 2 || width <= 0) return undefined;
+    const timer = setTimeout(() => {
+      const next = (index + 1) % count;
+      scroller.current?.scrollTo({ x: next * width, y: 0, animated: true });
+      setIndex(next);
+    }, interval);
+    return () => clearTimeout(timer);
+  }, [held, count, width, index, interval]);
+
+  // Only a scroll that has come to rest on a slide changes the slide: the frames of a turning
+  // animation pass between slides and must not restart the timer.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    const page = Math.round(x / width);
+    if (Math.abs(x - page * width) < 1 && page >= 0 && page < count) setIndex(page);
+  };
+
+  const hold = () => setHeld(true);
+  const release = () => setHeld(false);
+
+  return (
+    <ScrollView
+      ref={scroller}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      onTouchStart={hold}
+      onTouchEnd={release}
+      onTouchCancel={release}
+      style={{ width, height }}
+    >
+      {items.map((item, i) => (
+        <View key={keyOf(item, i)} style={[styles.slide, { width, height }]}>
+          {renderItem(item, i)}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  slide: { overflow: 'hidden' },
+});

@@ -1,0 +1,243 @@
+// The news home's channel tab bar: a sideways-scrolling row of labels that keeps the current tab
+// near the middle, an underline that glides with the pager, important-channel marks and the
+// channel edit button.
+//
+// Swipes move the pager's position on every frame. The bar follows it through a listener that
+// scrolls the row and sets the underline's Animated values directly; measurements live in refs.
+// Nothing here is React state that changes per frame, and the labels are memoised, so a swipe
+// redraws no label.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { Stru } from '../api/types';
+import { useStableAction } from '../common/hooks';
+import { colors } from '../common/theme';
+import { placeTabBar, type TabBarMeasures, type TabMeasure } from './channelTabBarMath';
+import { Text } from './Text';
+import { Touchable } from './Touchable';
+
+export const EDIT_CHANNELS_ROUTE = 'StrusChannel';
+
+/** The pager's position: 1.25 is a quarter of the way from page 1 to page 2. */
+export type PagerPosition = Animated.Value | Animated.AnimatedInterpolation<number>;
+
+export interface ChannelTabBarProps {
+  tabs: readonly string[];
+  activeTab: number;
+  goToPage: (index: number) => void;
+  scrollValue: PagerPosition;
+  underlineStyle?: StyleProp<ViewStyle>;
+  tabsContainerStyle?: StyleProp<ViewStyle>;
+  /** Channels whose tab gets the important mark (matched by title). */
+  importantStrus?: readonly Stru[];
+  /** Called with the route the edit button asks for. */
+  onGotoPage?: (routeName: string) => void;
+}
+
+interface TabItemProps {
+  index: number;
+  label: string;
+  active: boolean;
+  important: boolean;
+  onPressTab: (index: number) => void;
+  onTabLayout: (index: number, event: LayoutChangeEvent) => void;
+}
+
+const TabItem = memo(function TabItem({
+  index,
+  label,
+  active,
+  important,
+  onPressTab,
+  onTabLayout,
+}: TabItemProps) {
+  const onPress = useCallback(() => onPressTab(index), [onPressTab, index]);
+  const onLayout = useCallback((e: LayoutChangeEvent) => onTabLayout(index, e), [onTabLayout, index]);
+  const color = active ? colors.active : important ? colors.dark : colors.grey;
+  return (
+    <Touchable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      onLayout={onLayout}
+      style={styles.tab}
+    >
+      <View>
+        <Text style={[styles.label, { color }]}>{label}</Text>
+        {important ? (
+          <Ionicons
+            name="flame"
+            size={12}
+            color={colors.importantMark}
+            style={styles.mark}
+            testID="important-mark"
+          />
+        ) : null}
+      </View>
+    </Touchable>
+  );
+});
+
+function layoutOf(e: LayoutChangeEvent): TabMeasure {
+  const { x, width, height } = e.nativeEvent.layout;
+  return { left: x, right: x + width, width, height };
+}
+
+export function ChannelTabBar({
+  tabs,
+  activeTab,
+  goToPage,
+  scrollValue,
+  underlineStyle,
+  tabsContainerStyle,
+  importantStrus,
+  onGotoPage,
+}: ChannelTabBarProps) {
+  const scrollRef = useRef<ScrollView>(null);
+  const measures = useRef<{ tabs: (TabMeasure | undefined)[] } & TabBarMeasures>({ tabs: [] });
+  const tabCount = useRef(tabs.length);
+  // The latest page position; until the pager reports one, the page shown at first.
+  const position = useRef(activeTab);
+  const [underlineLeft] = useState(() => new Animated.Value(0));
+  const [underlineWidth] = useState(() => new Animated.Value(0));
+
+  const update = useCallback(() => {
+    const placement = placeTabBar(position.current, tabCount.current, measures.current);
+    if (!placement) return;
+    scrollRef.current?.scrollTo({ x: placement.scrollX, y: 0, animated: false });
+    underlineLeft.setValue(placement.underlineLeft);
+    underlineWidth.setValue(placement.underlineWidth);
+  }, [underlineLeft, underlineWidth]);
+
+  useLayoutEffect(() => {
+    tabCount.current = tabs.length;
+    update();
+  }, [tabs.length, update]);
+
+  useEffect(() => {
+    const id = scrollValue.addListener(({ value }: { value: number }) => {
+      position.current = value;
+      update();
+    });
+    return () => scrollValue.removeListener(id);
+  }, [scrollValue, update]);
+
+  const onTabLayout = useCallback(
+    (index: number, e: LayoutChangeEvent) => {
+      measures.current.tabs[index] = layoutOf(e);
+      update();
+    },
+    [update],
+  );
+
+  // The scroll area's own width is what the reader sees of the row (the edit button sits beside it).
+  const onVisibleLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      measures.current.containerWidth = e.nativeEvent.layout.width;
+      update();
+    },
+    [update],
+  );
+
+  const onInnerLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      measures.current.innerWidth = e.nativeEvent.layout.width;
+      update();
+    },
+    [update],
+  );
+
+  const onPressTab = useStableAction((index: number) => goToPage(index));
+  const onEdit = useStableAction(() => onGotoPage?.(EDIT_CHANNELS_ROUTE));
+
+  const importantTitles = useMemo(
+    () => new Set((importantStrus ?? []).map((stru) => stru?.title).filter(Boolean)),
+    [importantStrus],
+  );
+
+  return (
+    <View style={styles.outer}>
+      <ScrollView
+        ref={scrollRef}
+        testID="channel-tab-scroll"
+        horizontal
+        style={styles.scroll}
+        showsHorizontalScrollIndicator={false}
+        showsVerticalScrollIndicator={false}
+        directionalLockEnabled
+        bounces={false}
+        overScrollMode="never"
+        scrollsToTop={false}
+        onLayout={onVisibleLayout}
+      >
+        <View
+          accessibilityRole="tablist"
+          testID="channel-tab-row"
+          style={[styles.inner, tabsContainerStyle]}
+          onLayout={onInnerLayout}
+        >
+          {tabs.map((label, index) => (
+            <TabItem
+              // By index: measurements are kept by index and overwritten as tabs are laid out again.
+              key={index}
+              index={index}
+              label={label}
+              active={index === activeTab}
+              important={importantTitles.has(label)}
+              onPressTab={onPressTab}
+              onTabLayout={onTabLayout}
+            />
+          ))}
+          <Animated.View
+            testID="tab-underline"
+            pointerEvents="none"
+            style={[
+              styles.underline,
+              underlineStyle,
+              { left: underlineLeft, width: underlineWidth },
+            ]}
+          />
+        </View>
+      </ScrollView>
+      <Touchable
+        accessibilityRole="button"
+        accessibilityLabel="编辑频道"
+        onPress={onEdit}
+        style={styles.edit}
+      >
+        <Ionicons name="add" size={20} color={colors.active} />
+      </Touchable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 10,
+  },
+  scroll: { flex: 1 },
+  inner: { flexDirection: 'row' },
+  tab: { justifyContent: 'flex-start', paddingBottom: 5 },
+  label: { fontSize: 16, marginLeft: 10, marginRight: 5 },
+  mark: { position: 'absolute', top: -4, right: -7 },
+  underline: {
+    position: 'absolute',
+    bottom: 0,
+    height: 4,
+    backgroundColor: colors.tabUnderlineDefault,
+  },
+  edit: { width: 20, marginLeft: 5, marginRight: 10, alignItems: 'center' },
+});

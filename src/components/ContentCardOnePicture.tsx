@@ -1,0 +1,54 @@
+// One picture on the left; the title over a line with the source, the time and the "推荐" mark.
+import { StyleSheet, View } from 'react-native';
+
+import { dateCompare } from '../common/helpers';
+import {
+  CardFrame,
+  cardSize,
+  cardStyles,
+  firstPicture,
+  LAZY_Y,
+  RecommendMark,
+  titleOf,
+  type CardBodyProps,
+} from './ContentCardParts';
+import { LazyImage } from './LazyImage';
+import { Text } from './Text';
+
+export function ContentCardOnePicture({ content, onPress, recommended }: CardBodyProps) {
+  const { width, height } = cardSize.onePicture;
+  return (
+    <CardFrame content={content} onPress={onPress}>
+      <View style={styles.row}>
+        <LazyImage
+          source={firstPicture(content)}
+          imgStyle={[styles.picture, { width, height }]}
+          imgWidth={width}
+          imgHeight={height}
+          y={LAZY_Y}
+        />
+        <View style={[styles.side, { minHeight: height }]}>
+          <Text style={styles.title} numberOfLines={2}>
+            {titleOf(content)}
+          </Text>
+          <View style={styles.info}>
+            <Text style={[cardStyles.grey, styles.source]} numberOfLines={1}>
+              {content.source ?? ''}
+            </Text>
+            <Text style={cardStyles.grey}>{dateCompare(content.publishTime)}</Text>
+            <RecommendMark show={recommended} />
+          </View>
+        </View>
+      </View>
+    </CardFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  picture: { marginHorizontal: 10 },
+  side: { flex: 1, paddingRight: 10, justifyContent: 'space-between' },
+  title: { fontSize: 16, color: cardStyles.title.color },
+  info: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  source: { flex: 1, textAlign: 'left', marginRight: 8 },
+});

@@ -1,0 +1,51 @@
+// A video article: the title over its cover with a play symbol, the viewers and the length.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+
+import { formatSeconds } from '../common/helpers';
+import { colors } from '../common/theme';
+import {
+  CardFrame,
+  cardStyles,
+  firstPicture,
+  titleOf,
+  type CardBodyProps,
+} from './ContentCardParts';
+import { Text } from './Text';
+
+export function ContentCardVideo({ content, onPress }: CardBodyProps) {
+  const cover = firstPicture(content);
+  return (
+    <CardFrame content={content} onPress={onPress}>
+      <Text style={cardStyles.title}>{titleOf(content)}</Text>
+      <ImageBackground
+        source={cover.uri ? cover : undefined}
+        style={[cardStyles.wide, styles.cover]}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      >
+        <Ionicons name="play-circle-outline" size={40} color={colors.white} />
+        <View style={styles.corner}>
+          <Ionicons name="people" size={12} color={colors.white} />
+          <Text style={styles.cornerText}>{`${content.viewCnt ?? 0}人`}</Text>
+          <Text style={[styles.cornerText, styles.duration]}>
+            {formatSeconds(content.mediaDuration)}
+          </Text>
+        </View>
+      </ImageBackground>
+    </CardFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.placeholder },
+  corner: {
+    position: 'absolute',
+    right: 5,
+    bottom: 3,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  cornerText: { fontSize: 12, color: colors.white, marginLeft: 3 },
+  duration: { marginLeft: 10 },
+});

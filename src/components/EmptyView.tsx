@@ -1,0 +1,27 @@
+// A picture with a message, shown in place of an empty list.
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../common/theme';
+import { Text } from './Text';
+
+const emptyPicture = require('../assets/main/empty.png');
+
+export type EmptyViewProps = {
+  msg?: string;
+  viewStyle?: StyleProp<ViewStyle>;
+};
+
+export function EmptyView({ msg = '暂无数据', viewStyle }: EmptyViewProps) {
+  return (
+    <View testID="empty-view" style={[styles.column, viewStyle]}>
+      <Image source={emptyPicture} style={styles.picture} accessibilityIgnoresInvertColors />
+      <Text style={styles.msg}>{msg}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { height: 300, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 204, height: 120 },
+  msg: { marginTop: 15, fontSize: 14, color: colors.grey },
+});

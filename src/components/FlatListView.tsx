@@ -1,0 +1,148 @@
+// The one list wrapper of the client, fed by a paged loader: pull down reloads the first page,
+// scrolling near the end loads the next one, and short texts at the top and bottom say what is
+// happening. It keeps no state: every drawing follows the inputs of that moment.
+import { isValidElement, type ComponentType, type ReactElement, type Ref } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type ListRenderItem,
+} from 'react-native';
+
+import { keyExtractor } from '../common/services';
+import { colors } from '../common/theme';
+import { Text } from './Text';
+
+export const REFRESHING_TEXT = '正在刷新...';
+export const LOADING_MORE_TEXT = '正在加载...';
+export const NO_MORE_TEXT = '没有更多的数据了...';
+export const DEFAULT_EMPTY_PROMPT = '没有数据，下拉试试...';
+
+type Slot = ComponentType | ReactElement | null | undefined;
+
+export type PagedData<T> = { list?: T[]; noMore?: boolean };
+
+type PassThrough<T> = Pick<
+  FlatListProps<T>,
+  | 'style'
+  | 'contentContainerStyle'
+  | 'onScroll'
+  | 'scrollEventThrottle'
+  | 'keyboardShouldPersistTaps'
+  | 'testID'
+>;
+
+export type FlatListViewProps<T> = PassThrough<T> & {
+  data?: PagedData<T> | null;
+  renderItem: ListRenderItem<T>;
+  loading?: boolean;
+  loadingMore?: boolean;
+  reload?: () => void;
+  loadMore?: () => void;
+  canRefresh?: boolean;
+  canLoadMore?: boolean;
+  emptyPrompt?: string;
+  ListHeaderComponent?: Slot;
+  ListFooterComponent?: Slot;
+  ListEmptyComponent?: Slot;
+  itemHeight?: number;
+  extraData?: unknown;
+  ref?: Ref<FlatList<T>>;
+};
+
+function renderSlot(Slot: Slot) {
+  if (!Slot) return null;
+  return isValidElement(Slot) ? Slot : <Slot />;
+}
+
+export function FlatListView<T>({
+  data,
+  renderItem,
+  loading = false,
+  loadingMore = false,
+  reload,
+  loadMore,
+  canRefresh = true,
+  canLoadMore = true,
+  emptyPrompt = DEFAULT_EMPTY_PROMPT,
+  ListHeaderComponent,
+  ListFooterComponent,
+  ListEmptyComponent,
+  itemHeight,
+  extraData,
+  ref,
+  ...rest
+}: FlatListViewProps<T>) {
+  const list = data?.list;
+  const rows = list ?? [];
+  const noMore = data?.noMore === true;
+
+  const header = (
+    <>
+      {loading ? <Text style={[styles.status, styles.busy]}>{REFRESHING_TEXT}</Text> : null}
+      {renderSlot(ListHeaderComponent)}
+    </>
+  );
+
+  const footer = (
+    <View style={styles.footer}>
+      {renderSlot(ListFooterComponent)}
+      {loadingMore ? (
+        <Text style={[styles.status, styles.busy, styles.below]}>{LOADING_MORE_TEXT}</Text>
+      ) : rows.length > 0 && noMore ? (
+        <Text style={[styles.status, styles.idle, styles.below]}>{NO_MORE_TEXT}</Text>
+      ) : null}
+    </View>
+  );
+
+  let empty: ReactElement | null = null;
+  if (ListEmptyComponent) {
+    empty = renderSlot(ListEmptyComponent);
+  } else if (!loading && !loadingMore && Array.isArray(list) && list.length === 0) {
+    empty = <Text style={[styles.status, styles.idle]}>{emptyPrompt}</Text>;
+  }
+
+  const onRefresh = () => {
+    if (loading || !canRefresh) return;
+    reload?.();
+  };
+
+  const onEndReached = () => {
+    if (!canLoadMore || noMore || loading || loadingMore) return;
+    loadMore?.();
+  };
+
+  return (
+    <FlatList<T>
+      {...rest}
+      ref={ref}
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor as (item: T, index: number) => string}
+      extraData={extraData}
+      initialNumToRender={8}
+      showsVerticalScrollIndicator={false}
+      getItemLayout={
+        itemHeight === undefined
+          ? undefined
+          : (_, index) => ({ length: itemHeight, offset: itemHeight * index, index })
+      }
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      ListEmptyComponent={empty}
+      onEndReachedThreshold={0.2}
+      onEndReached={onEndReached}
+      refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { fontSize: 12, textAlign: 'center' },
+  busy: { color: colors.link },
+  idle: { color: colors.grey },
+  below: { marginTop: 10 },
+  footer: { alignItems: 'stretch' },
+});

@@ -1,0 +1,128 @@
+// A picture that pulses a grey placeholder until it has arrived, and shows a fixed label when it
+// cannot be fetched. The fetch starts once the placeholder has been laid out within reach of
+// the screen, after pending interactions, so scrolling a long list stays smooth.
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  Image,
+  StyleSheet,
+  View,
+  type ImageResizeMode,
+  type ImageStyle,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '../common/theme';
+import { afterInteractions } from './afterInteractions';
+import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { Text } from './Text';
+
+const windowHeight = Dimensions.get('window').height;
+
+export type LazyImageProps = {
+  source: { uri?: string };
+  imgStyle?: StyleProp<ImageStyle>;
+  /** vertical allowance, in layout units, below the window */
+  y?: number;
+  resizeMode?: ImageResizeMode;
+  /** handed over by callers; the picture's size comes from imgStyle */
+  imgWidth?: number;
+  imgHeight?: number;
+};
+
+type Phase = 'waiting' | 'loaded' | 'failed';
+
+export function LazyImage({ source, imgStyle, y = 0, resizeMode = 'cover' }: LazyImageProps) {
+  const [phase, setPhase] = useState<Phase>('waiting');
+  const [position, setPosition] = useState<number | undefined>(undefined);
+  const [pulse] = useState(() => new Animated.Value(0));
+  // The fetch lives from its start until the view closes, whatever redraws come between.
+  const fetchRef = useRef<(() => void) | null>(null);
+  const uri = source?.uri;
+
+  useEffect(
+    () => () => {
+      fetchRef.current?.();
+      fetchRef.current = null;
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (phase !== 'waiting' || position === undefined || fetchRef.current) return;
+    if (y + windowHeight < position) return;
+
+    let alive = true;
+    const loop = Animated.loop(
+      Animated.timing(pulse, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    );
+    loop.start();
+    // Without an address nothing is asked for and the placeholder stays.
+    const cancelTask = uri
+      ? afterInteractions(() => {
+          Image.getSize(
+            uri,
+            () => {
+              if (!alive) return;
+              loop.stop();
+              setPhase('loaded');
+            },
+            () => {
+              if (!alive) return;
+              loop.stop(); // the label keeps the opacity the pulse had
+              setPhase('failed');
+            },
+          );
+        })
+      : undefined;
+    fetchRef.current = () => {
+      alive = false;
+      cancelTask?.();
+      loop.stop();
+    };
+  }, [phase, position, y, uri, pulse]);
+
+  if (phase === 'loaded') {
+    return (
+      <Image
+        source={source}
+        style={imgStyle}
+        resizeMode={resizeMode}
+        accessibilityIgnoresInvertColors
+      />
+    );
+  }
+
+  const boxStyle = imgStyle as StyleProp<ViewStyle>;
+  const opacity = pulse.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0.5, 1] });
+  return (
+    <Animated.View style={{ opacity }}>
+      {phase === 'failed' ? (
+        <View style={[boxStyle, styles.failed]}>
+          <Text style={styles.failedText}>重新加载</Text>
+        </View>
+      ) : (
+        <View
+          testID="lazy-image-placeholder"
+          style={[boxStyle, styles.placeholder]}
+          onLayout={(e: LayoutChangeEvent) => setPosition(e.nativeEvent.layout.y ?? 0)}
+        />
+      )}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { backgroundColor: colors.placeholder },
+  failed: { alignItems: 'center', justifyContent: 'center' },
+  failedText: { fontSize: 20, color: colors.faint },
+});

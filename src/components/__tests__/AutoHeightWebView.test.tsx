@@ -1,0 +1,63 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AutoHeightWebView } from '../AutoHeightWebView';
+
+// The native web view cannot run here: keep its props so the test can post page messages.
+const mockWebViewProps: { current: Record<string, any> | null } = { current: null };
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    WebView: (props: Record<string, unknown>) => {
+      mockWebViewProps.current = props;
+      return <View testID="native-web-view" style={props.style} />;
+    },
+  };
+});
+
+const post = (data: string) =>
+  act(() => mockWebViewProps.current!.onMessage({ nativeEvent: { data } }));
+const boxHeight = () =>
+  StyleSheet.flatten(screen.getByTestId('auto-height-box').props.style).height;
+const pageHeight = () =>
+  StyleSheet.flatten(screen.getByTestId('native-web-view').props.style).height;
+
+test('starts 145 high with a 130-high page and the size reporter injected', () => {
+  render(<AutoHeightWebView html="<p>正文</p>" />);
+  expect(boxHeight()).toBe(145);
+  expect(pageHeight()).toBe(130);
+  const props = mockWebViewProps.current!;
+  expect(props.source).toEqual({ html: '<p>正文</p>' });
+  expect(props.injectedJavaScript).toContain('ReactNativeWebView.postMessage');
+  expect(props.scrollEnabled).toBe(false);
+});
+
+test.each([
+  ['height 0 gives 500', '{"height":0,"width":320,"zoomedin":false}', 500],
+  ['812.6 gives its whole part', '{"height":812.6,"width":320,"zoomedin":false}', 812],
+  ['absent height gives 500', '{"width":320}', 500],
+  ['a nonsense height gives 500', '{"height":"abc"}', 500],
+])('size message: %s', (_name, data, expected) => {
+  render(<AutoHeightWebView html="<p>x</p>" />);
+  post(data);
+  expect(pageHeight()).toBe(expected);
+  expect(boxHeight()).toBe(expected + 15);
+});
+
+test.each([['not json'], [''], ['"just text"'], ['null']])(
+  'message %p is ignored and the last height stays',
+  (data) => {
+    render(<AutoHeightWebView html="<p>x</p>" />);
+    post('{"height":300}');
+    post(data);
+    expect(pageHeight()).toBe(300);
+    expect(boxHeight()).toBe(315);
+  },
+);
+
+test('follows every later size message', () => {
+  render(<AutoHeightWebView html="<p>x</p>" />);
+  post('{"height":900}');
+  post('{"height":400.9}');
+  expect(boxHeight()).toBe(415);
+});

@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { Carousel } from '../Carousel';
+import { Text } from '../Text';
+
+const W = 300;
+const INTERVAL = 4000;
+
+let scrollTo: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // The test renderer's ScrollView already has a mock scrollTo, shared by every instance.
+  scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  scrollTo.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function show(count: number) {
+  const items = Array.from({ length: count }, (_, i) => `第${i + 1}张`);
+  render(
+    <Carousel
+      items={items}
+      width={W}
+      height={100}
+      interval={INTERVAL}
+      renderItem={(item) => <Text>{item}</Text>}
+    />,
+  );
+  return screen.UNSAFE_getByType(ScrollView);
+}
+
+function wait(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** The x offsets the carousel turned to, in order. */
+function turns(): number[] {
+  return scrollTo.mock.calls.map(([to]) => to.x);
+}
+
+function restAt(scroller: ReturnType<typeof show>, x: number) {
+  fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x, y: 0 } } });
+}
+
+test('draws every slide', () => {
+  show(3);
+  expect(screen.getByText('第1张')).toBeTruthy();
+  expect(screen.getByText('第3张')).toBeTruthy();
+});
+
+test('turns by itself every interval and starts again after the last slide', () => {
+  show(3);
+  wait(INTERVAL - 1);
+  expect(turns()).toEqual([]);
+  wait(1);
+  wait(INTERVAL);
+  wait(INTERVAL);
+  expect(turns()).toEqual([W, 2 * W, 0]);
+  expect(scrollTo.mock.calls[0][0]).toMatchObject({ animated: true });
+});
+
+test('a single slide never turns', () => {
+  show(1);
+  wait(INTERVAL * 3);
+  expect(turns()).toEqual([]);
+});
+
+test('a swipe that comes to rest waits a full interval and goes on from that slide', () => {
+  const scroller = show(4);
+  wait(INTERVAL - 1000);
+  restAt(scroller, 2 * W);
+  wait(INTERVAL - 1);
+  expect(turns()).toEqual([]);
+  wait(1);
+  expect(turns()).toEqual([3 * W]);
+});
+
+test('the frames of a turn between two slides do not move the count back', () => {
+  const scroller = show(3);
+  wait(INTERVAL);
+  restAt(scroller, W / 2);
+  wait(INTERVAL);
+  expect(turns()).toEqual([W, 2 * W]);
+});
+
+test('a touch holds the turning until it ends', () => {
+  const scroller = show(3);
+  fireEvent(scroller, 'touchStart');
+  wait(INTERVAL * 3);
+  expect(turns()).toEqual([]);
+  fireEvent(scroller, 'touchEnd');
+  wait(INTERVAL);
+  expect(turns()).toEqual([W]);
+});

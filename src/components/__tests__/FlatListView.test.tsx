@@ -1,0 +1,124 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { EmptyView } from '../EmptyView';
+import {
+  DEFAULT_EMPTY_PROMPT,
+  FlatListView,
+  LOADING_MORE_TEXT,
+  NO_MORE_TEXT,
+  REFRESHING_TEXT,
+  type FlatListViewProps,
+} from '../FlatListView';
+import { Text } from '../Text';
+
+type Row = { id: number; title: string };
+const rows = (n: number): Row[] =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `第${i + 1}条` }));
+
+function show(props: Partial<FlatListViewProps<Row>> = {}) {
+  const reload = jest.fn();
+  const loadMore = jest.fn();
+  render(
+    <FlatListView<Row>
+      testID="list"
+      renderItem={({ item }) => <Text>{item.title}</Text>}
+      reload={reload}
+      loadMore={loadMore}
+      {...props}
+    />,
+  );
+  return { reload, loadMore };
+}
+
+const texts = [REFRESHING_TEXT, LOADING_MORE_TEXT, NO_MORE_TEXT, DEFAULT_EMPTY_PROMPT, '暂无数据'];
+const shownTexts = () => texts.filter((t) => screen.queryByText(t) !== null);
+const emptyView = <EmptyView />;
+
+describe('header, footer and empty view', () => {
+  test.each<[string, Partial<FlatListViewProps<Row>>, string[]]>([
+    [
+      'empty last page with own empty view',
+      { data: { list: [], noMore: true }, ListEmptyComponent: emptyView },
+      ['暂无数据'],
+    ],
+    ['three rows, last page', { data: { list: rows(3), noMore: true } }, [NO_MORE_TEXT]],
+    [
+      'first load with own empty view',
+      { loading: true, ListEmptyComponent: emptyView },
+      [REFRESHING_TEXT, '暂无数据'],
+    ],
+    ['first load without one', { loading: true, data: { list: [] } }, [REFRESHING_TEXT]],
+    ['empty list, built-in prompt', { data: { list: [], noMore: true } }, [DEFAULT_EMPTY_PROMPT]],
+    ['no data record at all', {}, []],
+    [
+      'loading a further page',
+      { data: { list: rows(10), noMore: true }, loadingMore: true },
+      [LOADING_MORE_TEXT],
+    ],
+    ['more pages to come', { data: { list: rows(10), noMore: false } }, []],
+    [
+      'reloading a shown list',
+      { data: { list: rows(2), noMore: true }, loading: true },
+      [REFRESHING_TEXT, NO_MORE_TEXT],
+    ],
+  ])('%s', (_name, props, expected) => {
+    show(props);
+    expect(shownTexts()).toEqual(expected);
+  });
+
+  test('own empty prompt text, and caller header and footer around the rows', () => {
+    show({
+      data: { list: [] },
+      emptyPrompt: '暂无评论',
+      ListHeaderComponent: <Text>头部</Text>,
+      ListFooterComponent: () => <Text>尾部</Text>,
+    });
+    expect(screen.getByText('暂无评论')).toBeTruthy();
+    expect(screen.getByText('头部')).toBeTruthy();
+    expect(screen.getByText('尾部')).toBeTruthy();
+  });
+
+  test('draws the rows of the list in order', () => {
+    show({ data: { list: rows(3), noMore: true } });
+    expect(screen.getAllByText(/^第\d条$/).map((n) => n.props.children)).toEqual([
+      '第1条',
+      '第2条',
+      '第3条',
+    ]);
+  });
+});
+
+describe('pull to refresh', () => {
+  test.each<[string, Partial<FlatListViewProps<Row>>, boolean]>([
+    ['idle list', { data: { list: rows(3) } }, true],
+    ['during a load-more', { data: { list: rows(3) }, loadingMore: true }, true],
+    ['during a reload', { data: { list: rows(3) }, loading: true }, false],
+    ['refresh forbidden', { data: { list: rows(3) }, canRefresh: false }, false],
+  ])('%s: reload called = %p', (_name, props, called) => {
+    const { reload } = show(props);
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    expect(reload).toHaveBeenCalledTimes(called ? 1 : 0);
+  });
+
+  test('the indicator shows exactly while loading', () => {
+    show({ loading: true });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    screen.rerender(<FlatListView<Row> renderItem={() => null} loading={false} />);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+});
+
+describe('end reached', () => {
+  test.each<[string, Partial<FlatListViewProps<Row>>, boolean]>([
+    ['more to come', { data: { list: rows(10), noMore: false } }, true],
+    ['last page', { data: { list: rows(3), noMore: true } }, false],
+    ['first page loading', { data: { list: rows(10) }, loading: true }, false],
+    ['further page loading', { data: { list: rows(10) }, loadingMore: true }, false],
+    ['loading more forbidden', { data: { list: rows(10) }, canLoadMore: false }, false],
+  ])('%s: loadMore called = %p', (_name, props, called) => {
+    const { loadMore } = show(props);
+    fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
+    expect(loadMore).toHaveBeenCalledTimes(called ? 1 : 0);
+  });
+});

@@ -1,0 +1,46 @@
+import { render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { EmptyView } from '../EmptyView';
+import { LoadingView } from '../LoadingView';
+import { Text, TextInput } from '../Text';
+
+test.each([
+  [undefined, 1],
+  [true, 1],
+  [false, 0],
+])('LoadingView loading=%p shows %i spinner', (loading, count) => {
+  render(<LoadingView loading={loading} />);
+  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(count);
+});
+
+test('EmptyView: "暂无数据" in a 300-high column unless the caller sets a height', () => {
+  render(<EmptyView />);
+  expect(screen.getByText('暂无数据')).toBeTruthy();
+  const column = screen.getByTestId('empty-view');
+  expect(StyleSheet.flatten(column.props.style).height).toBe(300);
+
+  screen.rerender(<EmptyView msg="暂无评论" viewStyle={{ height: 500 }} />);
+  expect(screen.getByText('暂无评论')).toBeTruthy();
+  const custom = screen.getByTestId('empty-view');
+  expect(StyleSheet.flatten(custom.props.style).height).toBe(500);
+});
+
+test('Text and TextInput keep font scaling off, even when asked for it, and pass refs on', () => {
+  let input: unknown = null;
+  render(
+    <>
+      <Text allowFontScaling>标题</Text>
+      <TextInput
+        ref={(node) => {
+          input = node;
+        }}
+        allowFontScaling
+        placeholder="写评论..."
+      />
+    </>,
+  );
+  expect(screen.getByText('标题').props.allowFontScaling).toBe(false);
+  expect(screen.getByPlaceholderText('写评论...').props.allowFontScaling).toBe(false);
+  expect(input).not.toBeNull();
+});

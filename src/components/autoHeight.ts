@@ -1,0 +1,20 @@
+// Reads a size message of the embedded page: the whole part of its height, or 500 when the page
+// reports no usable height. Gives null for a message to ignore (not JSON, or no data at all).
+export const INITIAL_PAGE_HEIGHT = 130;
+export const FALLBACK_PAGE_HEIGHT = 500;
+// Room under the page so the last line is never cut.
+export const PAGE_BOTTOM_ROOM = 15;
+
+export function pageHeightFromMessage(data: string | null | undefined): number | null {
+  if (data === null || data === undefined || data === '') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (parsed === null || typeof parsed !== 'object') return null;
+  const whole = Math.floor(Number((parsed as { height?: unknown }).height));
+  // Absent, 0 or nonsense (negative, NaN): a fixed height keeps the article readable.
+  return Number.isFinite(whole) && whole > 0 ? whole : FALLBACK_PAGE_HEIGHT;
+}
