@@ -1,0 +1,72 @@
+// The page under one channel tab: the channel's articles, page by page, headed by its pinned
+// articles and its carousel. It loads its first page once, when first built; after that only a
+// pull (reload) or reaching the end (next page) asks the server again.
+import { useCallback } from 'react';
+import type { ListRenderItemInfo } from 'react-native';
+
+import { getContents } from '../../api/content';
+import { useFirstShowAction } from '../../common/hooks';
+import {
+  isContentGroup,
+  pageService,
+  shapeChannelFeedPage,
+  type FeedRow,
+} from '../../common/paging';
+import { getWindowSize } from '../../common/services';
+import { usePagedLoader } from '../../common/usePagedLoader';
+import { ContentCard } from '../../components/ContentCard';
+import { EmptyView } from '../../components/EmptyView';
+import { FlatListView } from '../../components/FlatListView';
+import { ContentFeedCarousel } from './ContentFeedCarousel';
+import { ContentFeedPinned } from './ContentFeedPinned';
+
+const windowSize = getWindowSize();
+
+const loadPage = pageService('channelFeed', getContents);
+
+export type ContentFeedProps = {
+  /** The channel's `uid`, or "hotContent" (要闻) or "follow" (关注). */
+  contentStruUid: string;
+  /** Height the empty view fills against; the window's by default. */
+  height?: number;
+};
+
+function renderRow({ item }: ListRenderItemInfo<FeedRow>) {
+  if (isContentGroup(item)) {
+    return item.type === 'topContent' ? (
+      <ContentFeedPinned items={item.items} />
+    ) : (
+      <ContentFeedCarousel items={item.items} />
+    );
+  }
+  return <ContentCard content={item} />;
+}
+
+export function ContentFeed({ contentStruUid, height = windowSize.height }: ContentFeedProps) {
+  const feed = usePagedLoader(loadPage, {
+    formatResult: (answer) => shapeChannelFeedPage(answer.data),
+  });
+
+  // A later change of channel does not reload: each tab keeps its own feed.
+  useFirstShowAction(() => feed.run(undefined, { contentStruUid }));
+
+  const { reload, loadMore } = feed;
+  const onReload = useCallback(() => {
+    void reload();
+  }, [reload]);
+  const onLoadMore = useCallback(() => {
+    void loadMore();
+  }, [loadMore]);
+
+  return (
+    <FlatListView<FeedRow>
+      data={feed.data}
+      loading={feed.loading}
+      loadingMore={feed.loadingMore}
+      reload={onReload}
+      loadMore={onLoadMore}
+      renderItem={renderRow}
+      ListEmptyComponent={<EmptyView viewStyle={{ height: height - 180 }} />}
+    />
+  );
+}

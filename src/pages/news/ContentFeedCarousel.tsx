@@ -1,0 +1,86 @@
+// The channel's carousel: one slide per article, its first picture with the title on a dark
+// band near the bottom.
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { Content } from '../../api/types';
+import { colors } from '../../common/theme';
+import { Carousel } from '../../components/Carousel';
+import { openContentDetail } from '../../components/ContentCard';
+import { cardSize } from '../../components/ContentCardParts';
+import { Text } from '../../components/Text';
+import { Touchable } from '../../components/Touchable';
+
+const size = cardSize.carousel;
+
+export type ContentFeedCarouselProps = {
+  items: readonly Content[];
+  onOpen?: (content: Content) => void;
+};
+
+function slideKey(content: Content, index: number): string {
+  return `${content.uid ?? content.id ?? ''}-${index}`;
+}
+
+export function ContentFeedCarousel({
+  items,
+  onOpen = openContentDetail,
+}: ContentFeedCarouselProps) {
+  return (
+    <View style={styles.row}>
+      <Carousel
+        items={items}
+        width={size.width}
+        height={size.height}
+        keyOf={slideKey}
+        renderItem={(content) => {
+          const uri = Array.isArray(content.navImgs) ? content.navImgs[0] : undefined;
+          return (
+            <Touchable
+              style={styles.slide}
+              onPress={() => onOpen(content)}
+              accessibilityRole="button"
+              accessibilityLabel={content.navTitle || '文章'}
+            >
+              {uri ? (
+                <Image
+                  source={{ uri }}
+                  style={styles.picture}
+                  resizeMode="cover"
+                  accessibilityIgnoresInvertColors
+                />
+              ) : (
+                <View style={styles.picture} />
+              )}
+              <View style={styles.band}>
+                <Text style={styles.title} numberOfLines={1}>
+                  {content.navTitle ?? ''}
+                </Text>
+              </View>
+            </Touchable>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginTop: 15 },
+  slide: { width: size.width, height: size.height, alignItems: 'center' },
+  picture: {
+    width: size.bandWidth,
+    height: size.height,
+    backgroundColor: colors.placeholder,
+  },
+  band: {
+    position: 'absolute',
+    top: size.bandTop,
+    left: (size.width - size.bandWidth) / 2,
+    width: size.bandWidth,
+    height: size.bandHeight,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    backgroundColor: colors.captionBand,
+  },
+  title: { fontSize: 16, color: colors.white },
+});
