@@ -29,6 +29,20 @@ export const colors = {
   sectionLine: '#f1f1f1',
   inputBorder: '#ebebeb',
   tabViewLine: '#EAEAEA',
+  // city tab: pinned box, banner pill, city switching
+  pinnedBox: '#EAF4FF',
+  pillGround: 'rgba(0,0,0,0.45)',
+  checkMark: '#2D7BF4',
+  chip: '#f2f2f2',
+  // account: profile editing, personal lists, password change, feedback
+  headVeil: 'rgba(70,104,222,0.45)', // disc over the head picture
+  formPage: '#f7f7f7',
+  formBoxLine: '#EFEFEF',
+  formPlaceholder: '#999999',
+  formSubmit: '#EA2526',
+  feedbackBox: '#F6F6F6',
+  feedbackSubmit: '#2e79f0',
+  undoButton: '#eeeeee', // grey "取消关注" / "取消收藏"
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -1,0 +1,181 @@
+// The two-stage agreement dialog: a first tip with the shown agreement, and a second tip for a
+// reader who declined. Shown by the welcome screen, the login screen and the mine page, each in
+// a transparent modal of its own.
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getWindowSize } from '../../common/services';
+import { colors } from '../../common/theme';
+import { getHtmlStr } from '../../components/html';
+import { Text } from '../../components/Text';
+import { Touchable } from '../../components/Touchable';
+import { HtmlWebView } from '../../platform/webView';
+
+/** 1 the privacy agreement, 2 the service agreement; 0 only while a switch redraws the page. */
+export type AgreementKind = 0 | 1 | 2;
+
+export interface AgreementDialogProps {
+  type?: 1 | 2;
+  htmlStr1: string;
+  htmlStr2: string;
+  toAgree: () => void;
+  exitApp: () => void;
+}
+
+const FIRST_TIP = 1;
+const SECOND_TIP = 2;
+
+export function AgreementDialog({
+  type = 2,
+  htmlStr1,
+  htmlStr2,
+  toAgree,
+  exitApp,
+}: AgreementDialogProps) {
+  const [kind, setKind] = useState<AgreementKind>(type);
+  const [stage, setStage] = useState(FIRST_TIP);
+  const pending = useRef<1 | 2 | null>(null);
+
+  // A link first draws kind 0, then the chosen kind: the page is loaded anew even when the
+  // reader picks the agreement that is already shown.
+  const showAgreement = (next: 1 | 2) => {
+    pending.current = next;
+    setKind(0);
+  };
+  useEffect(() => {
+    if (kind !== 0 || pending.current === null) return;
+    const next = pending.current;
+    pending.current = null;
+    setKind(next);
+  }, [kind]);
+
+  const html = getHtmlStr(kind === 1 ? htmlStr1 : htmlStr2, '');
+  const serviceLink = (
+    <Text
+      style={styles.link}
+      accessibilityRole="link"
+      accessibilityLabel="《服务协议》"
+      onPress={() => showAgreement(2)}
+    >
+      《服务协议》
+    </Text>
+  );
+  const privacyLink = (
+    <Text
+      style={styles.link}
+      accessibilityRole="link"
+      accessibilityLabel="《隐私政策》"
+      onPress={() => showAgreement(1)}
+    >
+      《隐私政策》
+    </Text>
+  );
+
+  const first = stage === FIRST_TIP;
+  return (
+    <View style={styles.veil}>
+      <View style={styles.box} accessibilityViewIsModal>
+        <Text style={styles.title} accessibilityRole="header">
+          {first ? '温馨提示' : '您需要同意本隐私政策才能继续使用'}
+        </Text>
+        {first ? (
+          <Text style={styles.tip}>
+            {
+              ' 感谢您使用本APP！本APP按照法律规章要求，采取相应的安全保护措施，尽力保护您的个人信息安全，在使用本APP之前，请先阅读并同意'
+            }
+            {serviceLink}
+            {'和 '}
+            {privacyLink}
+            {'若您不同意，很遗憾我们将无法为您提供服务。 '}
+          </Text>
+        ) : (
+          <Text style={styles.tip}>
+            {'请再次阅读'}
+            {serviceLink}
+            {'和'}
+            {privacyLink}
+            {'若您不同意本隐私政策，很遗憾我们将无法为您提供服务。'}
+          </Text>
+        )}
+        <View style={styles.page}>
+          <HtmlWebView
+            key={kind}
+            html={html}
+            style={styles.web}
+            accessibilityLabel={kind === 1 ? '隐私政策' : '服务协议'}
+          />
+        </View>
+        <View style={styles.buttons}>
+          {first ? (
+            <OutlinedButton label="不同意" onPress={() => setStage(SECOND_TIP)} />
+          ) : (
+            <OutlinedButton label="退出应用" onPress={exitApp} />
+          )}
+          <Touchable
+            accessibilityRole="button"
+            accessibilityLabel="同意"
+            style={[styles.button, styles.agree]}
+            onPress={toAgree}
+          >
+            <Text style={styles.agreeText}>同意</Text>
+          </Touchable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function OutlinedButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Touchable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.button, styles.outlined]}
+      onPress={onPress}
+    >
+      <Text style={styles.outlinedText}>{label}</Text>
+    </Touchable>
+  );
+}
+
+const { width, height } = getWindowSize();
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: colors.veil, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: width - 40,
+    height: height - 150,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 15,
+  },
+  title: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: colors.dark,
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  tip: { fontSize: 13, lineHeight: 20, color: colors.grey },
+  link: { color: colors.accent },
+  page: {
+    flex: 1,
+    marginVertical: 12,
+    backgroundColor: colors.background,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  web: { flex: 1 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  button: {
+    flex: 1,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlined: { borderWidth: 1, borderColor: colors.accent, marginRight: 12 },
+  outlinedText: { color: colors.accent, fontSize: 15 },
+  agree: { backgroundColor: colors.accent },
+  agreeText: { color: colors.white, fontSize: 15 },
+});

@@ -1,0 +1,118 @@
+// The bottom tab bar of the main screens: news, city and mine, each tab its own stack.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useFirstShowAction } from '../../common/hooks';
+import { baseConfig } from '../../common/services';
+import { colors } from '../../common/theme';
+import { Text } from '../../components/Text';
+import { NewsHome } from '../news/NewsHome';
+import { initHeaderTitle } from './header';
+import { placeholderFor } from './PlaceholderScreen';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+export const TAB_LABEL_SIZE = 10;
+
+interface TabSpec {
+  name: string;
+  label: string;
+  icons: { focused: IconName; idle: IconName };
+  home: { name: string; component: ComponentType };
+}
+
+// TODO: the news home, city home and mine page replace these placeholders.
+export const TABS: readonly TabSpec[] = [
+  {
+    name: 'InfoIndex',
+    label: '资讯',
+    icons: { focused: 'newspaper', idle: 'newspaper-outline' },
+    home: { name: 'InfoHome', component: NewsHome },
+  },
+  {
+    name: 'CityIndex',
+    label: '城市',
+    icons: { focused: 'business', idle: 'business-outline' },
+    home: { name: 'CityHome', component: placeholderFor('城市') },
+  },
+  {
+    name: 'MineIndex',
+    label: '我的',
+    icons: { focused: 'person', idle: 'person-outline' },
+    home: { name: 'MineHome', component: placeholderFor('我的') },
+  },
+];
+
+function makeTabStack({ label, home }: TabSpec): ComponentType {
+  const Stack = createStackNavigator();
+  function TabStack() {
+    return (
+      <Stack.Navigator>
+        <Stack.Screen
+          name={home.name}
+          component={home.component}
+          options={initHeaderTitle(label)}
+        />
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = `TabStack(${label})`;
+  return TabStack;
+}
+
+const TAB_STACKS = TABS.map(makeTabStack);
+
+function TabButtonFace({ tab, focused }: { tab: TabSpec; focused: boolean }) {
+  const color = focused ? colors.accent : colors.dark;
+  return (
+    <View style={styles.face}>
+      <Ionicons
+        allowFontScaling={false}
+        name={focused ? tab.icons.focused : tab.icons.idle}
+        size={22}
+        color={color}
+      />
+      <Text style={[styles.label, { color }]}>{tab.label}</Text>
+    </View>
+  );
+}
+
+const Tab = createBottomTabNavigator();
+
+export function MainTab() {
+  // Every entry into the main screens (start, and again after a relaunch) checks for a new version.
+  useFirstShowAction(() => baseConfig.updater?.checkUpdate());
+
+  return (
+    <Tab.Navigator
+      initialRouteName={TABS[0].name}
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarIconStyle: styles.iconBox,
+      }}
+    >
+      {TABS.map((tab, i) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={TAB_STACKS[i]}
+          options={{
+            title: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarIcon: ({ focused }) => <TabButtonFace tab={tab} focused={focused} />,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  iconBox: { width: 64, height: 40 },
+  face: { alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: TAB_LABEL_SIZE, marginTop: 2 },
+});

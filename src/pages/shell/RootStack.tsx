@@ -1,0 +1,95 @@
+// The root screen stack. The welcome flag swaps the whole route set: while it is set only
+// Welcome exists; otherwise the main set, MainTab first. Swapping closes every screen of the
+// other set.
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { colors } from '../../common/theme';
+import { ChannelEditor } from '../news/ChannelEditor';
+import { ContentSearch } from '../news/ContentSearch';
+import { initHeaderTitle } from './header';
+import { MainTab } from './MainTab';
+import { placeholderFor } from './PlaceholderScreen';
+import { Welcome } from './Welcome';
+
+const swipeBack: StackNavigationOptions = { gestureEnabled: true };
+const noHeader: StackNavigationOptions = { headerShown: false };
+
+interface RouteSpec {
+  name: string;
+  component: ComponentType<any>;
+  options?: StackNavigationOptions;
+}
+
+// TODO: the screens of the news, city, community and account areas replace these placeholders.
+export const MAIN_ROUTES: readonly RouteSpec[] = [
+  { name: 'MainTab', component: MainTab, options: noHeader },
+  { name: 'LoginStack', component: placeholderFor('登录') },
+  { name: 'Detail', component: placeholderFor('资讯详情'), options: initHeaderTitle('资讯详情') },
+  {
+    name: 'StrusChannel',
+    component: ChannelEditor,
+    options: initHeaderTitle('编辑频道'),
+  },
+  {
+    name: 'MyFollowStrus',
+    component: placeholderFor('我的关注'),
+    options: initHeaderTitle('我的关注'),
+  },
+  {
+    name: 'MyFavorContents',
+    component: placeholderFor('我的收藏'),
+    options: initHeaderTitle('我的收藏'),
+  },
+  {
+    name: 'MyBrowserMarks',
+    component: placeholderFor('历史记录'),
+    options: initHeaderTitle('历史记录'),
+  },
+  { name: 'EditingMaterials', component: placeholderFor('编辑资料'), options: swipeBack },
+  { name: 'SearchContents', component: ContentSearch, options: swipeBack },
+  { name: 'Feedback', component: placeholderFor('意见反馈'), options: swipeBack },
+  { name: 'CircleDetails', component: placeholderFor('圈子详情'), options: swipeBack },
+  {
+    name: 'UserDetails',
+    component: placeholderFor('用户详情'),
+    options: {
+      headerTitle: '',
+      headerTintColor: colors.white,
+      headerShadowVisible: false,
+      headerStyle: { backgroundColor: colors.userBar, borderBottomWidth: 0 },
+    },
+  },
+  { name: 'PwdChange', component: placeholderFor('修改密码') },
+  {
+    name: 'CommendDetail',
+    component: placeholderFor('帖子评论'),
+    options: initHeaderTitle('帖子评论'),
+  },
+  {
+    name: 'CommentReplys',
+    component: placeholderFor('评论回复'),
+    options: initHeaderTitle('评论回复'),
+  },
+];
+
+const Stack = createStackNavigator();
+
+export function RootStack({ welcome }: { welcome: boolean }) {
+  return (
+    <Stack.Navigator screenOptions={{ headerBackButtonDisplayMode: 'minimal' }}>
+      {welcome ? (
+        <Stack.Screen name="Welcome" component={Welcome} options={noHeader} />
+      ) : (
+        MAIN_ROUTES.map((route) => (
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            component={route.component}
+            options={route.options}
+          />
+        ))
+      )}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,183 @@
+// The first screen of every start: the agreement dialog on the first start; otherwise a picture
+// with a five-second skip countdown while the last user is logged in again from the stored
+// login record. Whichever ends first shows the main screens.
+import md5 from 'blueimp-md5';
+import { useState } from 'react';
+import { Image, ImageBackground, Modal, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { autoLogin, login, phonelogin } from '../../api/account';
+import type { LoginedUser } from '../../api/types';
+import { KEY_ISFIRSTUSE, KEY_LOGININFO } from '../../common/constants';
+import { useFirstShowAction } from '../../common/hooks';
+import { getStorageDatas, getWindowSize, NOOP, setStorageData } from '../../common/services';
+import { appConfig, loginFail, loginSuccess } from '../../common/session';
+import { AUTOLOGIN_SALT } from '../../common/settings';
+import { colors } from '../../common/theme';
+import { useRequestRunner } from '../../common/useRequestRunner';
+import { CountDownView } from '../../components/CountDownView';
+import { Text } from '../../components/Text';
+import { Touchable } from '../../components/Touchable';
+import { exitApp } from '../../platform/exitApp';
+import { AgreementDialog } from './AgreementDialog';
+import { htmlStr1, htmlStr2 } from './agreements';
+
+const welcomePicture = require('../../assets/main/welcome.png');
+const footerPicture = require('../../assets/main/footer.png');
+const logoPicture = require('../../assets/main/logo.png');
+
+export const SKIP_SECONDS = 5;
+const FOOTER_HEIGHT = 160;
+
+type LoginRecord = LoginedUser & Record<string, unknown>;
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+// Automatic logins fail silently: loginFail drops the record and the main screens show anyway.
+const AUTO_LOGIN_OPTIONS = { showToastErr: false, onSuccess: loginSuccess, onError: loginFail };
+
+function gotoIndex() {
+  appConfig.toMainTab();
+}
+
+export function Welcome() {
+  const [firstUse, setFirstUse] = useState(true);
+  const [dialogShown, setDialogShown] = useState(false);
+  const [agreementKind, setAgreementKind] = useState<1 | 2>(1);
+  const insets = useSafeAreaInsets();
+
+  const loginRunner = useRequestRunner(login, AUTO_LOGIN_OPTIONS);
+  const phoneRunner = useRequestRunner(phonelogin, AUTO_LOGIN_OPTIONS);
+  const uidRunner = useRequestRunner(autoLogin, AUTO_LOGIN_OPTIONS);
+
+  useFirstShowAction(async () => {
+    const stored = await getStorageDatas([KEY_ISFIRSTUSE, KEY_LOGININFO], [KEY_LOGININFO]);
+    const flag = (stored[KEY_ISFIRSTUSE] as string | undefined) ?? '1';
+    setFirstUse(flag === '1');
+    if (flag !== '0') {
+      setAgreementKind(1);
+      setDialogShown(true);
+      return;
+    }
+    const record = stored[KEY_LOGININFO] as LoginRecord | undefined;
+    if (!record || typeof record !== 'object') return;
+    // A failed run already went to loginFail; its rejection carries nothing more.
+    if (present(record.loginName)) {
+      await loginRunner.run({ ...record, autoLogin: true }).catch(NOOP);
+    } else if (present(record.phone)) {
+      const phone = String(record.phone);
+      const auth = md5(phone, String(record.uid ?? ''));
+      await phoneRunner.run({ autoLogin: true, phone, auth }).catch(NOOP);
+    } else if (present(record.uid)) {
+      const uid = String(record.uid);
+      const auth = md5(uid, `${AUTOLOGIN_SALT}${record.loginType ?? ''}`);
+      await uidRunner.run({ autoLogin: true, userUid: uid, auth }).catch(NOOP);
+    }
+  });
+
+  const openAgreement = (kind: 1 | 2) => {
+    setAgreementKind(kind);
+    setDialogShown(true);
+  };
+  const toAgree = () => {
+    setDialogShown(false);
+    void setStorageData(KEY_ISFIRSTUSE, '0');
+    appConfig.toMainTab();
+  };
+
+  return (
+    <View style={styles.page}>
+      <Image source={welcomePicture} style={styles.picture} resizeMode="cover" />
+      {!dialogShown && !firstUse && (
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel="跳过倒计时"
+          style={[styles.badge, { top: insets.top + 12 }]}
+          onPress={gotoIndex}
+        >
+          <CountDownView
+            seconds={SKIP_SECONDS}
+            onFinish={gotoIndex}
+            timeRender={(left) => <Text style={styles.badgeText}>{`${left}s`}</Text>}
+          />
+        </Touchable>
+      )}
+      <ImageBackground source={footerPicture} style={styles.footer} resizeMode="stretch">
+        <Image source={logoPicture} style={styles.logo} accessibilityIgnoresInvertColors />
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel={firstUse ? '同意协议并使用' : '跳过'}
+          style={styles.button}
+          onPress={gotoIndex}
+        >
+          <Text style={styles.buttonText}>{firstUse ? '同意协议并使用' : '跳过'}</Text>
+        </Touchable>
+        <View style={styles.links}>
+          <Text
+            style={styles.linkText}
+            accessibilityRole="link"
+            accessibilityLabel="服务协议"
+            onPress={() => openAgreement(2)}
+          >
+            服务协议
+          </Text>
+          <View style={styles.separator} />
+          <Text
+            style={styles.linkText}
+            accessibilityRole="link"
+            accessibilityLabel="隐私政策"
+            onPress={() => openAgreement(1)}
+          >
+            隐私政策
+          </Text>
+        </View>
+      </ImageBackground>
+      <Modal transparent animationType="slide" visible={dialogShown} onRequestClose={NOOP}>
+        {dialogShown && (
+          <AgreementDialog
+            type={agreementKind}
+            htmlStr1={htmlStr1}
+            htmlStr2={htmlStr2}
+            toAgree={toAgree}
+            exitApp={exitApp}
+          />
+        )}
+      </Modal>
+    </View>
+  );
+}
+
+const { width, height } = getWindowSize();
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  picture: { width, height: height - FOOTER_HEIGHT },
+  badge: {
+    position: 'absolute',
+    right: 15,
+    minWidth: 44,
+    height: 26,
+    paddingHorizontal: 10,
+    borderRadius: 13,
+    backgroundColor: colors.accentVeil,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 13 },
+  footer: { width, height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 44, height: 44, borderRadius: 10, marginBottom: 10 },
+  button: {
+    width: width - 30,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.active,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.white, fontSize: 16 },
+  links: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  linkText: { fontSize: 12, color: colors.grey, textDecorationLine: 'underline' },
+  separator: { width: 1, height: 12, marginHorizontal: 10, backgroundColor: colors.grey },
+});

@@ -1,0 +1,111 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SplashScreen from 'expo-splash-screen';
+
+import App from '../../../../App';
+import { navigationRef } from '../../../common/navigation';
+import { requestConfig } from '../../../common/request';
+import { appConfig } from '../../../common/session';
+import { WX_APP_ID, WX_UNIVERSAL_LINK } from '../../../common/settings';
+import { wechat } from '../../../platform/wechat';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => {}),
+}));
+jest.mock('../../../platform/webView', () => ({ HtmlWebView: () => null }));
+jest.mock('../../../platform/wechat', () => ({
+  wechat: { registerApp: jest.fn(async () => {}) },
+}));
+const mockCheckUpdate = jest.fn();
+jest.mock('../../../platform/updater', () => ({
+  showsReleaseNotes: true,
+  createUpdater: () => ({ checkUpdate: mockCheckUpdate }),
+}));
+// The news home asks for its channels and its first feed.
+jest.mock('../../../api/content', () => ({
+  getContentStrus: jest.fn(async () => ({ status: 1, data: [] })),
+  getContents: jest.fn(async () => ({ status: 1, data: {} })),
+}));
+jest.mock('../../../api/account', () => ({
+  login: jest.fn(),
+  phonelogin: jest.fn(),
+  autoLogin: jest.fn(),
+}));
+
+const MAIN_SET = [
+  'MainTab',
+  'LoginStack',
+  'Detail',
+  'StrusChannel',
+  'MyFollowStrus',
+  'MyFavorContents',
+  'MyBrowserMarks',
+  'EditingMaterials',
+  'SearchContents',
+  'Feedback',
+  'CircleDetails',
+  'UserDetails',
+  'PwdChange',
+  'CommendDetail',
+  'CommentReplys',
+];
+
+const routeNames = () => navigationRef.getRootState()?.routeNames;
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockCheckUpdate.mockReset();
+});
+
+describe('App start-up and the welcome flag', () => {
+  test('starts at the welcome screen alone, with the login page set and WeChat registered', async () => {
+    render(<App />);
+    await settle();
+
+    expect(requestConfig.loginPage).toBe('LoginStack');
+    expect(routeNames()).toEqual(['Welcome']);
+    expect(screen.getByText('温馨提示')).toBeOnTheScreen();
+    expect(wechat.registerApp).toHaveBeenCalledWith(WX_APP_ID, WX_UNIVERSAL_LINK);
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  test('toMainTab swaps in the main set; relaunch brings back a fresh welcome screen', async () => {
+    render(<App />);
+    await settle();
+
+    fireEvent.press(screen.getByRole('button', { name: '同意' }));
+    await settle();
+    expect(routeNames()).toEqual(MAIN_SET);
+    expect(screen.getByLabelText('搜索内容')).toBeOnTheScreen();
+    expect(mockCheckUpdate).toHaveBeenCalledTimes(1);
+
+    act(() => navigationRef.navigate('Detail' as never));
+    expect(screen.getByRole('header', { name: '资讯详情' })).toBeOnTheScreen();
+
+    act(() => requestConfig.relaunch());
+    await settle();
+    expect(routeNames()).toEqual(['Welcome']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Welcome']);
+    // The agreements were accepted: this time the countdown runs instead of the dialog.
+    expect(screen.getByText('5s')).toBeOnTheScreen();
+
+    act(() => appConfig.toMainTab());
+    await settle();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['MainTab']);
+    expect(mockCheckUpdate).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,58 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { baseConfig } from '../../../common/services';
+import { MainTab } from '../MainTab';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+
+// The news home has tests of its own; here it only has to be the first tab's home.
+jest.mock('../../news/NewsHome', () => ({ NewsHome: () => null }));
+const checkUpdate = jest.fn();
+
+beforeEach(() => {
+  checkUpdate.mockReset();
+  baseConfig.updater = { checkUpdate };
+});
+
+function renderTabs() {
+  return render(
+    <NavigationContainer>
+      <MainTab />
+    </NavigationContainer>,
+  );
+}
+
+describe('MainTab', () => {
+  test('opens on 资讯 with the three tabs in order, and checks the version once', () => {
+    renderTabs();
+    const tabs = screen
+      .getAllByRole('button')
+      .filter((b) => ['资讯', '城市', '我的'].includes(b.props.accessibilityLabel));
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['资讯', '城市', '我的']);
+    expect(screen.getByRole('header', { name: '资讯' })).toBeOnTheScreen();
+    expect(checkUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  test('switching tabs shows the tab home without another version check', () => {
+    renderTabs();
+    fireEvent.press(screen.getByLabelText('城市'));
+    expect(screen.getByRole('header', { name: '城市' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('我的'));
+    expect(screen.getByRole('header', { name: '我的' })).toBeOnTheScreen();
+    expect(checkUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  test('a new tab bar (the main set entered again) checks again', () => {
+    const { unmount } = renderTabs();
+    unmount();
+    renderTabs();
+    expect(checkUpdate).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,37 @@
+// The standard title bar: a centred title on a white bar with a light bottom line and no shadow.
+// The navigator's centred title container already spans the bar between the buttons, so the
+// title needs no width of its own (a percentage width collapses inside that container).
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../../common/theme';
+import { Text } from '../../components/Text';
+
+export const HEADER_TITLE_SIZE = 18;
+
+export function HeaderTitle({ title }: { title: string }) {
+  return (
+    <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      {title}
+    </Text>
+  );
+}
+
+export function initHeaderTitle(title: string): StackNavigationOptions {
+  return {
+    headerTitle: () => <HeaderTitle title={title} />,
+    headerTitleAlign: 'center',
+    headerStyle: styles.bar,
+  };
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: HEADER_TITLE_SIZE, color: colors.dark, textAlign: 'center' },
+  bar: {
+    backgroundColor: colors.white,
+    borderBottomWidth: 2,
+    borderBottomColor: colors.headerLine,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+});
