@@ -9,6 +9,7 @@ import { useFirstShowAction } from '../../common/hooks';
 import { baseConfig } from '../../common/services';
 import { colors } from '../../common/theme';
 import { Text } from '../../components/Text';
+import { CityHome } from '../city/CityHome';
 import { NewsHome } from '../news/NewsHome';
 import { initHeaderTitle } from './header';
 import { placeholderFor } from './PlaceholderScreen';
@@ -36,7 +37,7 @@ export const TABS: readonly TabSpec[] = [
     name: 'CityIndex',
     label: '城市',
     icons: { focused: 'business', idle: 'business-outline' },
-    home: { name: 'CityHome', component: placeholderFor('城市') },
+    home: { name: 'CityHome', component: CityHome },
   },
   {
     name: 'MineIndex',

@@ -1,0 +1,64 @@
+// The city's picture with the pill that opens the city switching sheet.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { getWindowSize } from '../../common/services';
+import { colors } from '../../common/theme';
+import { Text } from '../../components/Text';
+import { Touchable } from '../../components/Touchable';
+import type { CityStru } from './cityHomeState';
+
+const windowWidth = getWindowSize().width;
+
+export const BANNER_HEIGHT = 150;
+export const SWITCH_CITY_TEXT = '切换城市';
+
+export type CityHomeBannerProps = {
+  city: CityStru;
+  onSwitch: () => void;
+};
+
+export function CityHomeBanner({ city, onSwitch }: CityHomeBannerProps) {
+  const title = city.title ?? '';
+  return (
+    <View style={styles.banner}>
+      {city.imgUrl ? (
+        <Image
+          source={{ uri: city.imgUrl }}
+          style={styles.picture}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+          accessibilityLabel={title}
+        />
+      ) : null}
+      <Touchable
+        style={styles.pill}
+        onPress={onSwitch}
+        accessibilityRole="button"
+        accessibilityLabel={`${title} ${SWITCH_CITY_TEXT}`}
+      >
+        <Ionicons name="location-sharp" size={14} color={colors.white} />
+        <Text style={styles.pillText}>{`${title} |`}</Text>
+        <Ionicons name="swap-horizontal" size={14} color={colors.white} />
+        <Text style={styles.pillText}>{` ${SWITCH_CITY_TEXT}`}</Text>
+      </Touchable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { width: windowWidth, height: BANNER_HEIGHT, backgroundColor: colors.placeholder },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  pill: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    height: 28,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderRadius: 14,
+    backgroundColor: colors.pillGround,
+  },
+  pillText: { fontSize: 14, color: colors.white, marginLeft: 2 },
+});

@@ -1,0 +1,57 @@
+// The city's pinned articles in a light-blue box over the banner's lower edge; the box has room
+// for two rows.
+import { StyleSheet, View } from 'react-native';
+
+import type { Content } from '../../api/types';
+import { colors } from '../../common/theme';
+import { openContentDetail } from '../../components/ContentCard';
+import { Text } from '../../components/Text';
+import { Touchable } from '../../components/Touchable';
+
+export const PINNED_MARK = '【置顶】';
+
+const ROW_HEIGHT = 32;
+const BOX_PADDING = 6;
+export const PINNED_BOX_HEIGHT = ROW_HEIGHT * 2 + BOX_PADDING * 2;
+
+export type CityHomePinnedProps = {
+  items: readonly Content[];
+  onOpen?: (content: Content) => void;
+};
+
+export function CityHomePinned({ items, onOpen = openContentDetail }: CityHomePinnedProps) {
+  return (
+    <View style={styles.box}>
+      {items.map((content, i) => (
+        <Touchable
+          key={`${String(content.uid ?? content.id ?? '')}-${i}`}
+          style={styles.row}
+          onPress={() => onOpen(content)}
+          accessibilityRole="button"
+          accessibilityLabel={`${PINNED_MARK}${content.navTitle ?? ''}`}
+        >
+          <Text style={styles.mark}>{PINNED_MARK}</Text>
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {content.navTitle ?? ''}
+          </Text>
+        </Touchable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: PINNED_BOX_HEIGHT,
+    marginTop: -PINNED_BOX_HEIGHT / 2,
+    marginHorizontal: 10,
+    paddingVertical: BOX_PADDING,
+    paddingHorizontal: 8,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: colors.pinnedBox,
+  },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  mark: { fontSize: 15, color: colors.accent },
+  title: { flex: 1, fontSize: 15, color: colors.dark },
+});

@@ -1,0 +1,196 @@
+// The city switching sheet: the served provinces and their cities, the current one marked.
+// The list is asked for again on every opening, so it is never older than the sheet.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect } from 'react';
+import { ActivityIndicator, Modal, ScrollView, StyleSheet, View } from 'react-native';
+
+import { getCityStrus } from '../../api/content';
+import type { Stru } from '../../api/types';
+import { getWindowSize } from '../../common/services';
+import { colors } from '../../common/theme';
+import { useRequestRunner } from '../../common/useRequestRunner';
+import { Text } from '../../components/Text';
+import { Touchable } from '../../components/Touchable';
+import { sameUid, withStruTitle, type CityStru } from './cityHomeState';
+
+const windowHeight = getWindowSize().height;
+
+export const SWITCHER_TITLE = '切换城市';
+
+export type CitySwitcherProps = {
+  visible: boolean;
+  /** The current city; only its `uid` is read. */
+  cityStru?: CityStru | null;
+  onOk: (city: CityStru) => void;
+  onCancel: () => void;
+};
+
+type ChooseAction = (entry: Stru, parent?: Stru) => void;
+
+function listOf(value: unknown): Stru[] {
+  return Array.isArray(value) ? (value as Stru[]) : [];
+}
+
+function CityChip({
+  city,
+  parent,
+  marked,
+  onChoose,
+}: {
+  city: Stru;
+  parent: Stru;
+  marked: boolean;
+  onChoose: ChooseAction;
+}) {
+  return (
+    <Touchable
+      style={styles.chip}
+      onPress={() => onChoose(city, parent)}
+      accessibilityRole="button"
+      accessibilityLabel={city.title ?? ''}
+      accessibilityState={{ selected: marked }}
+    >
+      <Text style={styles.chipText}>{city.title ?? ''}</Text>
+      {marked ? <Ionicons name="checkmark" size={14} color={colors.checkMark} /> : null}
+    </Touchable>
+  );
+}
+
+function ProvinceBlock({
+  province,
+  currentUid,
+  onChoose,
+}: {
+  province: Stru;
+  currentUid: unknown;
+  onChoose: ChooseAction;
+}) {
+  const children = listOf(province.children);
+  const marked = sameUid(province.uid, currentUid);
+  return (
+    <View style={styles.block}>
+      <Touchable
+        style={styles.provinceRow}
+        onPress={() => onChoose(province)}
+        accessibilityRole="button"
+        accessibilityLabel={province.title ?? ''}
+        accessibilityState={{ selected: marked }}
+      >
+        <Text style={styles.provinceText}>{province.title ?? ''}</Text>
+        {marked ? <Ionicons name="checkmark" size={22} color={colors.checkMark} /> : null}
+      </Touchable>
+      {children.length > 0 ? (
+        <View style={styles.chips}>
+          {children.map((city, i) => (
+            <CityChip
+              key={`${String(city.uid ?? city.id ?? '')}-${i}`}
+              city={city}
+              parent={province}
+              marked={sameUid(city.uid, currentUid)}
+              onChoose={onChoose}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function CitySwitcher({ visible, cityStru, onOk, onCancel }: CitySwitcherProps) {
+  const { run, loading, data } = useRequestRunner(getCityStrus, {
+    formatResult: (answer) => listOf(answer.data),
+  });
+
+  useEffect(() => {
+    if (visible) void run();
+  }, [visible, run]);
+
+  const choose: ChooseAction = (entry, parent) => {
+    onOk(withStruTitle(entry, parent));
+    onCancel();
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+      <View style={styles.veil}>
+        <View style={styles.sheet}>
+          <View style={styles.heading}>
+            <Text style={styles.title} accessibilityRole="header">
+              {SWITCHER_TITLE}
+            </Text>
+            <Touchable
+              style={styles.close}
+              onPress={onCancel}
+              accessibilityRole="button"
+              accessibilityLabel="关闭"
+            >
+              <Ionicons name="close" size={24} color={colors.grey} />
+            </Touchable>
+          </View>
+          {loading ? (
+            <ActivityIndicator size="large" style={styles.spinner} accessibilityLabel="加载中" />
+          ) : data ? (
+            <ScrollView style={styles.list}>
+              {data.map((province, i) => (
+                <ProvinceBlock
+                  key={`${String(province.uid ?? province.id ?? '')}-${i}`}
+                  province={province}
+                  currentUid={cityStru?.uid}
+                  onChoose={choose}
+                />
+              ))}
+            </ScrollView>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.veil },
+  sheet: {
+    height: windowHeight * 0.7,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
+  heading: {
+    height: 50,
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  title: { textAlign: 'center', fontSize: 17, color: colors.dark },
+  close: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    width: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinner: { marginTop: 40 },
+  list: { flex: 1 },
+  block: { paddingHorizontal: 15, paddingTop: 12 },
+  provinceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+  },
+  provinceText: { fontSize: 17, color: colors.dark },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: 10,
+    marginTop: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 4,
+    backgroundColor: colors.chip,
+  },
+  chipText: { fontSize: 14, color: colors.text, marginRight: 2 },
+});

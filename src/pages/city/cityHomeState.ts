@@ -1,0 +1,52 @@
+// The city tab's decisions, kept pure so they can be checked state by state.
+import type { Stru } from '../../api/types';
+import type { LocationResult } from './regeo';
+
+export type CityView = 'loading' | 'unserved' | 'city';
+
+type WithUid = { uid?: unknown } | null | undefined;
+
+export function hasUid(record: WithUid): boolean {
+  const uid = record?.uid;
+  return uid !== undefined && uid !== null && String(uid) !== '';
+}
+
+/** Loose match of two `uid`s (a number and a text of the same digits match); none matches nothing. */
+export function sameUid(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  return String(a) === String(b);
+}
+
+export interface ViewState {
+  /** The paged loader's `loading`. */
+  loading: boolean;
+  itemCount: number;
+  city: Stru | null | undefined;
+}
+
+/** Exactly one view, chosen in this order on every drawing. */
+export function chooseCityView({ loading, itemCount, city }: ViewState): CityView {
+  if (loading && itemCount === 0) return 'loading';
+  if (!hasUid(city)) return 'unserved';
+  return 'city';
+}
+
+export interface AreaCodeState {
+  focused: boolean;
+  location: LocationResult;
+  city: Stru | null | undefined;
+}
+
+/** Ask the server by area code only while the tab is shown, located, and no city is known. */
+export function shouldAskByAreaCode({ focused, location, city }: AreaCodeState): boolean {
+  return focused && location.ready && !hasUid(city);
+}
+
+/** The record handed back by the switching sheet: `struTitle` names the province too. */
+export function withStruTitle(entry: Stru, parent?: Stru): Stru & { struTitle: string } {
+  const title = entry.title ?? '';
+  return { ...entry, struTitle: parent ? `${parent.title ?? ''}_${title}` : title };
+}
+
+/** The current city as stored: a channel, with `struTitle` when it was picked in the sheet. */
+export type CityStru = Stru & { struTitle?: string };
