@@ -44,7 +44,11 @@ function SheetDatePicker({ visible, value, minimumDate, onConfirm, onCancel }: D
   }, [visible, reset]);
 
   return (
-    <DatePickerSheet visible={visible} onCancel={onCancel} onConfirm={() => onConfirm(formatDay(draft))}>
+    <DatePickerSheet
+      visible={visible}
+      onCancel={onCancel}
+      onConfirm={() => onConfirm(formatDay(draft))}
+    >
       <DateTimePicker
         value={draft}
         mode="date"

@@ -9,10 +9,10 @@ import { useFirstShowAction } from '../../common/hooks';
 import { baseConfig } from '../../common/services';
 import { colors } from '../../common/theme';
 import { Text } from '../../components/Text';
+import { MinePage } from '../account/MinePage';
 import { CityHome } from '../city/CityHome';
 import { NewsHome } from '../news/NewsHome';
 import { initHeaderTitle } from './header';
-import { placeholderFor } from './PlaceholderScreen';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -25,7 +25,6 @@ interface TabSpec {
   home: { name: string; component: ComponentType };
 }
 
-// TODO: the news home, city home and mine page replace these placeholders.
 export const TABS: readonly TabSpec[] = [
   {
     name: 'InfoIndex',
@@ -43,7 +42,7 @@ export const TABS: readonly TabSpec[] = [
     name: 'MineIndex',
     label: '我的',
     icons: { focused: 'person', idle: 'person-outline' },
-    home: { name: 'MineHome', component: placeholderFor('我的') },
+    home: { name: 'MineHome', component: MinePage },
   },
 ];
 

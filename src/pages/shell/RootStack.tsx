@@ -5,6 +5,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ComponentType } from 'react';
 
 import { colors } from '../../common/theme';
+import { LoginStack } from '../account/LoginStack';
 import { ChannelEditor } from '../news/ChannelEditor';
 import { ContentSearch } from '../news/ContentSearch';
 import { initHeaderTitle } from './header';
@@ -24,7 +25,7 @@ interface RouteSpec {
 // TODO: the screens of the news, city, community and account areas replace these placeholders.
 export const MAIN_ROUTES: readonly RouteSpec[] = [
   { name: 'MainTab', component: MainTab, options: noHeader },
-  { name: 'LoginStack', component: placeholderFor('登录') },
+  { name: 'LoginStack', component: LoginStack },
   { name: 'Detail', component: placeholderFor('资讯详情'), options: initHeaderTitle('资讯详情') },
   {
     name: 'StrusChannel',

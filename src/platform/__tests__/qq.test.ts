@@ -1,11 +1,8 @@
-import { qq as phoneQQ, QQUnavailableError } from '../qq';
-import { qq as webQQ } from '../qq.web';
+import { qq } from '../qq';
+import { QQUnavailableError } from '../qq.types';
 
-// No QQ SDK module is part of the build: both bindings say "not installed" and fail cleanly.
-test.each([
-  { build: 'phones', qq: phoneQQ },
-  { build: 'web', qq: webQQ },
-])('$build: QQ absent, every call refused with QQUnavailableError', async ({ qq }) => {
+// No QQ SDK is part of this build: QQ reads as absent and every call is refused cleanly.
+test('QQ absent, every call refused with QQUnavailableError', async () => {
   await expect(qq.isQQInstalled()).resolves.toBe(false);
   await expect(qq.login('get_user_info')).rejects.toBeInstanceOf(QQUnavailableError);
   const payload = { title: 't', webpageUrl: 'https://example.test/a' };

@@ -15,6 +15,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () 
 // The news home has tests of its own; here it only has to be the first tab's home.
 jest.mock('../../news/NewsHome', () => ({ NewsHome: () => null }));
 jest.mock('../../city/CityHome', () => ({ CityHome: () => null }));
+jest.mock('../../account/MinePage', () => ({ MinePage: () => null }));
 const checkUpdate = jest.fn();
 
 beforeEach(() => {

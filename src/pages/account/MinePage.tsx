@@ -1,0 +1,253 @@
+// The mine tab: who is logged in (or the way to log in), the personal pages behind the login
+// gate, the personal-centre sheet with the logout, and the agreements. The user is read again
+// on every focus, so a login or a profile change made elsewhere shows on return.
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  StackActions,
+  useFocusEffect,
+  useIsFocused,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { getLoginedInfo, logout } from '../../api/account';
+import type { LoginedUser } from '../../api/types';
+import { KEY_LOGINEDUSER, KEY_LOGININFO } from '../../common/constants';
+import { useStableAction } from '../../common/hooks';
+import { getWindowSize, setGlobalData, setStorageData } from '../../common/services';
+import { getLoginedUser } from '../../common/session';
+import { colors } from '../../common/theme';
+import { useRequestRunner } from '../../common/useRequestRunner';
+import { Text } from '../../components/Text';
+import { Touchable } from '../../components/Touchable';
+import { AgreementLinks, useAgreementDialog } from './agreementParts';
+import { openIfLoggedIn } from './loginGate';
+import { displayName, hasUid, loginTypeNameOf, signatureText } from './mineRules';
+
+const logoPicture = require('../../assets/main/logo.png');
+const wavePicture = require('../../assets/login/mine_wave.png');
+
+type Navigation = NavigationProp<ParamListBase>;
+type IconName = keyof typeof Ionicons.glyphMap;
+
+const TILES: readonly { label: string; route: string; icon: IconName }[] = [
+  { label: '我的关注', route: 'MyFollowStrus', icon: 'star-outline' },
+  { label: '我的收藏', route: 'MyFavorContents', icon: 'heart-outline' },
+  { label: '历史记录', route: 'MyBrowserMarks', icon: 'time-outline' },
+];
+
+export const PERSONAL_SHEET = {
+  title: '个人中心',
+  options: ['修改密码', '退出登录', '取消'],
+  destructiveButtonIndex: 0,
+  cancelButtonIndex: 2,
+};
+
+function readUser(): LoginedUser {
+  return getLoginedUser() ?? {};
+}
+
+function MineTitle() {
+  return (
+    <Text style={styles.title} accessibilityRole="header">
+      我的
+    </Text>
+  );
+}
+
+export function MinePage() {
+  const navigation = useNavigation<Navigation>();
+  const focused = useIsFocused();
+  const [user, setUser] = useState<LoginedUser>(readUser);
+  const { showActionSheetWithOptions } = useActionSheet();
+  const agreement = useAgreementDialog();
+  const loggedIn = hasUid(user);
+
+  const { run: loadUser } = useRequestRunner(getLoginedInfo, {
+    onSuccess: (answer) => {
+      const next = answer?.data?.user ?? {};
+      setUser(next);
+      setGlobalData(KEY_LOGINEDUSER, next);
+    },
+  });
+
+  const logoutRunner = useRequestRunner(logout, {
+    onSuccess: () => {
+      setGlobalData(KEY_LOGINEDUSER, null);
+      // Without the record the next start does not log the user in again.
+      void setStorageData(KEY_LOGININFO, null);
+      // A fresh tab bar, opening on its first tab.
+      navigation.dispatch(StackActions.replace('MainTab'));
+    },
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      const current = readUser();
+      setUser(current);
+      if (hasUid(current)) void loadUser();
+    }, [loadUser]),
+  );
+
+  const openSheet = useStableAction(() => {
+    showActionSheetWithOptions(PERSONAL_SHEET, (index) => {
+      if (index === 0) navigation.navigate('PwdChange');
+      else if (index === 1) void logoutRunner.run();
+    });
+  });
+
+  useLayoutEffect(() => {
+    const options: StackNavigationOptions = {
+      headerTitle: MineTitle,
+      headerTitleAlign: 'center',
+      headerStyle: styles.header,
+      headerShadowVisible: false,
+      headerRight: loggedIn
+        ? () => (
+            <Touchable
+              accessibilityRole="button"
+              accessibilityLabel="个人中心"
+              style={styles.headerButton}
+              onPress={openSheet}
+            >
+              <Ionicons name="settings-outline" size={22} color={colors.white} />
+            </Touchable>
+          )
+        : undefined,
+    };
+    navigation.setOptions(options);
+  }, [navigation, loggedIn, openSheet]);
+
+  const openLogin = () => navigation.navigate('LoginStack');
+  const openGated = (route: string) =>
+    openIfLoggedIn(loggedIn, () => navigation.navigate(route), openLogin);
+
+  const badge = loggedIn ? loginTypeNameOf(user.loginType) : undefined;
+
+  return (
+    <View style={styles.page}>
+      {focused ? <StatusBar style="light" /> : null}
+      <ScrollView style={styles.scroll} alwaysBounceVertical={false}>
+        <View style={styles.block}>
+          <View style={styles.avatarRing}>
+            <Image
+              source={user.imgUrl ? { uri: user.imgUrl } : logoPicture}
+              style={styles.avatar}
+              accessibilityIgnoresInvertColors
+            />
+          </View>
+          <View style={styles.info}>
+            <View style={styles.nameRow}>
+              {loggedIn ? (
+                <Text style={styles.name} numberOfLines={1} testID="mine-name">
+                  {displayName(user)}
+                </Text>
+              ) : (
+                <Touchable accessibilityRole="link" accessibilityLabel="去登录" onPress={openLogin}>
+                  <Text style={styles.name}>去登录</Text>
+                </Touchable>
+              )}
+              {badge !== undefined && (
+                <View style={styles.badge} testID="login-type-badge">
+                  <Text style={styles.badgeText}>{badge}</Text>
+                </View>
+              )}
+            </View>
+            <Text style={styles.signature} numberOfLines={2}>
+              {signatureText(user)}
+            </Text>
+          </View>
+          {loggedIn && (
+            <Touchable
+              accessibilityRole="link"
+              accessibilityLabel="编辑资料"
+              style={styles.edit}
+              onPress={() => openGated('EditingMaterials')}
+            >
+              <Ionicons name="create-outline" size={14} color={colors.white} />
+              <Text style={styles.editText}>编辑资料</Text>
+            </Touchable>
+          )}
+        </View>
+        <Image source={wavePicture} style={styles.wave} resizeMode="stretch" />
+        <View style={styles.tiles}>
+          {TILES.map((tile) => (
+            <Touchable
+              key={tile.route}
+              accessibilityRole="button"
+              accessibilityLabel={tile.label}
+              style={styles.tile}
+              onPress={() => openGated(tile.route)}
+            >
+              <Ionicons name={tile.icon} size={30} color={colors.accent} />
+              <Text style={styles.tileLabel}>{tile.label}</Text>
+            </Touchable>
+          ))}
+        </View>
+      </ScrollView>
+      <AgreementLinks onOpen={agreement.open} style={styles.agreements} />
+      {agreement.dialog}
+    </View>
+  );
+}
+
+const { width } = getWindowSize();
+const TILE_SIZE = (width - 60) / 3;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  header: { backgroundColor: colors.accent, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+  title: { fontSize: 18, color: colors.white, textAlign: 'center' },
+  headerButton: { paddingHorizontal: 15, height: '100%', justifyContent: 'center' },
+  scroll: { flex: 1 },
+  block: {
+    backgroundColor: colors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 10,
+    paddingBottom: 16,
+  },
+  avatarRing: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatar: { width: 66, height: 66, borderRadius: 33 },
+  info: { flex: 1, marginLeft: 14 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: 18, color: colors.white, flexShrink: 1 },
+  badge: {
+    marginLeft: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.white,
+  },
+  badgeText: { fontSize: 11, color: colors.white },
+  signature: { marginTop: 8, fontSize: 13, color: colors.white, opacity: 0.85 },
+  edit: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
+  editText: { marginLeft: 3, fontSize: 13, color: colors.white },
+  wave: { width, height: (width * 80) / 750 },
+  tiles: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15 },
+  tile: {
+    width: TILE_SIZE,
+    height: TILE_SIZE,
+    borderRadius: 8,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileLabel: { marginTop: 8, fontSize: 14, color: colors.text },
+  agreements: { paddingVertical: 16 },
+});

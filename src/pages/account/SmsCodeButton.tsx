@@ -1,0 +1,66 @@
+// "获取验证码" at the end of a phone row. A press checks the screen's fields, then counts 60
+// seconds down at once and asks for the code; the answer never touches the count, so a refused
+// request still waits the full minute. Presses while counting do nothing.
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { getSmsCode } from '../../api/account';
+import { toastStr } from '../../common/services';
+import { colors } from '../../common/theme';
+import { useRequestRunner } from '../../common/useRequestRunner';
+import { CountDownView } from '../../components/CountDownView';
+import { Text } from '../../components/Text';
+import { Touchable } from '../../components/Touchable';
+import { smsCodeRequest, type SmsScreen } from './loginChecks';
+
+export const SMS_WAIT_SECONDS = 60;
+
+const SMS_OPTIONS = { onSuccess: () => toastStr('短信已经发送') };
+
+export interface SmsCodeButtonProps {
+  screen: SmsScreen;
+  loginName?: string;
+  phone?: string;
+}
+
+export function SmsCodeButton({ screen, loginName, phone }: SmsCodeButtonProps) {
+  const [counting, setCounting] = useState(false);
+  const { run } = useRequestRunner(getSmsCode, SMS_OPTIONS);
+
+  const onPress = () => {
+    if (counting) return;
+    const request = smsCodeRequest(screen, { loginName, phone });
+    if ('message' in request) {
+      toastStr(request.message);
+      return;
+    }
+    setCounting(true);
+    void run(...request.args);
+  };
+
+  return (
+    <Touchable
+      accessibilityRole="button"
+      accessibilityLabel="获取验证码"
+      accessibilityState={{ disabled: counting }}
+      style={styles.button}
+      onPress={onPress}
+    >
+      {counting ? (
+        <CountDownView
+          seconds={SMS_WAIT_SECONDS}
+          onFinish={() => setCounting(false)}
+          timeRender={(left) => <Text style={styles.count}>{`${left}s`}</Text>}
+        />
+      ) : (
+        <Text style={styles.idle}>获取验证码</Text>
+      )}
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minWidth: 84, height: 40, alignItems: 'flex-end', justifyContent: 'center' },
+  idle: { color: colors.accent, fontSize: 14, textDecorationLine: 'underline' },
+  count: { color: colors.grey, fontSize: 14 },
+});

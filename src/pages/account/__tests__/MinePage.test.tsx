@@ -1,0 +1,319 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { getLoginedInfo, logout } from '../../../api/account';
+import { KEY_LOGINEDUSER, KEY_LOGININFO } from '../../../common/constants';
+import { RequestError } from '../../../common/errors';
+import {
+  getGlobalData,
+  getStorageDatas,
+  setGlobalData,
+  setStorageData,
+  toastErr,
+} from '../../../common/services';
+import { Text } from '../../../components/Text';
+import { showAlert } from '../../../platform/dialog';
+import { exitApp } from '../../../platform/exitApp';
+import { MinePage } from '../MinePage';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('../../../platform/webView', () => ({ HtmlWebView: () => null }));
+jest.mock('../../../platform/dialog', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../platform/exitApp', () => ({ exitApp: jest.fn() }));
+const mockShowSheet = jest.fn();
+jest.mock('@expo/react-native-action-sheet', () => ({
+  useActionSheet: () => ({ showActionSheetWithOptions: mockShowSheet }),
+}));
+jest.mock('../../../api/account', () => ({ getLoginedInfo: jest.fn(), logout: jest.fn() }));
+jest.mock('../../../common/services', () => ({
+  ...jest.requireActual('../../../common/services'),
+  toastStr: jest.fn(),
+  toastErr: jest.fn(),
+}));
+
+const alert = showAlert as jest.Mock;
+const loadInfo = getLoginedInfo as jest.Mock;
+
+function RouteProbe({ route }: { route: RouteProp<ParamListBase> }) {
+  return <Text>{`route:${route.name}`}</Text>;
+}
+
+// The mine page sits in a tab stack inside MainTab, as in the app.
+const Inner = createStackNavigator();
+function MainTab() {
+  return (
+    <Inner.Navigator screenOptions={{ animation: 'none' }}>
+      <Inner.Screen name="MineHome" component={MinePage} />
+    </Inner.Navigator>
+  );
+}
+
+const Root = createStackNavigator();
+const ref = createNavigationContainerRef<Record<string, undefined>>();
+const OTHER_ROUTES = [
+  'LoginStack',
+  'EditingMaterials',
+  'MyFollowStrus',
+  'MyFavorContents',
+  'MyBrowserMarks',
+  'PwdChange',
+];
+
+// Fake timers: the stacks' transition frames run here, inside act.
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+async function renderMine() {
+  render(
+    <NavigationContainer ref={ref}>
+      <Root.Navigator screenOptions={{ animation: 'none' }}>
+        <Root.Screen name="MainTab" component={MainTab} options={{ headerShown: false }} />
+        {OTHER_ROUTES.map((name) => (
+          <Root.Screen key={name} name={name} component={RouteProbe} />
+        ))}
+      </Root.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+}
+
+const currentRoute = () => ref.getCurrentRoute()?.name;
+
+async function press(name: string, role: 'button' | 'link' = 'button') {
+  fireEvent.press(screen.getByRole(role, { name }));
+  await settle();
+}
+
+/** Picks a choice of the personal-centre sheet. */
+async function pickInSheet(index: number) {
+  await press('个人中心');
+  const [options, onPick] = mockShowSheet.mock.calls.at(-1);
+  expect(options.options[index]).toBeDefined();
+  await act(async () => {
+    onPick(index);
+    await Promise.resolve();
+  });
+  await settle();
+}
+
+const USER = { uid: 'u1', nickname: '小美', loginName: 'amy', loginType: 1, signature: '你好' };
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  setGlobalData(KEY_LOGINEDUSER, null);
+  await setStorageData(KEY_LOGININFO, null);
+  loadInfo.mockImplementation(async () => ({
+    status: 1,
+    data: { user: getGlobalData(KEY_LOGINEDUSER) },
+  }));
+  (logout as jest.Mock).mockResolvedValue({ status: 1, data: null });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('guest view', () => {
+  test('"去登录", no edit link, badge or sheet icon, and the empty signature', async () => {
+    await renderMine();
+
+    expect(screen.getByRole('header', { name: '我的' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: '去登录' })).toBeOnTheScreen();
+    expect(screen.queryByRole('link', { name: '编辑资料' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '个人中心' })).toBeNull();
+    expect(screen.queryByText('普通用户')).toBeNull();
+    expect(screen.getByText('暂无个人签名')).toBeOnTheScreen();
+    expect(loadInfo).not.toHaveBeenCalled();
+
+    await press('去登录', 'link');
+    expect(currentRoute()).toBe('LoginStack');
+  });
+
+  test.each(['我的关注', '我的收藏', '历史记录'])(
+    '"%s" asks to log in first; "去登录" opens the login stack',
+    async (tile) => {
+      await renderMine();
+      await press(tile);
+
+      expect(currentRoute()).toBe('MineHome');
+      expect(alert).toHaveBeenCalledTimes(1);
+      const [title, text, buttons] = alert.mock.calls[0];
+      expect([title, text]).toEqual(['温馨提示', '请先登录再进行操作']);
+      expect(buttons.map((b: { text: string; style?: string }) => [b.text, b.style])).toEqual([
+        ['取消', 'cancel'],
+        ['去登录', undefined],
+      ]);
+      act(() => buttons[1].onPress());
+      await settle();
+      expect(currentRoute()).toBe('LoginStack');
+    },
+  );
+});
+
+describe('logged-in view', () => {
+  test.each([
+    { user: USER, name: '小美', badge: '普通用户' },
+    { user: { uid: 'u2', loginName: 'bob', loginType: 2 }, name: 'bob', badge: '微信用户' },
+    { user: { uid: 'u3', loginType: 0 }, name: 'qq用户', badge: 'qq用户' },
+    { user: { uid: 'u4', nickname: 'Lumora用户1234' }, name: 'Lumora用户1234', badge: null },
+  ])('$user shows "$name" with badge $badge', async ({ user, name, badge }) => {
+    setGlobalData(KEY_LOGINEDUSER, user);
+    await renderMine();
+
+    expect(screen.getByTestId('mine-name')).toHaveTextContent(name, { exact: true });
+    expect(screen.getByRole('link', { name: '编辑资料' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '个人中心' })).toBeOnTheScreen();
+    expect(screen.queryByRole('link', { name: '去登录' })).toBeNull();
+    const shown = screen.queryByTestId('login-type-badge');
+    if (badge === null) expect(shown).toBeNull();
+    else expect(shown).toHaveTextContent(badge);
+  });
+
+  test('each focus replaces the shown and global user by getLoginedInfo', async () => {
+    setGlobalData(KEY_LOGINEDUSER, USER);
+    loadInfo.mockResolvedValueOnce({
+      status: 1,
+      data: { user: { ...USER, nickname: '新昵称', signature: '' } },
+    });
+    await renderMine();
+
+    expect(loadInfo).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('新昵称')).toBeOnTheScreen();
+    expect(screen.getByText('暂无个人签名')).toBeOnTheScreen();
+    expect(getGlobalData(KEY_LOGINEDUSER)).toMatchObject({ nickname: '新昵称' });
+
+    await press('我的收藏');
+    expect(currentRoute()).toBe('MyFavorContents');
+    act(() => ref.goBack());
+    await settle();
+    expect(loadInfo).toHaveBeenCalledTimes(2);
+  });
+
+  test('a login made elsewhere shows on return', async () => {
+    await renderMine();
+    await press('去登录', 'link');
+    setGlobalData(KEY_LOGINEDUSER, USER);
+    act(() => ref.goBack());
+    await settle();
+
+    expect(loadInfo).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('小美')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '个人中心' })).toBeOnTheScreen();
+  });
+
+  test('a failed refresh keeps the user shown', async () => {
+    setGlobalData(KEY_LOGINEDUSER, USER);
+    loadInfo.mockRejectedValue(new RequestError('网络异常'));
+    await renderMine();
+
+    expect(toastErr).toHaveBeenCalledWith(expect.objectContaining({ message: '网络异常' }));
+    expect(screen.getByText('小美')).toBeOnTheScreen();
+  });
+
+  test.each([
+    { tile: '编辑资料', role: 'link' as const, route: 'EditingMaterials' },
+    { tile: '我的关注', role: 'button' as const, route: 'MyFollowStrus' },
+    { tile: '历史记录', role: 'button' as const, route: 'MyBrowserMarks' },
+  ])('"$tile" opens $route', async ({ tile, role, route }) => {
+    setGlobalData(KEY_LOGINEDUSER, USER);
+    await renderMine();
+    await press(tile, role);
+    expect(currentRoute()).toBe(route);
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('personal-centre sheet', () => {
+  beforeEach(() => setGlobalData(KEY_LOGINEDUSER, USER));
+
+  test('offers 修改密码 (warning), 退出登录 and 取消', async () => {
+    await renderMine();
+    await press('个人中心');
+    expect(mockShowSheet.mock.calls[0][0]).toEqual({
+      title: '个人中心',
+      options: ['修改密码', '退出登录', '取消'],
+      destructiveButtonIndex: 0,
+      cancelButtonIndex: 2,
+    });
+  });
+
+  test('"修改密码" opens the password change; "取消" does nothing', async () => {
+    await renderMine();
+    await pickInSheet(2);
+    expect(currentRoute()).toBe('MineHome');
+    expect(logout).not.toHaveBeenCalled();
+
+    await pickInSheet(0);
+    expect(currentRoute()).toBe('PwdChange');
+  });
+
+  test('logout clears the user and the login record and replaces MainTab', async () => {
+    await setStorageData(KEY_LOGININFO, { loginName: 'amy', passwd: 'pw', uid: 'u1' }, true);
+    await renderMine();
+    const before = ref.getRootState()?.routes[0]?.key;
+
+    await pickInSheet(1);
+
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(getGlobalData(KEY_LOGINEDUSER)).toBeUndefined();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(await getStorageDatas([KEY_LOGININFO], [KEY_LOGININFO])).toEqual({});
+    const routes = ref.getRootState()?.routes ?? [];
+    expect(routes.map((r) => r.name)).toEqual(['MainTab']);
+    expect(routes[0]?.key).not.toBe(before);
+    // The fresh page is a guest's.
+    expect(screen.getByRole('link', { name: '去登录' })).toBeOnTheScreen();
+  });
+
+  test('a failed logout leaves the user logged in', async () => {
+    (logout as jest.Mock).mockRejectedValue(new RequestError('退出失败'));
+    await setStorageData(KEY_LOGININFO, { uid: 'u1' }, true);
+    await renderMine();
+    await pickInSheet(1);
+
+    expect(toastErr).toHaveBeenCalledWith(expect.objectContaining({ message: '退出失败' }));
+    expect(getGlobalData(KEY_LOGINEDUSER)).toMatchObject({ uid: 'u1' });
+    expect(await getStorageDatas([KEY_LOGININFO], [KEY_LOGININFO])).toEqual({
+      [KEY_LOGININFO]: { uid: 'u1' },
+    });
+    expect(screen.getByText('小美')).toBeOnTheScreen();
+  });
+});
+
+describe('agreements', () => {
+  test('"隐私政策" opens the dialog; its exit ends the app; "同意" closes it', async () => {
+    await renderMine();
+    await press('隐私政策', 'link');
+    expect(screen.getByText('温馨提示')).toBeOnTheScreen();
+    await press('不同意');
+    await press('退出应用');
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    await press('同意');
+    expect(screen.queryByText('温馨提示')).toBeNull();
+    expect(screen.queryByText('您需要同意本隐私政策才能继续使用')).toBeNull();
+  });
+});

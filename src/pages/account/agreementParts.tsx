@@ -1,0 +1,75 @@
+// The two agreement links and the agreement dialog they open, as the login screen and the mine
+// page show them. Agreeing only closes the dialog; the exit ends the app.
+import { useCallback, useState, type ReactNode } from 'react';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { NOOP } from '../../common/services';
+import { colors } from '../../common/theme';
+import { Text } from '../../components/Text';
+import { exitApp } from '../../platform/exitApp';
+import { AgreementDialog } from '../shell/AgreementDialog';
+import { htmlStr1, htmlStr2 } from '../shell/agreements';
+
+/** 1 the privacy policy, 2 the service agreement. */
+export type AgreementType = 1 | 2;
+
+export function useAgreementDialog(): { open: (type: AgreementType) => void; dialog: ReactNode } {
+  const [shown, setShown] = useState(false);
+  const [type, setType] = useState<AgreementType>(1);
+  const open = useCallback((next: AgreementType) => {
+    setType(next);
+    setShown(true);
+  }, []);
+
+  // The system back action leaves the dialog open: only its buttons close it.
+  const dialog = (
+    <Modal transparent animationType="slide" visible={shown} onRequestClose={NOOP}>
+      {shown && (
+        <AgreementDialog
+          type={type}
+          htmlStr1={htmlStr1}
+          htmlStr2={htmlStr2}
+          toAgree={() => setShown(false)}
+          exitApp={exitApp}
+        />
+      )}
+    </Modal>
+  );
+  return { open, dialog };
+}
+
+export function AgreementLinks({
+  onOpen,
+  style,
+}: {
+  onOpen: (type: AgreementType) => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.links, style]}>
+      <Text
+        style={styles.link}
+        accessibilityRole="link"
+        accessibilityLabel="服务协议"
+        onPress={() => onOpen(2)}
+      >
+        服务协议
+      </Text>
+      <View style={styles.separator} />
+      <Text
+        style={styles.link}
+        accessibilityRole="link"
+        accessibilityLabel="隐私政策"
+        onPress={() => onOpen(1)}
+      >
+        隐私政策
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  links: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  link: { fontSize: 12, color: colors.grey, textDecorationLine: 'underline' },
+  separator: { width: 1, height: 12, marginHorizontal: 10, backgroundColor: colors.grey },
+});

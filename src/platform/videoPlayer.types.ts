@@ -1,0 +1,14 @@
+// An HLS video player with a full-screen mode. The screen only gives the address and learns
+// whether the player is in full screen.
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface VideoPlayerProps {
+  /** Address of an HLS playlist (.m3u8). */
+  source: string;
+  /** Shown in the player's top bar. */
+  title?: string;
+  /** Called with the player's full-screen flag each time it changes. */
+  onFullscreenChange?: (fullscreen: boolean) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
