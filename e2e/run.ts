@@ -1,0 +1,50 @@
+// npm run test:e2e [files...]: builds the web client once (when a source is newer than the last
+// build), then runs the browser tests with Node's test runner, one process per test file.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { findChromium } from './harness/chromium';
+import { BUILT_DIR_ENV, ensureWebBuild, ROOT } from './harness/webBuild';
+
+const E2E_DIR = path.join(ROOT, 'e2e');
+
+function testFiles(args: string[]): string[] {
+  if (args.length > 0) return args.map((file) => path.resolve(file));
+  return fs
+    .readdirSync(E2E_DIR)
+    .filter((name) => name.endsWith('.e2e.ts'))
+    .sort()
+    .map((name) => path.join(E2E_DIR, name));
+}
+
+function main(): number {
+  const started = Date.now();
+  const files = testFiles(process.argv.slice(2));
+  if (files.length === 0) {
+    console.error('e2e: no *.e2e.ts files found');
+    return 1;
+  }
+  let webRoot: string;
+  try {
+    console.log(`e2e: browser ${findChromium()}`);
+    webRoot = ensureWebBuild();
+  } catch (e) {
+    console.error(`e2e: ${e instanceof Error ? e.message : String(e)}`);
+    return 1;
+  }
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-reporter=spec', ...files],
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, [BUILT_DIR_ENV]: webRoot } },
+  );
+  console.log(`e2e: finished in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  if (result.status !== 0) {
+    console.log(
+      `e2e: failures leave a screenshot and a log in ${path.relative(ROOT, path.join(E2E_DIR, 'artifacts'))}/`,
+    );
+  }
+  return result.status ?? 1;
+}
+
+process.exitCode = main();

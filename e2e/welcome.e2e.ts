@@ -1,0 +1,81 @@
+// Start-up: the agreement dialog of the first start, and the countdown of later starts.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { e2eTest } from './harness/app';
+import {
+  agreementPage,
+  button,
+  countdownBadge,
+  heading,
+  mainTab,
+  waitForMainTabs,
+  waitForWelcome,
+} from './harness/screens';
+import { KEY_ISFIRSTUSE, storageItem } from './harness/session';
+
+const PRIVACY_TITLE = '《Lumora隐私政策》';
+const SECOND_TIP = '您需要同意本隐私政策才能继续使用';
+
+describe('first start', () => {
+  e2eTest('shows the agreement dialog with the privacy agreement and no countdown', async (app) => {
+    const { page } = app;
+    await app.open();
+    await heading(page, '温馨提示').waitFor();
+    await agreementPage(page).getByText(PRIVACY_TITLE).waitFor();
+    await button(page, '不同意').waitFor();
+    await button(page, '同意').waitFor();
+    // Behind the dialog: the first-start button text, and no skip countdown.
+    assert.equal(await button(page, '同意协议并使用').count(), 1);
+    assert.equal(await countdownBadge(page).count(), 0);
+    assert.equal(await storageItem(page, KEY_ISFIRSTUSE), null);
+  });
+
+  e2eTest(
+    '"不同意" shows the second tip; "退出应用" ends the app and the next start asks again',
+    async (app) => {
+      const { page } = app;
+      await app.open();
+      await button(page, '不同意').click();
+      await heading(page, SECOND_TIP).waitFor();
+      await agreementPage(page).getByText(PRIVACY_TITLE).waitFor();
+      assert.equal(await heading(page, '温馨提示').count(), 0);
+      assert.equal(await button(page, '不同意').count(), 0);
+
+      await button(page, '退出应用').click();
+      await page.getByText('已退出', { exact: true }).waitFor();
+      assert.equal(await storageItem(page, KEY_ISFIRSTUSE), null);
+
+      await app.open();
+      await heading(page, '温馨提示').waitFor();
+    },
+  );
+
+  e2eTest(
+    '"同意" reaches the tab bar and stores the flag; a reload counts down from 5s',
+    async (app) => {
+      const { page } = app;
+      await app.open();
+      const manifest = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === '/quilletappver.json',
+      );
+      await button(page, '同意').click();
+      await waitForMainTabs(page);
+      assert.equal(await mainTab(page, '资讯').getAttribute('aria-selected'), 'true');
+      assert.equal(await storageItem(page, KEY_ISFIRSTUSE), '0');
+      // The manifest names this very version: no update dialog. (Give its answer a moment to be
+      // acted on before looking for the dialog's absence.)
+      assert.equal((await manifest).status(), 200);
+      await page.waitForTimeout(300);
+      assert.equal(await button(page, '暂不更新').count(), 0);
+
+      await page.reload();
+      await countdownBadge(page).getByText('5s', { exact: true }).waitFor();
+      await waitForWelcome(page);
+      assert.equal(await mainTab(page, '资讯').count(), 0);
+      await countdownBadge(page).getByText('1s', { exact: true }).waitFor();
+      await waitForMainTabs(page);
+      assert.equal(await countdownBadge(page).count(), 0);
+    },
+  );
+});
