@@ -43,6 +43,13 @@ export const colors = {
   feedbackBox: '#F6F6F6',
   feedbackSubmit: '#2e79f0',
   undoButton: '#eeeeee', // grey "取消关注" / "取消收藏"
+  // article detail: share targets, video controls
+  shareWechat: '#07C160',
+  shareQQ: '#12B7F5',
+  shareQzone: '#F5B800',
+  videoBar: 'rgba(0,0,0,0.75)',
+  videoTrack: 'rgba(255,255,255,0.5)',
+  videoProgressRest: 'rgba(255,255,255,0.25)',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -7,7 +7,7 @@
 // Nothing here is React state that changes per frame, and the labels are memoised, so a swipe
 // redraws no label.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   ScrollView,
@@ -21,19 +21,18 @@ import {
 import type { Stru } from '../api/types';
 import { useStableAction } from '../common/hooks';
 import { colors } from '../common/theme';
+import { useChannelTabBarFollow, type PagerPosition } from './ChannelTabBarFollow';
 import { placeTabBar, type TabBarMeasures, type TabMeasure } from './channelTabBarMath';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
 
 export const EDIT_CHANNELS_ROUTE = 'StrusChannel';
 
-/** The pager's position: 1.25 is a quarter of the way from page 1 to page 2. */
-export type PagerPosition = Animated.Value | Animated.AnimatedInterpolation<number>;
-
 export interface ChannelTabBarProps {
   tabs: readonly string[];
   activeTab: number;
   goToPage: (index: number) => void;
+  /** The pager's position: 1.25 is a quarter of the way from page 1 to page 2. */
   scrollValue: PagerPosition;
   underlineStyle?: StyleProp<ViewStyle>;
   tabsContainerStyle?: StyleProp<ViewStyle>;
@@ -61,13 +60,16 @@ const TabItem = memo(function TabItem({
   onTabLayout,
 }: TabItemProps) {
   const onPress = useCallback(() => onPressTab(index), [onPressTab, index]);
-  const onLayout = useCallback((e: LayoutChangeEvent) => onTabLayout(index, e), [onTabLayout, index]);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => onTabLayout(index, e),
+    [onTabLayout, index],
+  );
   const color = active ? colors.active : important ? colors.dark : colors.grey;
   return (
     <Touchable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       onLayout={onLayout}
       style={styles.tab}
@@ -124,13 +126,10 @@ export function ChannelTabBar({
     update();
   }, [tabs.length, update]);
 
-  useEffect(() => {
-    const id = scrollValue.addListener(({ value }: { value: number }) => {
-      position.current = value;
-      update();
-    });
-    return () => scrollValue.removeListener(id);
-  }, [scrollValue, update]);
+  useChannelTabBarFollow(scrollValue, activeTab, (value) => {
+    position.current = value;
+    update();
+  });
 
   const onTabLayout = useCallback(
     (index: number, e: LayoutChangeEvent) => {

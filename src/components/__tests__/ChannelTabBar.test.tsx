@@ -16,6 +16,9 @@ jest.mock('../Text', () => {
   };
 });
 
+// There is no native animation driver under jest: the position is followed as on the web.
+jest.mock('../nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+
 // Icon fonts load asynchronously; the marks only need to be there.
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { View } = jest.requireActual('react-native');

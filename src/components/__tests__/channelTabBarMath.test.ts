@@ -53,8 +53,18 @@ describe('placeTabBar', () => {
     { name: 'v not a number', v: Number.NaN, n: 5, measures: MEASURED },
     { name: 'tab p not measured', v: 2, n: 5, measures: without(2) },
     { name: 'tab p + 1 not measured', v: 2.5, n: 5, measures: without(3) },
-    { name: 'outer row not laid out', v: 1, n: 5, measures: { ...MEASURED, containerWidth: undefined } },
-    { name: 'inner row not laid out', v: 1, n: 5, measures: { ...MEASURED, innerWidth: undefined } },
+    {
+      name: 'outer row not laid out',
+      v: 1,
+      n: 5,
+      measures: { ...MEASURED, containerWidth: undefined },
+    },
+    {
+      name: 'inner row not laid out',
+      v: 1,
+      n: 5,
+      measures: { ...MEASURED, innerWidth: undefined },
+    },
     { name: 'nothing measured yet', v: 0, n: 5, measures: { tabs: [] } },
   ])('does nothing: $name', ({ v, n, measures }) => {
     expect(placeTabBar(v, n, measures)).toBeNull();

@@ -5,8 +5,16 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ComponentType } from 'react';
 
 import { colors } from '../../common/theme';
+import { EditingMaterials } from '../account/EditingMaterials';
+import { Feedback } from '../account/Feedback';
 import { LoginStack } from '../account/LoginStack';
+import { MyBrowserMarks } from '../account/MyBrowserMarks';
+import { MyFavorContents } from '../account/MyFavorContents';
+import { MyFollowStrus } from '../account/MyFollowStrus';
+import { PwdChange } from '../account/PwdChange';
 import { ChannelEditor } from '../news/ChannelEditor';
+import { CommentReplys } from '../news/CommentReplys';
+import { ContentDetail } from '../news/ContentDetail';
 import { ContentSearch } from '../news/ContentSearch';
 import { initHeaderTitle } from './header';
 import { MainTab } from './MainTab';
@@ -26,7 +34,7 @@ interface RouteSpec {
 export const MAIN_ROUTES: readonly RouteSpec[] = [
   { name: 'MainTab', component: MainTab, options: noHeader },
   { name: 'LoginStack', component: LoginStack },
-  { name: 'Detail', component: placeholderFor('资讯详情'), options: initHeaderTitle('资讯详情') },
+  { name: 'Detail', component: ContentDetail, options: initHeaderTitle('资讯详情') },
   {
     name: 'StrusChannel',
     component: ChannelEditor,
@@ -34,22 +42,22 @@ export const MAIN_ROUTES: readonly RouteSpec[] = [
   },
   {
     name: 'MyFollowStrus',
-    component: placeholderFor('我的关注'),
+    component: MyFollowStrus,
     options: initHeaderTitle('我的关注'),
   },
   {
     name: 'MyFavorContents',
-    component: placeholderFor('我的收藏'),
+    component: MyFavorContents,
     options: initHeaderTitle('我的收藏'),
   },
   {
     name: 'MyBrowserMarks',
-    component: placeholderFor('历史记录'),
+    component: MyBrowserMarks,
     options: initHeaderTitle('历史记录'),
   },
-  { name: 'EditingMaterials', component: placeholderFor('编辑资料'), options: swipeBack },
+  { name: 'EditingMaterials', component: EditingMaterials, options: swipeBack },
   { name: 'SearchContents', component: ContentSearch, options: swipeBack },
-  { name: 'Feedback', component: placeholderFor('意见反馈'), options: swipeBack },
+  { name: 'Feedback', component: Feedback, options: swipeBack },
   { name: 'CircleDetails', component: placeholderFor('圈子详情'), options: swipeBack },
   {
     name: 'UserDetails',
@@ -61,7 +69,7 @@ export const MAIN_ROUTES: readonly RouteSpec[] = [
       headerStyle: { backgroundColor: colors.userBar, borderBottomWidth: 0 },
     },
   },
-  { name: 'PwdChange', component: placeholderFor('修改密码') },
+  { name: 'PwdChange', component: PwdChange },
   {
     name: 'CommendDetail',
     component: placeholderFor('帖子评论'),
@@ -69,7 +77,7 @@ export const MAIN_ROUTES: readonly RouteSpec[] = [
   },
   {
     name: 'CommentReplys',
-    component: placeholderFor('评论回复'),
+    component: CommentReplys,
     options: initHeaderTitle('评论回复'),
   },
 ];

@@ -1,0 +1,136 @@
+// Channel editing: the reader's channels and the others; one tap adds or removes one channel.
+// The server keeps the choice, so the lists change only when the reload after a change arrives.
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { addAppHomeStru, getAppHomeStrus } from '../../api/content';
+import type { Stru } from '../../api/types';
+import { colors } from '../../common/theme';
+import { useRequestRunner } from '../../common/useRequestRunner';
+import { Text } from '../../components/Text';
+import { Touchable } from '../../components/Touchable';
+import { EMPTY_CHANNEL_LISTS, shapeChannelLists, type EditorStru } from './ChannelEditorLists';
+
+type BoxProps = { stru: Stru; onPress: (stru: Stru) => void };
+
+function FixedChannelBox({ stru }: { stru: Stru }) {
+  return (
+    <View style={styles.box} accessible accessibilityLabel={stru.title}>
+      <Text style={styles.title} numberOfLines={1}>
+        {stru.title}
+      </Text>
+    </View>
+  );
+}
+
+function ChangeChannelBox({
+  stru,
+  onPress,
+  mark,
+  label,
+}: BoxProps & { mark: string; label: string }) {
+  return (
+    <Touchable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}${stru.title ?? ''}`}
+      onPress={() => onPress(stru)}
+      style={styles.box}
+    >
+      <Text style={styles.title} numberOfLines={1}>
+        {stru.title}
+      </Text>
+      <Text style={[styles.mark, mark === 'x' && styles.removeMark]}>{mark}</Text>
+    </Touchable>
+  );
+}
+
+export function ChannelEditor() {
+  // Held apart from the runner, whose data a failed reload would clear: the lists stay as they were.
+  const [lists, setLists] = useState(EMPTY_CHANNEL_LISTS);
+
+  const strus = useRequestRunner(getAppHomeStrus, {
+    manual: false,
+    formatResult: (answer) => shapeChannelLists(answer.data),
+    onSuccess: setLists,
+  });
+  const reload = strus.run;
+
+  // Each tap is sent at once; a newer change voids the answer of an older one, and the reload
+  // after the last one shows the server's state after all of them.
+  const change = useRequestRunner(addAppHomeStru, {
+    onSuccess: () => {
+      void reload();
+    },
+  });
+
+  const send = (stru: Stru, isAdd: 0 | 1) => {
+    if (!stru.uid) return;
+    void change.run({ contentStruId: stru.id, contentStruUid: stru.uid, isAdd });
+  };
+  const remove = (stru: Stru) => send(stru, 0);
+  const add = (stru: Stru) => send(stru, 1);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Text style={styles.heading} accessibilityRole="header">
+        我的频道
+      </Text>
+      <View style={styles.mine} testID="channel-editor-mine">
+        {lists.followedStrus.length === 0 ? (
+          <Text style={styles.none}>还未关注频道</Text>
+        ) : (
+          <View style={styles.boxes}>
+            {lists.followedStrus.map((stru: EditorStru, i) =>
+              stru.sysStru ? (
+                <FixedChannelBox key={`${stru.id}-${i}`} stru={stru} />
+              ) : (
+                <ChangeChannelBox
+                  key={`${stru.id}-${i}`}
+                  stru={stru}
+                  onPress={remove}
+                  mark="x"
+                  label="移除"
+                />
+              ),
+            )}
+          </View>
+        )}
+      </View>
+      <Text style={styles.heading} accessibilityRole="header">
+        全部频道
+      </Text>
+      <View style={styles.boxes} testID="channel-editor-others">
+        {lists.noFollowedStrus.map((stru, i) => (
+          <ChangeChannelBox
+            key={`${stru.id}-${i}`}
+            stru={stru}
+            onPress={add}
+            mark="+"
+            label="添加"
+          />
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 20 },
+  heading: { fontSize: 18, color: colors.heading, marginTop: 15, marginHorizontal: 10 },
+  mine: { borderBottomWidth: 2, borderBottomColor: colors.sectionLine, paddingBottom: 10 },
+  none: { textAlign: 'center', color: colors.grey, fontSize: 14, marginVertical: 20 },
+  boxes: { flexDirection: 'row', flexWrap: 'wrap' },
+  box: {
+    width: '20%',
+    marginHorizontal: '2%',
+    marginVertical: 10,
+    paddingVertical: 15,
+    paddingHorizontal: 4,
+    backgroundColor: colors.channelBox,
+    alignItems: 'center',
+  },
+  title: { color: colors.grey, fontSize: 14 },
+  mark: { position: 'absolute', top: -6, right: 0, fontSize: 18, color: colors.grey },
+  removeMark: { color: colors.removeMark },
+});

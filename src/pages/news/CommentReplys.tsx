@@ -1,0 +1,142 @@
+// One comment with all its replies and a box to reply. After a reply the opener's callback
+// runs, so the article's comment list shows the new reply count.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { commentContent, getReplys } from '../../api/content';
+import { useFirstShowAction } from '../../common/hooks';
+import { pageService, shapeCommentsPage } from '../../common/paging';
+import { toastStr } from '../../common/services';
+import { colors } from '../../common/theme';
+import { usePagedLoader } from '../../common/usePagedLoader';
+import { useRequestRunner } from '../../common/useRequestRunner';
+import { EmptyView } from '../../components/EmptyView';
+import { Text, TextInput } from '../../components/Text';
+import { Touchable } from '../../components/Touchable';
+import { CommentReplysHead, CommentReplysRow, type RepliedComment } from './CommentReplysRows';
+import { pulledPastBottom, SCROLL_REPORT_MS } from './ContentDetailRecord';
+
+export type CommentReplysParams = { comment: RepliedComment; callback?: () => void };
+
+type RepliesRoute = RouteProp<{ CommentReplys: CommentReplysParams }, 'CommentReplys'>;
+
+const REPLY_MAX_LENGTH = 300;
+
+const loadReplyPage = pageService('replies', getReplys);
+
+export function CommentReplys() {
+  const { comment, callback } = useRoute<RepliesRoute>().params;
+  const commentUid = String(comment?.uid ?? '');
+  const [text, setText] = useState('');
+
+  const replies = usePagedLoader(loadReplyPage, {
+    formatResult: (answer) => shapeCommentsPage(answer.data),
+  });
+
+  const post = useRequestRunner(commentContent, {
+    onSuccess: () => {
+      setText('');
+      void replies.reload();
+      callback?.();
+    },
+  });
+
+  useFirstShowAction(() => {
+    void replies.run(undefined, { commentUid });
+  });
+
+  // Blanks are a reply too; only an empty box is refused.
+  const onReply = () => {
+    if (text.length === 0) {
+      toastStr('请输入回复内容', 1);
+      return;
+    }
+    void post.run({ commentUid, content: text });
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pulledPastBottom(event.nativeEvent)) void replies.loadMore();
+  };
+
+  const list = replies.data.list;
+
+  return (
+    <ScrollView
+      testID="replies-scroll"
+      style={styles.page}
+      scrollEventThrottle={SCROLL_REPORT_MS}
+      onScroll={onScroll}
+      keyboardShouldPersistTaps="handled"
+    >
+      <CommentReplysHead comment={comment ?? {}} />
+      <View style={styles.section}>
+        <Text style={styles.heading} accessibilityRole="header">
+          全部回复
+        </Text>
+        {list.length === 0 && !replies.loading ? <EmptyView msg="暂无回复" /> : null}
+        {list.map((reply, index) => (
+          <CommentReplysRow key={`${String(reply.uid ?? reply.id)}-${index}`} reply={reply} />
+        ))}
+        {replies.loading || replies.loadingMore ? (
+          <ActivityIndicator style={styles.more} accessibilityLabel="加载中" />
+        ) : null}
+      </View>
+      <View style={styles.form}>
+        <TextInput
+          style={styles.input}
+          value={text}
+          onChangeText={setText}
+          placeholder="回复..."
+          placeholderTextColor={colors.formPlaceholder}
+          maxLength={REPLY_MAX_LENGTH}
+          multiline
+          numberOfLines={6}
+          textAlignVertical="top"
+          accessibilityLabel="回复内容"
+        />
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel="回复"
+          onPress={onReply}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>回复</Text>
+        </Touchable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  section: { paddingHorizontal: 15, paddingTop: 10 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.heading, marginBottom: 6 },
+  more: { marginVertical: 12 },
+  form: { padding: 15 },
+  input: {
+    minHeight: 120,
+    padding: 10,
+    borderWidth: 1,
+    borderColor: colors.inputBorder,
+    borderRadius: 4,
+    fontSize: 15,
+    color: colors.text,
+  },
+  button: {
+    marginTop: 12,
+    height: 44,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.formSubmit,
+  },
+  buttonText: { fontSize: 16, color: colors.white },
+});

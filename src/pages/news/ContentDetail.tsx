@@ -1,0 +1,262 @@
+// One article in full: head, video, body, related articles and comments in one scroll area,
+// with the comment bar fixed below. Toggles change only once the server has confirmed them.
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useLayoutEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import {
+  commentContent,
+  favorContent,
+  followStru,
+  getComments,
+  getContent,
+  upContent,
+} from '../../api/content';
+import type { Comment } from '../../api/types';
+import { CONTENTTYPE_VIDEO } from '../../common/constants';
+import { strIsBlank, strIsNotBlank } from '../../common/helpers';
+import { useChangeWatcher, useFirstShowAction, useStableAction } from '../../common/hooks';
+import { navigateTo } from '../../common/navigation';
+import { pageService, shapeCommentsPage } from '../../common/paging';
+import { toastErr, toastStr } from '../../common/services';
+import { isLoggedIn } from '../../common/session';
+import { SERVER_URL } from '../../common/settings';
+import { colors } from '../../common/theme';
+import { usePagedLoader } from '../../common/usePagedLoader';
+import { useRequestRunner } from '../../common/useRequestRunner';
+import { AutoHeightWebView } from '../../components/AutoHeightWebView';
+import { LoadingView } from '../../components/LoadingView';
+import { VideoPlayer } from '../../platform/videoPlayer';
+import { openIfLoggedIn } from '../account/loginGate';
+import { ContentDetailBottomBar } from './ContentDetailBottomBar';
+import { ContentDetailComments } from './ContentDetailComments';
+import { ContentDetailHead } from './ContentDetailHead';
+import { ContentDetailKeyboard } from './ContentDetailKeyboard';
+import {
+  bodyPage,
+  pulledPastBottom,
+  SCROLL_REPORT_MS,
+  toDetailRecord,
+  type DetailRecord,
+} from './ContentDetailRecord';
+import { ContentDetailRelated } from './ContentDetailRelated';
+import { shareContent, type ShareTarget } from './ContentDetailShare';
+import { ContentDetailShareSheet } from './ContentDetailShareSheet';
+import { useSwipeRight } from './ContentDetailSwipe';
+
+export type ContentDetailParams = { contentUid: string };
+
+type DetailRoute = RouteProp<{ Detail: ContentDetailParams }, 'Detail'>;
+
+const loadCommentPage = pageService('articleComments', getComments);
+
+const EMPTY_RECORD: DetailRecord = { contentStru: {}, content: {}, relateContents: [] };
+
+export function videoAddress(contentUid: string): string {
+  return `${SERVER_URL}/hls/playhls/${encodeURIComponent(contentUid)}.m3u8`;
+}
+
+export function ContentDetail() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const contentUid = String(useRoute<DetailRoute>().params?.contentUid ?? '');
+
+  // Kept apart from the runner so that a failed reload leaves the article on screen.
+  const [detail, setDetail] = useState<DetailRecord | undefined>(undefined);
+  const [text, setText] = useState('');
+  const [shareShown, setShareShown] = useState(false);
+  const [fullscreen, setFullscreen] = useState(false);
+
+  const article = useRequestRunner(getContent, {
+    defaultLoading: true,
+    formatResult: (answer) => toDetailRecord(answer.data),
+    onSuccess: (record) => setDetail(record),
+  });
+
+  const comments = usePagedLoader(loadCommentPage, {
+    formatResult: (answer) => shapeCommentsPage(answer.data),
+  });
+
+  // A toggle's answer may land after another article was opened: it only sets the flag of the
+  // article (or channel) it was sent for.
+  const follow = useRequestRunner(followStru, {
+    onSuccess: (_data, [sent]) =>
+      setDetail((d) =>
+        d && d.contentStru.uid === sent.contentStruUid
+          ? { ...d, content: { ...d.content, isFollowStru: sent.isFollow } }
+          : d,
+      ),
+    onError: toastErr,
+  });
+  const favor = useRequestRunner(favorContent, {
+    onSuccess: (_data, [sent]) =>
+      setDetail((d) =>
+        d && d.content.uid === sent.contentUid
+          ? { ...d, content: { ...d.content, isContentFavored: sent.isFavor } }
+          : d,
+      ),
+    onError: toastErr,
+  });
+  const up = useRequestRunner(upContent, {
+    onSuccess: (_data, [sent]) =>
+      setDetail((d) =>
+        d && d.content.uid === sent.contentUid
+          ? { ...d, content: { ...d.content, isContentUped: sent.isUp === 1 } }
+          : d,
+      ),
+    onError: toastErr,
+  });
+  const post = useRequestRunner(commentContent, {
+    onSuccess: () => {
+      setText('');
+      void comments.reload();
+    },
+    onError: toastErr,
+  });
+
+  const load = useStableAction(() => {
+    setFullscreen(false);
+    comments.reset();
+    void comments.run(undefined, { contentUid });
+    void article.run(contentUid);
+  });
+  useFirstShowAction(load);
+  useChangeWatcher(load, [contentUid]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: !fullscreen });
+  }, [navigation, fullscreen]);
+
+  const record = detail ?? EMPTY_RECORD;
+  const { content, contentStru } = record;
+  const html = useMemo(() => bodyPage(content.content), [content.content]);
+
+  const onToggleFollow = () => {
+    if (!strIsNotBlank(contentStru.uid)) return;
+    void follow.run({
+      contentStruUid: contentStru.uid as string,
+      isFollow: content.isFollowStru ? 0 : 1,
+    });
+  };
+  const onToggleFavor = () => {
+    void favor.run({ contentUid, isFavor: content.isContentFavored ? 0 : 1 });
+  };
+  const onToggleUp = () => {
+    if (!strIsNotBlank(content.uid)) return;
+    void up.run({ contentUid: content.uid as string, isUp: content.isContentUped ? 0 : 1 });
+  };
+  const onSend = () => {
+    if (strIsBlank(text)) {
+      toastStr('请输入评论内容');
+      return;
+    }
+    void post.run({ contentUid, content: text });
+  };
+
+  // The reply screen's callback: only the first page is asked again, later pages stay.
+  const refreshFirstComments = useStableAction(() => {
+    void comments.run(undefined, { contentUid });
+  });
+  const onOpenReplies = (comment: Comment) =>
+    openIfLoggedIn(
+      isLoggedIn(),
+      () => navigateTo('CommentReplys', { comment, callback: refreshFirstComments }),
+      () => navigateTo('LoginStack'),
+    );
+
+  const onOpenRelated = (uid: string) => navigation.setParams({ contentUid: uid });
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pulledPastBottom(event.nativeEvent)) void comments.loadMore();
+  };
+
+  const onShare = (target: ShareTarget) => void shareContent(target, content);
+
+  const swipeHandlers = useSwipeRight(() => navigation.goBack());
+
+  if (article.loading) {
+    return (
+      <View style={styles.loadingPage} testID="detail-loading">
+        <LoadingView />
+      </View>
+    );
+  }
+
+  const isVideo = content.contentType === CONTENTTYPE_VIDEO;
+
+  return (
+    <ContentDetailKeyboard style={styles.page}>
+      <View style={styles.page} {...swipeHandlers}>
+        <ScrollView
+          testID="detail-scroll"
+          style={styles.page}
+          scrollEnabled={!fullscreen}
+          scrollEventThrottle={SCROLL_REPORT_MS}
+          onScroll={onScroll}
+          keyboardShouldPersistTaps="handled"
+        >
+          {fullscreen ? null : (
+            <ContentDetailHead
+              content={content}
+              contentStru={contentStru}
+              onToggleFollow={onToggleFollow}
+            />
+          )}
+          {isVideo ? (
+            <VideoPlayer
+              testID="detail-video"
+              source={videoAddress(contentUid)}
+              title={content.title}
+              onFullscreenChange={setFullscreen}
+            />
+          ) : null}
+          {fullscreen ? null : <AutoHeightWebView html={html} />}
+          {fullscreen ? null : (
+            <ContentDetailRelated contents={record.relateContents} onOpen={onOpenRelated} />
+          )}
+          {fullscreen ? null : (
+            <ContentDetailComments comments={comments.data.list} onOpenReplies={onOpenReplies} />
+          )}
+          {!fullscreen && comments.loadingMore ? (
+            <ActivityIndicator style={styles.more} accessibilityLabel="加载中" />
+          ) : null}
+        </ScrollView>
+      </View>
+      {fullscreen ? null : (
+        <ContentDetailBottomBar
+          text={text}
+          onChangeText={setText}
+          onSend={onSend}
+          favored={!!content.isContentFavored}
+          uped={!!content.isContentUped}
+          onToggleFavor={onToggleFavor}
+          onToggleUp={onToggleUp}
+          onShare={() => setShareShown(true)}
+        />
+      )}
+      <ContentDetailShareSheet
+        visible={shareShown}
+        onClose={() => setShareShown(false)}
+        onShare={onShare}
+      />
+    </ContentDetailKeyboard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  loadingPage: { flex: 1, backgroundColor: colors.white },
+  more: { marginVertical: 12 },
+});

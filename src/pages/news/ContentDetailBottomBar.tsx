@@ -1,0 +1,112 @@
+// The fixed bar under an article: the comment input with send, favour, up and share.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../common/theme';
+import { TextInput } from '../../components/Text';
+import { Touchable } from '../../components/Touchable';
+
+export const COMMENT_MAX_LENGTH = 300;
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface ContentDetailBottomBarProps {
+  text: string;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+  favored: boolean;
+  uped: boolean;
+  onToggleFavor: () => void;
+  onToggleUp: () => void;
+  onShare: () => void;
+}
+
+function BarIcon({
+  name,
+  color = colors.grey,
+  label,
+  onPress,
+}: {
+  name: IconName;
+  color?: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Touchable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.icon}
+      hitSlop={6}
+    >
+      <Ionicons name={name} size={24} color={color} />
+    </Touchable>
+  );
+}
+
+export function ContentDetailBottomBar({
+  text,
+  onChangeText,
+  onSend,
+  favored,
+  uped,
+  onToggleFavor,
+  onToggleUp,
+  onShare,
+}: ContentDetailBottomBarProps) {
+  return (
+    <View style={styles.bar}>
+      <TextInput
+        style={styles.input}
+        value={text}
+        onChangeText={onChangeText}
+        placeholder="写评论..."
+        placeholderTextColor={colors.formPlaceholder}
+        maxLength={COMMENT_MAX_LENGTH}
+        returnKeyType="send"
+        returnKeyLabel="发布"
+        enterKeyHint="send"
+        onSubmitEditing={onSend}
+        accessibilityLabel="评论内容"
+      />
+      <BarIcon name="send-outline" label="发布" onPress={onSend} />
+      <BarIcon
+        name={favored ? 'star' : 'star-outline'}
+        color={favored ? colors.active : colors.grey}
+        label={favored ? '取消收藏' : '收藏'}
+        onPress={onToggleFavor}
+      />
+      <BarIcon
+        name={uped ? 'thumbs-up' : 'thumbs-up-outline'}
+        color={uped ? colors.active : colors.grey}
+        label={uped ? '取消点赞' : '点赞'}
+        onPress={onToggleUp}
+      />
+      <BarIcon name="share-social-outline" label="分享" onPress={onShare} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  input: {
+    flex: 1,
+    height: 36,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    backgroundColor: colors.background,
+    fontSize: 14,
+    color: colors.text,
+  },
+  icon: { marginLeft: 12 },
+});

@@ -1,0 +1,96 @@
+// "热门评论": the loaded comments, each with its author and a link to its replies.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { Comment } from '../../api/types';
+import { dateCompare, strIsNotBlank } from '../../common/helpers';
+import { colors } from '../../common/theme';
+import { EmptyView } from '../../components/EmptyView';
+import { Text } from '../../components/Text';
+import { Touchable } from '../../components/Touchable';
+
+const appLogo = require('../../assets/main/logo.png');
+
+export interface ContentDetailCommentsProps {
+  comments: Comment[];
+  onOpenReplies: (comment: Comment) => void;
+}
+
+export function ContentDetailComments({ comments, onOpenReplies }: ContentDetailCommentsProps) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading} accessibilityRole="header">
+        热门评论
+      </Text>
+      {comments.length === 0 ? (
+        <EmptyView msg="暂无评论" />
+      ) : (
+        comments.map((comment, index) => (
+          <CommentRow
+            key={`${String(comment.uid ?? comment.id)}-${index}`}
+            comment={comment}
+            onOpenReplies={onOpenReplies}
+          />
+        ))
+      )}
+    </View>
+  );
+}
+
+function CommentRow({
+  comment,
+  onOpenReplies,
+}: {
+  comment: Comment;
+  onOpenReplies: (comment: Comment) => void;
+}) {
+  const user = comment.appUser ?? {};
+  const replyCnt = comment.replyCnt ?? 0;
+  return (
+    <View style={styles.row} testID="comment-row">
+      <Image
+        source={strIsNotBlank(user.imgUrl) ? { uri: user.imgUrl } : appLogo}
+        style={styles.avatar}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.body}>
+        <View style={styles.nameRow}>
+          <Text style={styles.name} numberOfLines={1}>
+            {user.nickname ?? ''}
+          </Text>
+          <Touchable
+            accessibilityRole="button"
+            accessibilityLabel={`回复 ${replyCnt}`}
+            onPress={() => onOpenReplies(comment)}
+            style={styles.reply}
+            hitSlop={8}
+          >
+            <Ionicons name="chatbubble-ellipses-outline" size={16} color={colors.grey} />
+            <Text style={styles.replyCnt}>{String(replyCnt)}</Text>
+          </Touchable>
+        </View>
+        <Text style={styles.content}>{comment.content ?? ''}</Text>
+        <Text style={styles.time}>{`评论时间：${dateCompare(comment.createTime)}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 20 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.heading, marginBottom: 6 },
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.cardLine,
+  },
+  avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.placeholder },
+  body: { flex: 1, marginLeft: 10 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flex: 1, fontSize: 14, color: colors.text },
+  reply: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
+  replyCnt: { marginLeft: 4, fontSize: 13, color: colors.grey },
+  content: { marginTop: 6, fontSize: 15, lineHeight: 22, color: colors.dark },
+  time: { marginTop: 6, fontSize: 11, color: colors.grey },
+});

@@ -1,0 +1,81 @@
+// The top of an article: title, source, and the channel row with its follow control.
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { Stru } from '../../api/types';
+import { dateCompare, strIsNotBlank } from '../../common/helpers';
+import { colors } from '../../common/theme';
+import { Text } from '../../components/Text';
+import { Touchable } from '../../components/Touchable';
+import type { DetailContent } from './ContentDetailRecord';
+
+export interface ContentDetailHeadProps {
+  content: DetailContent;
+  contentStru: Stru;
+  onToggleFollow: () => void;
+}
+
+export function ContentDetailHead({
+  content,
+  contentStru,
+  onToggleFollow,
+}: ContentDetailHeadProps) {
+  const followed = !!content.isFollowStru;
+  const followText = followed ? '取消关注' : '关注';
+  const source = strIsNotBlank(content.source) ? content.source : '暂无';
+  return (
+    <View style={styles.head}>
+      <Text style={styles.title} accessibilityRole="header">
+        {content.title ?? ''}
+      </Text>
+      <Text style={styles.source} numberOfLines={1} ellipsizeMode="tail">
+        {`发布来源：${source}`}
+      </Text>
+      <View style={styles.channelRow}>
+        {strIsNotBlank(contentStru.imgUrl) ? (
+          <Image
+            source={{ uri: contentStru.imgUrl }}
+            style={styles.channelPicture}
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          <View style={styles.channelPicture} />
+        )}
+        <View style={styles.channelText}>
+          <Text style={styles.channelTitle} numberOfLines={1}>
+            {contentStru.title ?? ''}
+          </Text>
+          <Text style={styles.time}>{`发布时间：${dateCompare(content.publishTime)}`}</Text>
+        </View>
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel={followText}
+          onPress={onToggleFollow}
+          style={[styles.follow, followed ? styles.followed : styles.notFollowed]}
+        >
+          <Text style={followed ? styles.followedText : styles.notFollowedText}>{followText}</Text>
+        </Touchable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { paddingHorizontal: 15, paddingTop: 15 },
+  title: { fontSize: 20, lineHeight: 28, fontWeight: 'bold', color: colors.heading },
+  source: { marginTop: 8, fontSize: 13, color: colors.grey },
+  channelRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
+  channelPicture: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.placeholder,
+  },
+  channelText: { flex: 1, marginHorizontal: 10 },
+  channelTitle: { fontSize: 15, color: colors.dark },
+  time: { marginTop: 3, fontSize: 12, color: colors.grey },
+  follow: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 4 },
+  notFollowed: { backgroundColor: colors.importantMark },
+  followed: { backgroundColor: colors.undoButton },
+  notFollowedText: { fontSize: 13, color: colors.white },
+  followedText: { fontSize: 13, color: colors.grey },
+});

@@ -1,0 +1,60 @@
+// The detail record the screen draws, the body page, and the paging trigger of its scroll area.
+import type { NativeScrollEvent } from 'react-native';
+
+import type { Content, ContentDetail, ServerFlag, Stru } from '../../api/types';
+import { getProcessedHtml } from '../../components/html';
+
+export type DetailContent = Content & {
+  isFollowStru?: ServerFlag;
+  isContentUped?: ServerFlag;
+  isContentFavored?: ServerFlag;
+};
+
+export interface DetailRecord {
+  contentStru: Stru;
+  content: DetailContent;
+  relateContents: Content[];
+}
+
+/** The content with the reader's three flags laid over it. */
+export function toDetailRecord(data: ContentDetail | null | undefined): DetailRecord {
+  return {
+    contentStru: data?.contentStru ?? {},
+    content: {
+      ...data?.content,
+      isFollowStru: data?.isFollowStru,
+      isContentUped: data?.isContentUped,
+      isContentFavored: data?.isContentFavored,
+    },
+    relateContents: Array.isArray(data?.relateContents) ? data.relateContents : [],
+  };
+}
+
+const VIEWPORT =
+  'width=device-width,initial-scale=1.0,maximum-scale=1.0,minimum-scale=1.0,user-scalable=no';
+
+/** The page the body web view shows: the processed body in a phone-width document. */
+export function bodyPage(body: string | null | undefined): string {
+  const processed = getProcessedHtml(body ?? '');
+  return (
+    '<!DOCTYPE html><html lang="en"><head>' +
+    `<meta name="viewport" content="${VIEWPORT}">` +
+    `</head><body id="content"> ${processed} </body></html>`
+  );
+}
+
+/** How far past the bottom a pull must go before the next page is asked for. */
+export const PULL_PAST_BOTTOM = 50;
+/** Scroll reports, at most one per this many ms. */
+export const SCROLL_REPORT_MS = 30;
+
+/** True when a page taller than the view has been pulled more than 50 points past its bottom. */
+export function pulledPastBottom({
+  contentSize,
+  layoutMeasurement,
+  contentOffset,
+}: Pick<NativeScrollEvent, 'contentSize' | 'layoutMeasurement' | 'contentOffset'>): boolean {
+  const content = contentSize.height;
+  const visible = layoutMeasurement.height;
+  return content > visible && content - visible - contentOffset.y < -PULL_PAST_BOTTOM;
+}

@@ -1,0 +1,81 @@
+// Sharing an article to WeChat (chat, moments) and QQ (friend, zone). Nothing goes to our
+// server: the targets open the article's share page on it.
+import type { Content } from '../../api/types';
+import { convertToHttpsUrl, strIsNotBlank } from '../../common/helpers';
+import { logger } from '../../common/logger';
+import { toastStr, toastSuccess } from '../../common/services';
+import { SERVER_URL } from '../../common/settings';
+import { qq, type QQSharePayload } from '../../platform/qq';
+import { wechat, type WeChatSharePayload } from '../../platform/wechat';
+
+export type ShareTarget = 'wechat' | 'moments' | 'qq' | 'qzone';
+
+export const SHARE_TARGETS: readonly { target: ShareTarget; label: string }[] = [
+  { target: 'wechat', label: '微信' },
+  { target: 'moments', label: '朋友圈' },
+  { target: 'qq', label: 'QQ' },
+  { target: 'qzone', label: '空间' },
+];
+
+const NO_SUMMARY = '暂无简介';
+const NO_QQ_TITLE = '测试';
+
+export function shareUrl(content: Content): string {
+  return `${SERVER_URL}/getShareContent/${encodeURIComponent(String(content.uid ?? ''))}`;
+}
+
+function firstPicture(content: Content): string | undefined {
+  const picture = Array.isArray(content.navImgs) ? content.navImgs[0] : undefined;
+  return strIsNotBlank(picture) ? picture : undefined;
+}
+
+function description(content: Content): string {
+  return strIsNotBlank(content.summary) ? (content.summary as string) : NO_SUMMARY;
+}
+
+export function wechatPayload(content: Content, scene: 0 | 1): WeChatSharePayload {
+  return {
+    title: content.title ?? '',
+    description: description(content),
+    thumbImageUrl: firstPicture(content),
+    webpageUrl: shareUrl(content),
+    scene,
+  };
+}
+
+export function qqPayload(content: Content): QQSharePayload {
+  const picture = firstPicture(content);
+  return {
+    title: strIsNotBlank(content.title) ? (content.title as string) : NO_QQ_TITLE,
+    description: description(content),
+    imageUrl: picture === undefined ? undefined : convertToHttpsUrl(picture),
+    webpageUrl: shareUrl(content),
+  };
+}
+
+function errorMessage(error: unknown): string {
+  if (error && typeof error === 'object' && 'message' in error) {
+    return String((error as { message?: unknown }).message ?? '');
+  }
+  return String(error ?? '');
+}
+
+export async function shareContent(target: ShareTarget, content: Content): Promise<void> {
+  if (target === 'wechat' || target === 'moments') {
+    try {
+      await wechat.shareWebpage(wechatPayload(content, target === 'wechat' ? 0 : 1));
+      toastSuccess('分享成功！');
+    } catch (error) {
+      // A WeChat share that did not happen says nothing to the reader.
+      logger.debug('wechat share did not complete:', errorMessage(error));
+    }
+    return;
+  }
+  try {
+    const payload = qqPayload(content);
+    await (target === 'qq' ? qq.shareToQQ(payload) : qq.shareToQzone(payload));
+    toastSuccess('分享成功！');
+  } catch (error) {
+    toastStr(`分享失败：${errorMessage(error)}`);
+  }
+}

@@ -1,0 +1,87 @@
+// The share sheet: four targets side by side. Choosing one leaves the sheet open; the close
+// icon or the system back action hides it.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../common/theme';
+import { Text } from '../../components/Text';
+import { Touchable } from '../../components/Touchable';
+import { SHARE_TARGETS, type ShareTarget } from './ContentDetailShare';
+
+const ICON_SIZE = 36;
+
+const ICONS: Record<ShareTarget, ReactNode> = {
+  wechat: <FontAwesome name="wechat" size={ICON_SIZE} color={colors.shareWechat} />,
+  moments: <Ionicons name="aperture-outline" size={ICON_SIZE} color={colors.shareWechat} />,
+  qq: <FontAwesome name="qq" size={ICON_SIZE} color={colors.shareQQ} />,
+  qzone: <Ionicons name="star-outline" size={ICON_SIZE} color={colors.shareQzone} />,
+};
+
+export interface ContentDetailShareSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  onShare: (target: ShareTarget) => void;
+}
+
+export function ContentDetailShareSheet({
+  visible,
+  onClose,
+  onShare,
+}: ContentDetailShareSheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.veil}>
+        <Pressable style={styles.fill} onPress={onClose} accessible={false} />
+        <View style={styles.sheet} accessibilityViewIsModal>
+          <View style={styles.headRow}>
+            <Text style={styles.heading} accessibilityRole="header">
+              分享
+            </Text>
+            <Touchable
+              accessibilityRole="button"
+              accessibilityLabel="关闭"
+              onPress={onClose}
+              style={styles.close}
+              hitSlop={8}
+            >
+              <Ionicons name="close" size={24} color={colors.grey} />
+            </Touchable>
+          </View>
+          <View style={styles.targets}>
+            {SHARE_TARGETS.map(({ target, label }) => (
+              <Touchable
+                key={target}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                onPress={() => onShare(target)}
+                style={styles.target}
+              >
+                {ICONS[target]}
+                <Text style={styles.label}>{label}</Text>
+              </Touchable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: colors.veil, justifyContent: 'flex-end' },
+  fill: { flex: 1 },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingBottom: 30,
+  },
+  headRow: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  heading: { fontSize: 16, color: colors.dark },
+  close: { position: 'absolute', right: 15, top: 12 },
+  targets: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 10 },
+  target: { alignItems: 'center', width: 70 },
+  label: { marginTop: 8, fontSize: 13, color: colors.text },
+});

@@ -1,0 +1,145 @@
+// Search results: the articles matching a text, page by page, with a box to search again without
+// leaving the screen. The heading names the term of the results on screen, so it (and the box)
+// changes only when a page arrives — never while a search is still on its way or after it failed.
+import {
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { Image, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import { getSearchContents } from '../../api/content';
+import type { Content } from '../../api/types';
+import { useControlledValue, useFirstShowAction } from '../../common/hooks';
+import { pageService, shapeArrayPage } from '../../common/paging';
+import { getWindowSize } from '../../common/services';
+import { colors } from '../../common/theme';
+import { usePagedLoader } from '../../common/usePagedLoader';
+import { ContentCard } from '../../components/ContentCard';
+import { EmptyView } from '../../components/EmptyView';
+import { FlatListView } from '../../components/FlatListView';
+import { Text } from '../../components/Text';
+import { SearchBox } from './SearchHeader';
+
+const whiteLogo = require('../../assets/main/logo_white.png');
+
+const windowWidth = getWindowSize().width;
+
+const loadPage = pageService('searchResults', getSearchContents);
+
+type SearchRoute = RouteProp<
+  { SearchContents: { searchText?: string } | undefined },
+  'SearchContents'
+>;
+
+function ContentSearchTitle() {
+  return (
+    <View style={styles.titleRow} pointerEvents="none">
+      <Image
+        source={whiteLogo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        accessibilityLabel="Lumora"
+      />
+    </View>
+  );
+}
+
+function renderTitle() {
+  return <ContentSearchTitle />;
+}
+
+function renderRow({ item }: ListRenderItemInfo<Content>) {
+  return <ContentCard content={item} />;
+}
+
+export function ContentSearch() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const focused = useIsFocused();
+  const firstText = useRoute<SearchRoute>().params?.searchText ?? '';
+
+  const [boxText, setBoxText] = useControlledValue<string>({}, { defaultValue: '' });
+  const [shownTerm, setShownTerm] = useState(firstText);
+
+  const results = usePagedLoader(loadPage, {
+    formatResult: (answer) => {
+      const page = shapeArrayPage(answer.data);
+      return { ...page, contents: page.list };
+    },
+    onSuccess: (_page, [, own]) => {
+      setShownTerm(own.searchText);
+      setBoxText('');
+    },
+  });
+  const { reset, run, reload, loadMore } = results;
+
+  // A new term starts the list anew; reload and the next pages keep asking for it.
+  const search = useCallback(
+    (searchText: string) => {
+      reset();
+      void run(undefined, { searchText });
+    },
+    [reset, run],
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: renderTitle,
+      headerTitleAlign: 'center',
+      headerTitleContainerStyle: styles.titleContainer,
+      headerTintColor: colors.white,
+      headerShadowVisible: false,
+      headerStyle: styles.header,
+    });
+  }, [navigation]);
+
+  useFirstShowAction(() => search(firstText));
+
+  const onSearch = useCallback(() => search(boxText ?? ''), [search, boxText]);
+  const onReload = useCallback(() => void reload(), [reload]);
+  const onLoadMore = useCallback(() => void loadMore(), [loadMore]);
+
+  return (
+    <View style={styles.page}>
+      {focused ? <StatusBar style="light" /> : null}
+      <SearchBox value={boxText ?? ''} onChangeText={setBoxText} onSearch={onSearch} />
+      <Text style={styles.heading}>{`关于“${shownTerm}”搜索结果`}</Text>
+      <FlatListView<Content>
+        testID="search-results"
+        data={results.data}
+        loading={results.loading}
+        loadingMore={results.loadingMore}
+        reload={onReload}
+        loadMore={onLoadMore}
+        renderItem={renderRow}
+        ListEmptyComponent={<EmptyView />}
+        keyboardShouldPersistTaps="handled"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 10, backgroundColor: colors.white },
+  header: {
+    backgroundColor: colors.active,
+    borderBottomWidth: 0,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  titleContainer: { marginHorizontal: 0, maxWidth: windowWidth * 0.85 },
+  titleRow: {
+    width: windowWidth * 0.85,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.active,
+  },
+  logo: { height: 40, width: 40 },
+  heading: { marginVertical: 10, fontSize: 14, color: colors.dark },
+});

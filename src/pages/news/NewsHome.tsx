@@ -1,0 +1,185 @@
+// The news tab: the search header over a paged tab view with one feed per tab — "关注" for a
+// logged-in reader, "要闻", then one per channel. The channel list and the user are read again on
+// every focus, so logging in elsewhere or editing the channels shows on return.
+import {
+  useFocusEffect,
+  useIsFocused,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
+
+import { getContentStrus } from '../../api/content';
+import type { LoginedUser, Stru } from '../../api/types';
+import { useStableAction } from '../../common/hooks';
+import { getWindowSize } from '../../common/services';
+import { getLoginedUser } from '../../common/session';
+import { colors } from '../../common/theme';
+import { useRequestRunner } from '../../common/useRequestRunner';
+import { ChannelTabBar } from '../../components/ChannelTabBar';
+import { LoadingView } from '../../components/LoadingView';
+import { showAlert } from '../../platform/dialog';
+import { ContentFeed } from './ContentFeed';
+import { HEADLINE_TAB, newsTabs, shownTabIndex, type NewsTab } from './NewsHomeTabs';
+import { SearchHeader } from './SearchHeader';
+
+const windowSize = getWindowSize();
+const NO_STRUS: Stru[] = [];
+
+type Navigation = NavigationProp<ParamListBase>;
+type TabBarProps = SceneRendererProps & { navigationState: NavigationState<NewsTab> };
+
+function readUser(): LoginedUser {
+  return getLoginedUser() ?? {};
+}
+
+function hasUid(user: LoginedUser): boolean {
+  return user.uid !== undefined && user.uid !== null && String(user.uid) !== '';
+}
+
+/** Opens `routeName` for a logged-in reader; anyone else is asked to log in first. */
+export function openIfLoggedIn(
+  navigation: Navigation,
+  loggedIn: boolean,
+  routeName: string,
+  params: object = {},
+): void {
+  if (loggedIn) {
+    navigation.navigate(routeName, params);
+    return;
+  }
+  showAlert('温馨提示', '请先登录再进行操作', [
+    { text: '取消', style: 'cancel' },
+    { text: '去登录', onPress: () => navigation.navigate('LoginStack') },
+  ]);
+}
+
+function renderSearchHeader() {
+  return <SearchHeader />;
+}
+
+/** The screen is drawn under the status bar, so the status bar's red is a strip of the header. */
+function NewsHomeHeaderBackground() {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={styles.headerBackground}>
+      <View style={[styles.statusBarStrip, { height: top }]} />
+    </View>
+  );
+}
+
+function renderHeaderBackground() {
+  return <NewsHomeHeaderBackground />;
+}
+
+function renderScene({ route }: SceneRendererProps & { route: NewsTab }) {
+  return <ContentFeed contentStruUid={route.contentStruUid} height={windowSize.height} />;
+}
+
+export function NewsHome() {
+  const navigation = useNavigation<Navigation>();
+  const focused = useIsFocused();
+  const [user, setUser] = useState(readUser);
+  const [shownKey, setShownKey] = useState(HEADLINE_TAB.key);
+
+  const strusRunner = useRequestRunner(getContentStrus, {
+    formatResult: (answer) => answer.data ?? NO_STRUS,
+  });
+  const { run: loadStrus, loading } = strusRunner;
+  const strus = strusRunner.data ?? NO_STRUS;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: renderSearchHeader,
+      headerTitleAlign: 'center',
+      headerTitleContainerStyle: styles.headerTitle,
+      headerBackground: renderHeaderBackground,
+      headerShadowVisible: false,
+      headerStyle: styles.header,
+    });
+  }, [navigation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      setUser(readUser());
+      void loadStrus();
+    }, [loadStrus]),
+  );
+
+  const loggedIn = hasUid(user);
+  const tabs = useMemo(() => newsTabs(loggedIn, strus), [loggedIn, strus]);
+  const labels = useMemo(() => tabs.map((tab) => tab.title), [tabs]);
+  const importantStrus = useMemo(() => strus.filter((stru) => !!stru?.isImportantStru), [strus]);
+  const index = shownTabIndex(tabs, shownKey);
+  const navigationState = useMemo(() => ({ index, routes: tabs }), [index, tabs]);
+
+  // The shown page is kept by key, so a page added in front ("关注" after a login) does not move it.
+  const onIndexChange = useCallback(
+    (next: number) => {
+      const tab = tabs[next];
+      if (tab) setShownKey(tab.key);
+    },
+    [tabs],
+  );
+
+  const onGotoPage = useStableAction((routeName: string) =>
+    openIfLoggedIn(navigation, loggedIn, routeName),
+  );
+
+  const renderTabBar = useCallback(
+    ({ position, jumpTo, navigationState: state }: TabBarProps) => (
+      <View style={styles.tabBar}>
+        <ChannelTabBar
+          tabs={labels}
+          activeTab={state.index}
+          goToPage={(i) => {
+            const tab = state.routes[i];
+            if (tab) jumpTo(tab.key);
+          }}
+          scrollValue={position}
+          underlineStyle={styles.underline}
+          importantStrus={importantStrus}
+          onGotoPage={onGotoPage}
+        />
+      </View>
+    ),
+    [labels, importantStrus, onGotoPage],
+  );
+
+  return (
+    <View style={styles.page}>
+      {focused ? <StatusBar style="light" /> : null}
+      <TabView
+        navigationState={navigationState}
+        onIndexChange={onIndexChange}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        lazy
+        lazyPreloadDistance={0}
+        initialLayout={{ width: windowSize.width }}
+        style={styles.tabView}
+      />
+      <LoadingView loading={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  header: { backgroundColor: colors.white, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+  headerTitle: { marginHorizontal: 0, maxWidth: windowSize.width - 20 },
+  headerBackground: { flex: 1, backgroundColor: colors.white },
+  statusBarStrip: { backgroundColor: colors.accent },
+  tabView: { backgroundColor: colors.white },
+  tabBar: {
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.tabViewLine,
+  },
+  underline: { backgroundColor: colors.tabUnderline, height: 2 },
+});

@@ -1,0 +1,389 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import {
+  commentContent,
+  favorContent,
+  followStru,
+  getComments,
+  getContent,
+  upContent,
+} from '../../../api/content';
+import type { Comment, ContentDetail as DetailAnswer } from '../../../api/types';
+import { KEY_LOGINEDUSER } from '../../../common/constants';
+import { navigateTo } from '../../../common/navigation';
+import { setGlobalData, toastErr, toastStr } from '../../../common/services';
+import { SERVER_URL } from '../../../common/settings';
+import { deferred, type Deferred } from '../../../common/testSupport/deferred';
+import { showAlert } from '../../../platform/dialog';
+import { ContentDetail } from '../ContentDetail';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('@expo/vector-icons/FontAwesome', () => ({ __esModule: true, default: () => null }));
+jest.mock('../../../api/content', () => ({
+  getContent: jest.fn(),
+  getComments: jest.fn(),
+  followStru: jest.fn(),
+  favorContent: jest.fn(),
+  upContent: jest.fn(),
+  commentContent: jest.fn(),
+}));
+jest.mock('../../../common/navigation', () => ({ navigateTo: jest.fn() }));
+jest.mock('../../../common/services', () => ({
+  ...jest.requireActual('../../../common/services'),
+  toastStr: jest.fn(),
+  toastErr: jest.fn(),
+  toastSuccess: jest.fn(),
+}));
+jest.mock('../../../platform/dialog', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../platform/wechat', () => ({ wechat: { shareWebpage: jest.fn() } }));
+jest.mock('../../../platform/qq', () => ({
+  qq: { shareToQQ: jest.fn(), shareToQzone: jest.fn() },
+}));
+jest.mock('../../../platform/videoPlayer', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    VideoPlayer: (props: { source: string; testID?: string }) => (
+      <View testID={props.testID} accessibilityHint={props.source} />
+    ),
+  };
+});
+jest.mock('../../../components/AutoHeightWebView', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    AutoHeightWebView: ({ html }: { html: string }) => (
+      <View testID="body-page" accessibilityHint={html} />
+    ),
+  };
+});
+jest.mock('../../../components/LazyImage', () => ({ LazyImage: () => null }));
+
+const mocked = {
+  getContent: getContent as jest.Mock,
+  getComments: getComments as jest.Mock,
+  followStru: followStru as jest.Mock,
+  favorContent: favorContent as jest.Mock,
+  upContent: upContent as jest.Mock,
+  commentContent: commentContent as jest.Mock,
+};
+
+const ok = (data: unknown = null) => ({ status: 1, message: '', data });
+
+function article(uid: string, extra: Partial<DetailAnswer> = {}): DetailAnswer {
+  return {
+    content: { id: 1, uid, title: `标题${uid}`, source: '新华社', content: '<p>正文</p>' },
+    contentStru: { uid: 's1', title: '时政' },
+    isFollowStru: 0,
+    isContentUped: 0,
+    isContentFavored: 0,
+    relateContents: [],
+    ...extra,
+  };
+}
+
+function comments(count: number, from = 1, prefix = '评论'): Comment[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    uid: `c${from + i}`,
+    content: `${prefix}${from + i}`,
+    appUserId: 7,
+    createTime: '2024-01-01 08:00:00',
+  }));
+}
+
+const Tabs = createBottomTabNavigator();
+
+function open(contentUid = 'a1') {
+  render(
+    <NavigationContainer>
+      <Tabs.Navigator>
+        <Tabs.Screen
+          name="Detail"
+          component={ContentDetail}
+          initialParams={{ contentUid }}
+          options={{ tabBarButton: () => null }}
+        />
+      </Tabs.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+/** Opens an article whose content and first comment page have both arrived. */
+async function openLoaded(detail = article('a1'), firstPage: Comment[] = comments(3)) {
+  mocked.getContent.mockResolvedValueOnce(ok(detail));
+  mocked.getComments.mockResolvedValueOnce(ok({ comments: firstPage, appUsers: [] }));
+  open(detail.content?.uid);
+  await screen.findByText(detail.content?.title ?? '');
+}
+
+function pull(contentHeight: number, visibleHeight: number, offset: number) {
+  fireEvent.scroll(screen.getByTestId('detail-scroll'), {
+    nativeEvent: {
+      contentSize: { height: contentHeight, width: 390 },
+      layoutMeasurement: { height: visibleHeight, width: 390 },
+      contentOffset: { y: offset, x: 0 },
+    },
+  });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setGlobalData(KEY_LOGINEDUSER, null);
+});
+
+test('shows the loading view until the content arrives, then the article', async () => {
+  const content = deferred<unknown>();
+  mocked.getContent.mockReturnValueOnce(content.promise);
+  mocked.getComments.mockResolvedValueOnce(ok({ comments: [] }));
+  open('a1');
+  expect(screen.getByTestId('detail-loading')).toBeTruthy();
+  expect(mocked.getComments).toHaveBeenCalledWith({ referId: undefined, contentUid: 'a1' });
+  expect(mocked.getContent).toHaveBeenCalledWith('a1');
+
+  await act(async () => content.resolve(ok(article('a1', { relateContents: [] }))));
+  expect(screen.queryByTestId('detail-loading')).toBeNull();
+  expect(screen.getByText('标题a1')).toBeTruthy();
+  expect(screen.getByText('发布来源：新华社')).toBeTruthy();
+  expect(screen.getByTestId('body-page').props.accessibilityHint).toContain(
+    '<body id="content"> <p style=',
+  );
+  expect(screen.getByText('暂无评论')).toBeTruthy();
+  expect(screen.queryByText('相关推荐')).toBeNull();
+  expect(screen.queryByTestId('detail-video')).toBeNull();
+});
+
+test('a video article plays its HLS playlist between the channel row and the body', async () => {
+  await openLoaded(
+    article('v9', {
+      content: { uid: 'v9', title: '视频', contentType: 21 },
+    }),
+  );
+  expect(screen.getByTestId('detail-video').props.accessibilityHint).toBe(
+    `${SERVER_URL}/hls/playhls/v9.m3u8`,
+  );
+});
+
+describe('toggles change only once the server confirms', () => {
+  const cases = [
+    {
+      name: 'follow',
+      before: '关注',
+      after: '取消关注',
+      endpoint: 'followStru' as const,
+      sent: { contentStruUid: 's1', isFollow: 1 },
+    },
+    {
+      name: 'favour',
+      before: '收藏',
+      after: '取消收藏',
+      endpoint: 'favorContent' as const,
+      sent: { contentUid: 'a1', isFavor: 1 },
+    },
+    {
+      name: 'up',
+      before: '点赞',
+      after: '取消点赞',
+      endpoint: 'upContent' as const,
+      sent: { contentUid: 'a1', isUp: 1 },
+    },
+  ];
+
+  test.each(cases)('$name: sends the opposite, redraws on success', async (c) => {
+    await openLoaded();
+    const answer: Deferred<unknown> = deferred();
+    mocked[c.endpoint].mockReturnValueOnce(answer.promise);
+
+    fireEvent.press(screen.getByLabelText(c.before));
+    expect(mocked[c.endpoint]).toHaveBeenCalledWith(c.sent);
+    expect(screen.getByLabelText(c.before)).toBeTruthy();
+
+    await act(async () => answer.resolve(ok()));
+    expect(screen.getByLabelText(c.after)).toBeTruthy();
+    expect(screen.queryByLabelText(c.before)).toBeNull();
+  });
+
+  test.each(cases)('$name: a failure is shown and changes nothing', async (c) => {
+    await openLoaded();
+    const failure = new Error('服务器开小差了');
+    mocked[c.endpoint].mockRejectedValueOnce(failure);
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText(c.before));
+    });
+    expect(toastErr).toHaveBeenCalledWith(failure);
+    expect(screen.getByLabelText(c.before)).toBeTruthy();
+  });
+
+  test('set flags send 0 and clear on success', async () => {
+    await openLoaded(article('a1', { isFollowStru: 1, isContentUped: 1, isContentFavored: 1 }));
+    mocked.followStru.mockResolvedValueOnce(ok());
+    mocked.favorContent.mockResolvedValueOnce(ok());
+    mocked.upContent.mockResolvedValueOnce(ok());
+
+    await act(async () => fireEvent.press(screen.getByLabelText('取消关注')));
+    await act(async () => fireEvent.press(screen.getByLabelText('取消收藏')));
+    await act(async () => fireEvent.press(screen.getByLabelText('取消点赞')));
+
+    expect(mocked.followStru).toHaveBeenCalledWith({ contentStruUid: 's1', isFollow: 0 });
+    expect(mocked.favorContent).toHaveBeenCalledWith({ contentUid: 'a1', isFavor: 0 });
+    expect(mocked.upContent).toHaveBeenCalledWith({ contentUid: 'a1', isUp: 0 });
+    expect(screen.getByLabelText('关注')).toBeTruthy();
+    expect(screen.getByLabelText('收藏')).toBeTruthy();
+    expect(screen.getByLabelText('点赞')).toBeTruthy();
+  });
+});
+
+describe('posting a comment', () => {
+  test.each(['', '   '])('text %j: the message, nothing sent', async (text) => {
+    await openLoaded();
+    fireEvent.changeText(screen.getByLabelText('评论内容'), text);
+    fireEvent.press(screen.getByLabelText('发布'));
+    expect(toastStr).toHaveBeenCalledWith('请输入评论内容');
+    expect(mocked.commentContent).not.toHaveBeenCalled();
+  });
+
+  test('sends the text as typed, then empties the input and reloads the comments', async () => {
+    await openLoaded();
+    mocked.commentContent.mockResolvedValueOnce(ok());
+    mocked.getComments.mockResolvedValueOnce(
+      ok({ comments: [{ id: 99, uid: 'c99', content: '新评论' }], appUsers: [] }),
+    );
+    fireEvent.changeText(screen.getByLabelText('评论内容'), ' 好文 ');
+    await act(async () => fireEvent(screen.getByLabelText('评论内容'), 'submitEditing'));
+
+    expect(mocked.commentContent).toHaveBeenCalledWith({ contentUid: 'a1', content: ' 好文 ' });
+    await screen.findByText('新评论');
+    expect(mocked.getComments).toHaveBeenLastCalledWith({ referId: undefined, contentUid: 'a1' });
+    expect(screen.getByLabelText('评论内容').props.value).toBe('');
+    expect(screen.queryByText('评论1')).toBeNull();
+  });
+
+  test('a failed post keeps the text', async () => {
+    await openLoaded();
+    mocked.commentContent.mockRejectedValueOnce(new Error('请先登录'));
+    fireEvent.changeText(screen.getByLabelText('评论内容'), '好文');
+    await act(async () => fireEvent.press(screen.getByLabelText('发布')));
+    expect(toastErr).toHaveBeenCalled();
+    expect(screen.getByLabelText('评论内容').props.value).toBe('好文');
+  });
+});
+
+describe('the reply link', () => {
+  const withAuthor = async () => {
+    mocked.getContent.mockResolvedValueOnce(ok(article('a1')));
+    mocked.getComments.mockResolvedValueOnce(
+      ok({
+        comments: [{ id: 1, uid: 'c1', content: '评论1', appUserId: 7 }],
+        appUsers: [{ id: 7, nickname: '读者甲' }],
+      }),
+    );
+    open('a1');
+    await screen.findByText('评论1');
+  };
+
+  test('a guest gets the login alert; "去登录" opens the login stack', async () => {
+    await withAuthor();
+    fireEvent.press(screen.getByLabelText('回复 0'));
+    expect(navigateTo).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith('温馨提示', '请先登录再进行操作', [
+      expect.objectContaining({ text: '取消', style: 'cancel' }),
+      expect.objectContaining({ text: '去登录' }),
+    ]);
+    const buttons = (showAlert as jest.Mock).mock.calls[0][2];
+    buttons[1].onPress();
+    expect(navigateTo).toHaveBeenCalledWith('LoginStack');
+  });
+
+  test('a logged-in reader opens the replies with the comment and its author', async () => {
+    setGlobalData(KEY_LOGINEDUSER, { uid: 'u1' });
+    await withAuthor();
+    fireEvent.press(screen.getByLabelText('回复 0'));
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(navigateTo).toHaveBeenCalledWith('CommentReplys', {
+      comment: expect.objectContaining({ uid: 'c1', appUser: { id: 7, nickname: '读者甲' } }),
+      callback: expect.any(Function),
+    });
+  });
+
+  test('the callback asks for the first page again and keeps later pages', async () => {
+    setGlobalData(KEY_LOGINEDUSER, { uid: 'u1' });
+    await openLoaded(article('a1'), comments(10));
+    mocked.getComments.mockResolvedValueOnce(ok({ comments: comments(2, 11) }));
+    await act(async () => pull(2000, 600, 1500));
+    expect(screen.getByText('评论12')).toBeTruthy();
+
+    fireEvent.press(screen.getAllByLabelText('回复 0')[0]);
+    const { callback } = (navigateTo as jest.Mock).mock.calls[0][1];
+    mocked.getComments.mockResolvedValueOnce(
+      ok({ comments: [{ id: 1, uid: 'c1', content: '评论1', replyCnt: 1 }, ...comments(9, 2)] }),
+    );
+    await act(async () => callback());
+
+    expect(mocked.getComments).toHaveBeenLastCalledWith({ referId: undefined, contentUid: 'a1' });
+    expect(screen.getByLabelText('回复 1')).toBeTruthy();
+    expect(screen.getByText('评论12')).toBeTruthy();
+  });
+});
+
+test('a related article replaces the content and its comments in place', async () => {
+  await openLoaded(
+    article('a1', {
+      relateContents: [{ id: 2, uid: 'a2', navTitle: '相关文章', publishTime: 'x' }],
+    }),
+    comments(10),
+  );
+  mocked.getComments.mockResolvedValueOnce(ok({ comments: comments(3, 11) }));
+  await act(async () => pull(2000, 600, 1500));
+  expect(screen.getByText('评论13')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('评论内容'), '还没发');
+
+  mocked.getContent.mockResolvedValueOnce(ok(article('a2')));
+  mocked.getComments.mockResolvedValueOnce(
+    ok({ comments: [{ id: 50, uid: 'c50', content: '另一篇的评论' }] }),
+  );
+  await act(async () => fireEvent.press(screen.getByLabelText('相关文章')));
+
+  expect(mocked.getContent).toHaveBeenLastCalledWith('a2');
+  expect(mocked.getComments).toHaveBeenLastCalledWith({ referId: undefined, contentUid: 'a2' });
+  expect(screen.getByText('标题a2')).toBeTruthy();
+  expect(screen.getByText('另一篇的评论')).toBeTruthy();
+  expect(screen.queryByText('评论1')).toBeNull();
+  expect(screen.queryByText('评论13')).toBeNull();
+  expect(screen.getByLabelText('评论内容').props.value).toBe('还没发');
+});
+
+describe('comment paging', () => {
+  test.each([
+    ['51 past the bottom asks for the next page', 2000, 600, 1451, true],
+    ['50 past the bottom asks for nothing', 2000, 600, 1450, false],
+    ['at the bottom asks for nothing', 2000, 600, 1400, false],
+    ['a page shorter than the view asks for nothing', 500, 600, 60, false],
+  ])('%s', async (_name, contentHeight, visible, offset, loads) => {
+    await openLoaded(article('a1'), comments(10));
+    mocked.getComments.mockResolvedValueOnce(ok({ comments: comments(1, 11) }));
+    await act(async () => pull(contentHeight, visible, offset));
+    expect(mocked.getComments).toHaveBeenCalledTimes(loads ? 2 : 1);
+    if (loads) {
+      expect(mocked.getComments).toHaveBeenLastCalledWith({ referId: 10, contentUid: 'a1' });
+    }
+  });
+
+  test('a first page of fewer than 10 comments is the last', async () => {
+    await openLoaded(article('a1'), comments(9));
+    await act(async () => pull(2000, 600, 1500));
+    expect(mocked.getComments).toHaveBeenCalledTimes(1);
+  });
+
+  test('no second request while a page is loading', async () => {
+    await openLoaded(article('a1'), comments(10));
+    mocked.getComments.mockReturnValueOnce(deferred().promise);
+    act(() => pull(2000, 600, 1500));
+    act(() => pull(2000, 600, 1520));
+    expect(mocked.getComments).toHaveBeenCalledTimes(2);
+  });
+});
