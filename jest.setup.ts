@@ -22,3 +22,33 @@ jest.mock('expo-secure-store', () => {
     canUseBiometricAuthentication: jest.fn(() => false),
   };
 });
+
+// expo-video's native player is absent here: a player object that keeps its fields, and a plain
+// view in place of the native video view.
+jest.mock('expo-video', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const makePlayer = (source: unknown) => ({
+    source,
+    playing: false,
+    muted: false,
+    currentTime: 0,
+    duration: 0,
+    status: 'idle',
+    timeUpdateEventInterval: 0,
+    play: jest.fn(),
+    pause: jest.fn(),
+    replace: jest.fn(),
+    release: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+  });
+  return {
+    useVideoPlayer: jest.fn((source: unknown, setup?: (player: unknown) => void) => {
+      const player = makePlayer(source);
+      setup?.(player);
+      return player;
+    }),
+    VideoView: (props: Record<string, unknown>) =>
+      createElement(View, { testID: 'expo-video-view', ...props }),
+  };
+});

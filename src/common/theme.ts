@@ -43,6 +43,21 @@ export const colors = {
   feedbackBox: '#F6F6F6',
   feedbackSubmit: '#2e79f0',
   undoButton: '#eeeeee', // grey "取消关注" / "取消收藏"
+  // community: tab switcher, post cards, circles, publishing, user page
+  communityFollowed: '#3f76ff',
+  communityRecommended: '#FF9933',
+  communityCircles: '#2CBCC5',
+  switchActive: '#3277ED',
+  switchIdle: '#111111',
+  guestLink: '#407BFF',
+  circleBar: '#2580F6', // circle details header and band, publish button
+  circleLabel: '#3277ED',
+  pinnedTag: '#e73e3e',
+  upIcon: '#FF9933',
+  paleBlue: '#EAF1FE', // ground of "+ 加入" and "+ 关注"
+  postRule: '#eeeeee',
+  postRuleLight: '#f6f6f6',
+  deleteVeil: 'rgba(100,100,100,0.6)',
   // article detail: share targets, video controls
   shareWechat: '#07C160',
   shareQQ: '#12B7F5',

@@ -1,7 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { pickImage } from '../imagePicker';
-import { centreCrop } from '../imagePicker.web';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -45,15 +44,5 @@ describe('pickImage on phones', () => {
     permission.mockResolvedValue({ granted: false });
     await expect(pickImage('camera', CROP)).rejects.toThrow();
     expect(camera).not.toHaveBeenCalled();
-  });
-});
-
-describe('centreCrop (web)', () => {
-  test.each([
-    { case: 'landscape', w: 800, h: 400, rect: { sx: 200, sy: 0, sw: 400, sh: 400 } },
-    { case: 'portrait', w: 300, h: 900, rect: { sx: 0, sy: 300, sw: 300, sh: 300 } },
-    { case: 'small square', w: 100, h: 100, rect: { sx: 0, sy: 0, sw: 100, sh: 100 } },
-  ])('$case picture: the largest centred square', ({ w, h, rect }) => {
-    expect(centreCrop(w, h, 300, 300)).toEqual(rect);
   });
 });

@@ -1,0 +1,54 @@
+// The head picture in a white ring on the red block, under a translucent disc with a camera.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../common/theme';
+import { Touchable } from '../../components/Touchable';
+
+const logo = require('../../assets/main/logo.png');
+
+const SIZE = 80;
+
+export type EditingMaterialsHeadProps = { imgUrl?: string; onPress: () => void };
+
+export function EditingMaterialsHead({ imgUrl, onPress }: EditingMaterialsHeadProps) {
+  return (
+    <View style={styles.block}>
+      <Touchable accessibilityLabel="更换头像" onPress={onPress} style={styles.ring}>
+        <Image
+          testID="head-picture"
+          source={imgUrl ? { uri: imgUrl } : logo}
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.veil}>
+          <Ionicons name="camera" size={26} color={colors.white} />
+        </View>
+      </Touchable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', paddingVertical: 25, backgroundColor: colors.accent },
+  ring: {
+    width: SIZE + 6,
+    height: SIZE + 6,
+    borderRadius: (SIZE + 6) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  picture: { width: SIZE, height: SIZE, borderRadius: SIZE / 2 },
+  veil: {
+    position: 'absolute',
+    top: 3,
+    left: 3,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.headVeil,
+  },
+});

@@ -1,0 +1,101 @@
+// The labelled rows of the profile form.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../common/theme';
+import { Text } from '../../components/Text';
+import { Touchable } from '../../components/Touchable';
+import type { Sex } from './EditingMaterialsFields';
+
+export function FieldRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.value}>{children}</View>
+    </View>
+  );
+}
+
+type PickRowProps = {
+  label: string;
+  text?: string;
+  placeholder: string;
+  onPress: () => void;
+};
+
+/** A row that opens a picker: the picked text, or the placeholder in grey. */
+export function PickRow({ label, text, placeholder, onPress }: PickRowProps) {
+  return (
+    <Touchable
+      accessibilityLabel={`${label} ${text ?? placeholder}`}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.value, styles.pick]}>
+        <Text style={text ? styles.text : styles.placeholder} numberOfLines={1}>
+          {text ?? placeholder}
+        </Text>
+        <Ionicons name="chevron-forward" size={18} color={colors.grey} />
+      </View>
+    </Touchable>
+  );
+}
+
+const SEXES: readonly Sex[] = ['男', '女'];
+
+export function SexRow({ sex, onChange }: { sex?: Sex; onChange: (sex: Sex) => void }) {
+  return (
+    <FieldRow label="性别">
+      <View style={styles.sexes} accessibilityRole="radiogroup">
+        {SEXES.map((choice) => {
+          const chosen = sex === choice;
+          return (
+            <Touchable
+              key={choice}
+              accessibilityRole="radio"
+              accessibilityLabel={choice}
+              accessibilityState={{ checked: chosen }}
+              onPress={() => onChange(choice)}
+              style={styles.sex}
+            >
+              <Ionicons
+                name={chosen ? 'checkmark-circle' : 'ellipse-outline'}
+                size={20}
+                color={chosen ? colors.accent : colors.grey}
+              />
+              <Text style={styles.sexLabel}>{choice}</Text>
+            </Touchable>
+          );
+        })}
+      </View>
+    </FieldRow>
+  );
+}
+
+export const rowStyles = StyleSheet.create({
+  input: { flex: 1, fontSize: 15, color: colors.text, textAlign: 'right', padding: 0 },
+  signature: { flex: 1, fontSize: 15, color: colors.text, minHeight: 88, padding: 0 },
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  label: { width: 80, fontSize: 15, color: colors.dark },
+  value: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  pick: { gap: 4 },
+  text: { fontSize: 15, color: colors.text },
+  placeholder: { fontSize: 15, color: colors.grey },
+  sexes: { flexDirection: 'row', gap: 24 },
+  sex: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  sexLabel: { fontSize: 15, color: colors.text },
+});

@@ -1,0 +1,49 @@
+// The reading history, page by page, as article cards that show when each was read.
+import { useCallback } from 'react';
+import { StyleSheet, type ListRenderItemInfo } from 'react-native';
+
+import { getMyBrowserMarks } from '../../api/account';
+import { useFirstShowAction } from '../../common/hooks';
+import { pageService, shapeMarksPage, type MarksPageData } from '../../common/paging';
+import { colors } from '../../common/theme';
+import { usePagedLoader } from '../../common/usePagedLoader';
+import { ContentCard } from '../../components/ContentCard';
+import { EmptyView } from '../../components/EmptyView';
+import { FlatListView } from '../../components/FlatListView';
+
+type Mark = MarksPageData['list'][number];
+
+const loadPage = pageService('history', getMyBrowserMarks);
+
+function renderRow({ item }: ListRenderItemInfo<Mark>) {
+  return <ContentCard content={item.content} isMark lastTime={item.lastTime} />;
+}
+
+export function MyBrowserMarks() {
+  const marks = usePagedLoader(loadPage, {
+    formatResult: (answer) => shapeMarksPage(answer.data),
+  });
+  const { reload, loadMore } = marks;
+
+  useFirstShowAction(() => marks.run(undefined));
+
+  const onReload = useCallback(() => void reload(), [reload]);
+  const onLoadMore = useCallback(() => void loadMore(), [loadMore]);
+
+  return (
+    <FlatListView<Mark>
+      style={styles.page}
+      data={marks.data}
+      loading={marks.loading}
+      loadingMore={marks.loadingMore}
+      reload={onReload}
+      loadMore={onLoadMore}
+      renderItem={renderRow}
+      ListEmptyComponent={marks.loading ? null : <EmptyView msg="暂无历史浏览记录" />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+});

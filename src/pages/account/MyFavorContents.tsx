@@ -1,0 +1,129 @@
+// The favourites, page by page, each with "取消收藏". After the server confirms an unfavour the
+// list starts again from its first page, so no article shows twice.
+import { useCallback } from 'react';
+import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import { getMyFavorContents } from '../../api/account';
+import { favorContent } from '../../api/content';
+import type { Content } from '../../api/types';
+import { dateCompare } from '../../common/helpers';
+import { useFirstShowAction } from '../../common/hooks';
+import { pageService, shapeMarksPage, type MarksPageData } from '../../common/paging';
+import { confirm, getWindowSize, toastErr } from '../../common/services';
+import { colors } from '../../common/theme';
+import { usePagedLoader } from '../../common/usePagedLoader';
+import { useRequestRunner } from '../../common/useRequestRunner';
+import { openContentDetail } from '../../components/ContentCard';
+import { EmptyView } from '../../components/EmptyView';
+import { FlatListView } from '../../components/FlatListView';
+import { LazyImage } from '../../components/LazyImage';
+import { Text } from '../../components/Text';
+import { Touchable } from '../../components/Touchable';
+
+type Mark = MarksPageData['list'][number];
+
+const windowWidth = getWindowSize().width;
+const loadPage = pageService('favourites', getMyFavorContents);
+
+type RowProps = { mark: Mark; onUnfavor: (content: Content) => void };
+
+function FavorRow({ mark, onUnfavor }: RowProps) {
+  const { content } = mark;
+  const picture = Array.isArray(content.navImgs) ? content.navImgs[0] : undefined;
+  return (
+    <View style={styles.row}>
+      <Touchable
+        accessibilityLabel={content.navTitle ?? ''}
+        onPress={() => openContentDetail(content)}
+        style={styles.body}
+      >
+        {picture ? <LazyImage source={{ uri: picture }} imgStyle={styles.picture} y={100} /> : null}
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {content.navTitle}
+          </Text>
+          <Text style={styles.time}>{`收藏时间：${dateCompare(mark.lastTime)}`}</Text>
+        </View>
+      </Touchable>
+      <Touchable
+        accessibilityLabel={`取消收藏 ${content.navTitle ?? ''}`}
+        onPress={() => onUnfavor(content)}
+        style={styles.undo}
+      >
+        <Text style={styles.undoText}>取消收藏</Text>
+      </Touchable>
+    </View>
+  );
+}
+
+export function MyFavorContents() {
+  const marks = usePagedLoader(loadPage, {
+    formatResult: (answer) => shapeMarksPage(answer.data),
+  });
+  const { reload, loadMore } = marks;
+
+  useFirstShowAction(() => marks.run(undefined));
+
+  const unfavor = useRequestRunner(favorContent, {
+    onSuccess: () => {
+      void reload();
+    },
+    onError: (error) => toastErr(error),
+  });
+  const sendUnfavor = unfavor.run;
+
+  const onUnfavor = useCallback(
+    (content: Content) => {
+      const contentUid = content.uid;
+      if (!contentUid) return;
+      confirm('您确定要取消收藏吗？', () => {
+        void sendUnfavor({ contentUid, isFavor: 0 });
+      });
+    },
+    [sendUnfavor],
+  );
+
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<Mark>) => <FavorRow mark={item} onUnfavor={onUnfavor} />,
+    [onUnfavor],
+  );
+  const onReload = useCallback(() => void reload(), [reload]);
+  const onLoadMore = useCallback(() => void loadMore(), [loadMore]);
+
+  return (
+    <FlatListView<Mark>
+      style={styles.page}
+      data={marks.data}
+      loading={marks.loading}
+      loadingMore={marks.loadingMore}
+      reload={onReload}
+      loadMore={onLoadMore}
+      renderItem={renderRow}
+      ListEmptyComponent={marks.loading ? null : <EmptyView msg="暂无收藏" />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingRight: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.cardLine,
+  },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  picture: { width: windowWidth / 4.2, height: windowWidth / 6.25, marginLeft: 10 },
+  texts: { flex: 1, marginHorizontal: 10 },
+  title: { fontSize: 16, color: colors.dark },
+  time: { marginTop: 8, fontSize: 14, color: colors.grey },
+  undo: {
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 3,
+    backgroundColor: colors.undoButton,
+  },
+  undoText: { fontSize: 14, color: colors.grey },
+});

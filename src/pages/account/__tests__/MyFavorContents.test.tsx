@@ -1,0 +1,206 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList, ScrollView } from 'react-native';
+
+import { getMyFavorContents } from '../../../api/account';
+import { favorContent } from '../../../api/content';
+import { RequestError } from '../../../common/errors';
+import { dateCompare } from '../../../common/helpers';
+import { toastErr } from '../../../common/services';
+import { deferred } from '../../../common/testSupport/deferred';
+import type { DialogButton } from '../../../platform/dialog';
+import { showAlert } from '../../../platform/dialog';
+import { MyFavorContents } from '../MyFavorContents';
+import { currentRoute, renderInStack, settle } from '../testSupport/renderInStack';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../../../api/account', () => ({ getMyFavorContents: jest.fn() }));
+jest.mock('../../../api/content', () => ({ favorContent: jest.fn() }));
+jest.mock('../../../platform/dialog', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../common/services', () => ({
+  ...jest.requireActual('../../../common/services'),
+  toastErr: jest.fn(),
+}));
+
+const load = getMyFavorContents as jest.Mock;
+const favor = favorContent as jest.Mock;
+const alert = showAlert as jest.Mock;
+
+const FAVOURED_AT = '2001-02-03 10:00:00';
+const PUBLISHED_AT = '2012-05-06 08:00:00';
+
+/** A page of marks `ids`; the article of each id in `missing` is not in `contents`. */
+function page(ids: number[], missing: number[] = []) {
+  return {
+    status: 1,
+    data: {
+      appUserMarks: ids.map((id) => ({ id: 100 + id, contentId: id, lastTime: `t${id}` })),
+      contents: ids
+        .filter((id) => !missing.includes(id))
+        .map((id) => ({ id, uid: `c${id}`, navTitle: `文章${id}`, publishTime: PUBLISHED_AT })),
+    },
+  };
+}
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+type Row = { content: { navTitle: string } };
+
+// What the list is given (it draws only the first rows at once).
+const rows = () =>
+  (screen.UNSAFE_getByType(FlatList).props.data as Row[]).map((row) => row.content.navTitle);
+
+/**
+ * Tells the list its window is tall enough for every row; it draws them in batches, one per
+ * batching period, so wait (a bounded number of periods) until all `count` rows are there.
+ */
+async function showAll(count: number) {
+  const list = screen.UNSAFE_getByType(ScrollView);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 20000 } } });
+  fireEvent(list, 'contentSizeChange', 390, 20000);
+  for (let i = 0; i < 20 && screen.queryAllByText('取消收藏').length < count; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    });
+  }
+  expect(screen.getAllByText('取消收藏')).toHaveLength(count);
+}
+
+function endReached() {
+  act(() => {
+    screen.UNSAFE_getByType(FlatList).props.onEndReached();
+  });
+}
+
+function unfavor(title: string, choice: '取消' | '确定') {
+  fireEvent.press(screen.getByRole('button', { name: `取消收藏 ${title}` }));
+  const [, question, buttons] = alert.mock.calls[alert.mock.calls.length - 1] as [
+    string,
+    string,
+    DialogButton[],
+  ];
+  expect(question).toBe('您确定要取消收藏吗？');
+  act(() => buttons.find((b) => b.text === choice)?.onPress?.());
+}
+
+beforeEach(() => {
+  load.mockReset();
+  favor.mockReset();
+  alert.mockReset();
+  (toastErr as jest.Mock).mockReset();
+});
+
+describe('MyFavorContents rows', () => {
+  test('marks are joined to their articles; a mark without its article is not shown', async () => {
+    const answer = page([1, 2, 3], [2]);
+    answer.data.appUserMarks[0].lastTime = FAVOURED_AT;
+    load.mockResolvedValue(answer);
+    await renderInStack('MyFavorContents', MyFavorContents);
+    await settle();
+
+    expect(load.mock.calls).toEqual([[{ lastTime: undefined, referId: undefined }]]);
+    expect(rows()).toEqual(['文章1', '文章3']);
+    // The favour's own time, not the article's publication.
+    expect(dateCompare(FAVOURED_AT)).not.toBe(dateCompare(PUBLISHED_AT));
+    expect(screen.getByText(`收藏时间：${dateCompare(FAVOURED_AT)}`)).toBeTruthy();
+  });
+
+  test('a row opens the article', async () => {
+    load.mockResolvedValue(page([1]));
+    await renderInStack('MyFavorContents', MyFavorContents);
+    await settle();
+
+    fireEvent.press(screen.getByRole('button', { name: '文章1' }));
+    await settle();
+    expect(currentRoute()).toEqual({ name: 'Detail', params: { contentUid: 'c1' } });
+  });
+
+  test.each([
+    { case: 'no marks', result: () => Promise.resolve(page([])) },
+    { case: 'a failed first page', result: () => Promise.reject(new RequestError('网络链接失败')) },
+  ])('$case: "暂无收藏"', async ({ result }) => {
+    load.mockImplementation(result);
+    await renderInStack('MyFavorContents', MyFavorContents);
+    await settle();
+    expect(screen.getByText('暂无收藏')).toBeTruthy();
+  });
+});
+
+describe('MyFavorContents paging', () => {
+  test('the next page refers to the last kept mark; a page keeping fewer than 10 ends the list', async () => {
+    load
+      .mockResolvedValueOnce(page(range(1, 10)))
+      .mockResolvedValueOnce(page(range(11, 20), [13, 20]));
+    await renderInStack('MyFavorContents', MyFavorContents);
+    await settle();
+
+    endReached();
+    await settle();
+    expect(load.mock.calls[1]).toEqual([{ lastTime: 't10', referId: 110 }]);
+    expect(rows()).toHaveLength(18);
+    expect(screen.getByText('没有更多的数据了...')).toBeTruthy();
+
+    endReached();
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('MyFavorContents unfavour', () => {
+  async function twoPages() {
+    load.mockResolvedValueOnce(page(range(1, 10))).mockResolvedValueOnce(page([11, 12]));
+    await renderInStack('MyFavorContents', MyFavorContents);
+    await settle();
+    endReached();
+    await settle();
+    expect(rows()).toHaveLength(12);
+    await showAll(12);
+  }
+
+  test('cancelling the question sends nothing', async () => {
+    await twoPages();
+    unfavor('文章11', '取消');
+    expect(favor).not.toHaveBeenCalled();
+  });
+
+  test('an item of the second page leaves after the server confirms; the list restarts without repeats', async () => {
+    await twoPages();
+    const confirmed = deferred<unknown>();
+    favor.mockReturnValue(confirmed.promise);
+
+    unfavor('文章11', '确定');
+    expect(favor.mock.calls).toEqual([[{ contentUid: 'c11', isFavor: 0 }]]);
+    await settle();
+    expect(rows()).toHaveLength(12);
+    expect(load).toHaveBeenCalledTimes(2);
+
+    load.mockResolvedValueOnce(page([...range(1, 10)]));
+    confirmed.resolve({ status: 1 });
+    await settle();
+    expect(load.mock.calls[2]).toEqual([{ lastTime: undefined, referId: undefined }]);
+    expect(rows()).toEqual(range(1, 10).map((id) => `文章${id}`));
+
+    load.mockResolvedValueOnce(page([12]));
+    endReached();
+    await settle();
+    expect(load.mock.calls[3]).toEqual([{ lastTime: 't10', referId: 110 }]);
+    expect(rows()).toEqual([...range(1, 10), 12].map((id) => `文章${id}`));
+  });
+
+  test('a refused unfavour shows the error and keeps the list', async () => {
+    await twoPages();
+    const refused = new RequestError('操作失败');
+    favor.mockRejectedValue(refused);
+
+    unfavor('文章3', '确定');
+    await settle();
+    expect(toastErr).toHaveBeenCalledWith(refused);
+    expect(rows()).toHaveLength(12);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
