@@ -1,0 +1,78 @@
+// The local server's settings: environment variables with defaults that match the client's
+// built-in defaults (src/common/settings.ts), so `npm start` works without any setup.
+import path from 'node:path';
+
+export interface ServerSettings {
+  host: string;
+  port: number;
+  /** SQLite file, or ':memory:'. */
+  dbFile: string;
+  /** Where uploaded pictures are kept. */
+  uploadDir: string;
+  /** The web build served at "/". */
+  webRoot: string;
+  /** A fixed SMS code (tests, demos); none draws a random code per request. */
+  smsCode?: string;
+  /** Seconds before the same phone may ask for another code of the same kind. */
+  smsIntervalSeconds: number;
+  demoLoginName: string;
+  demoPassword: string;
+  /** Shared with the client for the automatic login by user id. */
+  autoLoginSalt: string;
+  /** Key that the reverse-geocoding stand-in accepts. */
+  regeoKey: string;
+  /** The version the manifest announces; the client's own version by default. */
+  appVersion: string;
+  /** Release notes shown with a newer version. */
+  appNews: string;
+  maxUploadBytes: number;
+}
+
+const ROOT = path.resolve(__dirname, '..');
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function whole(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error(`${name} must be a whole number, got "${value}"`);
+  return n;
+}
+
+function clientVersion(): string {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const app = require(path.join(ROOT, 'app.json')) as { expo?: { version?: string } };
+    return app.expo?.version ?? '1.0.0';
+  } catch {
+    return '1.0.0';
+  }
+}
+
+export function readSettings(
+  env: Record<string, string | undefined> = process.env,
+): ServerSettings {
+  const dataDir = path.join(ROOT, 'server', 'data');
+  const port = whole(env.LUMORA_PORT, 8080, 'LUMORA_PORT');
+  if (port > 65535) throw new Error(`LUMORA_PORT out of range: ${port}`);
+  const smsCode = text(env.LUMORA_SMS_CODE, '');
+  return {
+    host: text(env.LUMORA_HOST, '127.0.0.1'),
+    port,
+    dbFile: text(env.LUMORA_DB, path.join(dataDir, 'lumora.db')),
+    uploadDir: text(env.LUMORA_UPLOAD_DIR, path.join(dataDir, 'uploads')),
+    webRoot: text(env.LUMORA_WEB_ROOT, path.join(ROOT, 'dist')),
+    smsCode: smsCode === '' ? undefined : smsCode,
+    smsIntervalSeconds: whole(env.LUMORA_SMS_INTERVAL, 60, 'LUMORA_SMS_INTERVAL'),
+    demoLoginName: text(env.LUMORA_DEMO_USER, 'demo'),
+    demoPassword: text(env.LUMORA_DEMO_PASSWORD, 'lumora2024'),
+    autoLoginSalt: text(env.LUMORA_AUTOLOGIN_SALT, 'lumora-autologin'),
+    regeoKey: text(env.LUMORA_REGEO_KEY, 'lumora-dev-regeo-key'),
+    appVersion: text(env.LUMORA_APP_VERSION, clientVersion()),
+    appNews: text(env.LUMORA_APP_NEWS, '修复了一些已知问题，提升了阅读体验。'),
+    maxUploadBytes: whole(env.LUMORA_MAX_UPLOAD_BYTES, 5 * 1024 * 1024, 'LUMORA_MAX_UPLOAD_BYTES'),
+  };
+}
