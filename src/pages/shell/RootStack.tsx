@@ -12,13 +12,15 @@ import { MyBrowserMarks } from '../account/MyBrowserMarks';
 import { MyFavorContents } from '../account/MyFavorContents';
 import { MyFollowStrus } from '../account/MyFollowStrus';
 import { PwdChange } from '../account/PwdChange';
+import { CircleDetails } from '../community/CircleDetails';
+import { CommendDetail } from '../community/CommendDetail';
+import { UserDetails } from '../community/UserDetails';
 import { ChannelEditor } from '../news/ChannelEditor';
 import { CommentReplys } from '../news/CommentReplys';
 import { ContentDetail } from '../news/ContentDetail';
 import { ContentSearch } from '../news/ContentSearch';
 import { initHeaderTitle } from './header';
 import { MainTab } from './MainTab';
-import { placeholderFor } from './PlaceholderScreen';
 import { Welcome } from './Welcome';
 
 const swipeBack: StackNavigationOptions = { gestureEnabled: true };
@@ -58,10 +60,10 @@ export const MAIN_ROUTES: readonly RouteSpec[] = [
   { name: 'EditingMaterials', component: EditingMaterials, options: swipeBack },
   { name: 'SearchContents', component: ContentSearch, options: swipeBack },
   { name: 'Feedback', component: Feedback, options: swipeBack },
-  { name: 'CircleDetails', component: placeholderFor('圈子详情'), options: swipeBack },
+  { name: 'CircleDetails', component: CircleDetails, options: swipeBack },
   {
     name: 'UserDetails',
-    component: placeholderFor('用户详情'),
+    component: UserDetails,
     options: {
       headerTitle: '',
       headerTintColor: colors.white,
@@ -72,7 +74,7 @@ export const MAIN_ROUTES: readonly RouteSpec[] = [
   { name: 'PwdChange', component: PwdChange },
   {
     name: 'CommendDetail',
-    component: placeholderFor('帖子评论'),
+    component: CommendDetail,
     options: initHeaderTitle('帖子评论'),
   },
   {

@@ -1,0 +1,204 @@
+// The pieces the post cards share: the author head, the circle head and label, the picture grid
+// and the count controls.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { AppUser, Community } from '../api/types';
+import { dateCompare, strIsNotBlank } from '../common/helpers';
+import { colors } from '../common/theme';
+import { LazyImage } from './LazyImage';
+import { gridCell, PICTURE_HEIGHT } from './PostCardLayout';
+import { Text } from './Text';
+import { Touchable } from './Touchable';
+
+const logo = require('../assets/main/logo.png');
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+export function Portrait({ uri, size }: { uri?: string; size: number }) {
+  const box = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <Image
+      testID={strIsNotBlank(uri) ? 'portrait' : 'portrait-logo'}
+      source={strIsNotBlank(uri) ? { uri } : logo}
+      style={[styles.portrait, box]}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+export function AuthorHead({
+  user,
+  publishTime,
+  onPress,
+}: {
+  user: AppUser;
+  publishTime?: string;
+  onPress?: () => void;
+}) {
+  const content = (
+    <>
+      <Portrait uri={user.imgUrl} size={40} />
+      <View style={styles.headText}>
+        <Text style={styles.name}>{user.nickname ?? ''}</Text>
+        {publishTime !== undefined ? (
+          <Text style={styles.small}>{`回复于${dateCompare(publishTime)}`}</Text>
+        ) : null}
+      </View>
+    </>
+  );
+  if (!onPress) return <View style={styles.head}>{content}</View>;
+  return (
+    <Touchable
+      style={styles.head}
+      accessibilityRole="button"
+      accessibilityLabel={`${user.nickname ?? ''}的主页`}
+      onPress={onPress}
+    >
+      {content}
+    </Touchable>
+  );
+}
+
+export function CircleHead({ community, onPress }: { community: Community; onPress: () => void }) {
+  return (
+    <Touchable
+      style={styles.head}
+      accessibilityRole="button"
+      accessibilityLabel={`圈子${community.title ?? ''}`}
+      onPress={onPress}
+    >
+      {strIsNotBlank(community.imgUrl) ? (
+        <LazyImage source={{ uri: community.imgUrl }} imgStyle={styles.circlePicture} />
+      ) : (
+        <View style={styles.circlePicture} />
+      )}
+      <View style={styles.headText}>
+        <Text style={styles.name}>{community.title ?? ''}</Text>
+        <View style={styles.counts}>
+          <Text
+            style={[styles.small, styles.countColumn]}
+          >{`关注${community.appUserCnt ?? 0}`}</Text>
+          <Text style={styles.small}>{`帖子${community.postCnt ?? 0}`}</Text>
+        </View>
+      </View>
+    </Touchable>
+  );
+}
+
+export function CircleLabel({ title, onPress }: { title?: string; onPress: () => void }) {
+  return (
+    <Touchable
+      style={styles.label}
+      accessibilityRole="link"
+      accessibilityLabel={`圈子${title ?? ''}`}
+      onPress={onPress}
+    >
+      <Text style={styles.labelText} numberOfLines={1}>
+        {title ?? ''}
+      </Text>
+    </Touchable>
+  );
+}
+
+export function PictureGrid({ pictures }: { pictures?: string[] }) {
+  const list = Array.isArray(pictures) ? pictures : [];
+  if (list.length === 0) return null;
+  return (
+    <View style={styles.grid} testID="post-pictures">
+      {list.map((uri, index) => (
+        <View key={`${uri}-${index}`} style={[styles.cell, gridCell(index)]} testID="post-picture">
+          <LazyImage source={{ uri }} imgStyle={styles.picture} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** A count with its icon; pressable when it has an action. */
+export function CountControl({
+  icon,
+  count,
+  label,
+  onPress,
+  iconColor = colors.upIcon,
+  style,
+}: {
+  icon: IconName;
+  count: string;
+  label: string;
+  onPress?: () => void;
+  iconColor?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const face = (
+    <>
+      <Ionicons name={icon} size={16} color={iconColor} />
+      <Text style={styles.count}>{` ${count}`}</Text>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={[styles.control, style]} accessible accessibilityLabel={`${label}${count}`}>
+        {face}
+      </View>
+    );
+  }
+  return (
+    <Touchable
+      style={[styles.control, style]}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}${count}`}
+      onPress={onPress}
+    >
+      {face}
+    </Touchable>
+  );
+}
+
+export const UP_ICONS = {
+  uped: 'thumbs-up' as IconName,
+  notUped: 'thumbs-up-outline' as IconName,
+  countOnly: 'heart-outline' as IconName,
+};
+export const SHARE_ICON: IconName = 'share-social-outline';
+export const COMMENT_ICON: IconName = 'chatbubble-ellipses-outline';
+
+export const cardStyles = StyleSheet.create({
+  card: { paddingHorizontal: 15, paddingTop: 12, backgroundColor: colors.white },
+  ruleUnder: { borderBottomWidth: 2, borderBottomColor: colors.postRule },
+  ruleUnderLight: { borderBottomWidth: 2, borderBottomColor: colors.postRuleLight },
+  ruleAbove: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.postRule },
+  content: { marginTop: 8, fontSize: 15, lineHeight: 22, color: colors.text },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  actionsRight: { justifyContent: 'flex-end' },
+  free: { flex: 1 },
+  upCountOnly: { width: 50 },
+  gapLeft: { marginLeft: 20 },
+});
+
+const styles = StyleSheet.create({
+  portrait: { backgroundColor: colors.placeholder },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  headText: { marginLeft: 10, flex: 1 },
+  name: { fontSize: 15, color: colors.dark },
+  small: { marginTop: 3, fontSize: 12, color: colors.grey },
+  counts: { flexDirection: 'row' },
+  countColumn: { width: 100 },
+  circlePicture: { width: 45, height: 45, borderRadius: 10, backgroundColor: colors.placeholder },
+  label: {
+    marginTop: 8,
+    width: 105,
+    paddingVertical: 3,
+    borderWidth: 1,
+    borderColor: colors.circleLabel,
+    borderRadius: 12,
+    alignItems: 'center',
+  },
+  labelText: { fontSize: 12, color: colors.circleLabel, textAlign: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  cell: { marginBottom: 6 },
+  picture: { width: '100%', height: PICTURE_HEIGHT },
+  control: { flexDirection: 'row', alignItems: 'center' },
+  count: { fontSize: 13, color: colors.grey },
+});

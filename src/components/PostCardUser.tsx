@@ -1,0 +1,56 @@
+// A post on a user's page: every card shows that user as its author, whatever the post carries;
+// the up count is not pressable.
+import { View } from 'react-native';
+
+import type { AppUser, Post } from '../api/types';
+import {
+  AuthorHead,
+  cardStyles,
+  CircleLabel,
+  COMMENT_ICON,
+  CountControl,
+  PictureGrid,
+  SHARE_ICON,
+  UP_ICONS,
+} from './PostCardParts';
+import { Text } from './Text';
+
+export type PostCardUserProps = {
+  post: Post;
+  /** The user whose page lists the post. */
+  user: AppUser;
+  onCircle: (post: Post) => void;
+  /** Called with the post as it is shown: the page's user as its author. */
+  onComments: (post: Post) => void;
+};
+
+export function PostCardUser({ post, user, onCircle, onComments }: PostCardUserProps) {
+  return (
+    <View style={[cardStyles.card, cardStyles.ruleUnder]} testID="post-card">
+      <AuthorHead user={user} publishTime={post.publishTime} />
+      <Text style={cardStyles.content}>{post.content ?? ''}</Text>
+      <CircleLabel title={post.community?.title} onPress={() => onCircle(post)} />
+      <PictureGrid pictures={post.navImgs} />
+      <View style={cardStyles.actions}>
+        <CountControl
+          icon={UP_ICONS.countOnly}
+          count={String(post.upCnt ?? 0)}
+          label="点赞数"
+          style={cardStyles.upCountOnly}
+        />
+        <CountControl
+          icon={SHARE_ICON}
+          count={String(post.shareCnt ?? 0)}
+          label="分享"
+          style={[cardStyles.free, cardStyles.gapLeft]}
+        />
+        <CountControl
+          icon={COMMENT_ICON}
+          count={String(post.commentCnt ?? 0)}
+          label="评论"
+          onPress={() => onComments({ ...post, appUser: user })}
+        />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,166 @@
+// One circle: head band, pinned posts, its posts, and the floating "发帖" button that opens the
+// publish panel; a published post goes to the top of the list at once.
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { getCommunityPosts, joinCommunity } from '../../api/community';
+import type { CommunityPostsAnswer, Post } from '../../api/types';
+import { useFirstShowAction } from '../../common/hooks';
+import { pageService } from '../../common/paging';
+import { getWindowSize, toastErr } from '../../common/services';
+import { colors } from '../../common/theme';
+import { useRequestRunner } from '../../common/useRequestRunner';
+import { EmptyView } from '../../components/EmptyView';
+import { FlatListView } from '../../components/FlatListView';
+import { PostCardCircle } from '../../components/PostCardCircle';
+import { Text } from '../../components/Text';
+import { Touchable } from '../../components/Touchable';
+import { CircleDetailsHead, type CircleRecord } from './CircleDetailsHead';
+import { openComments, openUser, type CommunityNavigation } from './communityNavigation';
+import { PublishPostView } from './PublishPostView';
+import { isUped } from './upAction';
+import { FEED_CIRCLE, usePostFeed } from './usePostFeed';
+
+export type CircleDetailsParams = { communityUid: string };
+
+type CircleRoute = RouteProp<{ CircleDetails: CircleDetailsParams }, 'CircleDetails'>;
+
+const loadCirclePage = pageService('circlePosts', getCommunityPosts);
+const windowSize = getWindowSize();
+const emptyStyle = { height: windowSize.height - 260 };
+
+function HeaderTitle() {
+  return (
+    <Text style={styles.headerTitle} accessibilityRole="header">
+      圈子详情
+    </Text>
+  );
+}
+
+export function CircleDetails() {
+  const navigation = useNavigation<CommunityNavigation>();
+  const communityUid = String(useRoute<CircleRoute>().params?.communityUid ?? '');
+  const [circle, setCircle] = useState<CircleRecord>({});
+  const [publishing, setPublishing] = useState(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: HeaderTitle,
+      headerTitleAlign: 'center',
+      headerTintColor: colors.white,
+      headerShadowVisible: false,
+      headerStyle: styles.header,
+    });
+  }, [navigation]);
+
+  const { pages, local, editLocal, onUp } = usePostFeed(loadCirclePage, {
+    feed: FEED_CIRCLE,
+    onPage: (data: CommunityPostsAnswer) => {
+      if (data.community) {
+        setCircle({ ...data.community, isJoined: data.isJoined, topPosts: data.topPosts });
+      }
+    },
+    onUpError: toastErr,
+  });
+
+  const leave = useRequestRunner(joinCommunity, {
+    onSuccess: () => setCircle((prev) => ({ ...prev, isJoined: false })),
+    onError: toastErr,
+  });
+
+  useFirstShowAction(() => {
+    void pages.run(undefined, { communityUid });
+  });
+
+  const closePanel = useCallback(() => setPublishing(false), []);
+  const onPublished = useCallback(
+    (post: Post) => editLocal((current) => ({ ...current, list: [post, ...current.list] })),
+    [editLocal],
+  );
+
+  return (
+    <View style={styles.page}>
+      <FlatListView
+        style={styles.list}
+        data={local}
+        extraData={local}
+        loading={pages.loading}
+        loadingMore={pages.loadingMore}
+        reload={pages.reload}
+        loadMore={pages.loadMore}
+        ListHeaderComponent={
+          <CircleDetailsHead
+            circle={circle}
+            onLeave={() => {
+              void leave.run({ communityUid, isJoin: 0 });
+            }}
+            onPinned={(post) => openComments(navigation, post)}
+          />
+        }
+        ListEmptyComponent={
+          !pages.loading && local.list.length === 0 ? <EmptyView viewStyle={emptyStyle} /> : null
+        }
+        renderItem={({ item }) => (
+          <PostCardCircle
+            post={item}
+            uped={isUped(local, item)}
+            onUp={onUp}
+            onAuthor={(user) => openUser(navigation, user)}
+            onComments={(post) => openComments(navigation, post)}
+          />
+        )}
+      />
+      <Touchable
+        style={styles.publish}
+        accessibilityRole="button"
+        accessibilityLabel="发帖"
+        onPress={() => setPublishing(true)}
+      >
+        <Text style={styles.publishPlus}>+</Text>
+        <Text style={styles.publishText}>发帖</Text>
+      </Touchable>
+      <Modal visible={publishing} transparent animationType="slide" onRequestClose={closePanel}>
+        <View style={styles.veil}>
+          <View style={styles.veilSpace} />
+          <View style={styles.panel}>
+            {publishing ? (
+              // Its own sheet host: a sheet drawn by the app's root would stay behind the modal.
+              <ActionSheetProvider>
+                <PublishPostView
+                  community={circle}
+                  onCancel={closePanel}
+                  onCallBack={onPublished}
+                />
+              </ActionSheetProvider>
+            ) : null}
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  list: { flex: 1 },
+  header: { backgroundColor: colors.circleBar, borderBottomWidth: 0, elevation: 0 },
+  headerTitle: { fontSize: 18, color: colors.white, textAlign: 'center' },
+  publish: {
+    position: 'absolute',
+    right: 5,
+    bottom: 45,
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: colors.circleBar,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  publishPlus: { fontSize: 26, lineHeight: 28, color: colors.white },
+  publishText: { fontSize: 14, color: colors.white },
+  veil: { flex: 1, backgroundColor: colors.veil },
+  veilSpace: { flex: 1 },
+  panel: { height: windowSize.height / 2, width: windowSize.width, backgroundColor: colors.white },
+});

@@ -1,0 +1,157 @@
+// The "入圈" view: the circles the reader has joined and those he can join. A join reloads the
+// lists, and the server's answer moves the circle between the sections.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { getJoinCommunities, joinCommunity } from '../../api/community';
+import type { Community, LoginedUser } from '../../api/types';
+import { useStableAction } from '../../common/hooks';
+import { getLoginedUser } from '../../common/session';
+import { colors } from '../../common/theme';
+import { useRequestRunner } from '../../common/useRequestRunner';
+import { LazyImage } from '../../components/LazyImage';
+import { Text } from '../../components/Text';
+import { Touchable } from '../../components/Touchable';
+import { openCircle, openLogin, type CommunityNavigation } from './communityNavigation';
+import { GuestPrompt } from './GuestPrompt';
+
+function listOf(value: Community[] | undefined): Community[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function countText(label: string, value: number | undefined, zeroWhenAbsent: boolean): string {
+  if (value === undefined || value === null) return zeroWhenAbsent ? `${label}0` : label;
+  return `${label}${value}`;
+}
+
+function CirclePicture({ uri }: { uri?: string }) {
+  return uri ? (
+    <LazyImage source={{ uri }} imgStyle={styles.picture} />
+  ) : (
+    <View style={styles.picture} />
+  );
+}
+
+export function CircleListView({ focused }: { focused: boolean }) {
+  const navigation = useNavigation<CommunityNavigation>();
+  const [user, setUser] = useState<LoginedUser>(() => getLoginedUser() ?? {});
+  const hasUser = !!user.uid;
+
+  const lists = useRequestRunner(getJoinCommunities, {
+    formatResult: (answer) => answer.data ?? {},
+  });
+  const runLists = lists.run;
+  const join = useRequestRunner(joinCommunity, {
+    onSuccess: () => {
+      void runLists();
+    },
+  });
+
+  const onFocus = useStableAction(() => {
+    if (hasUser) void runLists();
+    else setUser(getLoginedUser() ?? {});
+  });
+
+  useEffect(() => {
+    if (focused) onFocus();
+  }, [focused, onFocus]);
+
+  if (!hasUser) return <GuestPrompt onLogin={() => openLogin(navigation)} />;
+
+  const joined = listOf(lists.data?.joinCommunities);
+  const joinable = listOf(lists.data?.joinableCommunities);
+
+  return (
+    <ScrollView style={styles.page}>
+      {joined.length > 0 ? (
+        <View style={styles.section}>
+          <Text style={styles.heading} accessibilityRole="header">
+            我关注的圈子
+          </Text>
+          <View style={styles.grid}>
+            {joined.map((circle, i) => (
+              <Touchable
+                key={`${circle.uid}-${i}`}
+                style={styles.tile}
+                accessibilityRole="button"
+                accessibilityLabel={`圈子${circle.title ?? ''}`}
+                onPress={() => openCircle(navigation, circle.uid)}
+              >
+                <CirclePicture uri={circle.imgUrl} />
+                <View style={styles.texts}>
+                  <Text style={styles.title} numberOfLines={1}>
+                    {circle.title ?? ''}
+                  </Text>
+                  <Text style={styles.small}>
+                    {`${countText('关注', circle.appUserCnt, true)} ${countText('帖子', circle.postCnt, true)}`}
+                  </Text>
+                </View>
+              </Touchable>
+            ))}
+          </View>
+        </View>
+      ) : null}
+      {joinable.length > 0 ? (
+        <View style={[styles.section, styles.ruled]}>
+          <Text style={styles.heading} accessibilityRole="header">
+            可加入的圈子
+          </Text>
+          {joinable.map((circle, i) => (
+            <View key={`${circle.uid}-${i}`} style={[styles.row, i > 0 && styles.rowRule]}>
+              <Touchable
+                style={styles.rowMain}
+                accessibilityRole="button"
+                accessibilityLabel={`圈子${circle.title ?? ''}`}
+                onPress={() => openCircle(navigation, circle.uid)}
+              >
+                <CirclePicture uri={circle.imgUrl} />
+                <View style={styles.texts}>
+                  <Text style={styles.title} numberOfLines={1}>
+                    {circle.title ?? ''}
+                  </Text>
+                  <Text style={styles.small}>
+                    {`${countText('关注', circle.appUserCnt, false)} ${countText('帖子', circle.postCnt, false)}`}
+                  </Text>
+                </View>
+              </Touchable>
+              <Touchable
+                style={styles.join}
+                accessibilityRole="button"
+                accessibilityLabel={`加入${circle.title ?? ''}`}
+                onPress={() => {
+                  void join.run({ communityUid: String(circle.uid ?? ''), isJoin: 1 });
+                }}
+              >
+                <Text style={styles.joinText}>+ 加入</Text>
+              </Touchable>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  section: { paddingHorizontal: 15, paddingVertical: 12 },
+  ruled: { borderTopWidth: 8, borderTopColor: colors.postRuleLight },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.heading, marginBottom: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  tile: { width: '45%', flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  picture: { width: 50, height: 50, borderRadius: 10, backgroundColor: colors.placeholder },
+  texts: { flex: 1, marginLeft: 10 },
+  title: { fontSize: 15, color: colors.dark },
+  small: { marginTop: 4, fontSize: 12, color: colors.grey },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  rowRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.postRule },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  join: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: colors.paleBlue,
+  },
+  joinText: { fontSize: 13, color: colors.switchActive },
+});

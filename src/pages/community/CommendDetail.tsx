@@ -1,0 +1,169 @@
+// One post in full with its author, the follow control, its pictures, all its comments and a box
+// for a new one. The comment is sent as typed: the server judges it.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { followAppUser } from '../../api/community';
+import { commentContent, getComments } from '../../api/content';
+import type { Post, ServerFlag } from '../../api/types';
+import { strIsNotBlank } from '../../common/helpers';
+import { useFirstShowAction } from '../../common/hooks';
+import { pageService, shapeCommentsPage } from '../../common/paging';
+import { getLoginedUser } from '../../common/session';
+import { colors } from '../../common/theme';
+import { usePagedLoader } from '../../common/usePagedLoader';
+import { useRequestRunner } from '../../common/useRequestRunner';
+import { EmptyView } from '../../components/EmptyView';
+import { Text, TextInput } from '../../components/Text';
+import { Touchable } from '../../components/Touchable';
+import { pulledPastBottom, SCROLL_REPORT_MS } from '../news/ContentDetailRecord';
+import { AuthorRow, PostCommentRow, PostPictures } from './CommendDetailRows';
+
+export type PostInfo = Post & { isFollowed?: ServerFlag };
+export type CommendDetailParams = { postInfo: PostInfo };
+
+type CommentsRoute = RouteProp<{ CommendDetail: CommendDetailParams }, 'CommendDetail'>;
+
+const COMMENT_MAX_LENGTH = 300;
+const loadCommentPage = pageService('postComments', getComments);
+
+function isSet(flag: ServerFlag | undefined): boolean {
+  return flag === true || flag === 1;
+}
+
+export function CommendDetail() {
+  const routePost = useRoute<CommentsRoute>().params?.postInfo;
+  const [post, setPost] = useState<PostInfo>(() => routePost ?? {});
+  const [text, setText] = useState('');
+  const postUid = String(post.uid ?? '');
+  const author = post.appUser ?? {};
+
+  const comments = usePagedLoader(loadCommentPage, {
+    formatResult: (answer) => shapeCommentsPage(answer.data),
+    onSuccess: (page) => setPost((prev) => ({ ...prev, isFollowed: page.isFollow })),
+  });
+
+  const follow = useRequestRunner(followAppUser, {
+    onSuccess: (_answer, [params]) => setPost((prev) => ({ ...prev, isFollowed: params.isFollow })),
+  });
+
+  const send = useRequestRunner(commentContent, {
+    onSuccess: () => {
+      setText('');
+      void comments.reload();
+    },
+  });
+
+  useFirstShowAction(() => {
+    void comments.run(undefined, { postUid });
+  });
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pulledPastBottom(event.nativeEvent)) void comments.loadMore();
+  };
+
+  const reader = getLoginedUser();
+  const ownPost = strIsNotBlank(reader?.uid) && String(reader?.uid) === String(author.uid ?? '');
+  const followed = isSet(post.isFollowed);
+  const list = comments.data.list;
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        testID="post-comments-scroll"
+        style={styles.scroll}
+        scrollEventThrottle={SCROLL_REPORT_MS}
+        onScroll={onScroll}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.post}>
+          <AuthorRow
+            author={author}
+            publishTime={post.publishTime}
+            showFollow={!ownPost}
+            followed={followed}
+            onFollow={() => {
+              void follow.run({ appUserUid: String(author.uid ?? ''), isFollow: followed ? 0 : 1 });
+            }}
+          />
+          <Text style={styles.content}>{post.content ?? ''}</Text>
+          <PostPictures pictures={post.navImgs} />
+        </View>
+        <View style={styles.section}>
+          <Text style={styles.heading} accessibilityRole="header">
+            全部评论
+          </Text>
+          {list.length === 0 && !comments.loading ? <EmptyView msg="暂无评论" /> : null}
+          {list.map((comment, i) => (
+            <PostCommentRow key={`${String(comment.uid ?? comment.id)}-${i}`} comment={comment} />
+          ))}
+          {comments.loadingMore ? <Text style={styles.more}>正在加载...</Text> : null}
+        </View>
+      </ScrollView>
+      <View style={styles.form}>
+        <TextInput
+          style={styles.input}
+          value={text}
+          onChangeText={setText}
+          placeholder="写评论..."
+          placeholderTextColor={colors.formPlaceholder}
+          maxLength={COMMENT_MAX_LENGTH}
+          multiline
+          numberOfLines={6}
+          textAlignVertical="top"
+          accessibilityLabel="评论内容"
+        />
+        <Touchable
+          style={styles.send}
+          accessibilityRole="button"
+          accessibilityLabel="发送评论"
+          onPress={() => {
+            void send.run({ postUid, content: text });
+          }}
+        >
+          <Ionicons name="send" size={22} color={colors.circleBar} />
+        </Touchable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  scroll: { flex: 1 },
+  post: {
+    padding: 15,
+    borderBottomWidth: 8,
+    borderBottomColor: colors.postRuleLight,
+  },
+  content: { marginTop: 10, fontSize: 16, lineHeight: 24, color: colors.dark },
+  section: { paddingHorizontal: 15, paddingTop: 10 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.heading, marginBottom: 6 },
+  more: { marginVertical: 12, textAlign: 'center', fontSize: 12, color: colors.link },
+  form: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.postRule,
+  },
+  input: {
+    flex: 1,
+    maxHeight: 120,
+    padding: 8,
+    borderWidth: 1,
+    borderColor: colors.inputBorder,
+    borderRadius: 4,
+    fontSize: 15,
+    color: colors.text,
+  },
+  send: { marginLeft: 10, padding: 6 },
+});

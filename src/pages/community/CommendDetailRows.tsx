@@ -1,0 +1,99 @@
+// The pieces of the post comment screen: the author row with its follow control, the pictures
+// three to a row, and one row per comment.
+import { StyleSheet, View } from 'react-native';
+
+import type { AppUser, Comment } from '../../api/types';
+import { dateCompare } from '../../common/helpers';
+import { colors } from '../../common/theme';
+import { LazyImage } from '../../components/LazyImage';
+import { Portrait } from '../../components/PostCardParts';
+import { Text } from '../../components/Text';
+import { Touchable } from '../../components/Touchable';
+
+export function AuthorRow({
+  author,
+  publishTime,
+  showFollow,
+  followed,
+  onFollow,
+}: {
+  author: AppUser;
+  publishTime?: string;
+  showFollow: boolean;
+  followed: boolean;
+  onFollow: () => void;
+}) {
+  return (
+    <View style={styles.author}>
+      <Portrait uri={author.imgUrl} size={40} />
+      <View style={styles.authorTexts}>
+        <Text style={styles.name}>{author.nickname ?? ''}</Text>
+        <Text style={styles.time}>{publishTime ?? ''}</Text>
+      </View>
+      {showFollow ? (
+        <Touchable
+          style={styles.follow}
+          accessibilityRole="button"
+          accessibilityLabel={followed ? '取消关注' : '+ 关注'}
+          onPress={onFollow}
+        >
+          <Text style={styles.followText}>{followed ? '取消关注' : '+ 关注'}</Text>
+        </Touchable>
+      ) : null}
+    </View>
+  );
+}
+
+export function PostPictures({ pictures }: { pictures?: string[] }) {
+  const list = Array.isArray(pictures) ? pictures : [];
+  if (list.length === 0) return null;
+  return (
+    <View style={styles.grid} testID="post-pictures">
+      {list.map((uri, i) => (
+        <View key={`${uri}-${i}`} style={styles.cell} testID="post-picture">
+          <LazyImage source={{ uri }} imgStyle={styles.picture} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function PostCommentRow({ comment }: { comment: Comment }) {
+  const user = comment.appUser ?? {};
+  return (
+    <View style={styles.row} testID="comment-row">
+      <Portrait uri={user.imgUrl} size={32} />
+      <View style={styles.body}>
+        <Text style={styles.commentName}>{user.nickname ?? ''}</Text>
+        <Text style={styles.content}>{comment.content ?? ''}</Text>
+        <Text style={styles.time}>{`评论时间：${dateCompare(comment.createTime)}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  author: { flexDirection: 'row', alignItems: 'center' },
+  authorTexts: { flex: 1, marginLeft: 10 },
+  name: { fontSize: 15, color: colors.dark },
+  time: { marginTop: 4, fontSize: 11, color: colors.grey },
+  follow: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: colors.paleBlue,
+  },
+  followText: { fontSize: 13, color: colors.switchActive },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
+  cell: { width: '33.33%', height: 110, padding: 2 },
+  picture: { width: '100%', height: '100%' },
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.cardLine,
+  },
+  body: { flex: 1, marginLeft: 10 },
+  commentName: { fontSize: 14, color: colors.text },
+  content: { marginTop: 5, fontSize: 15, lineHeight: 22, color: colors.dark },
+});

@@ -1,0 +1,52 @@
+// The community home: the switcher in the header and, below it, the view of the selected item.
+// Switching discards the shown view with all it loaded; the next one starts afresh.
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../common/theme';
+import { CircleListView } from './CircleListView';
+import { CommunityTabSwitch, type CommunityTabKey } from './CommunityTabSwitch';
+import { FollowedPostsView } from './FollowedPostsView';
+import { RecommendedPostsView } from './RecommendedPostsView';
+
+export function CommunityIndex() {
+  const navigation = useNavigation();
+  const focused = useIsFocused();
+  const [type, setType] = useState<CommunityTabKey>('gz');
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => <CommunityTabSwitch type={type} onChange={setType} />,
+      headerTitleAlign: 'center',
+      headerTitleContainerStyle: styles.titleContainer,
+      headerStyle: styles.header,
+    });
+  }, [navigation, type]);
+
+  return (
+    <View style={styles.page}>
+      {type === 'gz' ? <FollowedPostsView key="gz" focused={focused} /> : null}
+      {type === 'tj' ? <RecommendedPostsView key="tj" /> : null}
+      {type === 'qz' ? <CircleListView key="qz" focused={focused} /> : null}
+    </View>
+  );
+}
+
+const Stack = createStackNavigator();
+
+/** The community home in the stack that gives it its header, as a tab would hold it. */
+export function CommunityHome() {
+  return (
+    <Stack.Navigator>
+      <Stack.Screen name="CommunityIndex" component={CommunityIndex} />
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  titleContainer: { left: 0, right: 0, marginHorizontal: 0, maxWidth: '100%', flex: 1 },
+  header: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0, height: 70 },
+});

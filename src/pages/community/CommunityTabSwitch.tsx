@@ -1,0 +1,81 @@
+// The three-item switcher that stands in the community home's header.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
+import { getWindowSize } from '../../common/services';
+import { colors } from '../../common/theme';
+import { Text } from '../../components/Text';
+import { Touchable } from '../../components/Touchable';
+
+export type CommunityTabKey = 'gz' | 'tj' | 'qz';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+export const COMMUNITY_TABS: readonly {
+  key: CommunityTabKey;
+  label: string;
+  icon: IconName;
+  color: string;
+}[] = [
+  { key: 'gz', label: '关注', icon: 'heart-outline', color: colors.communityFollowed },
+  { key: 'tj', label: '推荐', icon: 'flame-outline', color: colors.communityRecommended },
+  { key: 'qz', label: '入圈', icon: 'people-outline', color: colors.communityCircles },
+];
+
+export function CommunityTabSwitch({
+  type,
+  onChange,
+}: {
+  type: CommunityTabKey;
+  onChange: (key: CommunityTabKey) => void;
+}) {
+  return (
+    <View style={styles.row} accessibilityRole="tablist">
+      {COMMUNITY_TABS.map((tab) => {
+        const selected = tab.key === type;
+        return (
+          <Touchable
+            key={tab.key}
+            style={styles.item}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+            onPress={() => onChange(tab.key)}
+          >
+            <View style={[styles.box, { borderColor: tab.color }]}>
+              <Ionicons name={tab.icon} size={22} color={tab.color} />
+            </View>
+            <Text style={[styles.label, selected ? styles.selected : styles.idle]}>
+              {tab.label}
+            </Text>
+            {selected ? <View style={styles.underline} testID="tab-underline" /> : null}
+          </Touchable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Centred in the header: 80 % of its width, from 10 %.
+  row: { flexDirection: 'row', width: getWindowSize().width * 0.8 },
+  item: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 40,
+    height: 40,
+    borderRadius: 11,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { marginLeft: 6, fontSize: 15 },
+  selected: { color: colors.switchActive },
+  idle: { color: colors.switchIdle },
+  underline: {
+    position: 'absolute',
+    bottom: -4,
+    width: 90,
+    height: 2,
+    backgroundColor: colors.switchActive,
+  },
+});

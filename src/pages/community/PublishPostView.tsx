@@ -1,0 +1,205 @@
+// The publish panel: a text of up to 200 characters and at least one picture from the camera or
+// the album; on success it closes itself and hands the new post, by the reader, to the circle.
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { publishPost } from '../../api/community';
+import type { AppUser, Community, Post } from '../../api/types';
+import { logger } from '../../common/logger';
+import { toastStr } from '../../common/services';
+import { getLoginedUser } from '../../common/session';
+import { colors } from '../../common/theme';
+import { useRequestRunner } from '../../common/useRequestRunner';
+import { Text, TextInput } from '../../components/Text';
+import { Touchable } from '../../components/Touchable';
+import { pickImage, type ImageCrop, type ImageSource } from '../../platform/imagePicker';
+import { canAddPicture, removePicture, toImgFiles } from './publishPictures';
+
+export const POST_MAX_LENGTH = 200;
+const PICTURE_CROP: ImageCrop = { width: 300, height: 300, circular: true };
+const SOURCE_CHOICES = ['拍照选择图片', '相册选择图片', '取消'];
+const SOURCES: readonly ImageSource[] = ['camera', 'album'];
+
+export type PublishPostViewProps = {
+  community: Community;
+  onCancel: () => void;
+  onCallBack: (post: Post) => void;
+};
+
+// TODO: the album should offer several pictures at once; the platform picker returns one per
+// pick for now, so each album pick attaches one picture.
+async function pickPictures(source: ImageSource): Promise<string[]> {
+  const uri = await pickImage(source, PICTURE_CROP);
+  return uri ? [uri] : [];
+}
+
+export function PublishPostView({ community, onCancel, onCallBack }: PublishPostViewProps) {
+  const { showActionSheetWithOptions } = useActionSheet();
+  const [text, setText] = useState('');
+  const [pictures, setPictures] = useState<string[]>([]);
+
+  const publish = useRequestRunner(publishPost, {
+    onSuccess: (answer) => {
+      onCancel();
+      // The card shows the reader as the author; his own record has the fields it reads.
+      onCallBack({ ...(answer?.data ?? {}), appUser: (getLoginedUser() ?? {}) as AppUser });
+    },
+  });
+
+  const addFrom = (source: ImageSource) => {
+    pickPictures(source).then(
+      (added) => {
+        if (added.length > 0) setPictures((prev) => [...prev, ...added]);
+      },
+      (e: unknown) => logger.warn('post picture not picked:', e instanceof Error ? e.message : e),
+    );
+  };
+
+  const chooseSource = () => {
+    showActionSheetWithOptions(
+      {
+        title: '请选择图片来源',
+        options: SOURCE_CHOICES,
+        destructiveButtonIndex: 0,
+        cancelButtonIndex: SOURCE_CHOICES.length - 1,
+      },
+      (index) => {
+        const source = index === undefined ? undefined : SOURCES[index];
+        if (source) addFrom(source);
+      },
+    );
+  };
+
+  const onPublish = () => {
+    if (pictures.length === 0) {
+      toastStr('请至少上传一张图片');
+      return;
+    }
+    void publish.run(String(community.uid ?? ''), {
+      content: text,
+      imgFiles: toImgFiles(pictures),
+    });
+  };
+
+  return (
+    <View style={styles.panel}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          发帖
+        </Text>
+        <Touchable
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={onCancel}
+        >
+          <Ionicons name="close" size={22} color={colors.grey} />
+        </Touchable>
+      </View>
+      <View style={styles.textBox}>
+        <TextInput
+          style={styles.input}
+          value={text}
+          onChangeText={setText}
+          placeholder="随便说说"
+          placeholderTextColor={colors.formPlaceholder}
+          maxLength={POST_MAX_LENGTH}
+          multiline
+          textAlignVertical="top"
+          accessibilityLabel="帖子内容"
+        />
+      </View>
+      <ScrollView style={styles.pictures} contentContainerStyle={styles.tiles}>
+        {pictures.map((path, i) => (
+          <View key={`${path}-${i}`} style={styles.tile} testID="publish-picture">
+            <Image
+              source={{ uri: path }}
+              style={styles.tileImage}
+              accessibilityIgnoresInvertColors
+            />
+            <Touchable
+              style={styles.delete}
+              accessibilityRole="button"
+              accessibilityLabel={`删除第${i + 1}张图片`}
+              onPress={() => setPictures((prev) => removePicture(prev, path))}
+            >
+              <Ionicons name="close" size={12} color={colors.white} />
+            </Touchable>
+          </View>
+        ))}
+        {canAddPicture(pictures) ? (
+          <Touchable
+            style={[styles.tile, styles.add]}
+            accessibilityRole="button"
+            accessibilityLabel="添加图片"
+            onPress={chooseSource}
+          >
+            <Text style={styles.plus}>+</Text>
+          </Touchable>
+        ) : null}
+      </ScrollView>
+      <Touchable
+        style={styles.submit}
+        accessibilityRole="button"
+        accessibilityLabel="发布"
+        onPress={onPublish}
+      >
+        <Text style={styles.submitText}>发布</Text>
+      </Touchable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.white },
+  titleRow: {
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.postRule,
+  },
+  title: { fontSize: 16, color: colors.dark },
+  close: { position: 'absolute', right: 12, top: 10 },
+  textBox: {
+    height: 120,
+    margin: 12,
+    borderWidth: 1,
+    borderColor: colors.inputBorder,
+    borderRadius: 4,
+  },
+  input: { flex: 1, padding: 8, fontSize: 15, color: colors.text },
+  pictures: { flex: 1, paddingHorizontal: 12 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { width: 100, height: 100, marginRight: 8, marginBottom: 8 },
+  tileImage: { width: 100, height: 100 },
+  delete: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: colors.deleteVeil,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  add: {
+    borderWidth: 1,
+    borderColor: colors.inputBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plus: { fontSize: 40, color: colors.grey },
+  submit: {
+    height: 44,
+    margin: 12,
+    borderRadius: 4,
+    backgroundColor: colors.circleBar,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { fontSize: 16, color: colors.white },
+});

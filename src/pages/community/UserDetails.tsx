@@ -1,0 +1,100 @@
+// Another user's page: his card with the follow button, then his posts. Every page answer that
+// says whether the reader follows him replaces the card.
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { followAppUser, getUserPosts } from '../../api/community';
+import type { AppUser, UserPostsAnswer } from '../../api/types';
+import { EMPTY_OBJECT } from '../../common/constants';
+import { getPosts } from '../../common/helpers';
+import { useFirstShowAction } from '../../common/hooks';
+import { pageService } from '../../common/paging';
+import { toastErr } from '../../common/services';
+import { getLoginedUser } from '../../common/session';
+import { colors } from '../../common/theme';
+import { usePagedLoader } from '../../common/usePagedLoader';
+import { useRequestRunner } from '../../common/useRequestRunner';
+import { EmptyView } from '../../components/EmptyView';
+import { FlatListView } from '../../components/FlatListView';
+import { PostCardUser } from '../../components/PostCardUser';
+import { openCircle, openComments, type CommunityNavigation } from './communityNavigation';
+import { UserDetailsCard } from './UserDetailsCard';
+import {
+  afterFollow,
+  canFollow,
+  EMPTY_HEADER,
+  updateHeader,
+  type UserHeader,
+} from './userDetailsRules';
+
+export type UserDetailsParams = { appUser: AppUser };
+
+type UserRoute = RouteProp<{ UserDetails: UserDetailsParams }, 'UserDetails'>;
+
+const FEED_USER = 4;
+const loadUserPage = pageService('userPosts', getUserPosts);
+
+export function UserDetails() {
+  const navigation = useNavigation<CommunityNavigation>();
+  const appUserUid = String(useRoute<UserRoute>().params?.appUser?.uid ?? '');
+  const [header, setHeader] = useState<UserHeader>(EMPTY_HEADER);
+
+  const pages = usePagedLoader(loadUserPage, {
+    formatResult: (answer) => {
+      const data: UserPostsAnswer = answer.data ?? {};
+      setHeader((current) => updateHeader(current, data));
+      // No up marks travel between pages here.
+      return getPosts(FEED_USER, data, EMPTY_OBJECT);
+    },
+  });
+
+  const follow = useRequestRunner(followAppUser, {
+    onSuccess: (_answer, [params]) => setHeader((current) => afterFollow(current, params.isFollow)),
+    onError: toastErr,
+  });
+
+  useFirstShowAction(() => {
+    void pages.run(undefined, { appUserUid });
+  });
+
+  const reader = getLoginedUser();
+
+  return (
+    <View style={styles.page}>
+      <FlatListView
+        style={styles.list}
+        data={pages.data}
+        extraData={header}
+        loading={pages.loading}
+        loadingMore={pages.loadingMore}
+        reload={pages.reload}
+        loadMore={pages.loadMore}
+        ListHeaderComponent={
+          <UserDetailsCard
+            user={header.user}
+            followed={header.followed}
+            showFollow={canFollow(reader, appUserUid)}
+            onFollow={() => {
+              void follow.run({ appUserUid, isFollow: header.followed ? 0 : 1 });
+            }}
+          />
+        }
+        ListEmptyComponent={!pages.loading && pages.data.list.length === 0 ? <EmptyView /> : null}
+        renderItem={({ item }) => (
+          <PostCardUser
+            post={item}
+            user={header.user}
+            onCircle={(post) => openCircle(navigation, post.community?.uid)}
+            onComments={(post) => openComments(navigation, post)}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  list: { flex: 1 },
+});
