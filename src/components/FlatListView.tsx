@@ -14,6 +14,7 @@ import {
 import { keyExtractor } from '../common/services';
 import { colors } from '../common/theme';
 import { Text } from './Text';
+import { usePullToRefresh } from './usePullToRefresh';
 
 export const REFRESHING_TEXT = '正在刷新...';
 export const LOADING_MORE_TEXT = '正在加载...';
@@ -109,6 +110,8 @@ export function FlatListView<T>({
     reload?.();
   };
 
+  const pullHandlers = usePullToRefresh(onRefresh);
+
   const onEndReached = () => {
     if (!canLoadMore || noMore || loading || loadingMore) return;
     loadMore?.();
@@ -117,6 +120,7 @@ export function FlatListView<T>({
   return (
     <FlatList<T>
       {...rest}
+      {...pullHandlers}
       ref={ref}
       data={rows}
       renderItem={renderItem}

@@ -1,31 +1,101 @@
-// Phones: expo-video. Full screen is the system's own player view, turned to landscape.
-import { useVideoPlayer, VideoView } from 'expo-video';
-import { StyleSheet } from 'react-native';
+// Phones: expo-video with the client's own controls over the picture. Full screen is the
+// system's player view turned to landscape (which brings its own controls there).
+import { useEventListener } from 'expo';
+import { useVideoPlayer, VideoView, type VideoPlayer as NativePlayer } from 'expo-video';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../common/theme';
-import type { VideoPlayerProps } from './videoPlayer.types';
+import { Controls } from '../components/video/Controls';
+import { CONTROL_DURATION, playedShare, type VideoPlayerProps } from './videoPlayer.types';
 
 export type { VideoPlayerProps } from './videoPlayer.types';
 
 const FULLSCREEN = { enable: true, orientation: 'landscape', autoExitOnRotate: false } as const;
+const TIME_UPDATE_SECONDS = 0.5;
 
-export function VideoPlayer({ source, onFullscreenChange, style, testID }: VideoPlayerProps) {
-  const player = useVideoPlayer(source);
+// The player object is the native player's handle: its fields are commands, set outside render.
+function seekPlayer(player: NativePlayer, seconds: number): void {
+  player.currentTime = seconds;
+}
+
+function mutePlayer(player: NativePlayer, muted: boolean): void {
+  player.muted = muted;
+}
+
+export function VideoPlayer({
+  source,
+  title,
+  onFullscreenChange,
+  style,
+  testID,
+}: VideoPlayerProps) {
+  const player = useVideoPlayer(source, (created) => {
+    created.timeUpdateEventInterval = TIME_UPDATE_SECONDS;
+  });
+  const viewRef = useRef<VideoView>(null);
+  const [playing, setPlaying] = useState(false);
+  const [muted, setMuted] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [time, setTime] = useState({ currentTime: 0, duration: 0 });
+  const [fullscreen, setFullscreen] = useState(false);
+
+  useEventListener(player, 'playingChange', ({ isPlaying }) => setPlaying(isPlaying));
+  useEventListener(player, 'mutedChange', ({ muted: now }) => setMuted(now));
+  useEventListener(player, 'statusChange', ({ status }) => setLoading(status === 'loading'));
+  useEventListener(player, 'timeUpdate', ({ currentTime }) =>
+    setTime({ currentTime, duration: player.duration }),
+  );
+  useEventListener(player, 'sourceLoad', ({ duration }) =>
+    setTime((now) => ({ ...now, duration })),
+  );
+
+  const changeFullscreen = (next: boolean) => {
+    setFullscreen(next);
+    onFullscreenChange?.(next);
+  };
+
+  const seekTo = (share: number) => {
+    if (time.duration > 0) seekPlayer(player, share * time.duration);
+  };
 
   return (
-    <VideoView
-      testID={testID}
-      player={player}
-      style={[styles.video, style]}
-      nativeControls
-      contentFit="contain"
-      fullscreenOptions={FULLSCREEN}
-      onFullscreenEnter={() => onFullscreenChange?.(true)}
-      onFullscreenExit={() => onFullscreenChange?.(false)}
-    />
+    <View testID={testID} style={[styles.box, style]}>
+      <VideoView
+        ref={viewRef}
+        player={player}
+        style={styles.video}
+        nativeControls={false}
+        contentFit="contain"
+        fullscreenOptions={FULLSCREEN}
+        onFullscreenEnter={() => changeFullscreen(true)}
+        onFullscreenExit={() => changeFullscreen(false)}
+      />
+      <Controls
+        paused={!playing}
+        fullscreen={fullscreen}
+        muted={muted}
+        loading={loading}
+        progress={playedShare(time.currentTime, time.duration)}
+        currentTime={time.currentTime}
+        duration={time.duration}
+        title={title}
+        controlDuration={CONTROL_DURATION}
+        togglePlay={() => (playing ? player.pause() : player.play())}
+        toggleMute={() => mutePlayer(player, !muted)}
+        toggleFS={() => {
+          void (fullscreen
+            ? viewRef.current?.exitFullscreen()
+            : viewRef.current?.enterFullscreen());
+        }}
+        onSeek={seekTo}
+        onSeekRelease={seekTo}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  video: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black },
+  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black },
+  video: { width: '100%', height: '100%' },
 });

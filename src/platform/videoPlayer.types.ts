@@ -12,3 +12,11 @@ export interface VideoPlayerProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+/** The played share the controls draw; a live stream's infinite length gives 0 there. */
+export function playedShare(currentTime: number, duration: number): number {
+  return duration > 0 ? currentTime / duration : 0;
+}
+
+/** Idle seconds before the controls of a playing video hide. */
+export const CONTROL_DURATION = 3;

@@ -1,12 +1,15 @@
 // Web: a <video> fed by hls.js, or by the browser itself where it plays HLS natively (Safari).
-// Full screen is the browser's full-screen mode on the player's box.
+// Full screen is the browser's full-screen mode on the player's box, so the client's controls
+// stay over the picture there.
 import HlsLib, { Events as HlsEvents } from 'hls.js';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useStableAction } from '../common/hooks';
 import { logger } from '../common/logger';
 import { colors } from '../common/theme';
-import type { VideoPlayerProps } from './videoPlayer.types';
+import { Controls } from '../components/video/Controls';
+import { CONTROL_DURATION, playedShare, type VideoPlayerProps } from './videoPlayer.types';
 
 export type { VideoPlayerProps } from './videoPlayer.types';
 
@@ -36,37 +39,146 @@ export function attachHls(video: HTMLVideoElement, source: string): () => void {
   return () => {};
 }
 
-export function VideoPlayer({ source, onFullscreenChange, style, testID }: VideoPlayerProps) {
+interface PlaybackState {
+  playing: boolean;
+  muted: boolean;
+  loading: boolean;
+  currentTime: number;
+  duration: number;
+}
+
+const IDLE: PlaybackState = {
+  playing: false,
+  muted: false,
+  loading: false,
+  currentTime: 0,
+  duration: 0,
+};
+
+function readState(video: HTMLVideoElement, loading: boolean): PlaybackState {
+  return {
+    playing: !video.paused && !video.ended,
+    muted: video.muted,
+    loading,
+    currentTime: video.currentTime,
+    duration: Number.isFinite(video.duration) ? video.duration : 0,
+  };
+}
+
+// The element is the native player's handle: its fields are commands, set outside render.
+function command(video: HTMLVideoElement | null, action: (video: HTMLVideoElement) => void) {
+  if (video) action(video);
+}
+
+function fullscreenBox(box: unknown): HTMLElement | null {
+  return box instanceof HTMLElement ? box : null;
+}
+
+export function VideoPlayer({
+  source,
+  title,
+  onFullscreenChange,
+  style,
+  testID,
+}: VideoPlayerProps) {
+  const boxRef = useRef<View>(null);
   const videoRef = useRef<HTMLVideoElement | null>(null);
-  const report = useRef(onFullscreenChange);
-  useEffect(() => {
-    report.current = onFullscreenChange;
-  });
+  const [state, setState] = useState<PlaybackState>(IDLE);
+  const [fullscreen, setFullscreen] = useState(false);
+  const report = useStableAction((next: boolean) => onFullscreenChange?.(next));
 
   useEffect(() => {
     const video = videoRef.current;
     if (!video) return undefined;
-    return attachHls(video, source);
+    let waiting = false;
+    const update = () => setState(readState(video, waiting));
+    const startWaiting = () => {
+      waiting = true;
+      update();
+    };
+    const stopWaiting = () => {
+      waiting = false;
+      update();
+    };
+    const updates = ['play', 'pause', 'ended', 'volumechange', 'timeupdate', 'durationchange'];
+    const stops = ['playing', 'canplay', 'seeked', 'error'];
+    updates.forEach((name) => video.addEventListener(name, update));
+    stops.forEach((name) => video.addEventListener(name, stopWaiting));
+    video.addEventListener('waiting', startWaiting);
+    const detach = attachHls(video, source);
+    return () => {
+      updates.forEach((name) => video.removeEventListener(name, update));
+      stops.forEach((name) => video.removeEventListener(name, stopWaiting));
+      video.removeEventListener('waiting', startWaiting);
+      detach();
+    };
   }, [source]);
 
   useEffect(() => {
     const onChange = () => {
-      const video = videoRef.current;
-      const element = document.fullscreenElement;
-      report.current?.(!!element && !!video && (element === video || element.contains(video)));
+      const box = fullscreenBox(boxRef.current);
+      const next = !!box && document.fullscreenElement === box;
+      setFullscreen(next);
+      report(next);
     };
     document.addEventListener('fullscreenchange', onChange);
     return () => document.removeEventListener('fullscreenchange', onChange);
-  }, []);
+  }, [report]);
+
+  const toggleFS = () => {
+    const box = fullscreenBox(boxRef.current);
+    if (document.fullscreenElement) {
+      void document.exitFullscreen().catch(() => undefined);
+    } else if (box?.requestFullscreen) {
+      void box.requestFullscreen().catch((e: unknown) => {
+        logger.warn('full screen refused:', e instanceof Error ? e.message : '');
+      });
+    }
+  };
+
+  const seekTo = (share: number) =>
+    command(videoRef.current, (video) => {
+      if (state.duration > 0) video.currentTime = share * state.duration;
+    });
 
   return (
-    <View testID={testID} style={[styles.box, style]}>
-      <video ref={videoRef} style={videoStyle} controls playsInline preload="metadata" />
+    <View ref={boxRef} testID={testID} style={[styles.box, style]}>
+      <video ref={videoRef} style={videoStyle} playsInline preload="metadata" />
+      <Controls
+        paused={!state.playing}
+        fullscreen={fullscreen}
+        muted={state.muted}
+        loading={state.loading}
+        progress={playedShare(state.currentTime, state.duration)}
+        currentTime={state.currentTime}
+        duration={state.duration}
+        title={title}
+        controlDuration={CONTROL_DURATION}
+        togglePlay={() =>
+          command(videoRef.current, (video) => {
+            if (video.paused || video.ended) void video.play().catch(() => undefined);
+            else video.pause();
+          })
+        }
+        toggleMute={() =>
+          command(videoRef.current, (video) => {
+            video.muted = !video.muted;
+          })
+        }
+        toggleFS={toggleFS}
+        onSeek={seekTo}
+        onSeekRelease={seekTo}
+      />
     </View>
   );
 }
 
-const videoStyle = { width: '100%', height: '100%', backgroundColor: colors.black } as const;
+const videoStyle = {
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+  backgroundColor: colors.black,
+} as const;
 
 const styles = StyleSheet.create({
   box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black },

@@ -22,6 +22,7 @@ import { EmptyView } from '../../components/EmptyView';
 import { Text, TextInput } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import { CommentReplysHead, CommentReplysRow, type RepliedComment } from './CommentReplysRows';
+import { ContentDetailFrame } from './ContentDetailFrame';
 import { pulledPastBottom, SCROLL_REPORT_MS } from './ContentDetailRecord';
 
 export type CommentReplysParams = { comment: RepliedComment; callback?: () => void };
@@ -69,49 +70,51 @@ export function CommentReplys() {
   const list = replies.data.list;
 
   return (
-    <ScrollView
-      testID="replies-scroll"
-      style={styles.page}
-      scrollEventThrottle={SCROLL_REPORT_MS}
-      onScroll={onScroll}
-      keyboardShouldPersistTaps="handled"
-    >
-      <CommentReplysHead comment={comment ?? {}} />
-      <View style={styles.section}>
-        <Text style={styles.heading} accessibilityRole="header">
-          全部回复
-        </Text>
-        {list.length === 0 && !replies.loading ? <EmptyView msg="暂无回复" /> : null}
-        {list.map((reply, index) => (
-          <CommentReplysRow key={`${String(reply.uid ?? reply.id)}-${index}`} reply={reply} />
-        ))}
-        {replies.loading || replies.loadingMore ? (
-          <ActivityIndicator style={styles.more} accessibilityLabel="加载中" />
-        ) : null}
-      </View>
-      <View style={styles.form}>
-        <TextInput
-          style={styles.input}
-          value={text}
-          onChangeText={setText}
-          placeholder="回复..."
-          placeholderTextColor={colors.formPlaceholder}
-          maxLength={REPLY_MAX_LENGTH}
-          multiline
-          numberOfLines={6}
-          textAlignVertical="top"
-          accessibilityLabel="回复内容"
-        />
-        <Touchable
-          accessibilityRole="button"
-          accessibilityLabel="回复"
-          onPress={onReply}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>回复</Text>
-        </Touchable>
-      </View>
-    </ScrollView>
+    <ContentDetailFrame style={styles.page}>
+      <ScrollView
+        testID="replies-scroll"
+        style={styles.page}
+        scrollEventThrottle={SCROLL_REPORT_MS}
+        onScroll={onScroll}
+        keyboardShouldPersistTaps="handled"
+      >
+        <CommentReplysHead comment={comment ?? {}} />
+        <View style={styles.section}>
+          <Text style={styles.heading} accessibilityRole="header">
+            全部回复
+          </Text>
+          {list.length === 0 && !replies.loading ? <EmptyView msg="暂无回复" /> : null}
+          {list.map((reply, index) => (
+            <CommentReplysRow key={`${String(reply.uid ?? reply.id)}-${index}`} reply={reply} />
+          ))}
+          {replies.loading || replies.loadingMore ? (
+            <ActivityIndicator style={styles.more} accessibilityLabel="加载中" />
+          ) : null}
+        </View>
+        <View style={styles.form}>
+          <TextInput
+            style={styles.input}
+            value={text}
+            onChangeText={setText}
+            placeholder="回复..."
+            placeholderTextColor={colors.formPlaceholder}
+            maxLength={REPLY_MAX_LENGTH}
+            multiline
+            numberOfLines={6}
+            textAlignVertical="top"
+            accessibilityLabel="回复内容"
+          />
+          <Touchable
+            accessibilityRole="button"
+            accessibilityLabel="回复"
+            onPress={onReply}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>回复</Text>
+          </Touchable>
+        </View>
+      </ScrollView>
+    </ContentDetailFrame>
   );
 }
 

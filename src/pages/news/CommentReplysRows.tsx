@@ -7,7 +7,10 @@ import { dateCompare, strIsNotBlank } from '../../common/helpers';
 import { colors } from '../../common/theme';
 import { Text } from '../../components/Text';
 
-/** The comment as the detail screen hands it over; `publishTime` is shown as received. */
+/**
+ * The comment as the detail screen hands it over. Its time is shown as received: `publishTime`,
+ * or, since comments carry their time as `createTime`, that one.
+ */
 export type RepliedComment = Comment & { publishTime?: string };
 
 function HeadPortrait({ user, size }: { user: AppUser; size: number }) {
@@ -36,7 +39,7 @@ export function CommentReplysHead({ comment }: { comment: RepliedComment }) {
         <HeadPortrait user={user} size={40} />
         <View style={styles.author}>
           <Text style={styles.headName}>{user.nickname ?? ''}</Text>
-          <Text style={styles.time}>{comment.publishTime ?? ''}</Text>
+          <Text style={styles.time}>{comment.publishTime ?? comment.createTime ?? ''}</Text>
         </View>
       </View>
       <Text style={styles.headContent}>{comment.content ?? ''}</Text>

@@ -44,7 +44,7 @@ import { openIfLoggedIn } from '../account/loginGate';
 import { ContentDetailBottomBar } from './ContentDetailBottomBar';
 import { ContentDetailComments } from './ContentDetailComments';
 import { ContentDetailHead } from './ContentDetailHead';
-import { ContentDetailKeyboard } from './ContentDetailKeyboard';
+import { ContentDetailFrame } from './ContentDetailFrame';
 import {
   bodyPage,
   pulledPastBottom,
@@ -197,7 +197,7 @@ export function ContentDetail() {
   const isVideo = content.contentType === CONTENTTYPE_VIDEO;
 
   return (
-    <ContentDetailKeyboard style={styles.page}>
+    <ContentDetailFrame style={styles.page}>
       <View style={styles.page} {...swipeHandlers}>
         <ScrollView
           testID="detail-scroll"
@@ -251,7 +251,7 @@ export function ContentDetail() {
         onClose={() => setShareShown(false)}
         onShare={onShare}
       />
-    </ContentDetailKeyboard>
+    </ContentDetailFrame>
   );
 }
 

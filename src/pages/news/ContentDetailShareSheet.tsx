@@ -33,7 +33,13 @@ export function ContentDetailShareSheet({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.veil}>
-        <Pressable style={styles.fill} onPress={onClose} accessible={false} />
+        <Pressable
+          style={styles.fill}
+          onPress={onClose}
+          accessible={false}
+          accessibilityRole="button"
+          accessibilityLabel="关闭分享"
+        />
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.headRow}>
             <Text style={styles.heading} accessibilityRole="header">

@@ -39,7 +39,7 @@ const comment = {
   id: 1,
   uid: 'c1',
   content: '原评论',
-  publishTime: '2024-01-01 08:00:00',
+  createTime: '2024-01-01 07:30:00',
   appUser: { id: 7, nickname: '读者甲' },
 };
 
@@ -79,7 +79,8 @@ test('shows the comment, then its replies from the first page', async () => {
   });
   expect(screen.getByText('原评论')).toBeTruthy();
   expect(screen.getByText('读者甲')).toBeTruthy();
-  expect(screen.getByText('2024-01-01 08:00:00')).toBeTruthy();
+  // Comments carry their time as createTime; it is shown as received.
+  expect(screen.getByText('2024-01-01 07:30:00')).toBeTruthy();
   expect(screen.getByText('回复1')).toBeTruthy();
   expect(screen.getAllByText('回复者')).toHaveLength(2);
 });

@@ -17,6 +17,7 @@ import { setGlobalData, toastErr, toastStr } from '../../../common/services';
 import { SERVER_URL } from '../../../common/settings';
 import { deferred, type Deferred } from '../../../common/testSupport/deferred';
 import { showAlert } from '../../../platform/dialog';
+import { wechat } from '../../../platform/wechat';
 import { ContentDetail } from '../ContentDetail';
 
 jest.mock(
@@ -45,12 +46,18 @@ jest.mock('../../../platform/wechat', () => ({ wechat: { shareWebpage: jest.fn()
 jest.mock('../../../platform/qq', () => ({
   qq: { shareToQQ: jest.fn(), shareToQzone: jest.fn() },
 }));
+const mockPlayer: { onFullscreenChange?: (fullscreen: boolean) => void } = {};
 jest.mock('../../../platform/videoPlayer', () => {
   const { View } = jest.requireActual('react-native');
   return {
-    VideoPlayer: (props: { source: string; testID?: string }) => (
-      <View testID={props.testID} accessibilityHint={props.source} />
-    ),
+    VideoPlayer: (props: {
+      source: string;
+      testID?: string;
+      onFullscreenChange?: (fullscreen: boolean) => void;
+    }) => {
+      mockPlayer.onFullscreenChange = props.onFullscreenChange;
+      return <View testID={props.testID} accessibilityHint={props.source} />;
+    },
   };
 });
 jest.mock('../../../components/AutoHeightWebView', () => {
@@ -166,6 +173,20 @@ test('a video article plays its HLS playlist between the channel row and the bod
   expect(screen.getByTestId('detail-video').props.accessibilityHint).toBe(
     `${SERVER_URL}/hls/playhls/v9.m3u8`,
   );
+});
+
+test('in full screen only the player is left', async () => {
+  await openLoaded(article('v9', { content: { uid: 'v9', title: '视频', contentType: 21 } }));
+  act(() => mockPlayer.onFullscreenChange?.(true));
+  expect(screen.getByTestId('detail-video')).toBeTruthy();
+  expect(screen.queryByText('视频')).toBeNull();
+  expect(screen.queryByTestId('body-page')).toBeNull();
+  expect(screen.queryByText('热门评论')).toBeNull();
+  expect(screen.queryByLabelText('评论内容')).toBeNull();
+
+  act(() => mockPlayer.onFullscreenChange?.(false));
+  expect(screen.getByText('视频')).toBeTruthy();
+  expect(screen.getByLabelText('评论内容')).toBeTruthy();
 });
 
 describe('toggles change only once the server confirms', () => {
@@ -386,4 +407,51 @@ describe('comment paging', () => {
     act(() => pull(2000, 600, 1520));
     expect(mocked.getComments).toHaveBeenCalledTimes(2);
   });
+});
+
+test('the share sheet stays open after a target and closes with its close icon', async () => {
+  await openLoaded();
+  (wechat.shareWebpage as jest.Mock).mockResolvedValueOnce(undefined);
+  expect(screen.queryByLabelText('朋友圈')).toBeNull();
+
+  fireEvent.press(screen.getByLabelText('分享'));
+  await act(async () => fireEvent.press(screen.getByLabelText('朋友圈')));
+  expect(wechat.shareWebpage).toHaveBeenCalledWith(
+    expect.objectContaining({ title: '标题a1', scene: 1 }),
+  );
+  expect(screen.getByLabelText('朋友圈')).toBeTruthy();
+
+  fireEvent.press(screen.getByLabelText('关闭'));
+  expect(screen.queryByLabelText('朋友圈')).toBeNull();
+});
+
+test("a toggle confirmed after another article opened leaves that article's flag alone", async () => {
+  await openLoaded(
+    article('a1', {
+      relateContents: [{ id: 2, uid: 'a2', navTitle: '相关文章', publishTime: 'x' }],
+    }),
+  );
+  const favour: Deferred<unknown> = deferred();
+  mocked.favorContent.mockReturnValueOnce(favour.promise);
+  fireEvent.press(screen.getByLabelText('收藏'));
+
+  mocked.getContent.mockResolvedValueOnce(ok(article('a2')));
+  mocked.getComments.mockResolvedValueOnce(ok({ comments: [] }));
+  await act(async () => fireEvent.press(screen.getByLabelText('相关文章')));
+  await act(async () => favour.resolve(ok()));
+
+  expect(screen.getByText('标题a2')).toBeTruthy();
+  expect(screen.getByLabelText('收藏')).toBeTruthy();
+});
+
+test('a failed first load leaves an empty article and still lists the comments', async () => {
+  mocked.getContent.mockRejectedValueOnce(new Error('内容不存在'));
+  mocked.getComments.mockResolvedValueOnce(ok({ comments: comments(2) }));
+  open('gone');
+  expect(await screen.findByText('发布来源：暂无')).toBeTruthy();
+  expect(toastErr).toHaveBeenCalledWith(expect.objectContaining({ message: '内容不存在' }));
+  expect(screen.getByText('评论2')).toBeTruthy();
+  expect(screen.getByTestId('body-page').props.accessibilityHint).toContain(
+    '<body id="content">  </body>',
+  );
 });

@@ -1,9 +1,9 @@
-// Android resizes the window above the keyboard itself; the web has no on-screen keyboard to
-// avoid. Either way a plain box will do.
+// The screen's outer box. Android resizes the window above the keyboard itself, so a plain box
+// will do.
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-export function ContentDetailKeyboard({
+export function ContentDetailFrame({
   style,
   children,
 }: {

@@ -1,11 +1,11 @@
-// iOS does not resize the window for the keyboard: the screen adds the room below itself. The
+// The screen's outer box. iOS does not resize the window for the keyboard: the screen adds the room below itself. The
 // offset covers the title bar above the screen.
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, type StyleProp, type ViewStyle } from 'react-native';
 
 const HEADER_OFFSET = 80;
 
-export function ContentDetailKeyboard({
+export function ContentDetailFrame({
   style,
   children,
 }: {

@@ -1,0 +1,86 @@
+// The bar along the bottom of the picture: elapsed time, slider, mute, total time, full screen.
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../common/theme';
+import type { ControlsTheme } from './controlsTheme';
+import { Scrubber } from './Scrubber';
+import { Time } from './Time';
+import { ToggleIcon } from './ToggleIcon';
+
+export interface ControlBarProps {
+  theme: ControlsTheme;
+  currentTime: number;
+  duration: number;
+  progress: number;
+  muted: boolean;
+  fullscreen: boolean;
+  inlineOnly?: boolean;
+  hideFullScreenControl?: boolean;
+  disableSeek?: boolean;
+  toggleMute?: () => void;
+  toggleFS?: () => void;
+  onSeek?: (progress: number) => void;
+  onSeekRelease?: (progress: number) => void;
+}
+
+export function ControlBar({
+  theme,
+  currentTime,
+  duration,
+  progress,
+  muted,
+  fullscreen,
+  inlineOnly = false,
+  hideFullScreenControl = false,
+  disableSeek = false,
+  toggleMute,
+  toggleFS,
+  onSeek,
+  onSeekRelease,
+}: ControlBarProps) {
+  return (
+    <View style={styles.bar}>
+      <Time time={currentTime} theme={theme.seconds} />
+      <Scrubber
+        progress={progress}
+        theme={theme}
+        onSeek={onSeek}
+        onSeekRelease={onSeekRelease}
+        disableSeek={disableSeek}
+      />
+      <ToggleIcon
+        isOn={muted}
+        iconOn="volume-mute"
+        iconOff="volume-high"
+        size={20}
+        theme={theme.volume}
+        paddingLeft
+        onPress={toggleMute}
+        accessibilityLabel={muted ? '打开声音' : '静音'}
+      />
+      <Time time={duration} theme={theme.duration} />
+      {inlineOnly || hideFullScreenControl ? null : (
+        <ToggleIcon
+          isOn={fullscreen}
+          iconOn="contract"
+          iconOff="expand"
+          size={18}
+          theme={theme.fullscreen}
+          paddingRight
+          onPress={toggleFS}
+          accessibilityLabel={fullscreen ? '退出全屏' : '全屏'}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 35,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    backgroundColor: colors.videoBar,
+  },
+});

@@ -1,0 +1,190 @@
+// The controls laid over the video picture. They hide after `controlDuration` idle seconds of
+// playback and come back on a tap; while paused or while the slider is held they stay.
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+
+import { useIntervalTimer, useStableAction } from '../../common/hooks';
+import { USE_NATIVE_DRIVER } from '../nativeDriver';
+import { Container } from './Container';
+import { ControlBar } from './ControlBar';
+import { DEFAULT_CONTROLS_THEME, type ControlsTheme } from './controlsTheme';
+import { Loading } from './Loading';
+import { PlayButton } from './PlayButton';
+import { ProgressBar } from './ProgressBar';
+import { TopBar } from './TopBar';
+
+export const IDLE_TICK_MS = 1000;
+const FADE_MS = 200;
+const HIDDEN_SCALE = 0.25;
+const PROGRESS_ROOM = 2;
+
+export interface ControlsProps {
+  paused: boolean;
+  fullscreen: boolean;
+  muted: boolean;
+  loading: boolean;
+  /** Played share, 0..1. */
+  progress: number;
+  currentTime: number;
+  duration: number;
+  title?: string;
+  logo?: string;
+  more?: boolean;
+  inlineOnly?: boolean;
+  hideFullScreenControl?: boolean;
+  disableSeek?: boolean;
+  /** Idle seconds after which the controls hide. */
+  controlDuration?: number;
+  theme?: Partial<ControlsTheme>;
+  togglePlay?: () => void;
+  toggleMute?: () => void;
+  toggleFS?: () => void;
+  onMorePress?: () => void;
+  onSeek?: (progress: number) => void;
+  onSeekRelease?: (progress: number) => void;
+}
+
+function glide(value: Animated.Value, toValue: number, useNativeDriver = USE_NATIVE_DRIVER) {
+  return Animated.timing(value, { toValue, duration: FADE_MS, useNativeDriver });
+}
+
+export function Controls(props: ControlsProps) {
+  const {
+    paused,
+    loading,
+    progress,
+    controlDuration = 3,
+    togglePlay,
+    onSeek,
+    onSeekRelease,
+  } = props;
+  const theme: ControlsTheme = { ...DEFAULT_CONTROLS_THEME, ...props.theme };
+
+  const [shown, setShown] = useState(true);
+  const seeking = useRef(false);
+  const idle = useRef(0);
+  const hiding = useRef(false);
+  const [opacity] = useState(() => new Animated.Value(1));
+  const [scale] = useState(() => new Animated.Value(1));
+  const [room] = useState(() => new Animated.Value(PROGRESS_ROOM));
+
+  const hide = useStableAction(() => {
+    if (hiding.current) return;
+    hiding.current = true;
+    Animated.parallel([glide(opacity, 0), glide(scale, HIDDEN_SCALE)]).start(() => {
+      hiding.current = false;
+      idle.current = 0;
+      setShown(false);
+    });
+  });
+
+  useIntervalTimer(
+    () => {
+      if (seeking.current || !shown || paused) {
+        idle.current = 0;
+      } else if (idle.current >= controlDuration) {
+        hide();
+      } else {
+        idle.current += 1;
+      }
+    },
+    IDLE_TICK_MS,
+    { immediate: true },
+  );
+
+  useEffect(() => {
+    if (shown) {
+      room.setValue(PROGRESS_ROOM);
+      const appear = Animated.parallel([glide(opacity, 1), glide(scale, 1)]);
+      appear.start();
+      return () => appear.stop();
+    }
+    // The progress line settles onto the bottom edge as the controls go.
+    const settle = glide(room, 0, false);
+    settle.start();
+    return () => settle.stop();
+  }, [shown, opacity, scale, room]);
+
+  const seek = (value: number) => {
+    seeking.current = true;
+    onSeek?.(value);
+  };
+  const seekRelease = (value: number) => {
+    seeking.current = false;
+    idle.current = 0;
+    onSeekRelease?.(value);
+  };
+
+  if (loading) {
+    return (
+      <Container style={StyleSheet.absoluteFill}>
+        <Loading theme={theme.loading} />
+      </Container>
+    );
+  }
+
+  if (!shown) {
+    return (
+      <Pressable
+        style={styles.hidden}
+        onPress={() => setShown(true)}
+        accessibilityRole="button"
+        accessibilityLabel="显示控制栏"
+      >
+        <ProgressBar progress={progress} theme={theme.progress} />
+        <Animated.View style={{ height: room }} />
+      </Pressable>
+    );
+  }
+
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="video-controls">
+      <Pressable
+        style={styles.shown}
+        onPress={hide}
+        accessible={false}
+        accessibilityRole="button"
+        accessibilityLabel="隐藏控制栏"
+      >
+        <TopBar
+          title={props.title}
+          logo={props.logo}
+          more={props.more}
+          theme={theme}
+          onMorePress={props.onMorePress}
+        />
+        <Animated.View style={[styles.middle, { transform: [{ scale }] }]}>
+          <PlayButton paused={paused} theme={theme.center} onPress={togglePlay} />
+        </Animated.View>
+        <ControlBar
+          theme={theme}
+          currentTime={props.currentTime}
+          duration={props.duration}
+          progress={progress}
+          muted={props.muted}
+          fullscreen={props.fullscreen}
+          inlineOnly={props.inlineOnly}
+          hideFullScreenControl={props.hideFullScreenControl}
+          disableSeek={props.disableSeek}
+          toggleMute={props.toggleMute}
+          toggleFS={props.toggleFS}
+          onSeek={seek}
+          onSeekRelease={seekRelease}
+        />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'flex-end',
+  },
+  shown: { flex: 1, justifyContent: 'space-between' },
+  middle: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,55 @@
+// The bar over the top of the picture: logo, title and the "more" button.
+import { Image, StyleSheet, View } from 'react-native';
+
+import { strIsNotBlank } from '../../common/helpers';
+import { colors } from '../../common/theme';
+import { Text } from '../Text';
+import { ToggleIcon } from './ToggleIcon';
+
+export interface TopBarProps {
+  title?: string;
+  logo?: string;
+  more?: boolean;
+  theme: { title: string; more: string };
+  onMorePress?: () => void;
+}
+
+export function TopBar({ title, logo, more = false, theme, onMorePress }: TopBarProps) {
+  return (
+    <View style={styles.bar}>
+      {strIsNotBlank(logo) ? (
+        <Image
+          source={{ uri: logo }}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      <Text style={[styles.title, { color: theme.title }]} numberOfLines={1} ellipsizeMode="tail">
+        {title ?? ''}
+      </Text>
+      {more ? (
+        <ToggleIcon
+          iconOn="ellipsis-horizontal"
+          iconOff="ellipsis-horizontal"
+          size={25}
+          theme={theme.more}
+          onPress={onMorePress}
+          accessibilityLabel="更多"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 35,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    backgroundColor: colors.videoBar,
+  },
+  logo: { width: 25, height: 25, marginRight: 8 },
+  title: { flex: 1, fontSize: 16 },
+});

@@ -1,0 +1,31 @@
+// The screen's outer box on the web. The stack lets a page grow with the document there, which
+// would push the comment bar below the window and leave the scroll area without scrolling: the
+// box is held to the window's height below its own top instead.
+import { useRef, useState, type ReactNode } from 'react';
+import { useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export function ContentDetailFrame({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const { height } = useWindowDimensions();
+  const box = useRef<View>(null);
+  const [top, setTop] = useState(0);
+
+  const onLayout = () => {
+    box.current?.measureInWindow((_x, y) => setTop(Math.max(0, y)));
+  };
+
+  return (
+    <View
+      ref={box}
+      onLayout={onLayout}
+      style={[style, { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: height - top }]}
+    >
+      {children}
+    </View>
+  );
+}

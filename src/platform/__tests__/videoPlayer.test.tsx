@@ -1,0 +1,38 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useVideoPlayer } from 'expo-video';
+
+import { VideoPlayer } from '../videoPlayer';
+import { playedShare } from '../videoPlayer.types';
+
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+
+const lastPlayer = () => (useVideoPlayer as jest.Mock).mock.results.at(-1)?.value;
+
+beforeEach(() => jest.clearAllMocks());
+
+test('plays the given address under the client controls and reports full screen', () => {
+  const onFullscreenChange = jest.fn();
+  render(
+    <VideoPlayer source="http://x/hls/playhls/v1.m3u8" onFullscreenChange={onFullscreenChange} />,
+  );
+  expect(useVideoPlayer).toHaveBeenCalledWith('http://x/hls/playhls/v1.m3u8', expect.any(Function));
+  const view = screen.getByTestId('expo-video-view');
+  expect(view.props.nativeControls).toBe(false);
+
+  fireEvent.press(screen.getByLabelText('播放'));
+  expect(lastPlayer().play).toHaveBeenCalled();
+
+  act(() => view.props.onFullscreenEnter());
+  expect(onFullscreenChange).toHaveBeenLastCalledWith(true);
+  expect(screen.getByLabelText('退出全屏')).toBeTruthy();
+  act(() => view.props.onFullscreenExit());
+  expect(onFullscreenChange).toHaveBeenLastCalledWith(false);
+});
+
+test.each([
+  [30, 120, 0.25],
+  [5, 0, 0],
+  [5, Infinity, 0],
+])('played share of %p s in %p s is %p', (time, duration, share) => {
+  expect(playedShare(time, duration)).toBe(share);
+});
