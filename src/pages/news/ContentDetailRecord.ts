@@ -3,6 +3,7 @@ import type { NativeScrollEvent } from 'react-native';
 
 import type { Content, ContentDetail, ServerFlag, Stru } from '../../api/types';
 import { getProcessedHtml } from '../../components/html';
+import { BOTTOM_EDGE } from '../../platform/overscroll';
 
 export type DetailContent = Content & {
   isFollowStru?: ServerFlag;
@@ -48,13 +49,19 @@ export const PULL_PAST_BOTTOM = 50;
 /** Scroll reports, at most one per this many ms. */
 export const SCROLL_REPORT_MS = 30;
 
-/** True when a page taller than the view has been pulled more than 50 points past its bottom. */
-export function pulledPastBottom({
-  contentSize,
-  layoutMeasurement,
-  contentOffset,
-}: Pick<NativeScrollEvent, 'contentSize' | 'layoutMeasurement' | 'contentOffset'>): boolean {
+/**
+ * True when a page taller than the view has been pulled more than 50 points past its bottom
+ * (iOS), or has reached within 50 points of it where scroll views cannot pass the end.
+ */
+export function pulledPastBottom(
+  {
+    contentSize,
+    layoutMeasurement,
+    contentOffset,
+  }: Pick<NativeScrollEvent, 'contentSize' | 'layoutMeasurement' | 'contentOffset'>,
+  bottomEdge: number = BOTTOM_EDGE,
+): boolean {
   const content = contentSize.height;
   const visible = layoutMeasurement.height;
-  return content > visible && content - visible - contentOffset.y < -PULL_PAST_BOTTOM;
+  return content > visible && content - visible - contentOffset.y < bottomEdge;
 }

@@ -1,0 +1,3 @@
+// Android and the web do not scroll past the end, so a pull past the bottom can never be seen:
+// count reaching within this distance of the bottom instead.
+export const BOTTOM_EDGE = 50;
