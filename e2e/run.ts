@@ -8,6 +8,8 @@ import { findChromium } from './harness/chromium';
 import { BUILT_DIR_ENV, ensureWebBuild, ROOT } from './harness/webBuild';
 
 const E2E_DIR = path.join(ROOT, 'e2e');
+// The whole browser suite; far above its normal run time.
+const SUITE_LIMIT_MS = 30 * 60 * 1000;
 
 function testFiles(args: string[]): string[] {
   if (args.length > 0) return args.map((file) => path.resolve(file));
@@ -35,9 +37,17 @@ function main(): number {
   }
   const result = spawnSync(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-reporter=spec', ...files],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, [BUILT_DIR_ENV]: webRoot } },
+    // Force exit: a test that timed out may leave a browser or server open, which must not hang CI.
+    ['--import', 'tsx', '--test', '--test-force-exit', '--test-reporter=spec', ...files],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, [BUILT_DIR_ENV]: webRoot },
+      timeout: SUITE_LIMIT_MS,
+      killSignal: 'SIGKILL',
+    },
   );
+  if (result.error) console.error(`e2e: ${result.error.message}`);
   console.log(`e2e: finished in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   if (result.status !== 0) {
     console.log(
