@@ -21,6 +21,10 @@ export const LOADING_MORE_TEXT = '正在加载...';
 export const NO_MORE_TEXT = '没有更多的数据了...';
 export const DEFAULT_EMPTY_PROMPT = '没有数据，下拉试试...';
 
+/** Mounted rows span this many visible heights (the visible one in the middle). */
+const WINDOW_SIZE = 7;
+const RENDER_BATCH = 10;
+
 type Slot = ComponentType | ReactElement | null | undefined;
 
 export type PagedData<T> = { list?: T[]; noMore?: boolean };
@@ -127,6 +131,10 @@ export function FlatListView<T>({
       keyExtractor={keyExtractor as (item: T, index: number) => string}
       extraData={extraData}
       initialNumToRender={8}
+      // Long feeds keep about three screens of rows either side of the visible one mounted,
+      // added ten at a time, instead of the default ten screens each side.
+      windowSize={WINDOW_SIZE}
+      maxToRenderPerBatch={RENDER_BATCH}
       showsVerticalScrollIndicator={false}
       getItemLayout={
         itemHeight === undefined

@@ -134,7 +134,7 @@ export function EditingMaterials() {
         placeholder="请选择您的所在城市"
         onPress={() => setCityShown(true)}
       />
-      <FieldRow label="基本简介">
+      <FieldRow label="基本简介" alignTop>
         <TextInput
           style={rowStyles.signature}
           value={fields.signature ?? ''}

@@ -8,9 +8,16 @@ import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import type { Sex } from './EditingMaterialsFields';
 
-export function FieldRow({ label, children }: { label: string; children: ReactNode }) {
+type FieldRowProps = {
+  label: string;
+  children: ReactNode;
+  /** Label at the top, beside a field of several lines. */
+  alignTop?: boolean;
+};
+
+export function FieldRow({ label, children, alignTop }: FieldRowProps) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, alignTop && styles.top]}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.value}>{children}</View>
     </View>
@@ -57,6 +64,8 @@ export function SexRow({ sex, onChange }: { sex?: Sex; onChange: (sex: Sex) => v
               accessibilityRole="radio"
               accessibilityLabel={choice}
               accessibilityState={{ checked: chosen }}
+              // react-native-web reads only the aria form of the state.
+              aria-checked={chosen}
               onPress={() => onChange(choice)}
               style={styles.sex}
             >
@@ -90,6 +99,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
+  top: { alignItems: 'flex-start' },
   label: { width: 80, fontSize: 15, color: colors.dark },
   value: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   pick: { gap: 4 },

@@ -162,18 +162,19 @@ export function MinePage() {
             <Text style={styles.signature} numberOfLines={2}>
               {signatureText(user)}
             </Text>
+            {/* Under the signature, so the name and badge keep the block's width. */}
+            {loggedIn && (
+              <Touchable
+                accessibilityRole="link"
+                accessibilityLabel="编辑资料"
+                style={styles.edit}
+                onPress={() => openGated('EditingMaterials')}
+              >
+                <Ionicons name="create-outline" size={14} color={colors.white} />
+                <Text style={styles.editText}>编辑资料</Text>
+              </Touchable>
+            )}
           </View>
-          {loggedIn && (
-            <Touchable
-              accessibilityRole="link"
-              accessibilityLabel="编辑资料"
-              style={styles.edit}
-              onPress={() => openGated('EditingMaterials')}
-            >
-              <Ionicons name="create-outline" size={14} color={colors.white} />
-              <Text style={styles.editText}>编辑资料</Text>
-            </Touchable>
-          )}
         </View>
         <Image source={wavePicture} style={styles.wave} resizeMode="stretch" />
         <View style={styles.tiles}>
@@ -236,7 +237,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 11, color: colors.white },
   signature: { marginTop: 8, fontSize: 13, color: colors.white, opacity: 0.85 },
-  edit: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
+  edit: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 8 },
   editText: { marginLeft: 3, fontSize: 13, color: colors.white },
   wave: { width, height: (width * 80) / 750 },
   tiles: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15 },

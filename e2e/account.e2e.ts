@@ -1,0 +1,375 @@
+// The account in the browser: registering and logging in, the profile, the personal lists, the
+// password change and the logout, against the local server.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  backLink,
+  confirmAlert,
+  field,
+  goLogin,
+  mineName,
+  openMineAs,
+  openMineAsGuest,
+  personalCentre,
+  shownText,
+  submitLogin,
+  writePng,
+} from './harness/account';
+import { e2eTest, type AppFixture } from './harness/app';
+import { card, FEED_PATH, nextAnswer, type FeedPage, type Item } from './harness/news';
+import { button, heading, mainTab, waitForMainTabs, waitForWelcome } from './harness/screens';
+import { SMS_CODE } from './harness/server';
+import {
+  KEY_LOGININFO,
+  loginWithPassword,
+  loginWithPhone,
+  SEALED_LOGININFO,
+  seedReturningReader,
+  sessionOfPage,
+  storageItem,
+  waitForSealedLoginRecord,
+} from './harness/session';
+
+const API = '/esp/app/if';
+// A number no seeded account uses: its phone login makes a new reader with empty lists.
+const NEW_PHONE = '13900139000';
+// Content types whose cards label their time ("发布时间" / "阅读时间"): big picture, pictures.
+const LABELLED_TIME_CARDS = [12, 13];
+
+const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+const pathIs = (url: string, pathname: string) => new URL(url).pathname === pathname;
+
+describe('registration and login', () => {
+  e2eTest(
+    'a registration with the SMS code leads back to the login, whose account shows its nickname',
+    async (app) => {
+      const { page } = app;
+      await openMineAsGuest(app);
+      await goLogin(page).click();
+      await heading(page, '登录').waitFor();
+      await page.getByRole('link', { name: '立即注册', exact: true }).click();
+      await heading(page, '注册').waitFor();
+
+      await field(page, '请输入登录账号').fill('reader_e2e');
+      await field(page, '请输入昵称').fill('阅读者小林');
+      await field(page, '请输入手机号').fill('13700137000');
+      await button(page, '获取验证码').click();
+      await shownText(page, '短信已经发送').waitFor();
+      await field(page, '请输入验证码').fill(SMS_CODE);
+      await field(page, '请输入密码').fill('secret-77');
+      await field(page, '请确认密码').fill('secret-77');
+      await button(page, '确定注册').click();
+      await shownText(page, '注册成功').waitFor();
+
+      // Back at the login screen, with empty fields: registering does not log in.
+      await heading(page, '登录').waitFor();
+      assert.equal(await field(page, '请输入登陆账号').inputValue(), '');
+      assert.equal((await sessionOfPage(page)).status, -1);
+
+      await submitLogin(page, 'reader_e2e', 'secret-77');
+      await mineName(page).waitFor();
+      assert.equal(await mineName(page).textContent(), '阅读者小林');
+      await shownText(page, '普通用户').waitFor();
+      const session = await sessionOfPage(page);
+      assert.equal(session.data?.user?.loginName, 'reader_e2e');
+    },
+  );
+
+  e2eTest(
+    'a phone login with the SMS code names the new reader after the last four digits',
+    async (app) => {
+      const { page } = app;
+      await openMineAsGuest(app);
+      await goLogin(page).click();
+      await button(page, '手机登录').click();
+      await heading(page, '手机登录').waitFor();
+
+      await field(page, '请输入手机号').fill(NEW_PHONE);
+      await button(page, '获取验证码').click();
+      await shownText(page, '短信已经发送').waitFor();
+      // Counting down, at once.
+      await button(page, '获取验证码')
+        .getByText(/^\d+s$/)
+        .waitFor();
+      await field(page, '请输入验证码').fill(SMS_CODE);
+      await button(page, '登录').click();
+
+      // The stack closes back to the mine page, which shows the new reader.
+      await mineName(page).waitFor();
+      assert.equal(await mineName(page).textContent(), `Lumora用户${NEW_PHONE.slice(7)}`);
+      await shownText(page, '手机用户').waitFor();
+      assert.equal(await heading(page, '手机登录').count(), 0);
+      assert.equal((await sessionOfPage(page)).data?.user?.loginType, 3);
+      // Kept for the next start's automatic login.
+      await waitForSealedLoginRecord(page);
+    },
+  );
+
+  e2eTest("a wrong password shows the server's message and keeps the login screen", async (app) => {
+    const { page } = app;
+    await openMineAsGuest(app);
+    await goLogin(page).click();
+    const answered = page.waitForResponse((r) => pathIs(r.url(), `${API}/login`));
+    await submitLogin(page, app.server.settings.demoLoginName, 'not-the-password');
+    const envelope = (await (await answered).json()) as { status?: number; message?: string };
+    assert.notEqual(envelope.status, 1);
+    assert.ok(envelope.message, 'the server gave no message');
+    await shownText(page, envelope.message).waitFor();
+
+    await heading(page, '登录').waitFor();
+    assert.equal(
+      await field(page, '请输入登陆账号').inputValue(),
+      app.server.settings.demoLoginName,
+    );
+    assert.equal((await sessionOfPage(page)).status, -1);
+  });
+});
+
+describe('profile', () => {
+  e2eTest(
+    'nickname, sex, birthday, city and an uploaded head picture show after returning',
+    async (app) => {
+      const { page } = app;
+      await openMineAs(app, await loginWithPhone(app, NEW_PHONE));
+      await page.getByRole('link', { name: '编辑资料', exact: true }).click();
+      await heading(page, '编辑资料').waitFor();
+
+      // The head picture: chosen from a file, cropped to 300x300 and uploaded at once.
+      await button(page, '更换头像').click();
+      const chooser = page.waitForEvent('filechooser');
+      const uploaded = page.waitForResponse((r) => pathIs(r.url(), `${API}/uploadHeadImg`));
+      await button(page, '相册选择头像').click();
+      await (await chooser).setFiles(writePng(40, 30, [30, 120, 200]));
+      const upload = (await (await uploaded).json()) as { status?: number; data?: string };
+      assert.equal(upload.status, 1, JSON.stringify(upload));
+      const imgUrl = upload.data ?? '';
+      await page.getByTestId('head-picture').locator(`img[src="${imgUrl}"]`).waitFor({
+        state: 'attached',
+      });
+      assert.deepEqual(await pictureSize(page, imgUrl), [300, 300]);
+
+      await field(page, '昵称').fill('林间读者');
+      await radio(page, '女').click();
+      assert.equal(await radio(page, '女').getAttribute('aria-checked'), 'true');
+
+      await page.getByRole('button', { name: '生日 请选择您的出生日期', exact: true }).click();
+      await page.getByLabel('选择日期', { exact: true }).fill('1990-05-17');
+      await button(page, '确定').click();
+      await button(page, '生日 1990-05-17').waitFor();
+
+      await page.getByRole('button', { name: '所在城市 请选择您的所在城市', exact: true }).click();
+      await heading(page, '选择所在城市').waitFor();
+      await button(page, '杭州市').click();
+      await button(page, '所在城市 浙江省-杭州市').waitFor();
+
+      await field(page, '基本简介').fill('每天读一点新闻');
+      await button(page, '确认').click();
+
+      // Back on the mine page, which asked the server for the saved record.
+      await mineName(page).getByText('林间读者', { exact: true }).waitFor();
+      await shownText(page, '每天读一点新闻').waitFor();
+      await page.locator(`img[src="${imgUrl}"]`).first().waitFor({ state: 'attached' });
+      const user = (await sessionOfPage(page)).data?.user ?? {};
+      assert.deepEqual(
+        [user.nickname, user.sex, user.birthday, user.province, user.city, user.imgUrl],
+        ['林间读者', 2, '1990-05-17', '浙江省', '杭州市', imgUrl],
+      );
+
+      // The form opens again with the saved values.
+      await page.getByRole('link', { name: '编辑资料', exact: true }).click();
+      await heading(page, '编辑资料').waitFor();
+      assert.equal(await field(page, '昵称').inputValue(), '林间读者');
+      assert.equal(await radio(page, '女').getAttribute('aria-checked'), 'true');
+      assert.equal(await radio(page, '男').getAttribute('aria-checked'), 'false');
+      await button(page, '生日 1990-05-17').waitFor();
+      await button(page, '所在城市 浙江省-杭州市').waitFor();
+    },
+  );
+});
+
+/** The natural size of a picture as the browser decodes it. */
+function pictureSize(page: Page, url: string): Promise<[number, number]> {
+  return page.evaluate(
+    (src) =>
+      new Promise<[number, number]>((resolve, reject) => {
+        const picture = new Image();
+        picture.onload = () => resolve([picture.naturalWidth, picture.naturalHeight]);
+        picture.onerror = () => reject(new Error(`cannot load ${src}`));
+        picture.src = src;
+      }),
+    url,
+  );
+}
+
+interface Article {
+  uid: string;
+  title: string;
+  channel: string;
+}
+
+/**
+ * A start as a new reader (empty lists) on the news tab, then the first headline article opened
+ * from its card.
+ */
+async function openFirstArticle(app: AppFixture): Promise<Article> {
+  const { page } = app;
+  await seedReturningReader(app, await loginWithPhone(app, NEW_PHONE));
+  const feed = await nextAnswer<FeedPage>(page, FEED_PATH, () => app.open());
+  // A big-picture or three-picture card: those label the time they show.
+  const first = (feed.data.contents as (Item & { contentType?: number })[] | undefined)?.find(
+    (item) => item.uid && item.navTitle && LABELLED_TIME_CARDS.includes(item.contentType ?? 0),
+  );
+  assert.ok(first?.uid && first.navTitle, 'the headline feed has no article');
+  const detail = page.waitForResponse((r) => pathIs(r.url(), `${API}/getContent/${first.uid}`));
+  await card(page, first.navTitle).first().click();
+  const answer = (await (await detail).json()) as {
+    data?: { contentStru?: { title?: string } };
+  };
+  const channel = answer.data?.contentStru?.title;
+  assert.ok(channel, 'the article names no channel');
+  await heading(page, '资讯详情').waitFor();
+  return { uid: first.uid, title: first.navTitle, channel };
+}
+
+/** Presses a toggle of the article screen and waits for the server's answer to it. */
+async function toggleOnDetail(page: Page, label: string, endpoint: string): Promise<void> {
+  const answered = page.waitForResponse((r) =>
+    new URL(r.url()).pathname.startsWith(`${API}/${endpoint}/`),
+  );
+  await button(page, label).click();
+  assert.equal(((await (await answered).json()) as { status?: number }).status, 1);
+}
+
+/** From the article screen back to the mine page, then into one of its tiles. */
+async function openTile(page: Page, label: string): Promise<void> {
+  await backLink(page).click();
+  await waitForMainTabs(page);
+  await mainTab(page, '我的').click();
+  await button(page, label).click();
+  await heading(page, label).waitFor();
+}
+
+describe('personal lists', () => {
+  e2eTest('a favoured article is in "我的收藏" until it is unfavoured there', async (app) => {
+    const { page } = app;
+    const article = await openFirstArticle(app);
+    await toggleOnDetail(page, '收藏', 'favorContent');
+    await button(page, '取消收藏').waitFor();
+
+    await openTile(page, '我的收藏');
+    await button(page, article.title).waitFor();
+    await page
+      .getByText(/^收藏时间：/)
+      .first()
+      .waitFor();
+
+    const unfavoured = page.waitForResponse((r) =>
+      pathIs(r.url(), `${API}/favorContent/${article.uid}/0`),
+    );
+    await button(page, `取消收藏 ${article.title}`).click();
+    await confirmAlert(page, '您确定要取消收藏吗？');
+    await unfavoured;
+    await shownText(page, '暂无收藏').waitFor();
+    assert.equal(await button(page, article.title).count(), 0);
+  });
+
+  e2eTest('a read article is in "历史记录" with its reading time', async (app) => {
+    const { page } = app;
+    const article = await openFirstArticle(app);
+    await openTile(page, '历史记录');
+    const row = button(page, article.title);
+    await row.waitFor();
+    await row.getByText(/^阅读时间：/).waitFor();
+    assert.equal(await page.getByText('暂无历史浏览记录', { exact: true }).count(), 0);
+
+    // The row opens the article again.
+    await row.click();
+    await heading(page, '资讯详情').waitFor();
+  });
+
+  e2eTest(
+    'a channel followed on an article is in "我的关注" until unfollowed there',
+    async (app) => {
+      const { page } = app;
+      const article = await openFirstArticle(app);
+      await toggleOnDetail(page, '关注', 'followStru');
+      await button(page, '取消关注').waitFor();
+
+      await openTile(page, '我的关注');
+      const unfollow = button(page, `取消关注 ${article.channel}`);
+      await unfollow.waitFor();
+
+      await unfollow.click();
+      await confirmAlert(page, '您确定要取消关注吗？');
+      await shownText(page, '暂无关注频道').waitFor();
+      assert.equal(await unfollow.count(), 0);
+    },
+  );
+});
+
+describe('password and logout', () => {
+  e2eTest('after a password change only the new password logs in', async (app) => {
+    const { page } = app;
+    const { demoLoginName, demoPassword } = app.server.settings;
+    const record = await loginWithPassword(app);
+    await openMineAs(app, record);
+    const name = await mineName(page).textContent();
+
+    await personalCentre(page, '修改密码');
+    await heading(page, '修改密码').waitFor();
+    await field(page, '请输入原密码').fill(demoPassword);
+    await field(page, '请输入新密码').fill('fresh-pass-9');
+    await field(page, '请确认密码').fill('fresh-pass-9');
+    await button(page, '确定').click();
+    await shownText(page, '密码修改成功').waitFor();
+
+    await backLink(page).click();
+    await logout(page);
+    await mainTab(page, '我的').click();
+    await goLogin(page).click();
+
+    await submitLogin(page, demoLoginName, demoPassword);
+    await shownText(page, '账号或密码错误').waitFor();
+    await submitLogin(page, demoLoginName, 'fresh-pass-9');
+    await mineName(page).waitFor();
+    assert.equal(await mineName(page).textContent(), name);
+  });
+
+  e2eTest('after a logout and a reload the reader is a guest: no automatic login', async (app) => {
+    const { page } = app;
+    await openMineAs(app, await loginWithPassword(app));
+    await logout(page);
+    // A fresh tab bar on its first tab, and the mine page for a guest.
+    assert.equal(await mainTab(page, '资讯').getAttribute('aria-selected'), 'true');
+    await mainTab(page, '我的').click();
+    await goLogin(page).waitFor();
+    assert.equal(await mineName(page).count(), 0);
+    assert.equal(await storageItem(page, KEY_LOGININFO), null);
+    assert.equal(await storageItem(page, SEALED_LOGININFO), null);
+
+    const logins: string[] = [];
+    page.on('request', (r) => {
+      const { pathname } = new URL(r.url());
+      if (/^\/esp\/app\/if\/(login|autoLogin|phonelogin|wxlogin|qqlogin)(\/|$)/.test(pathname))
+        logins.push(pathname);
+    });
+    await page.reload();
+    await waitForWelcome(page);
+    await waitForMainTabs(page);
+    await mainTab(page, '我的').click();
+    await goLogin(page).waitFor();
+    assert.deepEqual(logins, []);
+    assert.equal((await sessionOfPage(page)).status, -1);
+  });
+});
+
+/** "退出登录" in the personal-centre sheet; waits for the fresh tab bar. */
+async function logout(page: Page): Promise<void> {
+  const done = page.waitForResponse((r) => pathIs(r.url(), `${API}/logout`));
+  await personalCentre(page, '退出登录');
+  await done;
+  await waitForMainTabs(page);
+}

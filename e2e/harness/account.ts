@@ -1,0 +1,111 @@
+// The account screens' surroundings: the mine tab reached as a guest or as some reader, the login
+// stack's forms, toasts, and a small picture file to upload as a head picture.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import type { Locator, Page } from 'playwright-core';
+
+import type { AppFixture } from './app';
+import { button, mainTab, waitForMainTabs, waitForWelcome } from './screens';
+import { seedReturningReader, waitForSealedLoginRecord, type LoginRecord } from './session';
+
+/** The name the mine page shows for a logged-in reader. */
+export const mineName = (page: Page): Locator => page.getByTestId('mine-name');
+
+/** The guest's way into the login stack on the mine page. */
+export const goLogin = (page: Page): Locator =>
+  page.getByRole('link', { name: '去登录', exact: true });
+
+/** The header's back arrow of the shown inner screen (a link on the web). */
+export const backLink = (page: Page): Locator => page.getByRole('link', { name: /, back$/ }).last();
+
+/** A toast (or any single text) on screen. */
+export const shownText = (page: Page, text: string): Locator =>
+  page.getByText(text, { exact: true });
+
+/** A text field of the forms, by its placeholder (which is also its accessible name). */
+export const field = (page: Page, placeholder: string): Locator =>
+  page.getByLabel(placeholder, { exact: true });
+
+/** A later start as a guest (agreements accepted, no login), on the mine tab. */
+export async function openMineAsGuest(app: AppFixture): Promise<void> {
+  await seedReturningReader(app);
+  await app.open();
+  await waitForWelcome(app.page);
+  await button(app.page, '跳过').click();
+  await waitForMainTabs(app.page);
+  await mainTab(app.page, '我的').click();
+  await goLogin(app.page).waitFor();
+}
+
+/** A start logged in from `record` (the welcome screen's automatic login), on the mine tab. */
+export async function openMineAs(app: AppFixture, record: LoginRecord): Promise<void> {
+  await seedReturningReader(app, record);
+  await app.open();
+  await waitForMainTabs(app.page);
+  await waitForSealedLoginRecord(app.page);
+  await mainTab(app.page, '我的').click();
+  await mineName(app.page).waitFor();
+}
+
+/** Fills the login screen and presses "登录". */
+export async function submitLogin(page: Page, loginName: string, passwd: string): Promise<void> {
+  await field(page, '请输入登陆账号').fill(loginName);
+  await field(page, '请输入密码').fill(passwd);
+  await button(page, '登录').click();
+}
+
+/** Chooses `choice` in the personal-centre sheet of the mine page. */
+export async function personalCentre(page: Page, choice: string): Promise<void> {
+  await button(page, '个人中心').click();
+  await button(page, choice).click();
+}
+
+/** Presses "确定" on the confirmation alert that asks `question`. */
+export async function confirmAlert(page: Page, question: string): Promise<void> {
+  const alert = page.getByRole('alert').filter({ hasText: question });
+  await alert.waitFor();
+  await alert.getByRole('button', { name: '确定', exact: true }).click();
+  await alert.waitFor({ state: 'hidden' });
+}
+
+function crc32(bytes: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k += 1) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A width x height PNG of one colour (RGB), written to a temporary file; gives its path. */
+export function writePng(width: number, height: number, rgb: [number, number, number]): string {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 2; // truecolour
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(width).fill(rgb).flat())]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-'));
+  const file = path.join(dir, 'head.png');
+  fs.writeFileSync(file, png);
+  return file;
+}

@@ -1,0 +1,174 @@
+// Later start: from the navigation to the first frame with a feed card on screen, beside the
+// first frame of the bare app's empty screen; both timed in the page from its time origin, by a
+// frame callback that looks for the element. Also the requests made on the way there.
+import type { Page } from 'playwright-core';
+
+import { FEED_PATH, askServer, type FeedPage } from '../../e2e/harness/news';
+import { BARE_SCREEN_LABEL } from './bareApp';
+import { openBenchApp, seedLaterStart } from './browser';
+
+export interface StartTiming {
+  /** ms from the time origin to the first frame showing the element. */
+  shown: number;
+  /** The browser's first contentful paint. */
+  fcp: number | undefined;
+  requests: RequestSpan[];
+}
+
+export interface RequestSpan {
+  name: string;
+  start: number;
+  end: number;
+}
+
+type Watched = Window & { __benchShown?: number };
+
+/** Installed before the page's own scripts: notes the first frame showing one of `labels`. */
+function watchFirstShown(labels: string[]): void {
+  const wanted = new Set(labels);
+  const page = window as Watched;
+  const onScreen = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight
+      ? r.left < innerWidth
+      : false;
+  };
+  const tick = () => {
+    for (const el of Array.from(document.querySelectorAll('[aria-label]'))) {
+      if (wanted.has(el.getAttribute('aria-label') ?? '') && onScreen(el)) {
+        page.__benchShown = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+function requestName(url: URL): string {
+  const api = url.pathname.match(/\/esp\/app\/if\/([^/]+)/);
+  if (api) {
+    const feed = url.searchParams.get('contentStruUid');
+    return feed ? `${api[1]}(${feed})` : api[1];
+  }
+  if (url.pathname.startsWith('/esp/files/')) return `picture ${url.pathname.split('/').pop()}`;
+  if (url.pathname === '/') return 'document';
+  const file = url.pathname.split('/').pop() ?? url.pathname;
+  return file.replace(/[.-][0-9a-f]{16,}(?=\.)/, '');
+}
+
+async function timeShown(page: Page, labels: string[], url: string): Promise<StartTiming> {
+  await page.addInitScript(watchFirstShown, labels);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as Watched).__benchShown !== undefined);
+  return page.evaluate(() => {
+    const shown = (window as Watched).__benchShown!;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const entries = [
+      { name: nav.name, start: 0, end: nav.responseEnd },
+      ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+        name: e.name,
+        start: e.startTime,
+        end: e.responseEnd,
+      })),
+    ];
+    return { shown, fcp, requests: entries.filter((e) => e.start <= shown) };
+  });
+}
+
+/** The bare app's first frame with its empty screen. */
+export async function bareFirstPaint(webRoot: string): Promise<StartTiming> {
+  const app = await openBenchApp(webRoot);
+  try {
+    return await timeShown(app.page, [BARE_SCREEN_LABEL], `${app.origin}/`);
+  } finally {
+    await app.close();
+  }
+}
+
+/** Titles of the rows a feed's first page gives, as the cards label themselves. */
+export function rowLabels(page: FeedPage): string[] {
+  const title = (item: { navTitle?: string }) => item.navTitle ?? '';
+  return [
+    ...(page.topContents ?? []).map((item) => `置顶 ${title(item)}`),
+    ...(page.bigImgContents ?? []).map(title),
+    ...(page.contents ?? []).map(title),
+  ].filter((label) => label.trim() !== '' && label !== '置顶 ');
+}
+
+/** A later start of the client up to its first feed card, with the requests on the way. */
+export async function clientFirstCard(webRoot: string): Promise<StartTiming> {
+  const app = await openBenchApp(webRoot);
+  try {
+    await seedLaterStart(app);
+    const first = await askServer<FeedPage>(app, FEED_PATH.split('/').pop()!, {
+      contentStruUid: 'hotContent',
+      limit: '10',
+    });
+    const timing = await timeShown(app.page, rowLabels(first), `${app.origin}/`);
+    return {
+      ...timing,
+      requests: timing.requests.map((r) => ({ ...r, name: requestName(new URL(r.name)) })),
+    };
+  } finally {
+    await app.close();
+  }
+}
+
+// What each request on the path reads from an earlier answer. Anything else it waits for is a
+// wait it need not make.
+const NEEDS: [RegExp, string[]][] = [
+  [/^document$/, []],
+  [/^index\.js$/, ['document']],
+  [/^(login|phonelogin|autoLogin)$/, ['script']], // the login record is in storage
+  [/^getContentStrus$/, ['login']], // the reader's channels follow the session
+  // "要闻" is there for every reader, but the welcome screen holds the main screens (and so
+  // every feed) until the automatic login has ended.
+  [/^getContents\(hotContent\)$/, ['script', 'login']],
+  [/^getContents/, ['getContentStrus']],
+  [/^quilletappver\.json$/, ['script', 'login']], // the version check starts with the tab bar
+  [/^picture /, ['getContents']],
+];
+
+function kindOf(name: string): string {
+  if (name === 'index.js') return 'script';
+  if (/^(login|phonelogin|autoLogin)$/.test(name)) return 'login';
+  if (name.startsWith('getContents')) return 'getContents';
+  return name;
+}
+
+export interface ChainStep extends RequestSpan {
+  /** The page, script or API call that ended last before this one started, and how long before. */
+  after?: { name: string; gap: number };
+  /** Set when this request waited for an answer it does not read. */
+  needless?: boolean;
+}
+
+// Only the page, its script and the API calls hold anything up; pictures and fonts do not.
+const WAITED_FOR = /^(document|index\.js|[a-zA-Z]+(\(.*\))?)$/;
+// A request started this soon after another ended may have waited for it (the answer is drawn
+// first, which takes a frame or a few).
+const GAP_MS = 150;
+
+/**
+ * Each request with what it started after. One that started right after an answer it does not
+ * read, and not right after any answer it does read, is flagged: it could have started sooner.
+ */
+export function requestChain(requests: RequestSpan[]): ChainStep[] {
+  const sorted = [...requests].sort((a, b) => a.start - b.start);
+  return sorted.map((step) => {
+    const earlier = sorted
+      .filter((r) => r !== step && WAITED_FOR.test(r.name) && r.end <= step.start)
+      .sort((a, b) => b.end - a.end);
+    const last = earlier[0];
+    if (!last) return { ...step };
+    const after = { name: last.name, gap: step.start - last.end };
+    const needs = NEEDS.find(([pattern]) => pattern.test(step.name))?.[1];
+    if (!needs) return { ...step, after };
+    const justBefore = earlier.filter((r) => step.start - r.end <= GAP_MS);
+    const explained = justBefore.some((r) => needs.includes(kindOf(r.name)));
+    const culprit = justBefore.some((r) => !needs.includes(kindOf(r.name)));
+    return { ...step, after, needless: !explained && culprit };
+  });
+}
