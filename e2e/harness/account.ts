@@ -19,7 +19,8 @@ export const goLogin = (page: Page): Locator =>
   page.getByRole('link', { name: '去登录', exact: true });
 
 /** The header's back arrow of the shown inner screen (a link on the web). */
-export const backLink = (page: Page): Locator => page.getByRole('link', { name: /, back$/ }).last();
+export const backLink = (page: Page): Locator =>
+  page.getByRole('link', { name: '返回', exact: true }).last();
 
 /** A toast (or any single text) on screen. */
 export const shownText = (page: Page, text: string): Locator =>

@@ -1,7 +1,7 @@
 // App-wide Text and TextInput with font scaling off, so layouts sized in layout units stay as
 // designed whatever the system font size. React 19 has no defaultProps on function components,
 // so the setting lives here; it comes after the spread so no caller can turn scaling back on.
-import type { Ref } from 'react';
+import { Children, isValidElement, type ReactNode, type Ref } from 'react';
 import {
   Text as RNText,
   TextInput as RNTextInput,
@@ -12,8 +12,27 @@ import {
 export type TextProps = RNTextProps & { ref?: Ref<RNText> };
 export type TextInputProps = RNTextInputProps & { ref?: Ref<RNTextInput> };
 
-export function Text(props: TextProps) {
-  return <RNText {...props} allowFontScaling={false} />;
+// Texts mostly come straight from server records. A field of the wrong type there (a record
+// where a text belongs) would make React throw and take the whole screen down; it shows nothing.
+const isStray = (child: ReactNode): boolean =>
+  child !== null && typeof child === 'object' && !Array.isArray(child) && !isValidElement(child);
+
+const hasStray = (children: ReactNode): boolean =>
+  Array.isArray(children) ? children.some(hasStray) : isStray(children);
+
+function withoutStrays(children: ReactNode): ReactNode {
+  if (!hasStray(children)) return children;
+  if (!Array.isArray(children)) return null;
+  // toArray flattens and keys the children, so the rebuilt list draws as the original would.
+  return Children.toArray(children.map((child: ReactNode) => withoutStrays(child)));
+}
+
+export function Text({ children, ...props }: TextProps) {
+  return (
+    <RNText {...props} allowFontScaling={false}>
+      {withoutStrays(children)}
+    </RNText>
+  );
 }
 
 export function TextInput(props: TextInputProps) {

@@ -44,3 +44,36 @@ test('Text and TextInput keep font scaling off, even when asked for it, and pass
   expect(screen.getByPlaceholderText('写评论...').props.allowFontScaling).toBe(false);
   expect(input).not.toBeNull();
 });
+
+describe('Text with a server field of the wrong type', () => {
+  // As a record field may come: a record where a text belongs must not make React throw.
+  const record = { text: '标题' } as unknown as string;
+  test.each([
+    ['alone', <Text key="a">{record}</Text>, ''],
+    ['among texts and numbers', <Text key="b">{['评论', record, 3]}</Text>, '评论3'],
+    [
+      'beside a nested text',
+      <Text key="c">
+        {record}
+        <Text>内</Text>
+      </Text>,
+      '内',
+    ],
+  ])('%s: shows the rest', (_, element, shown) => {
+    render(<>{element}</>);
+    expect(screen.toJSON()).toBeTruthy();
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('标题')).toBeNull();
+  });
+
+  test('texts and elements pass unchanged', () => {
+    render(
+      <Text>
+        甲{0}
+        <Text>乙</Text>
+      </Text>,
+    );
+    expect(screen.getByText('乙')).toBeTruthy();
+    expect(screen.getByText(/^甲0/)).toBeTruthy();
+  });
+});

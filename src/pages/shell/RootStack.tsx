@@ -88,7 +88,12 @@ const Stack = createStackNavigator();
 
 export function RootStack({ welcome }: { welcome: boolean }) {
   return (
-    <Stack.Navigator screenOptions={{ headerBackButtonDisplayMode: 'minimal' }}>
+    <Stack.Navigator
+      screenOptions={{
+        headerBackButtonDisplayMode: 'minimal',
+        headerBackAccessibilityLabel: '返回',
+      }}
+    >
       {welcome ? (
         <Stack.Screen name="Welcome" component={Welcome} options={noHeader} />
       ) : (

@@ -1,0 +1,149 @@
+// The browser side of the server's fault mode: what the page showed (toasts, page errors), whether
+// the screen is still drawn, and the fake clock that lets a held answer run into the time-out.
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { FaultMode, type FaultKind } from '../../server/faults';
+import { backLink } from './account';
+import { mainTab } from './screens';
+
+export { FaultMode, type FaultKind };
+
+/** The failure texts of the request layer. */
+export const REQUEST_TEXTS = {
+  timeout: '服务访问超时',
+  http4xx: '发送的请求有误',
+  http5xx: '服务器发生异常',
+  http304: 'httpcode:304',
+  network: '网络链接失败',
+} as const;
+
+/** What the reader should see for each fault that fails a call. */
+export const TEXT_OF_FAULT: Partial<Record<FaultKind, string | RegExp>> = {
+  http404: REQUEST_TEXTS.http4xx,
+  http500: REQUEST_TEXTS.http5xx,
+  htmlErrorPage: REQUEST_TEXTS.http5xx,
+  http304: REQUEST_TEXTS.http304,
+  dropped: REQUEST_TEXTS.network,
+  slow: REQUEST_TEXTS.timeout,
+  // The JSON decoder's own words.
+  notJson: /JSON/,
+};
+
+// Past the client's 20 000 ms time-out.
+const PAST_TIMEOUT_MS = 20500;
+/** How long an optional thing (a card, a reply link) may take to show before it is skipped. */
+export const OPTIONAL_MS = 2500;
+
+export const TOASTS = '__fuzzToasts';
+
+const TOAST_RECORDER = `(() => {
+  const seen = [];
+  window.${TOASTS} = seen;
+  const last = new WeakMap();
+  const look = () => {
+    for (const el of document.querySelectorAll('[data-testid="toastText1"]')) {
+      const text = el.textContent || '';
+      if (last.get(el) !== text) {
+        last.set(el, text);
+        seen.push(text);
+      }
+    }
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+/** What the page showed and threw, collected from the start. */
+export interface Watch {
+  pageErrors: string[];
+  /** Every toast text shown, in order. */
+  toasts(): Promise<string[]>;
+}
+
+/**
+ * Records page errors and the texts of every toast shown, and installs the fake clock. Call
+ * before the app first loads.
+ */
+export async function watchPage(page: Page): Promise<Watch> {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(e.stack || e.message));
+  await page.clock.install();
+  // As text: the test's own transpiler would add helpers to a function that the page lacks.
+  await page.addInitScript({ content: TOAST_RECORDER });
+  return {
+    pageErrors,
+    toasts: () =>
+      page.evaluate(
+        (key) => [...((window as unknown as Record<string, string[]>)[key] ?? [])],
+        TOASTS,
+      ),
+  };
+}
+
+/**
+ * A text the reader may see for a failure: one of the request layer's, the JSON decoder's, or a
+ * message in Chinese (the server's, or the screen's own). Anything else (an English exception
+ * text, "undefined", "[object Object]") is a leak of a fault in the client.
+ */
+export function isReaderText(text: string): boolean {
+  if ((Object.values(REQUEST_TEXTS) as string[]).includes(text)) return true;
+  if (/JSON/.test(text)) return true;
+  return !/[A-Za-z]/.test(text);
+}
+
+/** Lets a held (slow) answer run into the client's time-out by moving the page's clock on. */
+export async function passHeldAnswers(page: Page, mode: FaultMode): Promise<void> {
+  if (mode.holding > 0) await page.clock.fastForward(PAST_TIMEOUT_MS);
+}
+
+/** The screen is drawn: the tab bar, or an inner screen's header (the search screen's box). */
+export function drawnScreen(page: Page): Locator {
+  return mainTab(page, '资讯')
+    .or(page.getByRole('heading'))
+    .or(page.getByRole('textbox', { name: '搜索内容' }))
+    .first();
+}
+
+/** No page error so far, and the screen still drawn. */
+export async function assertHealthy(page: Page, watch: Watch, where: string): Promise<void> {
+  assert.deepEqual(watch.pageErrors, [], `page error at ${where}`);
+  await drawnScreen(page)
+    .waitFor()
+    .catch((e: unknown) => {
+      throw new Error(`nothing drawn at ${where}: ${String(e)}`);
+    });
+  assert.deepEqual(watch.pageErrors, [], `page error at ${where}`);
+}
+
+/** Whether `target` shows within a short while (for things a failed call may have left out). */
+export async function shows(target: Locator, timeout = OPTIONAL_MS): Promise<boolean> {
+  try {
+    await target.waitFor({ timeout });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Back down the stack to the main tabs. */
+export async function backToTabs(page: Page): Promise<void> {
+  const tabs = mainTab(page, '资讯');
+  for (let i = 0; i < 6; i += 1) {
+    if (await shows(tabs, 1000)) return;
+    // The arrow may go while the screen below slides in: look again rather than fail.
+    await backLink(page)
+      .click({ timeout: 2000 })
+      .catch(() => page.keyboard.press('Escape'));
+  }
+  await tabs.waitFor();
+}
+
+/** Waits until `condition` holds (state on the server side, which no locator sees). */
+export async function until(condition: () => boolean, timeoutMs = 15000): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}

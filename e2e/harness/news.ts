@@ -1,0 +1,184 @@
+// The news tab's surroundings: the feeds and channel lists the page asks the server for, the same
+// answers asked directly, and the reader's ways of moving through a feed.
+import type { Locator, Page, Response } from 'playwright-core';
+
+import type { AppFixture } from './app';
+import { button, waitForMainTabs, waitForWelcome } from './screens';
+import { seedReturningReader } from './session';
+
+export { channelTab } from './screens';
+
+const API = '/esp/app/if';
+export const FEED_PATH = `${API}/getContents`;
+export const SEARCH_PATH = `${API}/getSearchContents`;
+export const HOME_STRUS_PATH = `${API}/getAppHomeStrus`;
+export const CHANGE_STRU_PATH = `${API}/addAppHomeStru`;
+
+export const PINNED_TEXT = '置顶';
+export const NO_MORE_TEXT = '没有更多的数据了...';
+export const REFRESHING_TEXT = '正在刷新...';
+export const EDIT_CHANNELS = '编辑频道';
+
+export type Item = { id?: number; uid?: string; title?: string; navTitle?: string };
+export type FeedPage = { contents?: Item[]; topContents?: Item[]; bigImgContents?: Item[] };
+export type HomeStrus = { allStrus?: Item[]; myStrus?: Item[]; sysStruIds?: number[] };
+
+type Envelope<T> = { status?: number; message?: string; data?: T };
+
+export interface Answer<T> {
+  url: URL;
+  data: T;
+}
+
+const pathOf = (response: Response) => new URL(response.url()).pathname;
+
+async function answerOf<T>(response: Response): Promise<Answer<T>> {
+  const envelope = (await response.json()) as Envelope<T>;
+  if (envelope.status !== 1) throw new Error(`${response.url()}: ${JSON.stringify(envelope)}`);
+  return { url: new URL(response.url()), data: envelope.data as T };
+}
+
+/**
+ * Every answer the page gets from `pathname` from now on, in order (the list fills as they come;
+ * await them together to read them).
+ */
+export function recordAnswers<T>(page: Page, pathname: string): Promise<Answer<T>>[] {
+  const seen: Promise<Answer<T>>[] = [];
+  page.on('response', (response) => {
+    if (pathOf(response) === pathname) seen.push(answerOf<T>(response));
+  });
+  return seen;
+}
+
+/**
+ * Holds the page's requests to `pathname` from now on until the returned action is called, which
+ * lets them (and every later one) through.
+ */
+export async function holdRequests(page: Page, pathname: string): Promise<() => void> {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === pathname,
+    async (route) => {
+      await gate;
+      await route.continue();
+    },
+  );
+  return release;
+}
+
+/** The page's next request to `pathname` while `action` runs. */
+export async function nextRequest(
+  page: Page,
+  pathname: string,
+  action: () => Promise<unknown>,
+): Promise<URL> {
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname === pathname);
+  await action();
+  return new URL((await asked).url());
+}
+
+/** A finger on the touch screen moving from one point to another in small steps, then lifted. */
+export async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= steps; i += 1) {
+      const x = from.x + ((to.x - from.x) * i) / steps;
+      const y = from.y + ((to.y - from.y) * i) / steps;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      // A finger's moves come a display frame apart; swipes are read by their speed.
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The page's next answer from `pathname` (matching `wanted`) while `action` runs. */
+export async function nextAnswer<T>(
+  page: Page,
+  pathname: string,
+  action: () => Promise<unknown>,
+  wanted: (url: URL) => boolean = () => true,
+): Promise<Answer<T>> {
+  const answered = page.waitForResponse((r) => pathOf(r) === pathname && wanted(new URL(r.url())));
+  await action();
+  return answerOf<T>(await answered);
+}
+
+/** A call of the server's API asked directly with the context's cookies (not through the page). */
+export async function askServer<T>(
+  app: AppFixture,
+  endpoint: string,
+  params: Record<string, string> = {},
+): Promise<T> {
+  const query = new URLSearchParams(params);
+  const response = await app.context.request.get(`${app.origin}${API}/${endpoint}?${query}`);
+  const envelope = (await response.json()) as Envelope<T>;
+  if (envelope.status !== 1) throw new Error(`${endpoint} refused: ${JSON.stringify(envelope)}`);
+  return envelope.data as T;
+}
+
+/** A later start (agreements accepted, no login), through the welcome screen to the news tab. */
+export async function openNewsAsGuest(app: AppFixture): Promise<void> {
+  await seedReturningReader(app);
+  await app.open();
+  await waitForWelcome(app.page);
+  await button(app.page, '跳过').click();
+  await waitForMainTabs(app.page);
+}
+
+export const titlesOf = (items: Item[] | undefined): string[] =>
+  (items ?? []).map((item) => item.navTitle ?? item.title ?? '');
+
+/** A pinned row of the shown feed. */
+export const pinnedRow = (page: Page, title: string): Locator =>
+  button(page, `${PINNED_TEXT} ${title}`);
+
+/** A card (or carousel slide) of the shown screen, by the article's title. */
+export const card = (page: Page, title: string): Locator => button(page, title);
+
+/** The header's back arrow of an inner screen (a link to the screen below on the web). */
+export const backButton = (page: Page): Locator =>
+  page.getByRole('link', { name: '返回', exact: true }).last();
+
+/** A page tab of the news home's channel bar once it is the selected one. */
+export const selectedTab = (page: Page, title: string): Locator =>
+  page.getByRole('tab', { name: title, exact: true, selected: true });
+
+/**
+ * Scrolls the shown list with the mouse wheel, the way a reader at a computer does, until
+ * `target` is on screen. Fails when `maxTurns` turns of the wheel do not get there.
+ */
+export async function scrollUntilVisible(
+  page: Page,
+  target: Locator,
+  maxTurns = 60,
+  at = { x: 195, y: 500 },
+): Promise<void> {
+  await page.mouse.move(at.x, at.y);
+  for (let turn = 0; turn < maxTurns; turn += 1) {
+    if (await target.isVisible()) return;
+    await page.mouse.wheel(0, 600);
+    // Lets the list report the scroll and draw what it brings before looking again.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+  }
+  await target.waitFor({ state: 'visible', timeout: 1000 });
+}
+
+/** The x range a thing takes on screen. */
+export async function spanOf(locator: Locator): Promise<{ left: number; right: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${String(locator)} is not on screen`);
+  return { left: box.x, right: box.x + box.width };
+}
