@@ -27,7 +27,7 @@ import { useRequestRunner } from '../../common/useRequestRunner';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import { AgreementLinks, useAgreementDialog } from './agreementParts';
-import { openIfLoggedIn } from './loginGate';
+import { openIfLoggedIn } from '../../common/loginGate';
 import { displayName, hasUid, loginTypeNameOf, signatureText } from './mineRules';
 
 const logoPicture = require('../../assets/main/logo.png');

@@ -40,7 +40,7 @@ import { useRequestRunner } from '../../common/useRequestRunner';
 import { AutoHeightWebView } from '../../components/AutoHeightWebView';
 import { LoadingView } from '../../components/LoadingView';
 import { VideoPlayer } from '../../platform/videoPlayer';
-import { openIfLoggedIn } from '../account/loginGate';
+import { openIfLoggedIn } from '../../common/loginGate';
 import { ContentDetailBottomBar } from './ContentDetailBottomBar';
 import { ContentDetailComments } from './ContentDetailComments';
 import { ContentDetailHead } from './ContentDetailHead';

@@ -23,7 +23,7 @@ import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { ChannelTabBar } from '../../components/ChannelTabBar';
 import { LoadingView } from '../../components/LoadingView';
-import { showAlert } from '../../platform/dialog';
+import { openIfLoggedIn } from '../../common/loginGate';
 import { ContentFeed } from './ContentFeed';
 import { HEADLINE_TAB, newsTabs, shownTabIndex, type NewsTab } from './NewsHomeTabs';
 import { SearchHeader } from './SearchHeader';
@@ -43,20 +43,17 @@ function hasUid(user: LoginedUser): boolean {
 }
 
 /** Opens `routeName` for a logged-in reader; anyone else is asked to log in first. */
-export function openIfLoggedIn(
+function openRouteIfLoggedIn(
   navigation: Navigation,
   loggedIn: boolean,
   routeName: string,
   params: object = {},
 ): void {
-  if (loggedIn) {
-    navigation.navigate(routeName, params);
-    return;
-  }
-  showAlert('温馨提示', '请先登录再进行操作', [
-    { text: '取消', style: 'cancel' },
-    { text: '去登录', onPress: () => navigation.navigate('LoginStack') },
-  ]);
+  openIfLoggedIn(
+    loggedIn,
+    () => navigation.navigate(routeName, params),
+    () => navigation.navigate('LoginStack'),
+  );
 }
 
 function renderSearchHeader() {
@@ -128,7 +125,7 @@ export function NewsHome() {
   );
 
   const onGotoPage = useStableAction((routeName: string) =>
-    openIfLoggedIn(navigation, loggedIn, routeName),
+    openRouteIfLoggedIn(navigation, loggedIn, routeName),
   );
 
   const renderTabBar = useCallback(

@@ -1,5 +1,5 @@
 // Personal pages open only for a logged-in reader; anyone else is asked to log in first.
-import { showAlert } from '../../platform/dialog';
+import { showAlert } from '../platform/dialog';
 
 export function openIfLoggedIn(loggedIn: boolean, open: () => void, openLogin: () => void): void {
   if (loggedIn) {
