@@ -19,7 +19,7 @@ import { CommendDetail } from '../../src/pages/community/CommendDetail';
 import { CommunityHome } from '../../src/pages/community/CommunityIndex';
 import { renderCommunity, settle } from '../../src/pages/community/testSupport/renderCommunity';
 import { UserDetails } from '../../src/pages/community/UserDetails';
-import { pickImage } from '../../src/platform/imagePicker';
+import { pickImages } from '../../src/platform/imagePicker';
 import { startTestServer, type TestServer } from '../testing/harness';
 import { writePng } from '../testing/pictureFiles';
 
@@ -35,7 +35,10 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-jest.mock('../../src/platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../src/platform/imagePicker', () => ({
+  pickImage: jest.fn(),
+  pickImages: jest.fn(),
+}));
 const mockShowSheet = jest.fn();
 jest.mock('@expo/react-native-action-sheet', () => ({
   ActionSheetProvider: ({ children }: { children: unknown }) => children,
@@ -50,7 +53,7 @@ jest.mock('../../src/common/services', () => ({
 jest.setTimeout(30000);
 
 const SLOW = { timeout: 8000 };
-const mockPick = pickImage as jest.Mock;
+const mockPickMany = pickImages as jest.Mock;
 
 let server: TestServer;
 
@@ -168,18 +171,19 @@ test('a post with three pictures stands first in its circle, stored with its pic
   expect(await screen.findByText(circle.title as string, {}, SLOW)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '发帖' }));
   await settle();
-  for (const [i, rgb] of [
-    [255, 0, 0],
-    [0, 255, 0],
-    [0, 0, 255],
-  ].entries()) {
-    mockPick.mockResolvedValueOnce(
-      writePng(server.uploadDir, `pick${i}.png`, rgb as [number, number, number]),
-    );
-    fireEvent.press(screen.getByRole('button', { name: '添加图片' }));
-    const callback = mockShowSheet.mock.calls.at(-1)[1];
-    await act(async () => callback(1));
-  }
+  // Three pictures from the album in one pick.
+  mockPickMany.mockResolvedValueOnce(
+    (
+      [
+        [255, 0, 0],
+        [0, 255, 0],
+        [0, 0, 255],
+      ] as [number, number, number][]
+    ).map((rgb, i) => writePng(server.uploadDir, `pick${i}.png`, rgb)),
+  );
+  fireEvent.press(screen.getByRole('button', { name: '添加图片' }));
+  const callback = mockShowSheet.mock.calls.at(-1)[1];
+  await act(async () => callback(1));
   expect(screen.getAllByTestId('publish-picture')).toHaveLength(3);
   fireEvent.changeText(screen.getByLabelText('帖子内容'), '三张图的新帖子');
   fireEvent.press(screen.getByRole('button', { name: '发布' }));

@@ -1,4 +1,4 @@
-// Picking one picture from the camera or the photo album, cropped for its use.
+// Picking pictures from the camera or the photo album, cropped for their use.
 export type ImageSource = 'camera' | 'album';
 
 export interface ImageCrop {
@@ -14,3 +14,9 @@ export interface ImageCrop {
  * Rejects when the camera or album cannot be used (permission refused, no camera).
  */
 export type PickImage = (source: ImageSource, crop: ImageCrop) => Promise<string | null>;
+
+/**
+ * Several pictures from the album, each cropped, in the order the picker returns them;
+ * an empty list when the reader cancelled. Rejects when the album cannot be used.
+ */
+export type PickImages = (crop: ImageCrop) => Promise<string[]>;

@@ -3,29 +3,12 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { logger } from '../common/logger';
-import type { ImageCrop, ImageSource, PickImage } from './imagePicker.types';
+import { centreCrop } from './imageCrop';
+import type { ImageCrop, ImageSource, PickImage, PickImages } from './imagePicker.types';
 
-export type { ImageCrop, ImageSource, PickImage } from './imagePicker.types';
+export type { ImageCrop, ImageSource, PickImage, PickImages } from './imagePicker.types';
 
-export interface CropRect {
-  sx: number;
-  sy: number;
-  sw: number;
-  sh: number;
-}
-
-/** The largest centred part of a width x height picture that has the output's aspect. */
-export function centreCrop(
-  width: number,
-  height: number,
-  outWidth: number,
-  outHeight: number,
-): CropRect {
-  const scale = Math.max(outWidth / width, outHeight / height);
-  const sw = outWidth / scale;
-  const sh = outHeight / scale;
-  return { sx: (width - sw) / 2, sy: (height - sh) / 2, sw, sh };
-}
+export { centreCrop, type CropRect } from './imageCrop';
 
 function loadPicture(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -57,14 +40,7 @@ async function cropTo(uri: string, crop: ImageCrop): Promise<string> {
   return URL.createObjectURL(blob);
 }
 
-export const pickImage: PickImage = async (source: ImageSource, crop: ImageCrop) => {
-  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
-  const result =
-    source === 'camera'
-      ? await ImagePicker.launchCameraAsync(options)
-      : await ImagePicker.launchImageLibraryAsync(options);
-  const uri = result.canceled ? null : (result.assets?.[0]?.uri ?? null);
-  if (!uri) return null;
+async function croppedOrAsPicked(uri: string, crop: ImageCrop): Promise<string> {
   try {
     const cropped = await cropTo(uri, crop);
     URL.revokeObjectURL(uri);
@@ -74,4 +50,27 @@ export const pickImage: PickImage = async (source: ImageSource, crop: ImageCrop)
     logger.warn('picture not cropped:', e instanceof Error ? e.message : String(e));
     return uri;
   }
+}
+
+export const pickImage: PickImage = async (source: ImageSource, crop: ImageCrop) => {
+  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
+  const uri = result.canceled ? null : (result.assets?.[0]?.uri ?? null);
+  return uri ? croppedOrAsPicked(uri, crop) : null;
+};
+
+export const pickImages: PickImages = async (crop: ImageCrop) => {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: true,
+  });
+  if (result.canceled) return [];
+  const uris = (result.assets ?? []).map((asset) => asset.uri).filter(Boolean);
+  const pictures: string[] = [];
+  // One at a time, in the order picked: each crop holds a decoded picture in memory.
+  for (const uri of uris) pictures.push(await croppedOrAsPicked(uri, crop));
+  return pictures;
 };

@@ -14,7 +14,12 @@ import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { Text, TextInput } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
-import { pickImage, type ImageCrop, type ImageSource } from '../../platform/imagePicker';
+import {
+  pickImage,
+  pickImages,
+  type ImageCrop,
+  type ImageSource,
+} from '../../platform/imagePicker';
 import { canAddPicture, removePicture, toImgFiles } from './publishPictures';
 
 export const POST_MAX_LENGTH = 200;
@@ -28,9 +33,9 @@ export type PublishPostViewProps = {
   onCallBack: (post: Post) => void;
 };
 
-// TODO: the album should offer several pictures at once; the platform picker returns one per
-// pick for now, so each album pick attaches one picture.
+// The camera takes one picture; the album may give several.
 async function pickPictures(source: ImageSource): Promise<string[]> {
+  if (source === 'album') return pickImages(PICTURE_CROP);
   const uri = await pickImage(source, PICTURE_CROP);
   return uri ? [uri] : [];
 }

@@ -6,7 +6,7 @@ import * as api from '../../../api/community';
 import type { Post } from '../../../api/types';
 import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { setGlobalData, toastErr, toastStr } from '../../../common/services';
-import { pickImage } from '../../../platform/imagePicker';
+import { pickImage, pickImages } from '../../../platform/imagePicker';
 import { CircleDetails } from '../CircleDetails';
 import { currentRoute, renderCommunity, settle } from '../testSupport/renderCommunity';
 
@@ -26,7 +26,7 @@ jest.mock('../../../common/services', () => ({
   toastStr: jest.fn(),
   toastErr: jest.fn(),
 }));
-jest.mock('../../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../../platform/imagePicker', () => ({ pickImage: jest.fn(), pickImages: jest.fn() }));
 const mockShowSheet = jest.fn();
 jest.mock('@expo/react-native-action-sheet', () => ({
   ActionSheetProvider: ({ children }: { children: unknown }) => children,
@@ -35,6 +35,7 @@ jest.mock('@expo/react-native-action-sheet', () => ({
 
 const mocked = api as jest.Mocked<typeof api>;
 const mockPick = pickImage as jest.Mock;
+const mockPickMany = pickImages as jest.Mock;
 const ok = (data: unknown) => ({ status: 1, message: '', data }) as never;
 
 const me = { uid: 'me', nickname: '我', imgUrl: 'me.png' };
@@ -174,16 +175,17 @@ describe('publishing', () => {
   test('six pictures hide "+", a delete shows it again; numbering follows the shown order', async () => {
     await openPanel();
     for (const n of [1, 2, 3, 4, 5, 6]) {
-      mockPick.mockResolvedValueOnce(`file:///pic${n}.jpg`);
+      if (n % 2 === 0) mockPickMany.mockResolvedValueOnce([`file:///pic${n}.jpg`]);
+      else mockPick.mockResolvedValueOnce(`file:///pic${n}.jpg`);
       await choose(n % 2 === 0 ? 1 : 0);
     }
     expect(mockPick).toHaveBeenCalledWith('camera', { width: 300, height: 300, circular: true });
-    expect(mockPick).toHaveBeenCalledWith('album', { width: 300, height: 300, circular: true });
+    expect(mockPickMany).toHaveBeenCalledWith({ width: 300, height: 300, circular: true });
     expect(screen.getAllByTestId('publish-picture')).toHaveLength(6);
     expect(screen.queryByRole('button', { name: '添加图片' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '删除第1张图片' }));
     expect(screen.getAllByTestId('publish-picture')).toHaveLength(5);
-    mockPick.mockResolvedValueOnce('file:///pic1.jpg');
+    mockPickMany.mockResolvedValueOnce(['file:///pic1.jpg']);
     await choose(1);
     mocked.publishPost.mockResolvedValue(ok({ uid: 'new', content: '' }));
     fireEvent.press(screen.getByRole('button', { name: '发布' }));
@@ -201,9 +203,34 @@ describe('publishing', () => {
     });
   });
 
+  test('five attached and three picked from the album attach eight, all sent in order', async () => {
+    await openPanel();
+    for (const n of [1, 2, 3, 4, 5]) {
+      mockPick.mockResolvedValueOnce(`file:///pic${n}.jpg`);
+      await choose(0);
+    }
+    mockPickMany.mockResolvedValueOnce([
+      'file:///pic6.jpg',
+      'file:///pic7.jpg',
+      'file:///pic8.jpg',
+    ]);
+    await choose(1);
+    expect(screen.getAllByTestId('publish-picture')).toHaveLength(8);
+    expect(screen.queryByRole('button', { name: '添加图片' })).toBeNull();
+    mocked.publishPost.mockResolvedValue(ok({ uid: 'new', content: '' }));
+    fireEvent.press(screen.getByRole('button', { name: '发布' }));
+    await settle();
+    const sent = mocked.publishPost.mock.calls[0][1].imgFiles;
+    expect(Object.entries(sent)).toEqual(
+      [1, 2, 3, 4, 5, 6, 7, 8].map((n) => [`imgFile${n}`, `file:///pic${n}.jpg`]),
+    );
+  });
+
   test.each([
     ['"取消"', 2, () => undefined],
-    ['a cancelled picker', 1, () => mockPick.mockResolvedValueOnce(null)],
+    ['a cancelled album', 1, () => mockPickMany.mockResolvedValueOnce([])],
+    ['a cancelled camera', 0, () => mockPick.mockResolvedValueOnce(null)],
+    ['a failed album', 1, () => mockPickMany.mockRejectedValueOnce(new Error('no album'))],
     ['a failed picker', 0, () => mockPick.mockRejectedValueOnce(new Error('no camera'))],
   ])('%s attaches nothing and shows nothing', async (_, index, arrange) => {
     await openPanel();
