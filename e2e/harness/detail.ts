@@ -119,3 +119,10 @@ export async function flushTasks(page: Page): Promise<void> {
     }
   })()`);
 }
+
+/**
+ * The header's back control of the shown inner screen (a link on the web), named "返回", or by
+ * the stack's default "<title>, back" where no name is set.
+ */
+export const headerBack = (page: Page): Locator =>
+  page.getByRole('link', { name: /^返回$|back$/i }).last();

@@ -64,7 +64,7 @@ export function ContentDetailShareSheet({
                 onPress={() => onShare(target)}
                 style={styles.target}
               >
-                {ICONS[target]}
+                <View style={styles.icon}>{ICONS[target]}</View>
                 <Text style={styles.label}>{label}</Text>
               </Touchable>
             ))}
@@ -89,5 +89,7 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', right: 15, top: 12 },
   targets: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 10 },
   target: { alignItems: 'center', width: 70 },
+  // The two icon fonts draw their glyphs at different heights: a fixed box lines up the labels.
+  icon: { height: ICON_SIZE + 6, justifyContent: 'center', alignItems: 'center' },
   label: { marginTop: 8, fontSize: 13, color: colors.text },
 });
