@@ -1,7 +1,6 @@
 // Web: a <video> fed by hls.js, or by the browser itself where it plays HLS natively (Safari).
 // Full screen is the browser's full-screen mode on the player's box, so the client's controls
 // stay over the picture there.
-import HlsLib, { Events as HlsEvents } from 'hls.js';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,25 +8,27 @@ import { useStableAction } from '../common/hooks';
 import { logger } from '../common/logger';
 import { colors } from '../common/theme';
 import { Controls } from '../components/video/Controls';
+import { loadHls, type HlsModule } from './loadHls';
 import { CONTROL_DURATION, playedShare, type VideoPlayerProps } from './videoPlayer.types';
 
 export type { VideoPlayerProps } from './videoPlayer.types';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
-/** Attaches the playlist to the element; gives back what detaches it. */
-export function attachHls(video: HTMLVideoElement, source: string): () => void {
-  // The typings give isSupported only as the class's static member.
-  // eslint-disable-next-line import/no-named-as-default-member
-  if (HlsLib.isSupported()) {
-    const hls = new HlsLib();
-    hls.on(HlsEvents.ERROR, (_event, data) => {
+function attachWith({ default: Hls, Events }: HlsModule, video: HTMLVideoElement, source: string) {
+  if (Hls.isSupported()) {
+    const hls = new Hls();
+    hls.on(Events.ERROR, (_event, data) => {
       if (data.fatal) logger.warn('hls playback failed:', data.type, data.details);
     });
     hls.loadSource(source);
     hls.attachMedia(video);
     return () => hls.destroy();
   }
+  return attachNative(video, source);
+}
+
+function attachNative(video: HTMLVideoElement, source: string): () => void {
   if (video.canPlayType(HLS_TYPE)) {
     video.src = source;
     return () => {
@@ -37,6 +38,28 @@ export function attachHls(video: HTMLVideoElement, source: string): () => void {
   }
   logger.warn('this browser cannot play HLS');
   return () => {};
+}
+
+/**
+ * Attaches the playlist to the element; gives back what detaches it. hls.js is loaded on first
+ * use, so the start bundle does not carry it for readers who never open a video.
+ */
+export function attachHls(video: HTMLVideoElement, source: string): () => void {
+  let detach: (() => void) | undefined;
+  let detached = false;
+  loadHls().then(
+    (hls) => {
+      if (!detached) detach = attachWith(hls, video, source);
+    },
+    (e: unknown) => {
+      logger.warn('hls.js not loaded:', e instanceof Error ? e.message : String(e));
+      if (!detached) detach = attachNative(video, source);
+    },
+  );
+  return () => {
+    detached = true;
+    detach?.();
+  };
 }
 
 interface PlaybackState {

@@ -15,6 +15,7 @@ jest.mock('hls.js', () => {
   );
   return { __esModule: true, default: Hls, Events: Hls.Events };
 });
+jest.mock('../loadHls', () => ({ loadHls: () => Promise.resolve(jest.requireMock('hls.js')) }));
 
 const Hls = HlsLib as unknown as jest.Mock & {
   isSupported: jest.Mock;
@@ -30,24 +31,39 @@ function fakeVideo(canPlayHls: boolean) {
   } as unknown as HTMLVideoElement;
 }
 
+// hls.js is loaded on first use: let its import settle.
+const loaded = () => new Promise((resolve) => setImmediate(resolve));
+
 beforeEach(() => jest.clearAllMocks());
 
-test('hls.js feeds the element where media sources exist, and is destroyed on detach', () => {
+test('hls.js feeds the element where media sources exist, and is destroyed on detach', async () => {
   Hls.isSupported.mockReturnValue(true);
   const video = fakeVideo(false);
   const detach = attachHls(video, 'http://x/a.m3u8');
+  await loaded();
   expect(Hls.instance.loadSource).toHaveBeenCalledWith('http://x/a.m3u8');
   expect(Hls.instance.attachMedia).toHaveBeenCalledWith(video);
   detach();
   expect(Hls.instance.destroy).toHaveBeenCalled();
 });
 
-test('a browser that plays HLS itself gets the address directly', () => {
+test('a browser that plays HLS itself gets the address directly', async () => {
   Hls.isSupported.mockReturnValue(false);
   const video = fakeVideo(true);
   const detach = attachHls(video, 'http://x/a.m3u8');
+  await loaded();
   expect(Hls).not.toHaveBeenCalled();
   expect(video.src).toBe('http://x/a.m3u8');
   detach();
   expect(video.removeAttribute).toHaveBeenCalledWith('src');
+});
+
+test('a player closed before hls.js arrives attaches nothing', async () => {
+  Hls.isSupported.mockReturnValue(true);
+  const video = fakeVideo(false);
+  const detach = attachHls(video, 'http://x/a.m3u8');
+  detach();
+  await loaded();
+  expect(Hls).not.toHaveBeenCalled();
+  expect(Hls.instance.attachMedia).not.toHaveBeenCalled();
 });
