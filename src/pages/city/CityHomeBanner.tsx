@@ -39,7 +39,7 @@ export function CityHomeBanner({ city, onSwitch }: CityHomeBannerProps) {
       >
         <Ionicons name="location-sharp" size={14} color={colors.white} />
         <Text style={styles.pillText}>{`${title} |`}</Text>
-        <Ionicons name="swap-horizontal" size={14} color={colors.white} />
+        <Ionicons name="swap-horizontal" size={14} color={colors.white} style={styles.swapIcon} />
         <Text style={styles.pillText}>{` ${SWITCH_CITY_TEXT}`}</Text>
       </Touchable>
     </View>
@@ -61,4 +61,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.pillGround,
   },
   pillText: { fontSize: 14, color: colors.white, marginLeft: 2 },
+  swapIcon: { marginLeft: 4 },
 });
