@@ -5,6 +5,8 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 
 import { hashPassword } from './auth/passwords';
 import { createCtx } from './context';
+import { FaultMode, installFaults } from './faults';
+import { seedBenchChannel } from './db/benchSeed';
 import { openDatabase } from './db/schema';
 import { seedDemoData } from './db/seed';
 import { ApiError, STATUS_FAIL } from './http/errors';
@@ -23,6 +25,10 @@ export interface BuildOptions extends Partial<ServerSettings> {
   logger?: FastifyServerOptions['logger'];
   /** One log line per answered request. */
   logRequests?: boolean;
+  /** Spoils answers of the endpoints on purpose; by default on only when `faultSeed` is set. */
+  faults?: FaultMode;
+  /** Seeds a first channel with this many articles (benchmarks). */
+  benchChannelArticles?: number;
 }
 
 const FORM_LIMIT = 1024 * 1024;
@@ -37,8 +43,20 @@ function parseForm(body: string): Record<string, string | string[]> {
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const { now = () => new Date(), logger = false, logRequests = false, ...overrides } = options;
+  const {
+    now = () => new Date(),
+    logger = false,
+    logRequests = false,
+    faults: faultMode,
+    benchChannelArticles = 0,
+    ...overrides
+  } = options;
   const settings: ServerSettings = { ...readSettings({}), ...overrides };
+  const faults =
+    faultMode ??
+    (settings.faultSeed === undefined
+      ? undefined
+      : new FaultMode({ seed: settings.faultSeed, rate: settings.faultRate }));
 
   const { db } = openDatabase(settings.dbFile);
   const hasUsers = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
@@ -48,6 +66,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       demoPassHash: await hashPassword(settings.demoPassword),
       now: now(),
     });
+    if (benchChannelArticles > 0) seedBenchChannel(db, benchChannelArticles, now());
   }
   const ctx = createCtx(db, settings, now);
 
@@ -99,6 +118,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       if (request.headers['sec-fetch-site'] === 'cross-site') throw new ApiError('不支持跨站请求');
     }
   });
+  if (faults) installFaults(app, faults);
   if (logRequests) {
     app.addHook('onResponse', async (request, reply) => {
       request.log.info(

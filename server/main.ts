@@ -35,6 +35,8 @@ async function main() {
   console.log(`  演示账号: ${settings.demoLoginName}   密码: ${settings.demoPassword}`);
   if (settings.smsCode) console.log(`  短信验证码固定为: ${settings.smsCode}`);
   else console.log('  短信验证码写在本日志中');
+  if (settings.faultSeed !== undefined)
+    console.log(`  故障模式已开启: 种子 ${settings.faultSeed}，比例 ${settings.faultRate}`);
   console.log('  按 Ctrl-C 停止');
   console.log('');
 

@@ -26,6 +26,10 @@ export interface ServerSettings {
   /** Release notes shown with a newer version. */
   appNews: string;
   maxUploadBytes: number;
+  /** Seed of the fault mode (server/faults.ts); none leaves it off. */
+  faultSeed?: number;
+  /** Share of the endpoint requests the fault mode spoils, 0 to 1. */
+  faultRate: number;
 }
 
 const ROOT = path.resolve(__dirname, '..');
@@ -39,6 +43,14 @@ function whole(value: string | undefined, fallback: number, name: string): numbe
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0)
     throw new Error(`${name} must be a whole number, got "${value}"`);
+  return n;
+}
+
+function share(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n < 0 || n > 1)
+    throw new Error(`${name} must be 0 to 1, got "${value}"`);
   return n;
 }
 
@@ -59,6 +71,7 @@ export function readSettings(
   const port = whole(env.LUMORA_PORT, 8080, 'LUMORA_PORT');
   if (port > 65535) throw new Error(`LUMORA_PORT out of range: ${port}`);
   const smsCode = text(env.LUMORA_SMS_CODE, '');
+  const faultSeed = whole(env.LUMORA_FAULT_SEED, -1, 'LUMORA_FAULT_SEED');
   return {
     host: text(env.LUMORA_HOST, '127.0.0.1'),
     port,
@@ -74,5 +87,7 @@ export function readSettings(
     appVersion: text(env.LUMORA_APP_VERSION, clientVersion()),
     appNews: text(env.LUMORA_APP_NEWS, '修复了一些已知问题，提升了阅读体验。'),
     maxUploadBytes: whole(env.LUMORA_MAX_UPLOAD_BYTES, 5 * 1024 * 1024, 'LUMORA_MAX_UPLOAD_BYTES'),
+    faultSeed: faultSeed === -1 ? undefined : faultSeed,
+    faultRate: share(env.LUMORA_FAULT_RATE, 0.3, 'LUMORA_FAULT_RATE'),
   };
 }

@@ -5,7 +5,6 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { FaultMode, type FaultKind } from '../../server/faults';
-import { backLink } from './account';
 import { mainTab } from './screens';
 
 export { FaultMode, type FaultKind };
@@ -132,7 +131,9 @@ export async function backToTabs(page: Page): Promise<void> {
   for (let i = 0; i < 6; i += 1) {
     if (await shows(tabs, 1000)) return;
     // The arrow may go while the screen below slides in: look again rather than fail.
-    await backLink(page)
+    await page
+      .getByRole('link', { name: /, back$|^返回$/ })
+      .last()
       .click({ timeout: 2000 })
       .catch(() => page.keyboard.press('Escape'));
   }

@@ -102,13 +102,16 @@ export function combineData<T extends object>(
   targetField: string,
   sideKeyField = 'id',
 ): T[] {
-  const items = list ?? [];
+  // A list of the wrong type joins nothing (a record is no list).
+  const items = Array.isArray(list) ? list : [];
   const index = new Map<string, object>();
-  for (const side of sideList ?? []) {
+  for (const side of Array.isArray(sideList) ? sideList : []) {
     const key = (side as Rec | null)?.[sideKeyField];
     if (key !== undefined && key !== null) index.set(String(key), side);
   }
   for (const item of items) {
+    // A hole or a stray value in the list has nothing to join.
+    if (!item || typeof item !== 'object') continue;
     const key = (item as Rec)[keyField];
     const found =
       key !== undefined && key !== null && key !== 0 ? index.get(String(key)) : undefined;
@@ -117,8 +120,12 @@ export function combineData<T extends object>(
   return items;
 }
 
-function listOf<T>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value : [];
+/**
+ * The items of a list read from a server record: an absent list (or a value that is no list) is
+ * an empty one, and a hole in it (null) is no item.
+ */
+export function listOf<T>(value: readonly (T | null | undefined)[] | null | undefined): T[] {
+  return Array.isArray(value) ? value.filter((item): item is T => item != null) : [];
 }
 
 export interface PostsPageData {

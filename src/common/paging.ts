@@ -19,7 +19,7 @@ import type {
   UserPostsParams,
 } from '../api/types';
 import { LIMIT_LOADMORE } from './constants';
-import { combineData } from './helpers';
+import { combineData, listOf } from './helpers';
 import { getLoadMoreReferId } from './services';
 
 export type ReferKey = 'topWeight' | 'isRecommended' | 'publishTime' | 'lastTime' | 'referId';
@@ -233,10 +233,6 @@ export function pageService<L extends PagedListName, R>(
 }
 
 // --- page shapers ---------------------------------------------------------------------
-
-function listOf<T>(value: readonly T[] | null | undefined): T[] {
-  return Array.isArray(value) ? [...value] : [];
-}
 
 export interface ContentGroup {
   type: 'topContent' | 'bigContent';

@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 
 import type { Stru } from '../api/types';
+import { listOf } from '../common/helpers';
 import { useStableAction } from '../common/hooks';
 import { colors } from '../common/theme';
 import { useChannelTabBarFollow, type PagerPosition } from './ChannelTabBarFollow';
@@ -160,7 +161,12 @@ export function ChannelTabBar({
   const onEdit = useStableAction(() => onGotoPage?.(EDIT_CHANNELS_ROUTE));
 
   const importantTitles = useMemo(
-    () => new Set((importantStrus ?? []).map((stru) => stru?.title).filter(Boolean)),
+    () =>
+      new Set(
+        listOf(importantStrus)
+          .map((stru) => stru.title)
+          .filter(Boolean),
+      ),
     [importantStrus],
   );
 

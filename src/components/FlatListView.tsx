@@ -116,8 +116,10 @@ export function FlatListView<T>({
 
   const pullHandlers = usePullToRefresh(onRefresh);
 
+  // An empty list is at its end as soon as it is drawn: after a failed first page that would ask
+  // again and again by itself. Its first page comes from a reload (a pull), not from the end.
   const onEndReached = () => {
-    if (!canLoadMore || noMore || loading || loadingMore) return;
+    if (!canLoadMore || noMore || loading || loadingMore || rows.length === 0) return;
     loadMore?.();
   };
 

@@ -8,6 +8,7 @@ import {
   CONTENTTYPE_PICSNAV,
   CONTENTTYPE_VIDEO,
 } from '../common/constants';
+import { listOf } from '../common/helpers';
 
 export type CardLayout = 'ad' | 'text' | 'onePicture' | 'threePictures' | 'bigPicture' | 'video';
 
@@ -83,6 +84,6 @@ export function cardSizes(windowWidth: number): CardSizes {
 
 /** The pictures a card draws: the first one, the first three, or all. */
 export function picturesOf(content: Content | null | undefined, max?: number): string[] {
-  const all = Array.isArray(content?.navImgs) ? content.navImgs : [];
+  const all = listOf(content?.navImgs).filter((url) => typeof url === 'string');
   return max === undefined ? all : all.slice(0, max);
 }

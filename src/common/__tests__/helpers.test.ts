@@ -153,6 +153,19 @@ describe('combineData', () => {
     expect(marks[0].content).toEqual({ uid: 'u1', title: 't' });
   });
 
+  test('holes and stray values in the list are passed over', () => {
+    const items = [null, 'x', { k: 1 }] as Record<string, unknown>[];
+    combineData(items, [{ id: 1, t: 'a' }], 'k', 'x');
+    expect(items).toEqual([null, 'x', { k: 1, x: { id: 1, t: 'a' } }]);
+  });
+
+  test('lists of the wrong type join nothing', () => {
+    const items: Record<string, unknown>[] = [{ k: 1 }];
+    combineData(items, { 0: { id: 1 } } as never, 'k', 'x');
+    expect(items[0].x).toBe(EMPTY_OBJECT);
+    expect(combineData({ 0: { k: 1 } } as never, [{ id: 1 }], 'k', 'x')).toEqual([]);
+  });
+
   test('missing lists count as empty', () => {
     expect(combineData(undefined, [{ id: 1 }], 'id', 'x')).toEqual([]);
     const items: Record<string, unknown>[] = [{ k: 1 }];

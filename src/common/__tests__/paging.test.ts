@@ -197,6 +197,49 @@ describe('plain pages', () => {
   });
 });
 
+describe('lists holding nulls', () => {
+  // As a broken server or proxy may send them: the holes are no items, and nothing throws.
+  const hole = null as never;
+  test.each([
+    [
+      'a channel feed',
+      () =>
+        shapeChannelFeedPage({
+          contents: [hole, { uid: 'a' }],
+          topContents: [hole],
+          bigImgContents: [hole, { uid: 'b' }],
+        }).list,
+      [{ type: 'bigContent', items: [{ uid: 'b' }] }, { uid: 'a' }],
+    ],
+    [
+      'a list page',
+      () => shapeListPage({ contents: [hole, { uid: 'a' }, hole] }, 'contents').list,
+      [{ uid: 'a' }],
+    ],
+    ['search results', () => shapeArrayPage([hole, { uid: 'a' }]).list, [{ uid: 'a' }]],
+    [
+      'comments',
+      () =>
+        shapeCommentsPage({
+          comments: [hole, { uid: 'a', appUserId: 1 }],
+          appUsers: [hole, { id: 1 }],
+        }).list,
+      [{ uid: 'a', appUserId: 1, appUser: { id: 1 } }],
+    ],
+    [
+      'marks',
+      () =>
+        shapeMarksPage({
+          appUserMarks: [hole, { id: 1, contentId: 10 }],
+          contents: [hole, { id: 10, uid: 'c' }],
+        }).list,
+      [{ id: 1, contentId: 10, content: { id: 10, uid: 'c' } }],
+    ],
+  ])('%s', (_, shape, expected) => {
+    expect(shape()).toEqual(expected);
+  });
+});
+
 describe('marks pages', () => {
   test('marks are joined to their articles and those without one dropped', () => {
     const shaped = shapeMarksPage({

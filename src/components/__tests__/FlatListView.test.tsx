@@ -116,6 +116,7 @@ describe('end reached', () => {
     ['first page loading', { data: { list: rows(10) }, loading: true }, false],
     ['further page loading', { data: { list: rows(10) }, loadingMore: true }, false],
     ['loading more forbidden', { data: { list: rows(10) }, canLoadMore: false }, false],
+    ['nothing loaded (a failed first page)', { data: { list: [], noMore: false } }, false],
   ])('%s: loadMore called = %p', (_name, props, called) => {
     const { loadMore } = show(props);
     fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });

@@ -6,6 +6,7 @@ import { ActivityIndicator, Modal, ScrollView, StyleSheet, View } from 'react-na
 
 import { getProvinceCities } from '../../api/account';
 import type { City, Province } from '../../api/types';
+import { listOf } from '../../common/helpers';
 import { useStableAction } from '../../common/hooks';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
@@ -17,10 +18,6 @@ export type EditingMaterialsCityPickerProps = {
   onPick: (province: string, city: string) => void;
   onClose: () => void;
 };
-
-function listOf<T>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value : [];
-}
 
 function ProvinceCities({
   province,

@@ -6,6 +6,7 @@ import { ActivityIndicator, Modal, ScrollView, StyleSheet, View } from 'react-na
 
 import { getCityStrus } from '../../api/content';
 import type { Stru } from '../../api/types';
+import { listOf as listOfRecords } from '../../common/helpers';
 import { getWindowSize } from '../../common/services';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
@@ -27,9 +28,7 @@ export type CitySwitcherProps = {
 
 type ChooseAction = (entry: Stru, parent?: Stru) => void;
 
-function listOf(value: unknown): Stru[] {
-  return Array.isArray(value) ? (value as Stru[]) : [];
-}
+const listOf = (value: unknown): Stru[] => listOfRecords(value as Stru[] | undefined);
 
 function CityChip({
   city,

@@ -1,5 +1,6 @@
 // The channel editor's two lists, built from the server's answer.
 import type { AppHomeStrus, Stru } from '../../api/types';
+import { listOf } from '../../common/helpers';
 
 export type EditorStru = Stru & {
   /** A fixed channel: it cannot be removed. */
@@ -21,9 +22,9 @@ export const EMPTY_CHANNEL_LISTS: ChannelLists = {
 };
 
 export function shapeChannelLists(data: AppHomeStrus | null | undefined): ChannelLists {
-  const allStrus = Array.isArray(data?.allStrus) ? data.allStrus : [];
-  const myStrus = Array.isArray(data?.myStrus) ? data.myStrus : [];
-  const fixedIds = new Set(Array.isArray(data?.sysStruIds) ? data.sysStruIds : []);
+  const allStrus = listOf(data?.allStrus);
+  const myStrus = listOf(data?.myStrus);
+  const fixedIds = new Set(listOf(data?.sysStruIds));
   const myIds = new Set(myStrus.map((stru) => stru?.id));
   return {
     allStrus,

@@ -2,6 +2,7 @@
 import type { NativeScrollEvent } from 'react-native';
 
 import type { Content, ContentDetail, ServerFlag, Stru } from '../../api/types';
+import { listOf } from '../../common/helpers';
 import { getProcessedHtml } from '../../components/html';
 import { BOTTOM_EDGE } from '../../platform/overscroll';
 
@@ -27,7 +28,7 @@ export function toDetailRecord(data: ContentDetail | null | undefined): DetailRe
       isContentUped: data?.isContentUped,
       isContentFavored: data?.isContentFavored,
     },
-    relateContents: Array.isArray(data?.relateContents) ? data.relateContents : [],
+    relateContents: listOf(data?.relateContents),
   };
 }
 

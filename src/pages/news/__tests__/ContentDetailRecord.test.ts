@@ -1,3 +1,4 @@
+import type { ContentDetail } from '../../../api/types';
 import { bodyPage, pulledPastBottom, toDetailRecord } from '../ContentDetailRecord';
 
 const HEAD =
@@ -31,6 +32,15 @@ test('the detail record lays the three flags over the content and defaults the l
     content: { uid: 'a1', title: '标题', isFollowStru: 1, isContentUped: 0, isContentFavored: 1 },
     relateContents: [],
   });
+});
+
+test.each([
+  ['holes in the list', [null, { uid: 'r1' }, undefined], [{ uid: 'r1' }]],
+  ['a record instead of a list', { uid: 'r1' }, []],
+  ['absent', undefined, []],
+])('related contents: %s', (_name, relateContents, expected) => {
+  const data = { content: { uid: 'a1' }, relateContents } as unknown as ContentDetail;
+  expect(toDetailRecord(data).relateContents).toEqual(expected);
 });
 
 describe('pulledPastBottom', () => {

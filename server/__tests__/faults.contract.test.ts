@@ -1,0 +1,209 @@
+/**
+ * @jest-environment ./server/testing/nodeEnv.js
+ */
+// The fault mode: its picker is reproducible from the seed, and each fault reaches the client's
+// request layer as the failure (or the spoiled record) it stands for.
+import * as api from '../../src/api';
+import { requestConfig } from '../../src/common/request';
+import {
+  FAULT_KINDS,
+  FaultMode,
+  faultedBody,
+  pickFault,
+  type FaultKind,
+  type FaultOptions,
+} from '../faults';
+import { readSettings } from '../settings';
+import { rawCall, startTestServer, type TestServer } from '../testing/harness';
+
+jest.mock('../../src/common/settings', () =>
+  jest.requireActual('../testing/clientMocks').settingsMock(),
+);
+jest.mock('../../src/platform/fileParts', () =>
+  jest.requireActual('../testing/clientMocks').filePartsMock(),
+);
+jest.mock('../../src/common/navigation', () =>
+  jest.requireActual('../testing/clientMocks').navigationMock(),
+);
+
+const drawn = (seed: number, key: string, count: number, rate = 0.5) =>
+  Array.from({ length: count }, (_, n) => pickFault(seed, key, n, rate));
+
+describe('picker', () => {
+  test('the same seed draws the same faults; another seed others', () => {
+    const first = drawn(7, 'GET /esp/app/if/getContents', 200);
+    expect(drawn(7, 'GET /esp/app/if/getContents', 200)).toEqual(first);
+    expect(drawn(8, 'GET /esp/app/if/getContents', 200)).not.toEqual(first);
+    expect(drawn(7, 'GET /esp/app/if/getComments', 200)).not.toEqual(first);
+  });
+
+  test('draws about the asked share, and every kind in time', () => {
+    const faults = drawn(3, 'GET /esp/app/if/getContents', 4000, 0.3);
+    const share = faults.filter(Boolean).length / faults.length;
+    expect(share).toBeGreaterThan(0.25);
+    expect(share).toBeLessThan(0.35);
+    expect(new Set(faults.filter(Boolean))).toEqual(new Set(FAULT_KINDS));
+  });
+
+  test.each([
+    ['rate 0', 0, FAULT_KINDS],
+    ['no kinds', 1, []],
+  ])('%s draws nothing', (_, rate, kinds) => {
+    expect(
+      Array.from({ length: 50 }, (__, n) => pickFault(1, 'k', n, rate, kinds)).filter(Boolean),
+    ).toEqual([]);
+  });
+
+  test('per endpoint, so the order calls arrive in changes nothing', () => {
+    const inOrder = new FaultMode({ seed: 5 });
+    const interleaved = new FaultMode({ seed: 5 });
+    const a = Array.from({ length: 20 }, () => inOrder.next('GET', '/a'));
+    const b = Array.from({ length: 20 }, () => inOrder.next('GET', '/b'));
+    const mixed = Array.from({ length: 20 }, () => [
+      interleaved.next('GET', '/b'),
+      interleaved.next('GET', '/a'),
+    ]);
+    expect(mixed.map(([, x]) => x)).toEqual(a);
+    expect(mixed.map(([y]) => y)).toEqual(b);
+  });
+
+  test('switched off it draws nothing and does not move on', () => {
+    const mode = new FaultMode({ seed: 9, rate: 1 });
+    mode.enabled = false;
+    expect(mode.next('GET', '/a')).toBeUndefined();
+    mode.enabled = true;
+    const first = mode.next('GET', '/a');
+    expect(first).toBe(pickFault(9, 'GET /a', 0, 1));
+    expect(mode.served).toEqual([{ method: 'GET', path: '/a', fault: first }]);
+  });
+
+  test('a forced fault goes to every request that `only` lets through', () => {
+    const mode = new FaultMode({ seed: 2, rate: 0 });
+    mode.forced = 'http304';
+    mode.only = (path) => path === '/a';
+    expect([mode.next('GET', '/a'), mode.next('GET', '/b'), mode.next('GET', '/a')]).toEqual([
+      'http304',
+      undefined,
+      'http304',
+    ]);
+  });
+
+  test('the server settings leave it off without a seed', () => {
+    expect(readSettings({}).faultSeed).toBeUndefined();
+    expect(readSettings({ LUMORA_FAULT_SEED: '12' }).faultSeed).toBe(12);
+    expect(() => readSettings({ LUMORA_FAULT_RATE: '2' })).toThrow(/LUMORA_FAULT_RATE/);
+  });
+});
+
+describe('spoiled bodies', () => {
+  const body = JSON.stringify({
+    status: 1,
+    message: '',
+    data: { contents: [{ id: 1, title: '甲' }], stru: { id: 2, navImgs: ['a'] } },
+  });
+  const parsed = (fault: FaultKind) => JSON.parse(faultedBody(body, fault, 1) ?? 'null');
+
+  test.each<[FaultKind, unknown]>([
+    ['dataMissing', { status: 1, message: '' }],
+    ['dataNull', { status: 1, message: '', data: null }],
+    ['statusZero', { status: 0 }],
+    [
+      'listsNull',
+      { status: 1, message: '', data: { contents: null, stru: { id: 2, navImgs: null } } },
+    ],
+    [
+      'listsHoldNulls',
+      {
+        status: 1,
+        message: '',
+        data: {
+          contents: [null, null, { id: 1, title: '甲' }, null],
+          stru: { id: 2, navImgs: [null, null, 'a', null] },
+        },
+      },
+    ],
+  ])('%s', (fault, expected) => {
+    expect(parsed(fault)).toEqual(expected);
+  });
+
+  test('wrong types change some fields and keep the rest', () => {
+    const big = JSON.stringify({
+      status: 1,
+      data: Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`f${i}`, `v${i}`])),
+    });
+    const data = JSON.parse(faultedBody(big, 'wrongTypes', 4) ?? '{}').data as Record<
+      string,
+      unknown
+    >;
+    const changed = Object.values(data).filter((v) => typeof v !== 'string');
+    expect(changed.length).toBeGreaterThan(5);
+    expect(changed.length).toBeLessThan(35);
+    expect(faultedBody(big, 'wrongTypes', 4)).toBe(faultedBody(big, 'wrongTypes', 4));
+  });
+
+  test('a refusal is left alone', () => {
+    expect(faultedBody('{"status":0,"message":"请先登录"}', 'dataNull', 1)).toBeUndefined();
+  });
+});
+
+describe('through the client request layer', () => {
+  let server: TestServer | undefined;
+  let mode: FaultMode;
+
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+
+  async function start(options: Omit<FaultOptions, 'seed'>): Promise<TestServer> {
+    mode = new FaultMode({ seed: 1, rate: 1, ...options });
+    server = await startTestServer({ faults: mode });
+    requestConfig.loginPage = 'LoginStack';
+    return server;
+  }
+
+  // A dropped connection is left to the browser test: Node's fetch reports it in its own words.
+  test.each<[FaultKind, string | RegExp]>([
+    ['http404', '发送的请求有误'],
+    ['http500', '服务器发生异常'],
+    ['htmlErrorPage', '服务器发生异常'],
+    ['http304', 'httpcode:304'],
+    ['statusZero', ''],
+    ['notJson', /JSON/],
+  ])('%s fails with %p', async (fault, text) => {
+    await start({ kinds: [fault] });
+    const failure = await api.getContentStrus().then(
+      () => undefined,
+      (e: Error) => e,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    if (typeof text === 'string') expect(failure?.message).toBe(text);
+    else expect(failure?.message).toMatch(text);
+  });
+
+  test.each<FaultKind>(['dataMissing', 'dataNull', 'listsNull'])(
+    '%s completes with the spoiled envelope',
+    async (fault) => {
+      await start({ kinds: [fault] });
+      const answer = await api.getContentStrus();
+      expect(answer?.status).toBe(1);
+      expect(answer?.data ?? null).toBeNull();
+    },
+  );
+
+  test('answers outside the endpoints are never spoiled', async () => {
+    const running = await start({ kinds: ['http500'] });
+    expect((await rawCall(running, '/quilletappver.json')).httpStatus).toBe(200);
+    expect(mode.served).toEqual([]);
+  });
+
+  test('a held answer does not keep the server from closing', async () => {
+    const running = await start({ kinds: ['slow'], slowMs: 60 * 60 * 1000 });
+    const late = rawCall(running, '/esp/app/if/getContentStrus');
+    // The request is in the server's hands before it closes.
+    while (mode.served.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    server = undefined;
+    await running.close();
+    expect((await late).body.status).toBe(1);
+  });
+});
