@@ -463,7 +463,7 @@ export function seedDemoData(db: Db, opts: SeedOptions): void {
     const postCounts = [14, 11, 7, 6, 7, 6];
     const pictureCounts = [1, 3, 4, 0, 2, 6, 1, 9, 3, 5, 2, 1];
     const ordinal = '二三四五六七八九';
-    const specs = CIRCLES.flatMap((c, ci) =>
+    const plans = CIRCLES.flatMap((c, ci) =>
       Array.from({ length: postCounts[ci] }, (_, j) => ({
         ci,
         j,
@@ -476,23 +476,23 @@ export function seedDemoData(db: Db, opts: SeedOptions): void {
           Math.round(AGE_MINUTES[j % AGE_MINUTES.length] * (0.8 + rand() * 0.4) + ci * 13) * 60000,
       })),
     ).sort((x, y) => x.publishMs - y.publishMs);
-    specs.forEach((spec, i) => {
+    plans.forEach((plan, i) => {
       const postId = i + 1;
       const pictures = Array.from(
         { length: pictureCounts[postId % pictureCounts.length] },
         (_, p) => demoPicturePath('pic', postId * 5 + p + 7),
       );
       const author = postId % 9 === 4 ? 1 : pick(authorIds);
-      const pinned = spec.ci < 3 && spec.j < 2 ? 1 : 0;
+      const pinned = plan.ci < 3 && plan.j < 2 ? 1 : 0;
       insertPost.run(
         postId,
         demoUid('post', postId),
-        spec.ci + 1,
+        plan.ci + 1,
         author,
-        spec.text,
+        plan.text,
         JSON.stringify(pictures),
-        at(spec.publishMs),
-        spec.j === 5 ? 1 : 0,
+        at(plan.publishMs),
+        plan.j === 5 ? 1 : 0,
         pinned,
         rand() < 0.6 ? 1 : 0,
         Math.floor(rand() * 30),
@@ -500,8 +500,8 @@ export function seedDemoData(db: Db, opts: SeedOptions): void {
       const ups = Math.floor(rand() * 8);
       for (let u = 0; u < ups; u += 1) postUp.run(pick(authorIds), postId);
       if (postId % 4 === 1) postUp.run(1, postId);
-      const n = spec.ci === 0 && spec.j === 2 ? 15 : [0, 1, 3, 2, 5, 0, 4][postId % 7];
-      times(spec.publishMs, n).forEach((ms, m) => {
+      const n = plan.ci === 0 && plan.j === 2 ? 15 : [0, 1, 3, 2, 5, 0, 4][postId % 7];
+      times(plan.publishMs, n).forEach((ms, m) => {
         addComment(
           { postId },
           pick(authorIds),

@@ -201,20 +201,20 @@ export function pageParams<L extends PagedListName>(
   loaded: LoadedPages,
   ...[own]: OwnArg<L>
 ): PageParamsByList[L] {
-  const spec: PagedListSpec = PAGED_LISTS[name];
+  const row: PagedListSpec = PAGED_LISTS[name];
   const screen: Record<string, unknown> = own ?? {};
   const values: Record<string, unknown> = {};
-  for (const key of spec.ownKeys) {
+  for (const key of row.ownKeys) {
     if (hasOwn(screen, key)) values[key] = screen[key];
   }
-  for (const key of spec.referKeys) {
+  for (const key of row.referKeys) {
     const data = loaded as { list?: unknown[] } | null | undefined;
     values[key] = key === 'referId' ? getLoadMoreReferId(data) : getLoadMoreReferId(data, key);
   }
-  if (spec.limit) values.limit = LIMIT_LOADMORE;
+  if (row.limit) values.limit = LIMIT_LOADMORE;
 
   const ordered: Record<string, unknown> = {};
-  for (const key of [...spec.first, ...spec.ownKeys, ...spec.referKeys, 'limit']) {
+  for (const key of [...row.first, ...row.ownKeys, ...row.referKeys, 'limit']) {
     if (hasOwn(values, key) && !hasOwn(ordered, key)) ordered[key] = values[key];
   }
   return ordered as unknown as PageParamsByList[L];
