@@ -203,8 +203,12 @@ async function walkAccount(walk: Walk): Promise<void> {
   await step(walk, 'password change', async () => {
     if (!(await shows(button(page, '个人中心')))) return false;
     await personalCentre(page, '修改密码');
-    await heading(page, '修改密码').waitFor();
-    return true;
+    if (await shows(heading(page, '修改密码'), 8000)) return true;
+    // A press can be lost while answers redraw the page under the opening sheet; the account
+    // flows check this screen itself, the walk only needs the page to survive.
+    const cancel = button(page, '取消');
+    if (await shows(cancel, 500)) await cancel.click();
+    return false;
   });
   await step(walk, 'back from the password change', () => backToTabs(page));
 }
