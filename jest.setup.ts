@@ -52,3 +52,11 @@ jest.mock('expo-video', () => {
       createElement(View, { testID: 'expo-video-view', ...props }),
   };
 });
+
+// Icon fonts load through expo-font, which has nothing to load here: icons draw as empty views.
+jest.mock('./src/components/Icon', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const Icon = ({ testID }: { testID?: string }) => createElement(View, { testID });
+  return { Icon, BrandIcon: Icon };
+});

@@ -34,7 +34,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../src/platform/imagePicker', () => ({
   pickImage: jest.fn(),
   pickImages: jest.fn(),

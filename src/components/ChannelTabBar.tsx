@@ -6,7 +6,6 @@
 // scrolls the row and sets the underline's Animated values directly; measurements live in refs.
 // Nothing here is React state that changes per frame, and the labels are memoised, so a swipe
 // redraws no label.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -26,6 +25,7 @@ import { useChannelTabBarFollow, type PagerPosition } from './ChannelTabBarFollo
 import { placeTabBar, type TabBarMeasures, type TabMeasure } from './channelTabBarMath';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
+import { Icon } from './Icon';
 
 export const EDIT_CHANNELS_ROUTE = 'StrusChannel';
 
@@ -78,7 +78,7 @@ const TabItem = memo(function TabItem({
       <View>
         <Text style={[styles.label, { color }]}>{label}</Text>
         {important ? (
-          <Ionicons
+          <Icon
             name="flame"
             size={12}
             color={colors.importantMark}
@@ -220,7 +220,7 @@ export function ChannelTabBar({
         onPress={onEdit}
         style={styles.edit}
       >
-        <Ionicons name="add" size={20} color={colors.active} />
+        <Icon name="add" size={20} color={colors.active} />
       </Touchable>
     </View>
   );

@@ -1,5 +1,4 @@
 // A video article: the title over its cover with a play symbol, the viewers and the length.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { formatSeconds } from '../common/helpers';
@@ -12,6 +11,7 @@ import {
   type CardBodyProps,
 } from './ContentCardParts';
 import { Text } from './Text';
+import { Icon } from './Icon';
 
 export function ContentCardVideo({ content, onPress }: CardBodyProps) {
   const cover = firstPicture(content);
@@ -24,9 +24,9 @@ export function ContentCardVideo({ content, onPress }: CardBodyProps) {
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       >
-        <Ionicons name="play-circle-outline" size={40} color={colors.white} />
+        <Icon name="play-circle-outline" size={40} color={colors.white} />
         <View style={styles.corner}>
-          <Ionicons name="people" size={12} color={colors.white} />
+          <Icon name="people" size={12} color={colors.white} />
           <Text style={styles.cornerText}>{`${content.viewCnt ?? 0}人`}</Text>
           <Text style={[styles.cornerText, styles.duration]}>
             {formatSeconds(content.mediaDuration)}

@@ -1,6 +1,5 @@
 // The pieces the post cards share: the author head, the circle head and label, the picture grid
 // and the count controls.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { AppUser, Community } from '../api/types';
@@ -10,10 +9,9 @@ import { LazyImage } from './LazyImage';
 import { gridCell, PICTURE_HEIGHT } from './PostCardLayout';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
+import { Icon, type IconName } from './Icon';
 
 const logo = require('../assets/main/logo.png');
-
-type IconName = keyof typeof Ionicons.glyphMap;
 
 export function Portrait({ uri, size }: { uri?: string; size: number }) {
   const box = { width: size, height: size, borderRadius: size / 2 };
@@ -133,7 +131,7 @@ export function CountControl({
 }) {
   const face = (
     <>
-      <Ionicons name={icon} size={16} color={iconColor} />
+      <Icon name={icon} size={16} color={iconColor} />
       <Text style={styles.count}>{` ${count}`}</Text>
     </>
   );

@@ -19,15 +19,6 @@ jest.mock('../Text', () => {
 // There is no native animation driver under jest: the position is followed as on the web.
 jest.mock('../nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
-// Icon fonts load asynchronously; the marks only need to be there.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ testID }: { testID?: string }) => <View testID={testID} />,
-  };
-});
-
 const TABS = ['要闻', '科技', '体育', '财经', '汽车'];
 const WIDTHS = [40, 80, 50, 70, 60];
 

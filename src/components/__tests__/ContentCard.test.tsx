@@ -22,7 +22,6 @@ import { LazyImage } from '../LazyImage';
 
 jest.mock('../../common/navigation', () => ({ navigateTo: jest.fn() }));
 // The icon font loads asynchronously; its late state update is not what these tests look at.
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => `https://img.test/${i}.jpg`);
 

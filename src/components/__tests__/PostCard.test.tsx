@@ -7,13 +7,11 @@ import { PostCardCircle } from '../PostCardCircle';
 import { PostCardRecommended } from '../PostCardRecommended';
 import { PostCardUser } from '../PostCardUser';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('../Icon', () => {
   const { Text } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');
-  return {
-    __esModule: true,
-    default: ({ name }: { name: string }) => createElement(Text, null, `[${name}]`),
-  };
+  const Icon = ({ name }: { name: string }) => createElement(Text, null, `[${name}]`);
+  return { Icon, BrandIcon: Icon };
 });
 
 const post: Post = {

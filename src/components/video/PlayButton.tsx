@@ -1,8 +1,8 @@
 // The large play/pause glyph in the middle of the picture.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 
 import { Touchable } from '../Touchable';
+import { Icon } from '../Icon';
 
 export interface PlayButtonProps {
   paused: boolean;
@@ -18,7 +18,7 @@ export function PlayButton({ paused, theme, onPress }: PlayButtonProps) {
       onPress={onPress}
       style={styles.button}
     >
-      <Ionicons name={paused ? 'play-circle' : 'pause-circle'} size={75} color={theme} />
+      <Icon name={paused ? 'play-circle' : 'pause-circle'} size={75} color={theme} />
     </Touchable>
   );
 }

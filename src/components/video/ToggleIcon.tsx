@@ -1,11 +1,10 @@
 // One glyph that stands for an on and an off state.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Touchable } from '../Touchable';
+import { Icon, type IconName } from '../Icon';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type { IconName };
 
 export interface ToggleIconProps {
   isOn?: boolean;
@@ -38,7 +37,7 @@ export function ToggleIcon({
       onPress={onPress}
       style={[styles.box, paddingLeft && styles.left, paddingRight && styles.right]}
     >
-      <Ionicons name={isOn ? iconOn : iconOff} size={size} color={theme} />
+      <Icon name={isOn ? iconOn : iconOff} size={size} color={theme} />
     </Touchable>
   );
 }

@@ -1,6 +1,5 @@
 // The province and city picker: the server's list, asked for again each time it is shown.
 // Provinces are headings; only a city can be picked, which gives both names.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { ActivityIndicator, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
+import { Icon } from '../../components/Icon';
 
 export type EditingMaterialsCityPickerProps = {
   visible: boolean;
@@ -74,7 +74,7 @@ export function EditingMaterialsCityPicker({
               选择所在城市
             </Text>
             <Touchable accessibilityLabel="关闭" onPress={onClose} style={styles.close}>
-              <Ionicons name="close" size={24} color={colors.grey} />
+              <Icon name="close" size={24} color={colors.grey} />
             </Touchable>
           </View>
           {provinces.loading ? (

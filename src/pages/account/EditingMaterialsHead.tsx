@@ -1,9 +1,9 @@
 // The head picture in a white ring on the red block, under a translucent disc with a camera.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/theme';
 import { Touchable } from '../../components/Touchable';
+import { Icon } from '../../components/Icon';
 
 const logo = require('../../assets/main/logo.png');
 
@@ -22,7 +22,7 @@ export function EditingMaterialsHead({ imgUrl, onPress }: EditingMaterialsHeadPr
           accessibilityIgnoresInvertColors
         />
         <View style={styles.veil}>
-          <Ionicons name="camera" size={26} color={colors.white} />
+          <Icon name="camera" size={26} color={colors.white} />
         </View>
       </Touchable>
     </View>

@@ -1,5 +1,4 @@
 // The labelled rows of the profile form.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { colors } from '../../common/theme';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import type { Sex } from './EditingMaterialsFields';
+import { Icon } from '../../components/Icon';
 
 type FieldRowProps = {
   label: string;
@@ -44,7 +44,7 @@ export function PickRow({ label, text, placeholder, onPress }: PickRowProps) {
         <Text style={text ? styles.text : styles.placeholder} numberOfLines={1}>
           {text ?? placeholder}
         </Text>
-        <Ionicons name="chevron-forward" size={18} color={colors.grey} />
+        <Icon name="chevron-forward" size={18} color={colors.grey} />
       </View>
     </Touchable>
   );
@@ -69,7 +69,7 @@ export function SexRow({ sex, onChange }: { sex?: Sex; onChange: (sex: Sex) => v
               onPress={() => onChange(choice)}
               style={styles.sex}
             >
-              <Ionicons
+              <Icon
                 name={chosen ? 'checkmark-circle' : 'ellipse-outline'}
                 size={20}
                 color={chosen ? colors.accent : colors.grey}

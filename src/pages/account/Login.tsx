@@ -1,8 +1,6 @@
 // The account login screen of the login stack: account and password, WeChat and QQ
 // authorisation (their buttons only where the SDK reports the app installed), the switch to
 // phone login, and the agreement links.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -22,6 +20,7 @@ import { AgreementLinks, useAgreementDialog } from './agreementParts';
 import { FORM_WIDTH, FormField, formStyles, SubmitButton } from './formParts';
 import { checkAccountLogin } from './loginChecks';
 import type { SetStatus } from './loginStatus';
+import { Icon, BrandIcon } from '../../components/Icon';
 
 export const WX_AUTH_SCOPE = 'snsapi_userinfo';
 export const WX_AUTH_STATE = 'quillet';
@@ -144,16 +143,16 @@ export function Login({ setStatus }: { setStatus: SetStatus }) {
         <View style={styles.signIns}>
           {wxInstalled && (
             <SignInButton label="微信登录" onPress={onWeChat}>
-              <Ionicons name="logo-wechat" size={30} color={colors.white} />
+              <Icon name="logo-wechat" size={30} color={colors.white} />
             </SignInButton>
           )}
           {qqInstalled && (
             <SignInButton label="QQ登录" onPress={onQQ}>
-              <FontAwesome name="qq" size={28} color={colors.white} />
+              <BrandIcon name="qq" size={28} color={colors.white} />
             </SignInButton>
           )}
           <SignInButton label="手机登录" onPress={() => setStatus(4)}>
-            <Ionicons name="phone-portrait-outline" size={28} color={colors.white} />
+            <Icon name="phone-portrait-outline" size={28} color={colors.white} />
           </SignInButton>
         </View>
 

@@ -2,7 +2,6 @@
 // gate, the personal-centre sheet with the logout, and the agreements. The user is read again
 // on every focus, so a login or a profile change made elsewhere shows on return.
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   StackActions,
   useFocusEffect,
@@ -29,13 +28,12 @@ import { Touchable } from '../../components/Touchable';
 import { AgreementLinks, useAgreementDialog } from './agreementParts';
 import { openIfLoggedIn } from '../../common/loginGate';
 import { displayName, hasUid, loginTypeNameOf, signatureText } from './mineRules';
+import { Icon, type IconName } from '../../components/Icon';
 
 const logoPicture = require('../../assets/main/logo.png');
 const wavePicture = require('../../assets/login/mine_wave.png');
 
 type Navigation = NavigationProp<ParamListBase>;
-type IconName = keyof typeof Ionicons.glyphMap;
-
 const TILES: readonly { label: string; route: string; icon: IconName }[] = [
   { label: '我的关注', route: 'MyFollowStrus', icon: 'star-outline' },
   { label: '我的收藏', route: 'MyFavorContents', icon: 'heart-outline' },
@@ -116,7 +114,7 @@ export function MinePage() {
               style={styles.headerButton}
               onPress={openSheet}
             >
-              <Ionicons name="settings-outline" size={22} color={colors.white} />
+              <Icon name="settings-outline" size={22} color={colors.white} />
             </Touchable>
           )
         : undefined,
@@ -170,7 +168,7 @@ export function MinePage() {
                 style={styles.edit}
                 onPress={() => openGated('EditingMaterials')}
               >
-                <Ionicons name="create-outline" size={14} color={colors.white} />
+                <Icon name="create-outline" size={14} color={colors.white} />
                 <Text style={styles.editText}>编辑资料</Text>
               </Touchable>
             )}
@@ -186,7 +184,7 @@ export function MinePage() {
               style={styles.tile}
               onPress={() => openGated(tile.route)}
             >
-              <Ionicons name={tile.icon} size={30} color={colors.accent} />
+              <Icon name={tile.icon} size={30} color={colors.accent} />
               <Text style={styles.tileLabel}>{tile.label}</Text>
             </Touchable>
           ))}

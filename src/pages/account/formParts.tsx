@@ -1,5 +1,4 @@
 // Pieces shared by the login-stack forms: an input row with its icon and the red buttons.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,8 +7,7 @@ import { colors } from '../../common/theme';
 import { LoadingButton } from '../../components/LoadingButton';
 import { Text, TextInput } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
-
-type IconName = keyof typeof Ionicons.glyphMap;
+import { Icon, type IconName } from '../../components/Icon';
 
 export interface FormFieldProps {
   icon: IconName;
@@ -31,7 +29,7 @@ export function FormField({
 }: FormFieldProps) {
   return (
     <View style={styles.row}>
-      <Ionicons name={icon} size={20} color={colors.grey} style={styles.icon} />
+      <Icon name={icon} size={20} color={colors.grey} style={styles.icon} />
       <TextInput
         style={styles.input}
         placeholder={placeholder}

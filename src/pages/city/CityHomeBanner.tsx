@@ -1,5 +1,4 @@
 // The city's picture with the pill that opens the city switching sheet.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { getWindowSize } from '../../common/services';
@@ -7,6 +6,7 @@ import { colors } from '../../common/theme';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import type { CityStru } from './cityHomeState';
+import { Icon } from '../../components/Icon';
 
 const windowWidth = getWindowSize().width;
 
@@ -37,9 +37,9 @@ export function CityHomeBanner({ city, onSwitch }: CityHomeBannerProps) {
         accessibilityRole="button"
         accessibilityLabel={`${title} ${SWITCH_CITY_TEXT}`}
       >
-        <Ionicons name="location-sharp" size={14} color={colors.white} />
+        <Icon name="location-sharp" size={14} color={colors.white} />
         <Text style={styles.pillText}>{`${title} |`}</Text>
-        <Ionicons name="swap-horizontal" size={14} color={colors.white} style={styles.swapIcon} />
+        <Icon name="swap-horizontal" size={14} color={colors.white} style={styles.swapIcon} />
         <Text style={styles.pillText}>{` ${SWITCH_CITY_TEXT}`}</Text>
       </Touchable>
     </View>

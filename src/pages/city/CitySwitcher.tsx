@@ -1,6 +1,5 @@
 // The city switching sheet: the served provinces and their cities, the current one marked.
 // The list is asked for again on every opening, so it is never older than the sheet.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { ActivityIndicator, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { useRequestRunner } from '../../common/useRequestRunner';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import { sameUid, withStruTitle, type CityStru } from './cityHomeState';
+import { Icon } from '../../components/Icon';
 
 const windowHeight = getWindowSize().height;
 
@@ -50,7 +50,7 @@ function CityChip({
       accessibilityState={{ selected: marked }}
     >
       <Text style={styles.chipText}>{city.title ?? ''}</Text>
-      {marked ? <Ionicons name="checkmark" size={14} color={colors.checkMark} /> : null}
+      {marked ? <Icon name="checkmark" size={14} color={colors.checkMark} /> : null}
     </Touchable>
   );
 }
@@ -76,7 +76,7 @@ function ProvinceBlock({
         accessibilityState={{ selected: marked }}
       >
         <Text style={styles.provinceText}>{province.title ?? ''}</Text>
-        {marked ? <Ionicons name="checkmark" size={22} color={colors.checkMark} /> : null}
+        {marked ? <Icon name="checkmark" size={22} color={colors.checkMark} /> : null}
       </Touchable>
       {children.length > 0 ? (
         <View style={styles.chips}>
@@ -123,7 +123,7 @@ export function CitySwitcher({ visible, cityStru, onOk, onCancel }: CitySwitcher
               accessibilityRole="button"
               accessibilityLabel="关闭"
             >
-              <Ionicons name="close" size={24} color={colors.grey} />
+              <Icon name="close" size={24} color={colors.grey} />
             </Touchable>
           </View>
           {loading ? (

@@ -1,6 +1,5 @@
 // One post in full with its author, the follow control, its pictures, all its comments and a box
 // for a new one. The comment is sent as typed: the server judges it.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import {
@@ -26,6 +25,7 @@ import { Text, TextInput } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import { pulledPastBottom, SCROLL_REPORT_MS } from '../news/ContentDetailRecord';
 import { AuthorRow, PostCommentRow, PostPictures } from './CommendDetailRows';
+import { Icon } from '../../components/Icon';
 
 export type PostInfo = Post & { isFollowed?: ServerFlag };
 export type CommendDetailParams = { postInfo: PostInfo };
@@ -129,7 +129,7 @@ export function CommendDetail() {
             void send.run({ postUid, content: text });
           }}
         >
-          <Ionicons name="send" size={22} color={colors.circleBar} />
+          <Icon name="send" size={22} color={colors.circleBar} />
         </Touchable>
       </View>
     </View>

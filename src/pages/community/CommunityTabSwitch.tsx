@@ -1,15 +1,13 @@
 // The three-item switcher that stands in the community home's header.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { getWindowSize } from '../../common/services';
 import { colors } from '../../common/theme';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
+import { Icon, type IconName } from '../../components/Icon';
 
 export type CommunityTabKey = 'gz' | 'tj' | 'qz';
-
-type IconName = keyof typeof Ionicons.glyphMap;
 
 export const COMMUNITY_TABS: readonly {
   key: CommunityTabKey;
@@ -43,7 +41,7 @@ export function CommunityTabSwitch({
             onPress={() => onChange(tab.key)}
           >
             <View style={[styles.box, { borderColor: tab.color }]}>
-              <Ionicons name={tab.icon} size={22} color={tab.color} />
+              <Icon name={tab.icon} size={22} color={tab.color} />
             </View>
             <Text style={[styles.label, selected ? styles.selected : styles.idle]}>
               {tab.label}

@@ -1,7 +1,6 @@
 // The publish panel: a text of up to 200 characters and at least one picture from the camera or
 // the album; on success it closes itself and hands the new post, by the reader, to the circle.
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -21,6 +20,7 @@ import {
   type ImageSource,
 } from '../../platform/imagePicker';
 import { canAddPicture, removePicture, toImgFiles } from './publishPictures';
+import { Icon } from '../../components/Icon';
 
 export const POST_MAX_LENGTH = 200;
 const PICTURE_CROP: ImageCrop = { width: 300, height: 300, circular: true };
@@ -100,7 +100,7 @@ export function PublishPostView({ community, onCancel, onCallBack }: PublishPost
           accessibilityLabel="关闭"
           onPress={onCancel}
         >
-          <Ionicons name="close" size={22} color={colors.grey} />
+          <Icon name="close" size={22} color={colors.grey} />
         </Touchable>
       </View>
       <View style={styles.textBox}>
@@ -130,7 +130,7 @@ export function PublishPostView({ community, onCancel, onCallBack }: PublishPost
               accessibilityLabel={`删除第${i + 1}张图片`}
               onPress={() => setPictures((prev) => removePicture(prev, path))}
             >
-              <Ionicons name="close" size={12} color={colors.white} />
+              <Icon name="close" size={12} color={colors.white} />
             </Touchable>
           </View>
         ))}

@@ -1,11 +1,11 @@
 // The comment at the head of the reply screen, and one row per reply.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { AppUser, Comment } from '../../api/types';
 import { dateCompare, strIsNotBlank } from '../../common/helpers';
 import { colors } from '../../common/theme';
 import { Text } from '../../components/Text';
+import { Icon } from '../../components/Icon';
 
 /**
  * The comment as the detail screen hands it over. Its time is shown as received: `publishTime`,
@@ -26,7 +26,7 @@ function HeadPortrait({ user, size }: { user: AppUser; size: number }) {
   }
   return (
     <View style={[styles.portrait, box]} testID="default-portrait">
-      <Ionicons name="person" size={size * 0.6} color={colors.white} />
+      <Icon name="person" size={size * 0.6} color={colors.white} />
     </View>
   );
 }

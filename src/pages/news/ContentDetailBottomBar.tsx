@@ -1,15 +1,12 @@
 // The fixed bar under an article: the comment input with send, favour, up and share.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/theme';
 import { TextInput } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
+import { Icon, type IconName } from '../../components/Icon';
 
 export const COMMENT_MAX_LENGTH = 300;
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface ContentDetailBottomBarProps {
   text: string;
@@ -41,7 +38,7 @@ function BarIcon({
       style={styles.icon}
       hitSlop={6}
     >
-      <Ionicons name={name} size={24} color={color} />
+      <Icon name={name} size={24} color={color} />
     </Touchable>
   );
 }

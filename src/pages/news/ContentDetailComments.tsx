@@ -1,5 +1,4 @@
 // "热门评论": the loaded comments, each with its author and a link to its replies.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { Comment } from '../../api/types';
@@ -8,6 +7,7 @@ import { colors } from '../../common/theme';
 import { EmptyView } from '../../components/EmptyView';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
+import { Icon } from '../../components/Icon';
 
 const appLogo = require('../../assets/main/logo.png');
 
@@ -65,7 +65,7 @@ function CommentRow({
             style={styles.reply}
             hitSlop={8}
           >
-            <Ionicons name="chatbubble-ellipses-outline" size={16} color={colors.grey} />
+            <Icon name="chatbubble-ellipses-outline" size={16} color={colors.grey} />
             <Text style={styles.replyCnt}>{String(replyCnt)}</Text>
           </Touchable>
         </View>

@@ -1,7 +1,5 @@
 // The share sheet: four targets side by side. Choosing one leaves the sheet open; the close
 // icon or the system back action hides it.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,14 +7,15 @@ import { colors } from '../../common/theme';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import { SHARE_TARGETS, type ShareTarget } from './ContentDetailShare';
+import { Icon, BrandIcon } from '../../components/Icon';
 
 const ICON_SIZE = 36;
 
 const ICONS: Record<ShareTarget, ReactNode> = {
-  wechat: <FontAwesome name="wechat" size={ICON_SIZE} color={colors.shareWechat} />,
-  moments: <Ionicons name="aperture-outline" size={ICON_SIZE} color={colors.shareWechat} />,
-  qq: <FontAwesome name="qq" size={ICON_SIZE} color={colors.shareQQ} />,
-  qzone: <Ionicons name="star-outline" size={ICON_SIZE} color={colors.shareQzone} />,
+  wechat: <BrandIcon name="wechat" size={ICON_SIZE} color={colors.shareWechat} />,
+  moments: <Icon name="aperture-outline" size={ICON_SIZE} color={colors.shareWechat} />,
+  qq: <BrandIcon name="qq" size={ICON_SIZE} color={colors.shareQQ} />,
+  qzone: <Icon name="star-outline" size={ICON_SIZE} color={colors.shareQzone} />,
 };
 
 export interface ContentDetailShareSheetProps {
@@ -52,7 +51,7 @@ export function ContentDetailShareSheet({
               style={styles.close}
               hitSlop={8}
             >
-              <Ionicons name="close" size={24} color={colors.grey} />
+              <Icon name="close" size={24} color={colors.grey} />
             </Touchable>
           </View>
           <View style={styles.targets}>

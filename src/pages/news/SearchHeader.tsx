@@ -1,5 +1,4 @@
 // The header of the news and city tabs: the logo and a search box that opens the search results.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import {
@@ -16,6 +15,7 @@ import { getWindowSize } from '../../common/services';
 import { colors } from '../../common/theme';
 import { TextInput } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
+import { Icon } from '../../components/Icon';
 
 const logoPicture = require('../../assets/main/logo.png');
 
@@ -60,7 +60,7 @@ export function SearchBox({ value, onChangeText, onSearch, onSubmit, style }: Se
         onPress={onSearch}
         style={styles.magnifier}
       >
-        <Ionicons name="search" size={18} color={colors.grey} />
+        <Icon name="search" size={18} color={colors.grey} />
       </Touchable>
     </View>
   );

@@ -1,22 +1,22 @@
 // The bottom tab bar of the main screens: news, city and mine, each tab its own stack.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFirstShowAction } from '../../common/hooks';
 import { baseConfig } from '../../common/services';
 import { colors } from '../../common/theme';
 import { Text } from '../../components/Text';
-import { MinePage } from '../account/MinePage';
-import { CityHome } from '../city/CityHome';
 import { NewsHome } from '../news/NewsHome';
+import { CityHome, MinePage, preloadLaterScreens } from '../screens';
 import { initHeaderTitle } from './header';
-
-type IconName = keyof typeof Ionicons.glyphMap;
+import { Icon, type IconName } from '../../components/Icon';
 
 export const TAB_LABEL_SIZE = 10;
+
+// The other screens load once the first feed has had time to draw, so that opening one is instant.
+export const PRELOAD_DELAY_MS = 1500;
 
 interface TabSpec {
   name: string;
@@ -69,7 +69,7 @@ function TabButtonFace({ tab, focused }: { tab: TabSpec; focused: boolean }) {
   const color = focused ? colors.accent : colors.dark;
   return (
     <View style={styles.face}>
-      <Ionicons
+      <Icon
         allowFontScaling={false}
         name={focused ? tab.icons.focused : tab.icons.idle}
         size={22}
@@ -85,6 +85,11 @@ const Tab = createBottomTabNavigator();
 export function MainTab() {
   // Every entry into the main screens (start, and again after a relaunch) checks for a new version.
   useFirstShowAction(() => baseConfig.updater?.checkUpdate());
+
+  useEffect(() => {
+    const timer = setTimeout(preloadLaterScreens, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <Tab.Navigator

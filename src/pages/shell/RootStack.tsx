@@ -5,20 +5,22 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ComponentType } from 'react';
 
 import { colors } from '../../common/theme';
-import { EditingMaterials } from '../account/EditingMaterials';
-import { Feedback } from '../account/Feedback';
-import { LoginStack } from '../account/LoginStack';
-import { MyBrowserMarks } from '../account/MyBrowserMarks';
-import { MyFavorContents } from '../account/MyFavorContents';
-import { MyFollowStrus } from '../account/MyFollowStrus';
-import { PwdChange } from '../account/PwdChange';
-import { CircleDetails } from '../community/CircleDetails';
-import { CommendDetail } from '../community/CommendDetail';
-import { UserDetails } from '../community/UserDetails';
-import { ChannelEditor } from '../news/ChannelEditor';
-import { CommentReplys } from '../news/CommentReplys';
-import { ContentDetail } from '../news/ContentDetail';
-import { ContentSearch } from '../news/ContentSearch';
+import {
+  ChannelEditor,
+  CircleDetails,
+  CommendDetail,
+  CommentReplys,
+  ContentDetail,
+  ContentSearch,
+  EditingMaterials,
+  Feedback,
+  LoginStack,
+  MyBrowserMarks,
+  MyFavorContents,
+  MyFollowStrus,
+  PwdChange,
+  UserDetails,
+} from '../screens';
 import { initHeaderTitle } from './header';
 import { MainTab } from './MainTab';
 import { Welcome } from './Welcome';
@@ -32,7 +34,6 @@ interface RouteSpec {
   options?: StackNavigationOptions;
 }
 
-// TODO: the screens of the news, city, community and account areas replace these placeholders.
 export const MAIN_ROUTES: readonly RouteSpec[] = [
   { name: 'MainTab', component: MainTab, options: noHeader },
   { name: 'LoginStack', component: LoginStack },

@@ -1,7 +1,6 @@
 // Wraps the navigation container: sets up the package updater for the tab bar's version check
 // and draws the update dialog over everything. The hot-update check runs whenever the package
 // check ends without a package update being taken.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import { syncHotUpdate } from '../../platform/hotUpdate';
 import { createUpdater, showsReleaseNotes, type UpdaterReports } from '../../platform/updater';
+import { Icon } from '../../components/Icon';
 
 export const DIALOG_HIDDEN = 0;
 export const DIALOG_OFFERED = 1;
@@ -103,7 +103,7 @@ export function UpdateContainer({
         <View style={styles.veil}>
           <View style={styles.panel}>
             <View style={styles.banner}>
-              <Ionicons allowFontScaling={false} name="rocket" size={56} color={colors.white} />
+              <Icon allowFontScaling={false} name="rocket" size={56} color={colors.white} />
             </View>
             <View style={styles.content}>
               {dialog === DIALOG_OFFERED && (
@@ -134,7 +134,7 @@ export function UpdateContainer({
               )}
               {dialog === DIALOG_INSTALLING && (
                 <>
-                  <Ionicons
+                  <Icon
                     allowFontScaling={false}
                     name="construct"
                     size={48}

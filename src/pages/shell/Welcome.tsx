@@ -19,8 +19,7 @@ import { CountDownView } from '../../components/CountDownView';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import { exitApp } from '../../platform/exitApp';
-import { AgreementDialog } from './AgreementDialog';
-import { htmlStr1, htmlStr2 } from './agreements';
+import { WelcomeAgreement } from '../screens';
 
 const welcomePicture = require('../../assets/main/welcome.png');
 const footerPicture = require('../../assets/main/footer.png');
@@ -136,13 +135,7 @@ export function Welcome() {
       </ImageBackground>
       <Modal transparent animationType="slide" visible={dialogShown} onRequestClose={NOOP}>
         {dialogShown && (
-          <AgreementDialog
-            type={agreementKind}
-            htmlStr1={htmlStr1}
-            htmlStr2={htmlStr2}
-            toAgree={toAgree}
-            exitApp={exitApp}
-          />
+          <WelcomeAgreement type={agreementKind} toAgree={toAgree} exitApp={exitApp} />
         )}
       </Modal>
     </View>

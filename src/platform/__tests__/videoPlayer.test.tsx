@@ -4,8 +4,6 @@ import { useVideoPlayer } from 'expo-video';
 import { VideoPlayer } from '../videoPlayer';
 import { playedShare } from '../videoPlayer.types';
 
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-
 const lastPlayer = () => (useVideoPlayer as jest.Mock).mock.results.at(-1)?.value;
 
 beforeEach(() => jest.clearAllMocks());

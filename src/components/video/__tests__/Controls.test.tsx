@@ -4,8 +4,6 @@ import { Controls, type ControlsProps } from '../Controls';
 import { safeProgress } from '../controlsTheme';
 import { Scrubber } from '../Scrubber';
 
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-
 const base: ControlsProps = {
   paused: false,
   fullscreen: false,

@@ -18,8 +18,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-jest.mock('@expo/vector-icons/FontAwesome', () => ({ __esModule: true, default: () => null }));
 // The agreement page stands in as its name, so a test sees which agreement is shown.
 jest.mock('../../../platform/webView', () => {
   const { Text: MockText } = jest.requireActual('../../../components/Text');

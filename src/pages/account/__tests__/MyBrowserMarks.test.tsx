@@ -13,7 +13,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../../api/account', () => ({ getMyBrowserMarks: jest.fn() }));
 
 const load = getMyBrowserMarks as jest.Mock;

@@ -8,7 +8,6 @@ import { PhoneLogin } from '../PhoneLogin';
 import { PwdReset } from '../PwdReset';
 import { Regist } from '../Regist';
 
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../../api/account', () => ({
   getSmsCode: jest.fn(),
   regist: jest.fn(),

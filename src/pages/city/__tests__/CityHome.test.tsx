@@ -20,7 +20,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('../../../api/content', () => ({ getCityContents: jest.fn(), getCityStrus: jest.fn() }));
 jest.mock('../../../platform/location', () => ({ getCurrentPosition: jest.fn() }));

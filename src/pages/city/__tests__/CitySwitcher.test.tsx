@@ -5,7 +5,6 @@ import { getCityStrus } from '../../../api/content';
 import type { Stru } from '../../../api/types';
 import { CitySwitcher } from '../CitySwitcher';
 
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../../api/content', () => ({ getCityStrus: jest.fn() }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 

@@ -14,7 +14,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../../api/community', () => ({
   getCommunityPosts: jest.fn(),
   joinCommunity: jest.fn(),

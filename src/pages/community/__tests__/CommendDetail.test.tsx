@@ -13,7 +13,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../../api/community', () => ({ followAppUser: jest.fn() }));
 jest.mock('../../../api/content', () => ({ getComments: jest.fn(), commentContent: jest.fn() }));
 jest.mock('../../../common/services', () => ({

@@ -15,13 +15,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('../../../components/Icon', () => {
   const { Text } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');
-  return {
-    __esModule: true,
-    default: ({ name }: { name: string }) => createElement(Text, null, `[${name}]`),
-  };
+  const Icon = ({ name }: { name: string }) => createElement(Text, null, `[${name}]`);
+  return { Icon, BrandIcon: Icon };
 });
 jest.mock('../../../api/community', () => ({
   getFollowPosts: jest.fn(),

@@ -12,7 +12,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../../api/community', () => ({ getUserPosts: jest.fn(), followAppUser: jest.fn() }));
 jest.mock('../../../common/services', () => ({
   ...jest.requireActual('../../../common/services'),

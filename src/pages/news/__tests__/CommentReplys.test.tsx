@@ -11,7 +11,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../../api/content', () => ({ getReplys: jest.fn(), commentContent: jest.fn() }));
 jest.mock('../../../common/services', () => ({
   ...jest.requireActual('../../../common/services'),

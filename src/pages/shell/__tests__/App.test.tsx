@@ -15,7 +15,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => {}),
@@ -78,7 +77,7 @@ describe('App start-up and the welcome flag', () => {
 
     expect(requestConfig.loginPage).toBe('LoginStack');
     expect(routeNames()).toEqual(['Welcome']);
-    expect(screen.getByText('温馨提示')).toBeOnTheScreen();
+    expect(await screen.findByText('温馨提示')).toBeOnTheScreen();
     expect(wechat.registerApp).toHaveBeenCalledWith(WX_APP_ID, WX_UNIVERSAL_LINK);
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
   });

@@ -10,7 +10,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 // The news home has tests of its own; here it only has to be the first tab's home.
 jest.mock('../../news/NewsHome', () => ({ NewsHome: () => null }));

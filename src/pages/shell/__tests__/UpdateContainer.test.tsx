@@ -8,7 +8,6 @@ import type { UpdaterReports } from '../../../platform/updater';
 import { UpdateContainer } from '../UpdateContainer';
 
 // The icon font loads asynchronously; a plain stand-in keeps the drawing synchronous.
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 let mockReports: UpdaterReports;
 const mockCheckUpdate = jest.fn();

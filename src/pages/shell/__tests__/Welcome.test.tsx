@@ -17,6 +17,10 @@ import { exitApp } from '../../../platform/exitApp';
 import { htmlStr1 } from '../agreements';
 import { Welcome } from '../Welcome';
 
+// The dialog's module loads apart from the start; here it is at hand at once.
+jest.mock('../../screens', () => ({
+  WelcomeAgreement: jest.requireActual('../WelcomeAgreement').WelcomeAgreement,
+}));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

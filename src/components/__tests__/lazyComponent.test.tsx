@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { lazyComponent, LOAD_FAILED_TEXT, RETRY_LABEL } from '../lazyComponent';
+import { Text } from '../Text';
+
+function Greeting({ name }: { name: string }) {
+  return <Text>你好，{name}</Text>;
+}
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const settle = () => act(async () => undefined);
+
+describe('lazyComponent', () => {
+  test('shows the fallback while loading, then the component with its props; loads once', async () => {
+    const chunk = deferred<{ Greeting: typeof Greeting }>();
+    const load = jest.fn(() => chunk.promise);
+    const LazyGreeting = lazyComponent(load, 'Greeting');
+
+    render(<LazyGreeting name="读者" />);
+    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+
+    await act(async () => chunk.resolve({ Greeting }));
+    expect(screen.getByText('你好，读者')).toBeOnTheScreen();
+
+    // Once loaded, a new drawing shows the component at once, without asking again.
+    screen.unmount();
+    render(<LazyGreeting name="编辑" />);
+    expect(screen.getByText('你好，编辑')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a preloaded component draws in the first frame; drawing while preloading asks once', async () => {
+    const load = jest.fn(async () => ({ Greeting }));
+    const LazyGreeting = lazyComponent(load, 'Greeting');
+
+    const preloading = LazyGreeting.preload();
+    render(<LazyGreeting name="甲" />);
+    await act(() => preloading);
+    expect(screen.getByText('你好，甲')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const Other = lazyComponent(async () => ({ Greeting }), 'Greeting', { fallback: null });
+    await Other.preload();
+    render(<Other name="乙" />);
+    expect(screen.getByText('你好，乙')).toBeOnTheScreen();
+  });
+
+  test('a failed load offers another try, which loads again', async () => {
+    const load = jest
+      .fn<Promise<{ Greeting: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValueOnce({ Greeting });
+    const LazyGreeting = lazyComponent(load, 'Greeting');
+
+    render(<LazyGreeting name="丙" />);
+    await settle();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText('你好，丙')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    await settle();
+    expect(screen.getByText('你好，丙')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('preload never rejects, and a later drawing retries after a failed preload', async () => {
+    const load = jest
+      .fn<Promise<{ Greeting: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ Greeting });
+    const LazyGreeting = lazyComponent(load, 'Greeting');
+
+    await expect(LazyGreeting.preload()).resolves.toBeUndefined();
+    render(<LazyGreeting name="丁" />);
+    await settle();
+    expect(screen.getByText('你好，丁')).toBeOnTheScreen();
+  });
+});

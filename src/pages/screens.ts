@@ -1,0 +1,52 @@
+// The screens that load after the start. On the web they arrive as one chunk when the first of
+// them draws, or earlier through `preloadLaterScreens` once the first feed is on screen; on
+// phones the import resolves from the one bundle.
+import { lazyComponent, type LazyComponent } from '../components/lazyComponent';
+
+type Later = typeof import('./laterScreens');
+
+const load = () => import('./laterScreens');
+const later = <K extends keyof Later & string>(key: K) => lazyComponent(load, key);
+
+export const WelcomeAgreement = lazyComponent(load, 'WelcomeAgreement', { fallback: null });
+export const CityHome = later('CityHome');
+export const MinePage = later('MinePage');
+export const LoginStack = later('LoginStack');
+export const ContentDetail = later('ContentDetail');
+export const ChannelEditor = later('ChannelEditor');
+export const ContentSearch = later('ContentSearch');
+export const CommentReplys = later('CommentReplys');
+export const MyFollowStrus = later('MyFollowStrus');
+export const MyFavorContents = later('MyFavorContents');
+export const MyBrowserMarks = later('MyBrowserMarks');
+export const EditingMaterials = later('EditingMaterials');
+export const Feedback = later('Feedback');
+export const PwdChange = later('PwdChange');
+export const CircleDetails = later('CircleDetails');
+export const UserDetails = later('UserDetails');
+export const CommendDetail = later('CommendDetail');
+
+const ALL: LazyComponent<object>[] = [
+  WelcomeAgreement,
+  CityHome,
+  MinePage,
+  LoginStack,
+  ContentDetail,
+  ChannelEditor,
+  ContentSearch,
+  CommentReplys,
+  MyFollowStrus,
+  MyFavorContents,
+  MyBrowserMarks,
+  EditingMaterials,
+  Feedback,
+  PwdChange,
+  CircleDetails,
+  UserDetails,
+  CommendDetail,
+] as LazyComponent<object>[];
+
+/** Makes every later screen drawable at once; safe to call repeatedly. */
+export function preloadLaterScreens(): Promise<void> {
+  return Promise.all(ALL.map((screen) => screen.preload())).then(() => undefined);
+}
