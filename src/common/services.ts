@@ -1,12 +1,12 @@
 // App services: messages, dialogs, global data, storage, window size and list helpers.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Dimensions } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { showAlert } from '../platform/dialog';
 import { secureStorage } from '../platform/secureStorage';
 import { KEY_LOGININFO } from './constants';
 import { logger } from './logger';
+import { showToast } from './toast';
 
 export const NOOP = (): void => {};
 
@@ -18,7 +18,7 @@ export function isFunction(value: unknown): value is (...args: unknown[]) => unk
 
 // `kind` 1 asks for a longer message.
 export function toastStr(text: string, kind?: number): void {
-  Toast.show({ type: 'info', text1: String(text ?? ''), visibilityTime: kind === 1 ? 3500 : 2000 });
+  showToast({ type: 'info', text1: String(text ?? ''), visibilityTime: kind === 1 ? 3500 : 2000 });
 }
 
 export function toastErr(err: unknown): void {
@@ -28,11 +28,11 @@ export function toastErr(err: unknown): void {
       : err && typeof err === 'object' && 'message' in err
         ? String((err as { message: unknown }).message ?? '')
         : String(err ?? '');
-  Toast.show({ type: 'error', text1: text, visibilityTime: 2500 });
+  showToast({ type: 'error', text1: text, visibilityTime: 2500 });
 }
 
 export function toastSuccess(text: string): void {
-  Toast.show({ type: 'success', text1: text, visibilityTime: 2000 });
+  showToast({ type: 'success', text1: text, visibilityTime: 2000 });
 }
 
 export function confirm(question: string, action: () => void, title = '提示'): void {

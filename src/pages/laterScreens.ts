@@ -1,5 +1,5 @@
-// Every screen that the first feed does not need, gathered in one module so that the web build
-// loads them as one chunk after the start (see screens.ts).
+// Every screen and overlay that the first feed does not need, gathered in one module so that the
+// web build loads them as one chunk after the start (see screens.ts).
 export { EditingMaterials } from './account/EditingMaterials';
 export { Feedback } from './account/Feedback';
 export { LoginStack } from './account/LoginStack';
@@ -17,3 +17,4 @@ export { CommentReplys } from './news/CommentReplys';
 export { ContentDetail } from './news/ContentDetail';
 export { ContentSearch } from './news/ContentSearch';
 export { WelcomeAgreement } from './shell/WelcomeAgreement';
+export { ToastHost } from '../components/ToastHost';

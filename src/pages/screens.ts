@@ -9,6 +9,7 @@ const load = () => import('./laterScreens');
 const later = <K extends keyof Later & string>(key: K) => lazyComponent(load, key);
 
 export const WelcomeAgreement = lazyComponent(load, 'WelcomeAgreement', { fallback: null });
+export const ToastHost = lazyComponent(load, 'ToastHost', { fallback: null });
 export const CityHome = later('CityHome');
 export const MinePage = later('MinePage');
 export const LoginStack = later('LoginStack');
@@ -28,6 +29,7 @@ export const CommendDetail = later('CommendDetail');
 
 const ALL: LazyComponent<object>[] = [
   WelcomeAgreement,
+  ToastHost,
   CityHome,
   MinePage,
   LoginStack,

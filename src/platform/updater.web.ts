@@ -1,7 +1,6 @@
 // Web: the "package" is the page itself. A newer manifest offers a reload, which fetches the
 // build the server now serves.
-import Constants from 'expo-constants';
-
+import { APP_VERSION } from '../common/settings';
 import {
   fetchManifest,
   newerManifest,
@@ -20,7 +19,7 @@ export const showsReleaseNotes = true;
 const FORCED_RELOAD_KEY = 'quilletapp_forcedReload';
 
 function currentVersion(): string {
-  return Constants.expoConfig?.version ?? '0.0.0';
+  return APP_VERSION;
 }
 
 function sessionValue(key: string): string | null {

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { KEY_CITYSTRU, KEY_ISFIRSTUSE, KEY_LOGININFO } from '../constants';
 import { RequestError } from '../errors';
@@ -15,16 +14,14 @@ import {
   setStorageData,
   toastErr,
 } from '../services';
+import { showToast } from '../toast';
 
-jest.mock('react-native-toast-message', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), hide: jest.fn() },
-}));
+jest.mock('../toast', () => ({ showToast: jest.fn() }));
 
-const shownText = () => (Toast.show as jest.Mock).mock.calls.map(([params]) => params.text1);
+const shownText = () => (showToast as jest.Mock).mock.calls.map(([params]) => params.text1);
 
 beforeEach(async () => {
-  (Toast.show as jest.Mock).mockClear();
+  (showToast as jest.Mock).mockClear();
   await AsyncStorage.clear();
   await SecureStore.deleteItemAsync(KEY_LOGININFO);
 });

@@ -1,9 +1,6 @@
 import { createUpdater, type UpdaterReports } from '../updater.web';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { version: '1.2.0' } },
-}));
+jest.mock('../../common/settings', () => ({ APP_VERSION: '1.2.0' }));
 
 const MANIFEST_URL = 'http://v.test/quilletappver.json?rand=x';
 

@@ -6,7 +6,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { showToast } from '../../../common/toast';
 
 import { getCityContents, getCityStrus } from '../../../api/content';
 import type { CityContentsPage, Content } from '../../../api/types';
@@ -20,7 +20,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+jest.mock('../../../common/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../../api/content', () => ({ getCityContents: jest.fn(), getCityStrus: jest.fn() }));
 jest.mock('../../../platform/location', () => ({ getCurrentPosition: jest.fn() }));
 jest.mock('../../../common/navigation', () => ({ navigateTo: jest.fn() }));
@@ -224,7 +224,7 @@ describe('no stored city', () => {
     cityContents.mockRejectedValue(new Error('服务器开小差了'));
     renderTab();
     await waitFor(() =>
-      expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: '服务器开小差了' })),
+      expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text1: '服务器开小差了' })),
     );
     expect(screen.getByText(UNSERVED_TEXT)).toBeTruthy();
   });

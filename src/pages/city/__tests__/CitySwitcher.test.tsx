@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import { showToast } from '../../../common/toast';
 
 import { getCityStrus } from '../../../api/content';
 import type { Stru } from '../../../api/types';
 import { CitySwitcher } from '../CitySwitcher';
 
 jest.mock('../../../api/content', () => ({ getCityStrus: jest.fn() }));
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+jest.mock('../../../common/toast', () => ({ showToast: jest.fn() }));
 
 const loadCities = getCityStrus as jest.Mock;
 
@@ -49,7 +49,7 @@ function renderSheet(props: Partial<Parameters<typeof CitySwitcher>[0]> = {}) {
 beforeEach(() => {
   loadCities.mockReset();
   loadCities.mockResolvedValue({ status: 1, data: PROVINCES });
-  (Toast.show as jest.Mock).mockReset();
+  (showToast as jest.Mock).mockReset();
 });
 
 test('lists provinces with their cities as chips', async () => {
@@ -113,7 +113,7 @@ test('a failed list leaves the heading with a working close icon', async () => {
   const { onCancel } = renderSheet();
   await settle();
 
-  expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: '网络错误' }));
+  expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text1: '网络错误' }));
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['关闭']);
   fireEvent.press(screen.getByRole('button', { name: '关闭' }));
   expect(onCancel).toHaveBeenCalledTimes(1);

@@ -1,0 +1,71 @@
+// Icons of the app's icon font (glyphs listed in iconGlyphs.ts). In the browser the font is a
+// CSS font face, so no font loader ships with the start; `font-display: block` keeps a glyph
+// hidden, not drawn in a fallback font, until its font has arrived.
+import type { ColorValue } from 'react-native';
+
+import {
+  BRANDS,
+  BRANDS_FAMILY,
+  BRANDS_FONT,
+  IONICONS,
+  IONICONS_FAMILY,
+  IONICONS_FONT,
+} from './iconGlyphs';
+import { Text, type TextProps } from './Text';
+
+export type { BrandIconName, IconName } from './iconGlyphs';
+
+export type IconProps<Name extends string> = Omit<TextProps, 'children'> & {
+  name: Name;
+  size?: number;
+  color?: ColorValue;
+};
+
+/** The address of a bundled font file: Metro gives it as a text on the web, or as a source. */
+export function fontUrl(font: unknown): string {
+  if (typeof font === 'string') return font;
+  const uri = (font as { uri?: unknown } | null)?.uri;
+  return typeof uri === 'string' ? uri : '';
+}
+
+const declared = new Set<string>();
+
+/** Declares the font face once per family. */
+export function declareFontFace(family: string, url: string): void {
+  if (declared.has(family) || url === '' || typeof document === 'undefined') return;
+  declared.add(family);
+  const style = document.createElement('style');
+  style.textContent =
+    `@font-face{font-family:${JSON.stringify(family)};` +
+    `src:url(${JSON.stringify(url)}) format("truetype");font-display:block}`;
+  document.head.appendChild(style);
+}
+
+function createIconSet<Name extends string>(
+  glyphs: Record<Name, number>,
+  family: string,
+  font: unknown,
+) {
+  function IconSet({ name, size = 12, color, style, ...rest }: IconProps<Name>) {
+    declareFontFace(family, fontUrl(font));
+    const glyph = glyphs[name];
+    return (
+      <Text
+        selectable={false}
+        {...rest}
+        style={[
+          { fontSize: size, color },
+          style,
+          { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' },
+        ]}
+      >
+        {glyph ? String.fromCodePoint(glyph) : '?'}
+      </Text>
+    );
+  }
+  IconSet.displayName = `Icon(${family})`;
+  return IconSet;
+}
+
+export const Icon = createIconSet(IONICONS, IONICONS_FAMILY, IONICONS_FONT);
+export const BrandIcon = createIconSet(BRANDS, BRANDS_FAMILY, BRANDS_FONT);
