@@ -3,7 +3,7 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,6 +20,8 @@ import {
   WX_UNIVERSAL_LINK,
 } from './src/common/settings';
 import { AppServicesHost } from './src/components/AppServicesHost';
+import { startMainTabRequests } from './src/pages/shell/MainTab';
+import { startAutoLogin } from './src/pages/shell/autoLogin';
 import { RootStack } from './src/pages/shell/RootStack';
 import { UpdateContainer } from './src/pages/shell/UpdateContainer';
 import { wechat } from './src/platform/wechat';
@@ -35,6 +37,19 @@ function hideSplash() {
   SplashScreen.hideAsync().catch(() => undefined);
 }
 
+// Never holds the screens longer than this, whatever storage does.
+export const START_WAIT_MS = 300;
+
+function startUp(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, START_WAIT_MS);
+    startAutoLogin().finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 function registerWeChat() {
   wechat.registerApp(WX_APP_ID, WX_UNIVERSAL_LINK).then(
     () => logger.debug('wx registerApp success'),
@@ -44,21 +59,41 @@ function registerWeChat() {
 
 export default function App() {
   const [welcome, setWelcome] = useState(true);
+  const welcomeShown = useRef(true);
 
   // Installed on every drawing, before the screens' effects can call them.
   useLayoutEffect(() => {
-    requestConfig.relaunch = () => setWelcome(true);
-    appConfig.toMainTab = () => setWelcome(false);
+    requestConfig.relaunch = () => {
+      welcomeShown.current = true;
+      setWelcome(true);
+    };
+    appConfig.toMainTab = () => {
+      // The main screens' first requests go out with the switch, not after their first drawing.
+      if (welcomeShown.current) startMainTabRequests();
+      welcomeShown.current = false;
+      // Drawn in slices, so those requests' answers are read while the main screens are drawn.
+      startTransition(() => setWelcome(false));
+    };
     LogBox.ignoreLogs(MUTED_WARNINGS);
   });
 
+  // The screens are drawn once the automatic login is on its way (a few milliseconds), so that
+  // its round trip runs while the welcome screen is drawn; the splash screen covers the wait.
+  const [started, setStarted] = useState(false);
   useEffect(() => {
     registerWeChat();
-    hideSplash();
+    let live = true;
+    startUp().then(() => {
+      if (live) setStarted(true);
+    });
     return () => {
+      live = false;
       isReadyRef.current = false;
     };
   }, []);
+  useEffect(() => {
+    if (started) hideSplash();
+  }, [started]);
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -70,15 +105,17 @@ export default function App() {
               apkVersionUrl={APK_VERSION_URL}
               androidPkgId={ANDROID_PKG_ID}
             >
-              <NavigationContainer
-                ref={navigationRef}
-                onReady={() => {
-                  isReadyRef.current = true;
-                  hideSplash();
-                }}
-              >
-                <RootStack welcome={welcome} />
-              </NavigationContainer>
+              {started ? (
+                <NavigationContainer
+                  ref={navigationRef}
+                  onReady={() => {
+                    isReadyRef.current = true;
+                    hideSplash();
+                  }}
+                >
+                  <RootStack welcome={welcome} />
+                </NavigationContainer>
+              ) : null}
             </UpdateContainer>
             <AppServicesHost />
           </>

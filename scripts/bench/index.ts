@@ -79,7 +79,9 @@ function sizeRows(client: JsSize, bare: JsSize): Row[] {
 function startRows(client: StartTiming[], bare: StartTiming[]): Row[] {
   const card = median(client.map((t) => t.shown));
   const paint = median(bare.map((t) => t.shown));
-  const fcp = (runs: StartTiming[]) => median(runs.map((t) => t.fcp ?? NaN));
+  // A run whose page reported no paint entry (it happens) is left out of the median.
+  const fcp = (runs: StartTiming[]) =>
+    median(runs.flatMap((t) => (t.fcp === undefined ? [] : [t.fcp])));
   return [
     {
       figure: `later start to first feed card (median of ${client.length})`,

@@ -18,3 +18,4 @@ export { ContentDetail } from './news/ContentDetail';
 export { ContentSearch } from './news/ContentSearch';
 export { WelcomeAgreement } from './shell/WelcomeAgreement';
 export { ToastHost } from '../components/ToastHost';
+export { UpdateDialog } from './shell/UpdateDialog';

@@ -10,6 +10,7 @@ const later = <K extends keyof Later & string>(key: K) => lazyComponent(load, ke
 
 export const WelcomeAgreement = lazyComponent(load, 'WelcomeAgreement', { fallback: null });
 export const ToastHost = lazyComponent(load, 'ToastHost', { fallback: null });
+export const UpdateDialog = lazyComponent(load, 'UpdateDialog', { fallback: null });
 export const CityHome = later('CityHome');
 export const MinePage = later('MinePage');
 export const LoginStack = later('LoginStack');
@@ -30,6 +31,7 @@ export const CommendDetail = later('CommendDetail');
 const ALL: LazyComponent<object>[] = [
   WelcomeAgreement,
   ToastHost,
+  UpdateDialog,
   CityHome,
   MinePage,
   LoginStack,

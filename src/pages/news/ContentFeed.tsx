@@ -5,6 +5,7 @@ import { useCallback } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 
 import { getContents } from '../../api/content';
+import { earlyStartable } from '../../common/earlyStart';
 import { useFirstShowAction } from '../../common/hooks';
 import {
   isContentGroup,
@@ -22,7 +23,12 @@ import { ContentFeedPinned } from './ContentFeedPinned';
 
 const windowSize = getWindowSize();
 
-const loadPage = pageService('channelFeed', getContents);
+const loadPage = earlyStartable(pageService('channelFeed', getContents));
+
+/** Sends a channel's first page ahead of the feed's first drawing (see earlyStart.ts). */
+export function startFeedRequest(contentStruUid: string): void {
+  loadPage.start(undefined, { contentStruUid });
+}
 
 export type ContentFeedProps = {
   /** The channel's `uid`, or "hotContent" (要闻) or "follow" (关注). */

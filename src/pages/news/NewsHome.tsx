@@ -16,6 +16,7 @@ import { TabView, type SceneRendererProps, type NavigationState } from 'react-na
 
 import { getContentStrus } from '../../api/content';
 import type { LoginedUser, Stru } from '../../api/types';
+import { earlyStartable } from '../../common/earlyStart';
 import { useStableAction } from '../../common/hooks';
 import { getWindowSize } from '../../common/services';
 import { getLoginedUser } from '../../common/session';
@@ -24,12 +25,20 @@ import { useRequestRunner } from '../../common/useRequestRunner';
 import { ChannelTabBar } from '../../components/ChannelTabBar';
 import { LoadingView } from '../../components/LoadingView';
 import { openIfLoggedIn } from '../../common/loginGate';
-import { ContentFeed } from './ContentFeed';
+import { ContentFeed, startFeedRequest } from './ContentFeed';
 import { HEADLINE_TAB, newsTabs, shownTabIndex, type NewsTab } from './NewsHomeTabs';
 import { SearchHeader } from './SearchHeader';
 
 const windowSize = getWindowSize();
 const NO_STRUS: Stru[] = [];
+
+const strusService = earlyStartable(getContentStrus);
+
+/** The requests the news home sends first, sent ahead of its first drawing. */
+export function startNewsHomeRequests(): void {
+  strusService.start();
+  startFeedRequest(HEADLINE_TAB.contentStruUid);
+}
 
 type Navigation = NavigationProp<ParamListBase>;
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<NewsTab> };
@@ -84,7 +93,7 @@ export function NewsHome() {
   const [user, setUser] = useState(readUser);
   const [shownKey, setShownKey] = useState(HEADLINE_TAB.key);
 
-  const strusRunner = useRequestRunner(getContentStrus, {
+  const strusRunner = useRequestRunner(strusService, {
     formatResult: (answer) => answer.data ?? NO_STRUS,
   });
   const { run: loadStrus, loading } = strusRunner;

@@ -8,7 +8,7 @@ import { useFirstShowAction } from '../../common/hooks';
 import { baseConfig } from '../../common/services';
 import { colors } from '../../common/theme';
 import { Text } from '../../components/Text';
-import { NewsHome } from '../news/NewsHome';
+import { NewsHome, startNewsHomeRequests } from '../news/NewsHome';
 import { CityHome, MinePage, preloadLaterScreens } from '../screens';
 import { initHeaderTitle } from './header';
 import { Icon, type IconName } from '../../components/Icon';
@@ -81,6 +81,11 @@ function TabButtonFace({ tab, focused }: { tab: TabSpec; focused: boolean }) {
 }
 
 const Tab = createBottomTabNavigator();
+
+/** Sends the first tab's first requests; called as the main screens replace the welcome screen. */
+export function startMainTabRequests(): void {
+  startNewsHomeRequests();
+}
 
 export function MainTab() {
   // Every entry into the main screens (start, and again after a relaunch) checks for a new version.

@@ -1,18 +1,14 @@
 // The first screen of every start: the agreement dialog on the first start; otherwise a picture
 // with a five-second skip countdown while the last user is logged in again from the stored
 // login record. Whichever ends first shows the main screens.
-import md5 from 'blueimp-md5';
 import { useState } from 'react';
 import { Image, ImageBackground, Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { autoLogin, login, phonelogin } from '../../api/account';
-import type { LoginedUser } from '../../api/types';
-import { KEY_ISFIRSTUSE, KEY_LOGININFO } from '../../common/constants';
 import { useFirstShowAction } from '../../common/hooks';
-import { getStorageDatas, getWindowSize, NOOP, setStorageData } from '../../common/services';
+import { KEY_ISFIRSTUSE } from '../../common/constants';
+import { getWindowSize, NOOP, setStorageData } from '../../common/services';
 import { appConfig, loginFail, loginSuccess } from '../../common/session';
-import { AUTOLOGIN_SALT } from '../../common/settings';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { CountDownView } from '../../components/CountDownView';
@@ -20,6 +16,7 @@ import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import { exitApp } from '../../platform/exitApp';
 import { WelcomeAgreement } from '../screens';
+import { autoLoginCall, autoLoginServices, readStartState } from './autoLogin';
 
 const welcomePicture = require('../../assets/main/welcome.png');
 const footerPicture = require('../../assets/main/footer.png');
@@ -27,12 +24,6 @@ const logoPicture = require('../../assets/main/logo.png');
 
 export const SKIP_SECONDS = 5;
 const FOOTER_HEIGHT = 160;
-
-type LoginRecord = LoginedUser & Record<string, unknown>;
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
 
 // Automatic logins fail silently: loginFail drops the record and the main screens show anyway.
 const AUTO_LOGIN_OPTIONS = { showToastErr: false, onSuccess: loginSuccess, onError: loginFail };
@@ -47,33 +38,23 @@ export function Welcome() {
   const [agreementKind, setAgreementKind] = useState<1 | 2>(1);
   const insets = useSafeAreaInsets();
 
-  const loginRunner = useRequestRunner(login, AUTO_LOGIN_OPTIONS);
-  const phoneRunner = useRequestRunner(phonelogin, AUTO_LOGIN_OPTIONS);
-  const uidRunner = useRequestRunner(autoLogin, AUTO_LOGIN_OPTIONS);
+  const loginRunner = useRequestRunner(autoLoginServices.login, AUTO_LOGIN_OPTIONS);
+  const phoneRunner = useRequestRunner(autoLoginServices.phone, AUTO_LOGIN_OPTIONS);
+  const uidRunner = useRequestRunner(autoLoginServices.uid, AUTO_LOGIN_OPTIONS);
 
   useFirstShowAction(async () => {
-    const stored = await getStorageDatas([KEY_ISFIRSTUSE, KEY_LOGININFO], [KEY_LOGININFO]);
-    const flag = (stored[KEY_ISFIRSTUSE] as string | undefined) ?? '1';
-    setFirstUse(flag === '1');
-    if (flag !== '0') {
+    const state = await readStartState();
+    setFirstUse(state.flag === '1');
+    if (state.flag !== '0') {
       setAgreementKind(1);
       setDialogShown(true);
       return;
     }
-    const record = stored[KEY_LOGININFO] as LoginRecord | undefined;
-    if (!record || typeof record !== 'object') return;
     // A failed run already went to loginFail; its rejection carries nothing more.
-    if (present(record.loginName)) {
-      await loginRunner.run({ ...record, autoLogin: true }).catch(NOOP);
-    } else if (present(record.phone)) {
-      const phone = String(record.phone);
-      const auth = md5(phone, String(record.uid ?? ''));
-      await phoneRunner.run({ autoLogin: true, phone, auth }).catch(NOOP);
-    } else if (present(record.uid)) {
-      const uid = String(record.uid);
-      const auth = md5(uid, `${AUTOLOGIN_SALT}${record.loginType ?? ''}`);
-      await uidRunner.run({ autoLogin: true, userUid: uid, auth }).catch(NOOP);
-    }
+    const call = autoLoginCall(state);
+    if (call?.kind === 'login') await loginRunner.run(call.params).catch(NOOP);
+    else if (call?.kind === 'phone') await phoneRunner.run(call.params).catch(NOOP);
+    else if (call?.kind === 'uid') await uidRunner.run(call.params).catch(NOOP);
   });
 
   const openAgreement = (kind: 1 | 2) => {

@@ -10,6 +10,10 @@ import { requestConfig } from '../../../common/request';
 import { appConfig } from '../../../common/session';
 import { WX_APP_ID, WX_UNIVERSAL_LINK } from '../../../common/settings';
 import { wechat } from '../../../platform/wechat';
+import { getContents, getContentStrus } from '../../../api/content';
+import { login } from '../../../api/account';
+import { KEY_ISFIRSTUSE, KEY_LOGININFO } from '../../../common/constants';
+import { setStorageData } from '../../../common/services';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -106,5 +110,38 @@ describe('App start-up and the welcome flag', () => {
     await settle();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['MainTab']);
     expect(mockCheckUpdate).toHaveBeenCalledTimes(2);
+  });
+
+  test('a later start sends its automatic login before the welcome screen is drawn, once; the main screens ask at the switch, once each', async () => {
+    await AsyncStorage.setItem(KEY_ISFIRSTUSE, '0');
+    await setStorageData(KEY_LOGININFO, { loginName: 'reader', passwd: 'secret' }, true);
+    let answer: (value: unknown) => void = () => undefined;
+    let screensDrawn: boolean | undefined;
+    (login as jest.Mock).mockReset().mockImplementation(() => {
+      screensDrawn = navigationRef.isReady();
+      return new Promise((resolve) => (answer = resolve));
+    });
+    (getContents as jest.Mock).mockClear();
+    (getContentStrus as jest.Mock).mockClear();
+
+    render(<App />);
+    await settle();
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledWith({ loginName: 'reader', passwd: 'secret', autoLogin: true });
+    expect(screensDrawn).toBe(false);
+    await settle();
+    expect(await screen.findByText('5s')).toBeOnTheScreen();
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(getContentStrus).not.toHaveBeenCalled();
+
+    await act(async () => answer({ status: 1, data: { loginedUser: { uid: 'u1' } } }));
+    await settle();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['MainTab']);
+    expect(getContentStrus).toHaveBeenCalledTimes(1);
+    expect(getContents).toHaveBeenCalledTimes(1);
+    expect(getContents).toHaveBeenCalledWith(
+      expect.objectContaining({ contentStruUid: 'hotContent' }),
+    );
+    expect(login).toHaveBeenCalledTimes(1);
   });
 });

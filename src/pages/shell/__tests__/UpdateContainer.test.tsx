@@ -18,6 +18,10 @@ jest.mock('../../../platform/updater', () => ({
     return { checkUpdate: mockCheckUpdate };
   },
 }));
+// The dialog's module loads apart from the start; here it is at hand at once.
+jest.mock('../../screens', () => ({
+  UpdateDialog: jest.requireActual('../UpdateDialog').UpdateDialog,
+}));
 jest.mock('../../../platform/hotUpdate', () => ({ syncHotUpdate: jest.fn(async () => {}) }));
 
 const start = jest.fn();
@@ -31,7 +35,8 @@ function renderContainer() {
 }
 
 const report = (step: (r: UpdaterReports) => void) => act(() => step(mockReports));
-const dialogShown = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
+// Before its first showing the dialog is not drawn at all.
+const dialogShown = () => (screen.UNSAFE_queryByType(Modal)?.props.visible ?? false) as boolean;
 
 beforeEach(() => {
   start.mockReset();

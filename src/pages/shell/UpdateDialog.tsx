@@ -1,0 +1,182 @@
+// The update dialog over every screen: offer, download progress, installing, failure.
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { getWindowSize } from '../../common/services';
+import { colors } from '../../common/theme';
+import { Icon } from '../../components/Icon';
+import { Text } from '../../components/Text';
+import { Touchable } from '../../components/Touchable';
+import { showsReleaseNotes } from '../../platform/updater';
+import {
+  DIALOG_DOWNLOADING,
+  DIALOG_FAILED,
+  DIALOG_HIDDEN,
+  DIALOG_INSTALLING,
+  DIALOG_OFFERED,
+  type DialogState,
+} from './updateStates';
+
+export interface UpdateDialogProps {
+  dialog: DialogState;
+  news: string;
+  progress: number;
+  failure: string;
+  onUpdateNow: () => void;
+  onLater: () => void;
+  onClose: () => void;
+}
+
+export function UpdateDialog({
+  dialog,
+  news,
+  progress,
+  failure,
+  onUpdateNow,
+  onLater,
+  onClose,
+}: UpdateDialogProps) {
+  return (
+    <Modal
+      transparent
+      animationType="slide"
+      visible={dialog > DIALOG_HIDDEN}
+      onRequestClose={onClose}
+    >
+      <View style={styles.veil}>
+        <View style={styles.panel}>
+          <View style={styles.banner}>
+            <Icon allowFontScaling={false} name="rocket" size={56} color={colors.white} />
+          </View>
+          <View style={styles.content}>
+            {dialog === DIALOG_OFFERED && (
+              <>
+                {showsReleaseNotes && (
+                  <>
+                    <LinedTitle text="发现新版本" />
+                    <Text style={styles.news}>{news}</Text>
+                  </>
+                )}
+                <View style={styles.buttons}>
+                  <DialogButton label="立即更新" color={colors.accent} onPress={onUpdateNow} />
+                  <DialogButton label="暂不更新" color={colors.link} onPress={onLater} />
+                </View>
+              </>
+            )}
+            {dialog === DIALOG_DOWNLOADING && (
+              <>
+                <LinedTitle text="正在下载安装包" />
+                <Text style={styles.percent}>{`${progress}%`}</Text>
+                <View style={styles.track} accessibilityRole="progressbar">
+                  <View
+                    style={[styles.fill, { width: `${Math.max(0, Math.min(100, progress))}%` }]}
+                  />
+                </View>
+                <Text style={styles.note}>版本正在下载，请稍后...</Text>
+              </>
+            )}
+            {dialog === DIALOG_INSTALLING && (
+              <>
+                <Icon
+                  allowFontScaling={false}
+                  name="construct"
+                  size={48}
+                  color={colors.accent}
+                  style={styles.installer}
+                />
+                <Text style={styles.note}>下载完毕，正在安装...</Text>
+              </>
+            )}
+            {dialog === DIALOG_FAILED && (
+              <>
+                <LinedTitle text="更新失败" />
+                <Text style={styles.news}>{`${failure}，请稍后重试`}</Text>
+              </>
+            )}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function LinedTitle({ text }: { text: string }) {
+  return (
+    <View style={styles.linedTitle}>
+      <View style={styles.line} />
+      <Text style={styles.title}>{text}</Text>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+function DialogButton({
+  label,
+  color,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Touchable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.button, { backgroundColor: color }]}
+      onPress={onPress}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Touchable>
+  );
+}
+
+const { width } = getWindowSize();
+const PANEL_WIDTH = width - 80;
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    backgroundColor: colors.veil,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+  },
+  panel: {
+    width: PANEL_WIDTH,
+    height: PANEL_WIDTH / 0.71,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  banner: {
+    height: '32%',
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  linedTitle: { flexDirection: 'row', alignItems: 'center', width: '80%', marginBottom: 12 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+  title: { marginHorizontal: 10, fontSize: 16, color: colors.dark, fontWeight: 'bold' },
+  news: { flexShrink: 1, width: '80%', fontSize: 14, lineHeight: 20, color: colors.text },
+  buttons: { width: '80%', marginTop: 'auto' },
+  button: {
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+  },
+  buttonText: { color: colors.white, fontSize: 15 },
+  percent: { fontSize: 14, color: colors.accent, marginBottom: 8 },
+  track: {
+    width: '80%',
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.border,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', backgroundColor: colors.accent },
+  note: { marginTop: 12, fontSize: 13, color: colors.grey },
+  installer: { marginBottom: 4 },
+});

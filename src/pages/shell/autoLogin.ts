@@ -1,0 +1,77 @@
+// The automatic login of a later start: which of the three logins the stored record calls for,
+// and a way to send it before the welcome screen is first drawn. The welcome screen reads the
+// record again and runs the same call; an equal call sent early hands it its answer.
+import md5 from 'blueimp-md5';
+
+import { autoLogin, login, phonelogin } from '../../api/account';
+import type { LoginedUser, LoginParams } from '../../api/types';
+import { KEY_ISFIRSTUSE, KEY_LOGININFO } from '../../common/constants';
+import { earlyStartable } from '../../common/earlyStart';
+import { getStorageDatas } from '../../common/services';
+import { AUTOLOGIN_SALT } from '../../common/settings';
+
+export type LoginRecord = LoginedUser & Record<string, unknown>;
+
+export interface StartState {
+  /** "1" (or absent) on a first start, "0" once the agreements were accepted. */
+  flag: string;
+  record?: LoginRecord;
+}
+
+export type AutoLoginCall =
+  | { kind: 'login'; params: LoginParams }
+  | { kind: 'phone'; params: { autoLogin: true; phone: string; auth: string } }
+  | { kind: 'uid'; params: { autoLogin: true; userUid: string; auth: string } };
+
+export const autoLoginServices = {
+  login: earlyStartable(login),
+  phone: earlyStartable(phonelogin),
+  uid: earlyStartable(autoLogin),
+};
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+export async function readStartState(): Promise<StartState> {
+  const stored = await getStorageDatas([KEY_ISFIRSTUSE, KEY_LOGININFO], [KEY_LOGININFO]);
+  const record = stored[KEY_LOGININFO];
+  return {
+    flag: (stored[KEY_ISFIRSTUSE] as string | undefined) ?? '1',
+    record: record && typeof record === 'object' ? (record as LoginRecord) : undefined,
+  };
+}
+
+/** The login a later start makes with the stored record: by name, by phone or by user id. */
+export function autoLoginCall({ flag, record }: StartState): AutoLoginCall | undefined {
+  if (flag !== '0' || !record) return undefined;
+  if (present(record.loginName)) return { kind: 'login', params: { ...record, autoLogin: true } };
+  if (present(record.phone)) {
+    const phone = String(record.phone);
+    return {
+      kind: 'phone',
+      params: { autoLogin: true, phone, auth: md5(phone, String(record.uid ?? '')) },
+    };
+  }
+  if (present(record.uid)) {
+    const userUid = String(record.uid);
+    const auth = md5(userUid, `${AUTOLOGIN_SALT}${record.loginType ?? ''}`);
+    return { kind: 'uid', params: { autoLogin: true, userUid, auth } };
+  }
+  return undefined;
+}
+
+/**
+ * Sends the automatic login now, so that it runs while the welcome screen is drawn. Resolves
+ * once it is on its way (or there is none); never rejects.
+ */
+export async function startAutoLogin(): Promise<void> {
+  try {
+    const call = autoLoginCall(await readStartState());
+    if (call?.kind === 'login') autoLoginServices.login.start(call.params);
+    else if (call?.kind === 'phone') autoLoginServices.phone.start(call.params);
+    else if (call?.kind === 'uid') autoLoginServices.uid.start(call.params);
+  } catch {
+    // The welcome screen reads the record again and reports nothing either.
+  }
+}
