@@ -4,7 +4,7 @@
 //
 //   npm run bench                         everything
 //   npm run bench -- --only size,start    some of: size, start, feed, swipe, heap
-//   npm run bench -- --runs 7             later starts per app (median; 5 by default)
+//   npm run bench -- --runs 15            later starts per app (median; 9 by default)
 import path from 'node:path';
 
 import { ensureWebBuild, ROOT } from '../../e2e/harness/webBuild';
@@ -36,7 +36,7 @@ function options(argv: string[]): { parts: Set<Part>; runs: number } {
   const only = value('--only')?.split(',') ?? [...PARTS];
   const unknown = only.filter((p) => !PARTS.includes(p as Part));
   if (unknown.length) throw new Error(`unknown part(s): ${unknown.join(', ')}`);
-  const runs = Number(value('--runs') ?? 5);
+  const runs = Number(value('--runs') ?? 9);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
   return { parts: new Set(only as Part[]), runs };
 }

@@ -16,7 +16,7 @@ import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import { exitApp } from '../../platform/exitApp';
 import { WelcomeAgreement } from '../screens';
-import { autoLoginCall, autoLoginServices, readStartState } from './autoLogin';
+import { autoLoginCall, autoLoginServices, takeStartState } from './autoLogin';
 
 const welcomePicture = require('../../assets/main/welcome.png');
 const footerPicture = require('../../assets/main/footer.png');
@@ -43,7 +43,7 @@ export function Welcome() {
   const uidRunner = useRequestRunner(autoLoginServices.uid, AUTO_LOGIN_OPTIONS);
 
   useFirstShowAction(async () => {
-    const state = await readStartState();
+    const state = await takeStartState();
     setFirstUse(state.flag === '1');
     if (state.flag !== '0') {
       setAgreementKind(1);

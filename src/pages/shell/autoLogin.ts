@@ -33,6 +33,18 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
+let earlyState: Promise<StartState> | undefined;
+
+/**
+ * The start state startAutoLogin read, handed over once (reading the protected record again
+ * would hold up the login's answer); otherwise read now.
+ */
+export function takeStartState(): Promise<StartState> {
+  const read = earlyState;
+  earlyState = undefined;
+  return read ? read.catch(readStartState) : readStartState();
+}
+
 export async function readStartState(): Promise<StartState> {
   const stored = await getStorageDatas([KEY_ISFIRSTUSE, KEY_LOGININFO], [KEY_LOGININFO]);
   const record = stored[KEY_LOGININFO];
@@ -67,7 +79,9 @@ export function autoLoginCall({ flag, record }: StartState): AutoLoginCall | und
  */
 export async function startAutoLogin(): Promise<void> {
   try {
-    const call = autoLoginCall(await readStartState());
+    const read = readStartState();
+    earlyState = read;
+    const call = autoLoginCall(await read);
     if (call?.kind === 'login') autoLoginServices.login.start(call.params);
     else if (call?.kind === 'phone') autoLoginServices.phone.start(call.params);
     else if (call?.kind === 'uid') autoLoginServices.uid.start(call.params);
