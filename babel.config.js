@@ -1,21 +1,16 @@
 // Jest runs modules as CommonJS and gives `import()` no loader: under test a dynamic import
-// becomes a require behind a resolved promise (Metro splits them into chunks for the web).
-function dynamicImportAsRequire({ types: t }) {
+// becomes a require behind a resolved promise, with a CommonJS module as its `default` the way
+// Metro hands it over (Metro splits these imports into chunks for the web).
+function dynamicImportAsRequire({ template }) {
+  const build = template.expression(`Promise.resolve().then(() => {
+    const loaded = require(SOURCE);
+    return loaded && loaded.__esModule ? loaded : Object.assign({}, loaded, { default: loaded });
+  })`);
   return {
     visitor: {
       CallExpression(path) {
         if (path.node.callee.type !== 'Import') return;
-        const resolved = t.callExpression(
-          t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
-          [],
-        );
-        const load = t.arrowFunctionExpression(
-          [],
-          t.callExpression(t.identifier('require'), path.node.arguments),
-        );
-        path.replaceWith(
-          t.callExpression(t.memberExpression(resolved, t.identifier('then')), [load]),
-        );
+        path.replaceWith(build({ SOURCE: path.node.arguments[0] }));
       },
     },
   };

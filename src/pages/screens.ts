@@ -2,6 +2,7 @@
 // them draws, or earlier through `preloadLaterScreens` once the first feed is on screen; on
 // phones the import resolves from the one bundle.
 import { lazyComponent, type LazyComponent } from '../components/lazyComponent';
+import { preloadDialog } from '../platform/dialog';
 
 type Later = typeof import('./laterScreens');
 
@@ -52,5 +53,7 @@ const ALL: LazyComponent<object>[] = [
 
 /** Makes every later screen drawable at once; safe to call repeatedly. */
 export function preloadLaterScreens(): Promise<void> {
-  return Promise.all(ALL.map((screen) => screen.preload())).then(() => undefined);
+  return Promise.all([...ALL.map((screen) => screen.preload()), preloadDialog()]).then(
+    () => undefined,
+  );
 }

@@ -9,6 +9,11 @@ export function showAlert(title: string, message?: string, buttons?: DialogButto
   Alert.alert(title, message, buttons);
 }
 
+/** Nothing to load: the system alert is always there. */
+export function preloadDialog(): Promise<void> {
+  return Promise.resolve();
+}
+
 export function DialogHost(): null {
   return null;
 }

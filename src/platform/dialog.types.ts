@@ -4,3 +4,11 @@ export interface DialogButton {
   style?: 'default' | 'cancel' | 'destructive';
   onPress?: () => void;
 }
+
+/** An alert waiting to be shown (web). */
+export interface PendingAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: DialogButton[];
+}

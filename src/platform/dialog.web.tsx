@@ -1,20 +1,11 @@
 // Web: react-native-web's Alert.alert does nothing, so alerts are drawn in the app by a host the
 // root mounts once. Alerts raised while one is showing wait their turn.
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useState, useSyncExternalStore } from 'react';
 
-import { colors } from '../common/theme';
-import { Text } from '../components/Text';
-import type { DialogButton } from './dialog.types';
+import { lazyComponent } from '../components/lazyComponent';
+import type { DialogButton, PendingAlert } from './dialog.types';
 
 export type { DialogButton } from './dialog.types';
-
-interface PendingAlert {
-  id: number;
-  title: string;
-  message?: string;
-  buttons: DialogButton[];
-}
 
 // Alert's own default when no buttons are given: one button that just closes.
 const DEFAULT_BUTTONS: DialogButton[] = [{ text: '确定' }];
@@ -50,133 +41,18 @@ function close(alert: PendingAlert, button?: DialogButton): void {
   button?.onPress?.();
 }
 
-function buttonColor(style: DialogButton['style']): string {
-  if (style === 'cancel') return colors.grey;
-  if (style === 'destructive') return colors.active;
-  return colors.accent;
+// The card's code loads with the first alert (or with the later screens, see preloadDialog).
+const DialogCard = lazyComponent(() => import('./dialogCard'), 'DialogCard', { fallback: null });
+
+export function preloadDialog(): Promise<void> {
+  return DialogCard.preload();
 }
 
 export function DialogHost() {
   const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
-  const stacked = (alert?.buttons.length ?? 0) > 2;
-
-  // Escape closes the card the way the cancel button would; without one it stays.
-  const onRequestClose = () => {
-    if (!alert) return;
-    const cancel = alert.buttons.find((button) => button.style === 'cancel');
-    if (cancel) close(alert, cancel);
-  };
-
-  return (
-    <Modal visible={!!alert} transparent animationType="fade" onRequestClose={onRequestClose}>
-      <View style={styles.backdrop}>
-        {alert ? (
-          <View
-            key={alert.id}
-            style={styles.card}
-            accessibilityRole="alert"
-            accessibilityViewIsModal
-          >
-            {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-            {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-            <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
-              {alert.buttons.map((button, index) => {
-                const text = button.text ?? '确定';
-                return (
-                  <Pressable
-                    key={`${index}-${text}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={text}
-                    onPress={() => close(alert, button)}
-                    style={({ pressed }) => [
-                      styles.button,
-                      !stacked && index > 0 && styles.buttonSeparator,
-                      stacked && index > 0 && styles.buttonSeparatorStacked,
-                      pressed && styles.buttonPressed,
-                    ]}
-                  >
-                    <Text
-                      style={[
-                        styles.buttonText,
-                        { color: buttonColor(button.style) },
-                        button.style === 'cancel' && styles.buttonTextCancel,
-                      ]}
-                    >
-                      {text}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          </View>
-        ) : null}
-      </View>
-    </Modal>
-  );
+  // Once drawn the card stays mounted, so that it can fade out.
+  const [shown, setShown] = useState(false);
+  if (alert && !shown) setShown(true);
+  if (!shown && !alert) return null;
+  return <DialogCard alert={alert} close={close} />;
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    padding: 32,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 320,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    overflow: 'hidden',
-  },
-  title: {
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    fontSize: 17,
-    fontWeight: '600',
-    color: colors.black,
-    textAlign: 'center',
-  },
-  message: {
-    paddingTop: 8,
-    paddingHorizontal: 20,
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.text,
-    textAlign: 'center',
-  },
-  buttons: {
-    marginTop: 20,
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
-  buttonsStacked: {
-    flexDirection: 'column',
-  },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
-  buttonSeparator: {
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: colors.border,
-  },
-  buttonSeparatorStacked: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
-  buttonPressed: {
-    backgroundColor: colors.background,
-  },
-  buttonText: {
-    fontSize: 16,
-  },
-  buttonTextCancel: {
-    fontWeight: '600',
-  },
-});

@@ -51,7 +51,7 @@ export function Welcome() {
       return;
     }
     // A failed run already went to loginFail; its rejection carries nothing more.
-    const call = autoLoginCall(state);
+    const call = await autoLoginCall(state);
     if (call?.kind === 'login') await loginRunner.run(call.params).catch(NOOP);
     else if (call?.kind === 'phone') await phoneRunner.run(call.params).catch(NOOP);
     else if (call?.kind === 'uid') await uidRunner.run(call.params).catch(NOOP);

@@ -1,8 +1,6 @@
 // The automatic login of a later start: which of the three logins the stored record calls for,
 // and a way to send it before the welcome screen is first drawn. The welcome screen reads the
 // record again and runs the same call; an equal call sent early hands it its answer.
-import md5 from 'blueimp-md5';
-
 import { autoLogin, login, phonelogin } from '../../api/account';
 import type { LoginedUser, LoginParams } from '../../api/types';
 import { KEY_ISFIRSTUSE, KEY_LOGININFO } from '../../common/constants';
@@ -54,12 +52,20 @@ export async function readStartState(): Promise<StartState> {
   };
 }
 
+// Only the phone and user-id logins sign their proof; the password login (the common one) does
+// not wait for the hash code, which loads apart from the start.
+const loadMd5 = () => import('blueimp-md5').then((module) => module.default);
+
 /** The login a later start makes with the stored record: by name, by phone or by user id. */
-export function autoLoginCall({ flag, record }: StartState): AutoLoginCall | undefined {
+export async function autoLoginCall({
+  flag,
+  record,
+}: StartState): Promise<AutoLoginCall | undefined> {
   if (flag !== '0' || !record) return undefined;
   if (present(record.loginName)) return { kind: 'login', params: { ...record, autoLogin: true } };
   if (present(record.phone)) {
     const phone = String(record.phone);
+    const md5 = await loadMd5();
     return {
       kind: 'phone',
       params: { autoLogin: true, phone, auth: md5(phone, String(record.uid ?? '')) },
@@ -67,6 +73,7 @@ export function autoLoginCall({ flag, record }: StartState): AutoLoginCall | und
   }
   if (present(record.uid)) {
     const userUid = String(record.uid);
+    const md5 = await loadMd5();
     const auth = md5(userUid, `${AUTOLOGIN_SALT}${record.loginType ?? ''}`);
     return { kind: 'uid', params: { autoLogin: true, userUid, auth } };
   }
@@ -81,7 +88,7 @@ export async function startAutoLogin(): Promise<void> {
   try {
     const read = readStartState();
     earlyState = read;
-    const call = autoLoginCall(await read);
+    const call = await autoLoginCall(await read);
     if (call?.kind === 'login') autoLoginServices.login.start(call.params);
     else if (call?.kind === 'phone') autoLoginServices.phone.start(call.params);
     else if (call?.kind === 'uid') autoLoginServices.uid.start(call.params);

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DialogHost, showAlert } from '../dialog.web';
+import { DialogHost, preloadDialog, showAlert } from '../dialog.web';
+
+// The card's code loads on the first alert; loaded beforehand, it draws at once.
+beforeAll(() => preloadDialog());
 
 describe('web dialog host', () => {
   test('shows alerts one at a time, in order, and runs the pressed button', () => {
