@@ -5,7 +5,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { baseConfig } from '../../common/services';
 import { syncHotUpdate } from '../../platform/hotUpdate';
-import { createUpdater, type UpdaterReports } from '../../platform/updater';
+import type { UpdaterReports } from '../../platform/updater';
 import { UpdateDialog } from '../screens';
 
 import {
@@ -26,6 +26,8 @@ export interface UpdateContainerProps {
   children: ReactNode;
 }
 
+const loadUpdater = () => import('../../platform/updater');
+
 function startHotUpdate(): void {
   void syncHotUpdate();
 }
@@ -42,6 +44,7 @@ export function UpdateContainer({
   const [failure, setFailure] = useState('');
   // The dialog's code loads on its first showing; it stays drawn after, so it can slide away.
   const [everShown, setEverShown] = useState(false);
+  const [showsNotes, setShowsNotes] = useState(true);
   const startRef = useRef<((confirmed: boolean) => void) | null>(null);
   // Reports arrive from async work: they must see the dialog as it is now, not as first drawn.
   const dialogRef = useRef<DialogState>(DIALOG_HIDDEN);
@@ -76,16 +79,26 @@ export function UpdateContainer({
   };
 
   // Set up anew after every drawing, so the reports always reach this drawing's state; the
-  // tab bar's check runs in a later (passive) effect and finds it in place.
+  // tab bar's check runs in a later (passive) effect and finds it in place. The updater's code
+  // loads with that first check (it has nothing to do before).
   useLayoutEffect(() => {
-    baseConfig.updater = createUpdater(
-      {
-        iosAppId,
-        manifestUrl: () => `${apkVersionUrl}?rand=${encodeURIComponent(new Date().toString())}`,
-        fileProviderAuthority: `${androidPkgId}.provider`,
+    const settings = {
+      iosAppId,
+      manifestUrl: () => `${apkVersionUrl}?rand=${encodeURIComponent(new Date().toString())}`,
+      fileProviderAuthority: `${androidPkgId}.provider`,
+    };
+    baseConfig.updater = {
+      checkUpdate: () => {
+        loadUpdater().then(
+          (updater) => {
+            setShowsNotes(updater.showsReleaseNotes);
+            updater.createUpdater(settings, reports).checkUpdate();
+          },
+          // Its code did not arrive (offline): the check ends as one that found nothing.
+          startHotUpdate,
+        );
       },
-      reports,
-    );
+    };
   });
 
   const updateNow = () => startRef.current?.(true);
@@ -101,6 +114,7 @@ export function UpdateContainer({
         <UpdateDialog
           dialog={dialog}
           news={news}
+          showsNotes={showsNotes}
           progress={progress}
           failure={failure}
           onUpdateNow={updateNow}

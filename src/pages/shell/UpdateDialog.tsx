@@ -6,7 +6,6 @@ import { colors } from '../../common/theme';
 import { Icon } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
-import { showsReleaseNotes } from '../../platform/updater';
 import {
   DIALOG_DOWNLOADING,
   DIALOG_FAILED,
@@ -19,6 +18,8 @@ import {
 export interface UpdateDialogProps {
   dialog: DialogState;
   news: string;
+  /** Whether this platform's update offer shows the release notes. */
+  showsNotes: boolean;
   progress: number;
   failure: string;
   onUpdateNow: () => void;
@@ -29,6 +30,7 @@ export interface UpdateDialogProps {
 export function UpdateDialog({
   dialog,
   news,
+  showsNotes,
   progress,
   failure,
   onUpdateNow,
@@ -50,7 +52,7 @@ export function UpdateDialog({
           <View style={styles.content}>
             {dialog === DIALOG_OFFERED && (
               <>
-                {showsReleaseNotes && (
+                {showsNotes && (
                   <>
                     <LinedTitle text="发现新版本" />
                     <Text style={styles.news}>{news}</Text>

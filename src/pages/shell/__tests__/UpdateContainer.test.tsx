@@ -26,12 +26,16 @@ jest.mock('../../../platform/hotUpdate', () => ({ syncHotUpdate: jest.fn(async (
 
 const start = jest.fn();
 
-function renderContainer() {
+/** Draws the container and runs the tab bar's check, which loads the updater. */
+async function renderContainer() {
   render(
     <UpdateContainer iosAppId="1" apkVersionUrl="http://v.test/quilletappver.json" androidPkgId="p">
       <Text>主界面</Text>
     </UpdateContainer>,
   );
+  await act(async () => {
+    baseConfig.updater?.checkUpdate();
+  });
 }
 
 const report = (step: (r: UpdaterReports) => void) => act(() => step(mockReports));
@@ -44,9 +48,10 @@ beforeEach(() => {
 });
 
 describe('UpdateContainer', () => {
-  test('puts its updater into baseConfig for the tab bar', () => {
-    renderContainer();
-    expect(baseConfig.updater?.checkUpdate).toBe(mockCheckUpdate);
+  test('puts its updater into baseConfig for the tab bar; the check loads and runs it', async () => {
+    mockCheckUpdate.mockClear();
+    await renderContainer();
+    expect(mockCheckUpdate).toHaveBeenCalledTimes(1);
     expect(screen.getByText('主界面')).toBeOnTheScreen();
     expect(dialogShown()).toBe(false);
   });
@@ -88,8 +93,8 @@ describe('UpdateContainer', () => {
       shown: ['更新失败', '下载中断，请稍后重试'],
       hot: 1,
     },
-  ])('$name', ({ steps, shown, hot }) => {
-    renderContainer();
+  ])('$name', async ({ steps, shown, hot }) => {
+    await renderContainer();
     steps.forEach((step) => report(step));
     expect(dialogShown()).toBe(true);
     shown.forEach((text) => expect(screen.getByText(text)).toBeOnTheScreen());
@@ -99,23 +104,23 @@ describe('UpdateContainer', () => {
   test.each([
     ['no update is needed', (r: UpdaterReports) => r.onNoUpdate()],
     ['the manifest cannot be read (no network)', (r: UpdaterReports) => r.onError('网络链接失败')],
-  ])('%s: no dialog, the hot-update check starts', (_name, step) => {
-    renderContainer();
+  ])('%s: no dialog, the hot-update check starts', async (_name, step) => {
+    await renderContainer();
     report(step);
     expect(dialogShown()).toBe(false);
     expect(screen.queryByText('更新失败')).toBeNull();
     expect(syncHotUpdate).toHaveBeenCalledTimes(1);
   });
 
-  test('"立即更新" runs the start action with true', () => {
-    renderContainer();
+  test('"立即更新" runs the start action with true', async () => {
+    await renderContainer();
     report((r) => r.onNewVersion(start, ''));
     fireEvent.press(screen.getByRole('button', { name: '立即更新' }));
     expect(start).toHaveBeenCalledWith(true);
   });
 
-  test('"暂不更新" closes the dialog and checks for a hot update', () => {
-    renderContainer();
+  test('"暂不更新" closes the dialog and checks for a hot update', async () => {
+    await renderContainer();
     report((r) => r.onNewVersion(start, ''));
     fireEvent.press(screen.getByRole('button', { name: '暂不更新' }));
     expect(dialogShown()).toBe(false);
@@ -123,8 +128,8 @@ describe('UpdateContainer', () => {
     expect(syncHotUpdate).toHaveBeenCalledTimes(1);
   });
 
-  test('back closes the dialog without a hot-update check, and a later failure stays hidden', () => {
-    renderContainer();
+  test('back closes the dialog without a hot-update check, and a later failure stays hidden', async () => {
+    await renderContainer();
     report((r) => r.onForceUpdate());
     act(() => {
       fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
