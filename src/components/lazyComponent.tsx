@@ -21,6 +21,11 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
 export interface LazyOptions {
   /** What shows while the module loads; a centred spinner by default. */
   fallback?: ComponentType | null;
+  /**
+   * For overlays, which have no room for a "try again" view: after a failed load the fallback
+   * stays and the load is tried again after this many milliseconds, for as long as it is drawn.
+   */
+  retryAfterMs?: number;
 }
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
@@ -32,7 +37,7 @@ type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 export function lazyComponent<M, K extends keyof M & string>(
   load: () => Promise<M>,
   key: K,
-  { fallback = SpinnerFallback }: LazyOptions = {},
+  { fallback = SpinnerFallback, retryAfterMs }: LazyOptions = {},
 ): LazyComponent<PropsOf<M[K]> & object> {
   type P = PropsOf<M[K]> & object;
   let loaded: ComponentType<P> | undefined;
@@ -58,6 +63,10 @@ export function lazyComponent<M, K extends keyof M & string>(
     );
 
     useEffect(() => {
+      if (state === 'failed' && retryAfterMs !== undefined) {
+        const timer = setTimeout(() => setState('loading'), retryAfterMs);
+        return () => clearTimeout(timer);
+      }
       if (state !== 'loading') return undefined;
       let live = true;
       start().then((ok) => {
@@ -69,7 +78,9 @@ export function lazyComponent<M, K extends keyof M & string>(
     }, [state]);
 
     if (loaded) return createElement(loaded, props);
-    if (state === 'failed') return <LoadFailed onRetry={() => setState('loading')} />;
+    if (state === 'failed' && retryAfterMs === undefined) {
+      return <LoadFailed onRetry={() => setState('loading')} />;
+    }
     return fallback ? createElement(fallback) : null;
   }
   Lazy.displayName = `lazy(${key})`;

@@ -9,9 +9,12 @@ type Later = typeof import('./laterScreens');
 const load = () => import('./laterScreens');
 const later = <K extends keyof Later & string>(key: K) => lazyComponent(load, key);
 
-export const WelcomeAgreement = lazyComponent(load, 'WelcomeAgreement', { fallback: null });
-export const ToastHost = lazyComponent(load, 'ToastHost', { fallback: null });
-export const UpdateDialog = lazyComponent(load, 'UpdateDialog', { fallback: null });
+// Overlays draw nothing until their code is there, and keep asking for it if it did not come.
+const OVERLAY = { fallback: null, retryAfterMs: 3000 };
+
+export const WelcomeAgreement = lazyComponent(load, 'WelcomeAgreement', OVERLAY);
+export const ToastHost = lazyComponent(load, 'ToastHost', OVERLAY);
+export const UpdateDialog = lazyComponent(load, 'UpdateDialog', OVERLAY);
 export const CityHome = later('CityHome');
 export const MinePage = later('MinePage');
 export const LoginStack = later('LoginStack');

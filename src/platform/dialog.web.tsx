@@ -42,7 +42,10 @@ function close(alert: PendingAlert, button?: DialogButton): void {
 }
 
 // The card's code loads with the first alert (or with the later screens, see preloadDialog).
-const DialogCard = lazyComponent(() => import('./dialogCard'), 'DialogCard', { fallback: null });
+const DialogCard = lazyComponent(() => import('./dialogCard'), 'DialogCard', {
+  fallback: null,
+  retryAfterMs: 3000,
+});
 
 export function preloadDialog(): Promise<void> {
   return DialogCard.preload();

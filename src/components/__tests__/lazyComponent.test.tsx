@@ -90,4 +90,35 @@ describe('lazyComponent', () => {
     await settle();
     expect(screen.getByText('你好，丁')).toBeOnTheScreen();
   });
+
+  test('an overlay draws nothing after a failed load and asks again until its code comes', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest
+        .fn<Promise<{ Greeting: typeof Greeting }>, []>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue({ Greeting });
+      const Overlay = lazyComponent(load, 'Greeting', { fallback: null, retryAfterMs: 3000 });
+
+      render(<Overlay name="己" />);
+      await act(async () => undefined);
+      expect(screen.toJSON()).toBeNull();
+      expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(3000);
+      });
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.toJSON()).toBeNull();
+
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(3000);
+      });
+      expect(load).toHaveBeenCalledTimes(3);
+      expect(screen.getByText('你好，己')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
