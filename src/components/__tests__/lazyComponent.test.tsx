@@ -1,26 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { deferred } from '../../common/testSupport/deferred';
 import { lazyComponent, LOAD_FAILED_TEXT, RETRY_LABEL } from '../lazyComponent';
 import { Text } from '../Text';
 
 function Greeting({ name }: { name: string }) {
   return <Text>你好，{name}</Text>;
-}
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const settle = () => act(async () => undefined);
