@@ -20,8 +20,8 @@ import {
   WX_UNIVERSAL_LINK,
 } from './src/common/settings';
 import { AppServicesHost } from './src/components/AppServicesHost';
-import { startMainTabRequests } from './src/pages/shell/MainTab';
 import { startAutoLogin } from './src/pages/shell/autoLogin';
+import { startMainTabRequests } from './src/pages/shell/MainTab';
 import { RootStack } from './src/pages/shell/RootStack';
 import { UpdateContainer } from './src/pages/shell/UpdateContainer';
 import { wechat } from './src/platform/wechat';

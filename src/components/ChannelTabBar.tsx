@@ -23,9 +23,9 @@ import { useStableAction } from '../common/hooks';
 import { colors } from '../common/theme';
 import { useChannelTabBarFollow, type PagerPosition } from './ChannelTabBarFollow';
 import { placeTabBar, type TabBarMeasures, type TabMeasure } from './channelTabBarMath';
+import { Icon } from './Icon';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
-import { Icon } from './Icon';
 
 export const EDIT_CHANNELS_ROUTE = 'StrusChannel';
 

@@ -10,8 +10,8 @@ import {
   titleOf,
   type CardBodyProps,
 } from './ContentCardParts';
-import { Text } from './Text';
 import { Icon } from './Icon';
+import { Text } from './Text';
 
 export function ContentCardVideo({ content, onPress }: CardBodyProps) {
   const cover = firstPicture(content);

@@ -5,11 +5,11 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import type { AppUser, Community } from '../api/types';
 import { dateCompare, strIsNotBlank } from '../common/helpers';
 import { colors } from '../common/theme';
+import { Icon, type IconName } from './Icon';
 import { LazyImage } from './LazyImage';
 import { gridCell, PICTURE_HEIGHT } from './PostCardLayout';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
-import { Icon, type IconName } from './Icon';
 
 const logo = require('../assets/main/logo.png');
 

@@ -1,8 +1,8 @@
 // The large play/pause glyph in the middle of the picture.
 import { StyleSheet } from 'react-native';
 
-import { Touchable } from '../Touchable';
 import { Icon } from '../Icon';
+import { Touchable } from '../Touchable';
 
 export interface PlayButtonProps {
   paused: boolean;

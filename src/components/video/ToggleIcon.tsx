@@ -1,8 +1,8 @@
 // One glyph that stands for an on and an off state.
 import { StyleSheet } from 'react-native';
 
-import { Touchable } from '../Touchable';
 import { Icon, type IconName } from '../Icon';
+import { Touchable } from '../Touchable';
 
 export type { IconName };
 

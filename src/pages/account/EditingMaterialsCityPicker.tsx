@@ -9,9 +9,9 @@ import { listOf } from '../../common/helpers';
 import { useStableAction } from '../../common/hooks';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
+import { Icon } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
-import { Icon } from '../../components/Icon';
 
 export type EditingMaterialsCityPickerProps = {
   visible: boolean;

@@ -2,8 +2,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/theme';
-import { Touchable } from '../../components/Touchable';
 import { Icon } from '../../components/Icon';
+import { Touchable } from '../../components/Touchable';
 
 const logo = require('../../assets/main/logo.png');
 

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/theme';
+import { Icon } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import type { Sex } from './EditingMaterialsFields';
-import { Icon } from '../../components/Icon';
 
 type FieldRowProps = {
   label: string;

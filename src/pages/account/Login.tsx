@@ -11,6 +11,7 @@ import { toastStr } from '../../common/services';
 import { loginSuccess } from '../../common/session';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
+import { Icon, BrandIcon } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import { showAlert } from '../../platform/dialog';
@@ -20,7 +21,6 @@ import { AgreementLinks, useAgreementDialog } from './agreementParts';
 import { FORM_WIDTH, FormField, formStyles, SubmitButton } from './formParts';
 import { checkAccountLogin } from './loginChecks';
 import type { SetStatus } from './loginStatus';
-import { Icon, BrandIcon } from '../../components/Icon';
 
 export const WX_AUTH_SCOPE = 'snsapi_userinfo';
 export const WX_AUTH_STATE = 'quillet';

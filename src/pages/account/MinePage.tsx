@@ -19,16 +19,16 @@ import { getLoginedInfo, logout } from '../../api/account';
 import type { LoginedUser } from '../../api/types';
 import { KEY_LOGINEDUSER, KEY_LOGININFO } from '../../common/constants';
 import { useStableAction } from '../../common/hooks';
+import { openIfLoggedIn } from '../../common/loginGate';
 import { getWindowSize, setGlobalData, setStorageData } from '../../common/services';
 import { getLoginedUser } from '../../common/session';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
+import { Icon, type IconName } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import { AgreementLinks, useAgreementDialog } from './agreementParts';
-import { openIfLoggedIn } from '../../common/loginGate';
 import { displayName, hasUid, loginTypeNameOf, signatureText } from './mineRules';
-import { Icon, type IconName } from '../../components/Icon';
 
 const logoPicture = require('../../assets/main/logo.png');
 const wavePicture = require('../../assets/login/mine_wave.png');

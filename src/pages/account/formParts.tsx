@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { getWindowSize } from '../../common/services';
 import { colors } from '../../common/theme';
+import { Icon, type IconName } from '../../components/Icon';
 import { LoadingButton } from '../../components/LoadingButton';
 import { Text, TextInput } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
-import { Icon, type IconName } from '../../components/Icon';
 
 export interface FormFieldProps {
   icon: IconName;

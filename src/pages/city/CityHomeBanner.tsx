@@ -3,10 +3,10 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { getWindowSize } from '../../common/services';
 import { colors } from '../../common/theme';
+import { Icon } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import type { CityStru } from './cityHomeState';
-import { Icon } from '../../components/Icon';
 
 const windowWidth = getWindowSize().width;
 

@@ -9,10 +9,10 @@ import { listOf as listOfRecords } from '../../common/helpers';
 import { getWindowSize } from '../../common/services';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
+import { Icon } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import { sameUid, withStruTitle, type CityStru } from './cityHomeState';
-import { Icon } from '../../components/Icon';
 
 const windowHeight = getWindowSize().height;
 

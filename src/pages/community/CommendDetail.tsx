@@ -21,11 +21,11 @@ import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
+import { Icon } from '../../components/Icon';
 import { Text, TextInput } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import { pulledPastBottom, SCROLL_REPORT_MS } from '../news/ContentDetailRecord';
 import { AuthorRow, PostCommentRow, PostPictures } from './CommendDetailRows';
-import { Icon } from '../../components/Icon';
 
 export type PostInfo = Post & { isFollowed?: ServerFlag };
 export type CommendDetailParams = { postInfo: PostInfo };

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { getWindowSize } from '../../common/services';
 import { colors } from '../../common/theme';
+import { Icon, type IconName } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
-import { Icon, type IconName } from '../../components/Icon';
 
 export type CommunityTabKey = 'gz' | 'tj' | 'qz';
 

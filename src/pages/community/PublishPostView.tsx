@@ -11,6 +11,7 @@ import { toastStr } from '../../common/services';
 import { getLoginedUser } from '../../common/session';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
+import { Icon } from '../../components/Icon';
 import { Text, TextInput } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import {
@@ -20,7 +21,6 @@ import {
   type ImageSource,
 } from '../../platform/imagePicker';
 import { canAddPicture, removePicture, toImgFiles } from './publishPictures';
-import { Icon } from '../../components/Icon';
 
 export const POST_MAX_LENGTH = 200;
 const PICTURE_CROP: ImageCrop = { width: 300, height: 300, circular: true };

@@ -4,8 +4,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { AppUser, Comment } from '../../api/types';
 import { dateCompare, strIsNotBlank } from '../../common/helpers';
 import { colors } from '../../common/theme';
-import { Text } from '../../components/Text';
 import { Icon } from '../../components/Icon';
+import { Text } from '../../components/Text';
 
 /**
  * The comment as the detail screen hands it over. Its time is shown as received: `publishTime`,

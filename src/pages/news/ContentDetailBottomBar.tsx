@@ -2,9 +2,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/theme';
+import { Icon, type IconName } from '../../components/Icon';
 import { TextInput } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
-import { Icon, type IconName } from '../../components/Icon';
 
 export const COMMENT_MAX_LENGTH = 300;
 

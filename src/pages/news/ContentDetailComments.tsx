@@ -5,9 +5,9 @@ import type { Comment } from '../../api/types';
 import { dateCompare, strIsNotBlank } from '../../common/helpers';
 import { colors } from '../../common/theme';
 import { EmptyView } from '../../components/EmptyView';
+import { Icon } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
-import { Icon } from '../../components/Icon';
 
 const appLogo = require('../../assets/main/logo.png');
 

@@ -4,10 +4,10 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/theme';
+import { Icon, BrandIcon } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import { SHARE_TARGETS, type ShareTarget } from './ContentDetailShare';
-import { Icon, BrandIcon } from '../../components/Icon';
 
 const ICON_SIZE = 36;
 

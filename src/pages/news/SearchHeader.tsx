@@ -13,9 +13,9 @@ import {
 
 import { getWindowSize } from '../../common/services';
 import { colors } from '../../common/theme';
+import { Icon } from '../../components/Icon';
 import { TextInput } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
-import { Icon } from '../../components/Icon';
 
 const logoPicture = require('../../assets/main/logo.png');
 

@@ -7,11 +7,11 @@ import { StyleSheet, View } from 'react-native';
 import { useFirstShowAction } from '../../common/hooks';
 import { baseConfig } from '../../common/services';
 import { colors } from '../../common/theme';
+import { Icon, type IconName } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { NewsHome, startNewsHomeRequests } from '../news/NewsHome';
 import { CityHome, MinePage, preloadLaterScreens } from '../screens';
 import { initHeaderTitle } from './header';
-import { Icon, type IconName } from '../../components/Icon';
 
 export const TAB_LABEL_SIZE = 10;
 

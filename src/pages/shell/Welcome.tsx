@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { Image, ImageBackground, Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFirstShowAction } from '../../common/hooks';
 import { KEY_ISFIRSTUSE } from '../../common/constants';
+import { useFirstShowAction } from '../../common/hooks';
 import { getWindowSize, NOOP, setStorageData } from '../../common/services';
 import { appConfig, loginFail, loginSuccess } from '../../common/session';
 import { colors } from '../../common/theme';

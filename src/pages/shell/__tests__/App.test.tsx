@@ -5,15 +5,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SplashScreen from 'expo-splash-screen';
 
 import App from '../../../../App';
+import { login } from '../../../api/account';
+import { getContents, getContentStrus } from '../../../api/content';
+import { KEY_ISFIRSTUSE, KEY_LOGININFO } from '../../../common/constants';
 import { navigationRef } from '../../../common/navigation';
 import { requestConfig } from '../../../common/request';
+import { setStorageData } from '../../../common/services';
 import { appConfig } from '../../../common/session';
 import { WX_APP_ID, WX_UNIVERSAL_LINK } from '../../../common/settings';
 import { wechat } from '../../../platform/wechat';
-import { getContents, getContentStrus } from '../../../api/content';
-import { login } from '../../../api/account';
-import { KEY_ISFIRSTUSE, KEY_LOGININFO } from '../../../common/constants';
-import { setStorageData } from '../../../common/services';
 
 jest.mock(
   'react-native-safe-area-context',
