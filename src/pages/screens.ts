@@ -1,20 +1,27 @@
 // The screens that load after the start. On the web they arrive as one chunk when the first of
 // them draws, or earlier through `preloadLaterScreens` once the first feed is on screen; on
 // phones the import resolves from the one bundle.
-import { lazyComponent, type LazyComponent } from '../components/lazyComponent';
+import { lazyComponent, type LazyComponent, type LazyOptions } from '../components/lazyComponent';
 import { preloadDialog } from '../platform/dialog';
 
 type Later = typeof import('./laterScreens');
+type Key = keyof Later & string;
 
 const load = () => import('./laterScreens');
-const later = <K extends keyof Later & string>(key: K) => lazyComponent(load, key);
+const all: LazyComponent<object>[] = [];
+
+function later<K extends Key>(key: K, options?: LazyOptions) {
+  const screen = lazyComponent(load, key, options);
+  all.push(screen as LazyComponent<object>);
+  return screen;
+}
 
 // Overlays draw nothing until their code is there, and keep asking for it if it did not come.
-const OVERLAY = { fallback: null, retryAfterMs: 3000 };
+const OVERLAY: LazyOptions = { fallback: null, retryAfterMs: 3000 };
 
-export const WelcomeAgreement = lazyComponent(load, 'WelcomeAgreement', OVERLAY);
-export const ToastHost = lazyComponent(load, 'ToastHost', OVERLAY);
-export const UpdateDialog = lazyComponent(load, 'UpdateDialog', OVERLAY);
+export const WelcomeAgreement = later('WelcomeAgreement', OVERLAY);
+export const ToastHost = later('ToastHost', OVERLAY);
+export const UpdateDialog = later('UpdateDialog', OVERLAY);
 export const CityHome = later('CityHome');
 export const MinePage = later('MinePage');
 export const LoginStack = later('LoginStack');
@@ -32,31 +39,9 @@ export const CircleDetails = later('CircleDetails');
 export const UserDetails = later('UserDetails');
 export const CommendDetail = later('CommendDetail');
 
-const ALL: LazyComponent<object>[] = [
-  WelcomeAgreement,
-  ToastHost,
-  UpdateDialog,
-  CityHome,
-  MinePage,
-  LoginStack,
-  ContentDetail,
-  ChannelEditor,
-  ContentSearch,
-  CommentReplys,
-  MyFollowStrus,
-  MyFavorContents,
-  MyBrowserMarks,
-  EditingMaterials,
-  Feedback,
-  PwdChange,
-  CircleDetails,
-  UserDetails,
-  CommendDetail,
-] as LazyComponent<object>[];
-
 /** Makes every later screen drawable at once; safe to call repeatedly. */
 export function preloadLaterScreens(): Promise<void> {
-  return Promise.all([...ALL.map((screen) => screen.preload()), preloadDialog()]).then(
+  return Promise.all([...all.map((screen) => screen.preload()), preloadDialog()]).then(
     () => undefined,
   );
 }

@@ -1,6 +1,6 @@
 // The automatic login of a later start: which of the three logins the stored record calls for,
-// and a way to send it before the welcome screen is first drawn. The welcome screen reads the
-// record again and runs the same call; an equal call sent early hands it its answer.
+// and a way to send it before the welcome screen is first drawn. The welcome screen takes the
+// record read then and runs the same call, which the call sent early answers.
 import { autoLogin, login, phonelogin } from '../../api/account';
 import type { LoginedUser, LoginParams } from '../../api/types';
 import { KEY_ISFIRSTUSE, KEY_LOGININFO } from '../../common/constants';
