@@ -2,14 +2,8 @@
 // font files.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import {
-  BRANDS,
-  BRANDS_FAMILY,
-  BRANDS_FONT,
-  IONICONS,
-  IONICONS_FAMILY,
-  IONICONS_FONT,
-} from './iconGlyphs';
+import { BRANDS_FONT, IONICONS_FONT } from './iconFonts';
+import { BRANDS, BRANDS_FAMILY, IONICONS, IONICONS_FAMILY } from './iconGlyphs';
 
 export type { BrandIconName, IconName } from './iconGlyphs';
 

@@ -3,14 +3,8 @@
 // hidden, not drawn in a fallback font, until its font has arrived.
 import type { ColorValue } from 'react-native';
 
-import {
-  BRANDS,
-  BRANDS_FAMILY,
-  BRANDS_FONT,
-  IONICONS,
-  IONICONS_FAMILY,
-  IONICONS_FONT,
-} from './iconGlyphs';
+import { BRANDS_FONT, IONICONS_FONT } from './iconFonts';
+import { BRANDS, BRANDS_FAMILY, IONICONS, IONICONS_FAMILY } from './iconGlyphs';
 import { Text, type TextProps } from './Text';
 
 export type { BrandIconName, IconName } from './iconGlyphs';

@@ -1,7 +1,8 @@
 // The app's icon font: the glyphs it draws, taken from the Ionicons and FontAwesome fonts that
 // ship with @expo/vector-icons. Only these code points are listed, so the start does not carry
-// the full glyph tables (about 30 KB of JavaScript for Ionicons alone). A new icon needs its
-// code point from the library's glyph map (glyphmaps/Ionicons.json).
+// the full glyph tables (about 30 KB of JavaScript for Ionicons alone), and the fonts in
+// src/assets/fonts hold only these glyphs. A new icon: its code point from the library's glyph
+// map (glyphmaps/Ionicons.json) here, then `npm run icons`.
 export const IONICONS = {
   add: 0xf103,
   'aperture-outline': 0xf11f,
@@ -66,8 +67,7 @@ export const BRANDS = {
 export type IconName = keyof typeof IONICONS;
 export type BrandIconName = keyof typeof BRANDS;
 
-export const IONICONS_FAMILY = 'ionicons';
-export const BRANDS_FAMILY = 'FontAwesome';
-
-export const IONICONS_FONT = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
-export const BRANDS_FONT = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf');
+// Names of their own, apart from the full fonts' ("ionicons", "FontAwesome"), which a library
+// may load too.
+export const IONICONS_FAMILY = 'app-ionicons';
+export const BRANDS_FAMILY = 'app-brands';
