@@ -2,10 +2,11 @@
 // lists, and the server's answer moves the circle between the sections.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getJoinCommunities, joinCommunity } from '../../api/community';
 import type { Community, LoginedUser } from '../../api/types';
+import { listOf } from '../../common/helpers';
 import { useStableAction } from '../../common/hooks';
 import { getLoginedUser } from '../../common/session';
 import { colors } from '../../common/theme';
@@ -15,10 +16,6 @@ import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import { openCircle, openLogin, type CommunityNavigation } from './communityNavigation';
 import { GuestPrompt } from './GuestPrompt';
-
-function listOf(value: Community[] | undefined): Community[] {
-  return Array.isArray(value) ? value : [];
-}
 
 function countText(label: string, value: number | undefined, zeroWhenAbsent: boolean): string {
   if (value === undefined || value === null) return zeroWhenAbsent ? `${label}0` : label;
@@ -30,6 +27,40 @@ function CirclePicture({ uri }: { uri?: string }) {
     <LazyImage source={{ uri }} imgStyle={styles.picture} />
   ) : (
     <View style={styles.picture} />
+  );
+}
+
+/**
+ * A circle's picture, title and counts; opens the circle. The joined tiles show 0 for a missing
+ * count, the joinable rows only the label.
+ */
+function CircleSummary({
+  circle,
+  zeroWhenAbsent,
+  style,
+  onOpen,
+}: {
+  circle: Community;
+  zeroWhenAbsent: boolean;
+  style: StyleProp<ViewStyle>;
+  onOpen: () => void;
+}) {
+  const counts = `${countText('关注', circle.appUserCnt, zeroWhenAbsent)} ${countText('帖子', circle.postCnt, zeroWhenAbsent)}`;
+  return (
+    <Touchable
+      style={style}
+      accessibilityRole="button"
+      accessibilityLabel={`圈子${circle.title ?? ''}`}
+      onPress={onOpen}
+    >
+      <CirclePicture uri={circle.imgUrl} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {circle.title ?? ''}
+        </Text>
+        <Text style={styles.small}>{counts}</Text>
+      </View>
+    </Touchable>
   );
 }
 
@@ -71,23 +102,13 @@ export function CircleListView({ focused }: { focused: boolean }) {
           </Text>
           <View style={styles.grid}>
             {joined.map((circle, i) => (
-              <Touchable
+              <CircleSummary
                 key={`${circle.uid}-${i}`}
+                circle={circle}
+                zeroWhenAbsent
                 style={styles.tile}
-                accessibilityRole="button"
-                accessibilityLabel={`圈子${circle.title ?? ''}`}
-                onPress={() => openCircle(navigation, circle.uid)}
-              >
-                <CirclePicture uri={circle.imgUrl} />
-                <View style={styles.texts}>
-                  <Text style={styles.title} numberOfLines={1}>
-                    {circle.title ?? ''}
-                  </Text>
-                  <Text style={styles.small}>
-                    {`${countText('关注', circle.appUserCnt, true)} ${countText('帖子', circle.postCnt, true)}`}
-                  </Text>
-                </View>
-              </Touchable>
+                onOpen={() => openCircle(navigation, circle.uid)}
+              />
             ))}
           </View>
         </View>
@@ -99,22 +120,12 @@ export function CircleListView({ focused }: { focused: boolean }) {
           </Text>
           {joinable.map((circle, i) => (
             <View key={`${circle.uid}-${i}`} style={[styles.row, i > 0 && styles.rowRule]}>
-              <Touchable
+              <CircleSummary
+                circle={circle}
+                zeroWhenAbsent={false}
                 style={styles.rowMain}
-                accessibilityRole="button"
-                accessibilityLabel={`圈子${circle.title ?? ''}`}
-                onPress={() => openCircle(navigation, circle.uid)}
-              >
-                <CirclePicture uri={circle.imgUrl} />
-                <View style={styles.texts}>
-                  <Text style={styles.title} numberOfLines={1}>
-                    {circle.title ?? ''}
-                  </Text>
-                  <Text style={styles.small}>
-                    {`${countText('关注', circle.appUserCnt, false)} ${countText('帖子', circle.postCnt, false)}`}
-                  </Text>
-                </View>
-              </Touchable>
+                onOpen={() => openCircle(navigation, circle.uid)}
+              />
               <Touchable
                 style={styles.join}
                 accessibilityRole="button"

@@ -245,6 +245,17 @@ describe('the circle list', () => {
     expect(screen.queryByTestId('empty-view')).toBeNull();
   });
 
+  test('holes in the lists are passed over', async () => {
+    login();
+    mocked.getJoinCommunities.mockResolvedValue(
+      ok({ joinCommunities: [null, circle(1)], joinableCommunities: [circle(2), null] }),
+    );
+    await open();
+    await selectTab('入圈');
+    expect(screen.getByRole('button', { name: '圈子圈子1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '加入圈子2' })).toBeTruthy();
+  });
+
   test('a guest sees the prompt and nothing is asked', async () => {
     await open();
     await selectTab('入圈');
