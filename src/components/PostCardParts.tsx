@@ -3,7 +3,7 @@
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { AppUser, Community } from '../api/types';
-import { dateCompare, strIsNotBlank } from '../common/helpers';
+import { dateCompare, listOf, strIsNotBlank } from '../common/helpers';
 import { colors } from '../common/theme';
 import { Icon, type IconName } from './Icon';
 import { LazyImage } from './LazyImage';
@@ -100,7 +100,7 @@ export function CircleLabel({ title, onPress }: { title?: string; onPress: () =>
 }
 
 export function PictureGrid({ pictures }: { pictures?: string[] }) {
-  const list = Array.isArray(pictures) ? pictures : [];
+  const list = listOf(pictures);
   if (list.length === 0) return null;
   return (
     <View style={styles.grid} testID="post-pictures">

@@ -121,3 +121,9 @@ test('a post without pictures has no picture area, and the logo stands in for a 
   expect(screen.queryByTestId('post-pictures')).toBeNull();
   expect(screen.getByTestId('portrait-logo')).toBeTruthy();
 });
+
+test('holes in the picture list are passed over', () => {
+  const navImgs = [null, '/p/a.png', null] as unknown as string[];
+  render(<PostCard post={{ ...post, navImgs }} uped={false} {...actions()} />);
+  expect(screen.getAllByTestId('post-picture')).toHaveLength(1);
+});

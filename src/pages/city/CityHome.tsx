@@ -9,12 +9,13 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { getCityContents } from '../../api/content';
 import type { Content } from '../../api/types';
 import { KEY_CITYSTRU } from '../../common/constants';
+import { listOf } from '../../common/helpers';
 import { pageService, shapeCityFeedPage, type OwnParamsByList } from '../../common/paging';
 import { getStorageDatas, getWindowSize, setStorageData } from '../../common/services';
 import { colors } from '../../common/theme';
@@ -43,7 +44,6 @@ export const LOADING_TEXT = '正在加载...';
 export const UNSERVED_TEXT = '当前城市未开通地方站城市服务业务';
 
 const NO_CITY: CityStru = {};
-const NO_CONTENTS: Content[] = [];
 
 const loadPage = pageService('cityFeed', getCityContents);
 
@@ -149,7 +149,7 @@ export function CityHome() {
     navigation.setOptions(cityHomeHeaderOptions(showingCity));
   }, [navigation, showingCity]);
 
-  const topContents = Array.isArray(feed.data.topContents) ? feed.data.topContents : NO_CONTENTS;
+  const topContents = useMemo(() => listOf(feed.data.topContents), [feed.data.topContents]);
 
   let body;
   if (view === 'loading') {

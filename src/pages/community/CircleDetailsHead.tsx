@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Community, Post, ServerFlag } from '../../api/types';
+import { listOf } from '../../common/helpers';
 import { colors } from '../../common/theme';
 import { LazyImage } from '../../components/LazyImage';
 import { Text } from '../../components/Text';
@@ -22,7 +23,7 @@ export function CircleDetailsHead({
   onLeave: () => void;
   onPinned: (post: Post) => void;
 }) {
-  const pinned = Array.isArray(circle.topPosts) ? circle.topPosts : [];
+  const pinned = listOf(circle.topPosts);
   return (
     <View>
       <View style={styles.band}>

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AppUser, Comment } from '../../api/types';
-import { dateCompare } from '../../common/helpers';
+import { dateCompare, listOf } from '../../common/helpers';
 import { colors } from '../../common/theme';
 import { LazyImage } from '../../components/LazyImage';
 import { Portrait } from '../../components/PostCardParts';
@@ -45,7 +45,7 @@ export function AuthorRow({
 }
 
 export function PostPictures({ pictures }: { pictures?: string[] }) {
-  const list = Array.isArray(pictures) ? pictures : [];
+  const list = listOf(pictures);
   if (list.length === 0) return null;
   return (
     <View style={styles.grid} testID="post-pictures">

@@ -112,7 +112,8 @@ describe('a stored city', () => {
     cityContents.mockResolvedValue(
       page({
         contents: articles(3, 1),
-        topContents: [{ id: 90, uid: 't1', navTitle: '置顶一' }],
+        // A hole in the list is passed over.
+        topContents: [null, { id: 90, uid: 't1', navTitle: '置顶一' }],
         cityStru: HANGZHOU,
       }),
     );

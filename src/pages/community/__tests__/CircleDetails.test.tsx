@@ -113,6 +113,7 @@ describe('the circle page', () => {
   test.each([
     ['absent', undefined],
     ['empty', []],
+    ['only holes', [null]],
   ])('pinned posts %s show no pinned block', async (_, topPosts) => {
     mocked.getCommunityPosts.mockResolvedValue(page({ topPosts }));
     await open();
