@@ -113,7 +113,7 @@ describe('a stored city', () => {
       page({
         contents: articles(3, 1),
         // A hole in the list is passed over.
-        topContents: [null, { id: 90, uid: 't1', navTitle: '置顶一' }],
+        topContents: [null, { id: 90, uid: 't1', navTitle: '置顶一' }] as unknown as Content[],
         cityStru: HANGZHOU,
       }),
     );
