@@ -69,7 +69,7 @@ const TabItem = memo(function TabItem({
   return (
     <Touchable
       accessibilityRole="tab"
-      accessibilityLabel={label}
+      accessibilityLabel={spokenLabel(label)}
       aria-selected={active}
       onPress={onPress}
       onLayout={onLayout}
@@ -90,6 +90,13 @@ const TabItem = memo(function TabItem({
     </Touchable>
   );
 });
+
+// Titles come from server records: a record where a text belongs is read as nothing, as the
+// label itself (Text) shows nothing for it.
+function spokenLabel(label: unknown): string {
+  if (typeof label === 'string') return label;
+  return typeof label === 'number' && Number.isFinite(label) ? String(label) : '';
+}
 
 function layoutOf(e: LayoutChangeEvent): TabMeasure {
   const { x, width, height } = e.nativeEvent.layout;

@@ -120,6 +120,14 @@ describe('ChannelTabBar', () => {
     expect(props.onGotoPage).toHaveBeenCalledWith('StrusChannel');
   });
 
+  test('a tab whose title is not a text is read as nothing, never "[object Object]"', () => {
+    // Titles come from server records; a record or nothing where a text belongs.
+    const tabs = ['要闻', { text: '科技' }, 2026, null] as unknown as string[];
+    renderBar({ tabs });
+    const labels = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+    expect(labels).toEqual(['要闻', '', '2026', '']);
+  });
+
   test('with no tabs nothing moves and the edit button still works', () => {
     const { props } = renderBar({ tabs: [] });
     fireEvent(screen.getByTestId('channel-tab-row'), 'layout', layout(0, 0));
