@@ -2,7 +2,7 @@
 // publish panel; a published post goes to the top of the list at once.
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { getCommunityPosts, joinCommunity } from '../../api/community';
@@ -74,6 +74,8 @@ export function CircleDetails() {
     void pages.run(undefined, { communityUid });
   });
 
+  // The route names the circle: a post goes to it even before (or without) a page answer.
+  const publishTarget = useMemo(() => ({ ...circle, uid: communityUid }), [circle, communityUid]);
   const closePanel = useCallback(() => setPublishing(false), []);
   const onPublished = useCallback(
     (post: Post) => editLocal((current) => ({ ...current, list: [post, ...current.list] })),
@@ -129,7 +131,7 @@ export function CircleDetails() {
               // Its own sheet host: a sheet drawn by the app's root would stay behind the modal.
               <ActionSheetProvider>
                 <PublishPostView
-                  community={circle}
+                  community={publishTarget}
                   onCancel={closePanel}
                   onCallBack={onPublished}
                 />

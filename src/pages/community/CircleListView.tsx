@@ -79,9 +79,11 @@ export function CircleListView({ focused }: { focused: boolean }) {
     },
   });
 
+  // A guest may have logged in through the prompt meanwhile: the lists load on that same focus.
   const onFocus = useStableAction(() => {
-    if (hasUser) void runLists();
-    else setUser(getLoginedUser() ?? {});
+    const current = hasUser ? user : (getLoginedUser() ?? {});
+    if (!hasUser) setUser(current);
+    if (current.uid) void runLists();
   });
 
   useEffect(() => {

@@ -1,5 +1,6 @@
 // The "关注" feed: posts of the users and circles the reader follows, or the guest prompt.
-// It reloads each time the community home gains the focus with a user known.
+// It reloads each time the community home gains the focus with a user known, also the focus
+// that follows a login from its guest prompt.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -32,9 +33,11 @@ export function FollowedPostsView({ focused }: { focused: boolean }) {
   const { pages, local, onUp } = usePostFeed(loadFollowedPage, { feed: FEED_FOLLOWED });
   const hasUser = !!user.uid;
 
+  // A guest may have logged in through the prompt meanwhile: the feed loads on that same focus.
   const onFocus = useStableAction(() => {
-    if (hasUser) void pages.reload();
-    else setUser(getLoginedUser() ?? {});
+    const current = hasUser ? user : (getLoginedUser() ?? {});
+    if (!hasUser) setUser(current);
+    if (current.uid) void pages.reload();
   });
 
   useEffect(() => {

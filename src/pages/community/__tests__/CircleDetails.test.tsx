@@ -273,6 +273,20 @@ describe('publishing', () => {
     expect(toastErr).toHaveBeenCalledTimes(1);
   });
 
+  test('after a failed first page the post still goes to the circle of the route', async () => {
+    mocked.getCommunityPosts.mockRejectedValueOnce(new Error('网络错误'));
+    await openPanel();
+    mockPick.mockResolvedValueOnce('file:///a.jpg');
+    await choose(0);
+    mocked.publishPost.mockResolvedValue(ok({ uid: 'new', content: '' }));
+    fireEvent.press(screen.getByRole('button', { name: '发布' }));
+    await settle();
+    expect(mocked.publishPost).toHaveBeenCalledWith('c1', {
+      content: '',
+      imgFiles: { imgFile1: 'file:///a.jpg' },
+    });
+  });
+
   test('the panel opens empty again after its close icon', async () => {
     await openPanel();
     fireEvent.changeText(screen.getByLabelText('帖子内容'), '草稿');

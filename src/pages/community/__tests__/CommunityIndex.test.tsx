@@ -125,17 +125,6 @@ describe('the followed feed', () => {
     expect(mocked.getFollowPosts).toHaveBeenCalledTimes(2);
   });
 
-  test('a guest who logged in meanwhile sees the list on the next focus, still unloaded', async () => {
-    await open();
-    fireEvent.press(screen.getByRole('button', { name: '请先登录' }));
-    await settle();
-    login();
-    await act(async () => navigationRef.goBack());
-    await settle();
-    expect(screen.queryByRole('button', { name: '请先登录' })).toBeNull();
-    expect(mocked.getFollowPosts).not.toHaveBeenCalled();
-  });
-
   test('upping counts one more with the upped glyph; upping again takes it back', async () => {
     login();
     mocked.getFollowPosts.mockResolvedValue(postsAnswer(posts(1)));
@@ -261,5 +250,27 @@ describe('the circle list', () => {
     await selectTab('入圈');
     expect(screen.getByRole('button', { name: '请先登录' })).toBeTruthy();
     expect(mocked.getJoinCommunities).not.toHaveBeenCalled();
+  });
+});
+
+describe('a guest who logs in through the prompt', () => {
+  test.each([
+    { tab: '关注', service: 'getFollowPosts', shown: '帖子1' },
+    { tab: '入圈', service: 'getJoinCommunities', shown: '我关注的圈子' },
+  ] as const)('finds the "$tab" view loaded on return', async ({ tab, service, shown }) => {
+    mocked.getJoinCommunities.mockResolvedValue(
+      ok({ joinCommunities: [{ id: 1, uid: 'c1', title: '摄影' }], joinableCommunities: [] }),
+    );
+    await open();
+    await selectTab(tab);
+    fireEvent.press(screen.getByRole('button', { name: '请先登录' }));
+    await settle();
+    expect(currentRoute().name).toBe('LoginStack');
+    login();
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(screen.queryByRole('button', { name: '请先登录' })).toBeNull();
+    expect(mocked[service]).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });
