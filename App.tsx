@@ -12,10 +12,12 @@ import { logger } from './src/common/logger';
 import { isReadyRef, navigationRef } from './src/common/navigation';
 import { requestConfig } from './src/common/request';
 import { appConfig } from './src/common/session';
+import { baseConfig, isHttpsAddress } from './src/common/services';
 import {
   ANDROID_PKG_ID,
   APK_VERSION_URL,
   IOS_APP_ID,
+  SERVER_URL,
   WX_APP_ID,
   WX_UNIVERSAL_LINK,
 } from './src/common/settings';
@@ -28,6 +30,7 @@ import { wechat } from './src/platform/wechat';
 
 // A lapsed session with no user logged in opens the login stack.
 requestConfig.loginPage = 'LoginStack';
+baseConfig.isHttps = isHttpsAddress(SERVER_URL);
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 

@@ -158,6 +158,11 @@ export interface Updater {
   checkUpdate: () => void;
 }
 
+/** Whether a server address is reached over TLS: its scheme is "https:". */
+export function isHttpsAddress(address: string): boolean {
+  return /^https:/i.test(address.trim());
+}
+
 export const baseConfig: { isHttps: boolean; updater: Updater | null } = {
   isHttps: false,
   updater: null,

@@ -12,8 +12,10 @@ import { navigationRef } from '../../../common/navigation';
 import { requestConfig } from '../../../common/request';
 import { setStorageData } from '../../../common/services';
 import { appConfig } from '../../../common/session';
+import { settle } from '../../../common/testSupport/settle';
 import { WX_APP_ID, WX_UNIVERSAL_LINK } from '../../../common/settings';
 import { wechat } from '../../../platform/wechat';
+import { preloadLaterScreens } from '../../screens';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -63,15 +65,36 @@ const MAIN_SET = [
 
 const routeNames = () => navigationRef.getRootState()?.routeNames;
 
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
+// The later screens' code is there before the first drawing, as on phones, where it comes with
+// the one bundle: no drawing waits for it.
+beforeAll(() => preloadLaterScreens());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockCheckUpdate.mockReset();
+});
+
+describe('the shared base settings', () => {
+  // Each case loads the root afresh under a server address of its own.
+  test.each([
+    ['https://news.example.com/esp', true],
+    ['HTTPS://news.example.com/esp', true],
+    ['http://127.0.0.1:8080/esp', false],
+    ['http://https.example.com/esp', false],
+  ])('the start sets isHttps for %s to %s', (address, expected) => {
+    jest.isolateModules(() => {
+      jest.doMock('../../../common/settings', () => ({
+        ...jest.requireActual('../../../common/settings'),
+        SERVER_URL: address,
+      }));
+      const services = jest.requireActual<typeof import('../../../common/services')>(
+        '../../../common/services',
+      );
+      services.baseConfig.isHttps = !expected;
+      jest.requireActual('../../../../App');
+      expect(services.baseConfig.isHttps).toBe(expected);
+    });
+  });
 });
 
 describe('App start-up and the welcome flag', () => {
