@@ -10,6 +10,7 @@ import { seedBenchChannel } from './db/benchSeed';
 import { openDatabase } from './db/schema';
 import { seedDemoData } from './db/seed';
 import { ApiError, STATUS_FAIL } from './http/errors';
+import { changesState, denyFraming, fromOwnPages } from './http/guard';
 import { API_PREFIX } from './http/route';
 import { refusalOf } from './http/uploads';
 import { accountRoutes } from './routes/account';
@@ -116,7 +117,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       reply.header('Cache-Control', 'no-store');
       // Several endpoints change state on GET: a browser on another site must not trigger them.
       if (request.headers['sec-fetch-site'] === 'cross-site') throw new ApiError('不支持跨站请求');
+      if (changesState(request) && !fromOwnPages(request)) throw new ApiError('不支持跨站请求');
     }
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    denyFraming(reply);
+    return payload;
   });
   if (faults) installFaults(app, faults);
   if (logRequests) {

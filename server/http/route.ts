@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Envelope } from './errors';
+import type { RouteFlags } from './guard';
 import { Params } from './params';
 
 export const API_PREFIX = '/esp/app/if';
@@ -16,9 +17,13 @@ export function endpoint(
   method: 'GET' | 'POST',
   path: string,
   handler: Handler,
+  flags: RouteFlags = {},
 ) {
-  app.route({ method, url: API_PREFIX + path, handler });
+  app.route({ method, url: API_PREFIX + path, handler, config: flags });
 }
+
+/** A GET endpoint that changes state: refused unless asked from our own pages. */
+export const CHANGES_STATE: RouteFlags = { changesState: true };
 
 export const queryOf = (request: FastifyRequest) =>
   new Params(request.query as Record<string, unknown>);

@@ -6,7 +6,7 @@ import { originOf, type Ctx } from '../context';
 import { ApiError, ok } from '../http/errors';
 import { afterRefer, orderBy, pageLimit, readRefer, type ReferKey } from '../http/paging';
 import { identifier, Params, pathFlag } from '../http/params';
-import { endpoint, pathOf, queryOf } from '../http/route';
+import { CHANGES_STATE, endpoint, pathOf, queryOf } from '../http/route';
 import { readUpload, storePictures } from '../http/uploads';
 import * as rec from '../records';
 import {
@@ -175,59 +175,77 @@ export function communityRoutes(app: FastifyInstance, ctx: Ctx) {
     });
   });
 
-  endpoint(app, 'GET', '/joinCommunity/:communityUid/:isJoin', async (request) => {
-    const user = requireUser(ctx, request);
-    const p = pathOf(request);
-    const c = communityByUid(identifier(p.communityUid, 'communityUid'));
-    const isJoin = pathFlag(p.isJoin, 'isJoin');
-    if (!c) throw new ApiError('圈子不存在');
-    if (isJoin)
-      ctx
-        .sql('INSERT OR IGNORE INTO community_members (user_id, community_id) VALUES (?, ?)')
-        .run(user.id, c.id);
-    else
-      ctx
-        .sql('DELETE FROM community_members WHERE user_id = ? AND community_id = ?')
-        .run(user.id, c.id);
-    return ok();
-  });
+  endpoint(
+    app,
+    'GET',
+    '/joinCommunity/:communityUid/:isJoin',
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const p = pathOf(request);
+      const c = communityByUid(identifier(p.communityUid, 'communityUid'));
+      const isJoin = pathFlag(p.isJoin, 'isJoin');
+      if (!c) throw new ApiError('圈子不存在');
+      if (isJoin)
+        ctx
+          .sql('INSERT OR IGNORE INTO community_members (user_id, community_id) VALUES (?, ?)')
+          .run(user.id, c.id);
+      else
+        ctx
+          .sql('DELETE FROM community_members WHERE user_id = ? AND community_id = ?')
+          .run(user.id, c.id);
+      return ok();
+    },
+    CHANGES_STATE,
+  );
 
-  endpoint(app, 'GET', '/followAppUser/:appUserUid/:isFollow', async (request) => {
-    const user = requireUser(ctx, request);
-    const p = pathOf(request);
-    const target = ctx
-      .sql('SELECT id FROM users WHERE uid = ?')
-      .get(identifier(p.appUserUid, 'appUserUid')) as { id: number } | undefined;
-    const isFollow = pathFlag(p.isFollow, 'isFollow');
-    if (!target) throw new ApiError('用户不存在');
-    if (target.id === user.id) throw new ApiError('不能关注自己');
-    if (isFollow)
-      ctx
-        .sql('INSERT OR IGNORE INTO user_follows (follower_id, followee_id) VALUES (?, ?)')
-        .run(user.id, target.id);
-    else
-      ctx
-        .sql('DELETE FROM user_follows WHERE follower_id = ? AND followee_id = ?')
-        .run(user.id, target.id);
-    return ok();
-  });
+  endpoint(
+    app,
+    'GET',
+    '/followAppUser/:appUserUid/:isFollow',
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const p = pathOf(request);
+      const target = ctx
+        .sql('SELECT id FROM users WHERE uid = ?')
+        .get(identifier(p.appUserUid, 'appUserUid')) as { id: number } | undefined;
+      const isFollow = pathFlag(p.isFollow, 'isFollow');
+      if (!target) throw new ApiError('用户不存在');
+      if (target.id === user.id) throw new ApiError('不能关注自己');
+      if (isFollow)
+        ctx
+          .sql('INSERT OR IGNORE INTO user_follows (follower_id, followee_id) VALUES (?, ?)')
+          .run(user.id, target.id);
+      else
+        ctx
+          .sql('DELETE FROM user_follows WHERE follower_id = ? AND followee_id = ?')
+          .run(user.id, target.id);
+      return ok();
+    },
+    CHANGES_STATE,
+  );
 
-  endpoint(app, 'GET', '/upPost/:postUid/:isUp', async (request) => {
-    const user = requireUser(ctx, request);
-    const p = pathOf(request);
-    const post = ctx
-      .sql('SELECT id FROM posts WHERE uid = ?')
-      .get(identifier(p.postUid, 'postUid')) as { id: number } | undefined;
-    const isUp = pathFlag(p.isUp, 'isUp');
-    if (!post) throw new ApiError('帖子不存在');
-    const change = isUp
-      ? ctx
-          .sql('INSERT OR IGNORE INTO post_ups (user_id, post_id) VALUES (?, ?)')
-          .run(user.id, post.id)
-      : ctx.sql('DELETE FROM post_ups WHERE user_id = ? AND post_id = ?').run(user.id, post.id);
-    // 1 when the up changed; 0 tells the client that its counts must stay as they are.
-    return ok(change.changes > 0 ? 1 : 0);
-  });
+  endpoint(
+    app,
+    'GET',
+    '/upPost/:postUid/:isUp',
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const p = pathOf(request);
+      const post = ctx
+        .sql('SELECT id FROM posts WHERE uid = ?')
+        .get(identifier(p.postUid, 'postUid')) as { id: number } | undefined;
+      const isUp = pathFlag(p.isUp, 'isUp');
+      if (!post) throw new ApiError('帖子不存在');
+      const change = isUp
+        ? ctx
+            .sql('INSERT OR IGNORE INTO post_ups (user_id, post_id) VALUES (?, ?)')
+            .run(user.id, post.id)
+        : ctx.sql('DELETE FROM post_ups WHERE user_id = ? AND post_id = ?').run(user.id, post.id);
+      // 1 when the up changed; 0 tells the client that its counts must stay as they are.
+      return ok(change.changes > 0 ? 1 : 0);
+    },
+    CHANGES_STATE,
+  );
 
   endpoint(app, 'POST', '/publishPost/:communityUid', async (request) => {
     const user = requireUser(ctx, request);

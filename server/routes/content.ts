@@ -7,7 +7,7 @@ import { originOf, type Ctx } from '../context';
 import { ApiError, malformed, missing, ok } from '../http/errors';
 import { afterRefer, orderBy, pageLimit, readRefer, type ReferKey } from '../http/paging';
 import { identifier, Params, pathFlag } from '../http/params';
-import { endpoint, formOf, pathOf, queryOf } from '../http/route';
+import { CHANGES_STATE, endpoint, formOf, pathOf, queryOf } from '../http/route';
 import * as rec from '../records';
 import { COMMENT_SELECT, type CommentRow, type ContentRow, type StruRow } from '../records';
 import { newUid } from '../util';
@@ -148,31 +148,37 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     });
   });
 
-  endpoint(app, 'GET', '/addAppHomeStru/:contentStruUid/:isAdd', async (request) => {
-    const user = requireUser(ctx, request);
-    const p = pathOf(request);
-    const s = struByUid(identifier(p.contentStruUid, 'contentStruUid'));
-    const isAdd = pathFlag(p.isAdd, 'isAdd');
-    if (!s || s.kind !== 'channel') throw new ApiError('频道不存在');
-    if (!isAdd && s.is_sys) throw new ApiError('固定频道不能移除');
-    ctx.db.transaction(() => {
-      // The first change turns the default channels into the reader's own list.
-      const current = homeStrus(user.id);
-      const insert = ctx.sql(
-        'INSERT OR IGNORE INTO home_strus (user_id, stru_id, sort) VALUES (?, ?, ?)',
-      );
-      current.forEach((c, i) => insert.run(user.id, c.id, i));
-      if (isAdd) {
-        const next = ctx
-          .sql('SELECT COALESCE(MAX(sort), -1) + 1 AS n FROM home_strus WHERE user_id = ?')
-          .get(user.id) as { n: number };
-        insert.run(user.id, s.id, next.n);
-      } else {
-        ctx.sql('DELETE FROM home_strus WHERE user_id = ? AND stru_id = ?').run(user.id, s.id);
-      }
-    })();
-    return ok();
-  });
+  endpoint(
+    app,
+    'GET',
+    '/addAppHomeStru/:contentStruUid/:isAdd',
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const p = pathOf(request);
+      const s = struByUid(identifier(p.contentStruUid, 'contentStruUid'));
+      const isAdd = pathFlag(p.isAdd, 'isAdd');
+      if (!s || s.kind !== 'channel') throw new ApiError('频道不存在');
+      if (!isAdd && s.is_sys) throw new ApiError('固定频道不能移除');
+      ctx.db.transaction(() => {
+        // The first change turns the default channels into the reader's own list.
+        const current = homeStrus(user.id);
+        const insert = ctx.sql(
+          'INSERT OR IGNORE INTO home_strus (user_id, stru_id, sort) VALUES (?, ?, ?)',
+        );
+        current.forEach((c, i) => insert.run(user.id, c.id, i));
+        if (isAdd) {
+          const next = ctx
+            .sql('SELECT COALESCE(MAX(sort), -1) + 1 AS n FROM home_strus WHERE user_id = ?')
+            .get(user.id) as { n: number };
+          insert.run(user.id, s.id, next.n);
+        } else {
+          ctx.sql('DELETE FROM home_strus WHERE user_id = ? AND stru_id = ?').run(user.id, s.id);
+        }
+      })();
+      return ok();
+    },
+    CHANGES_STATE,
+  );
 
   endpoint(app, 'GET', '/getSearchContents', async (request) => {
     const q = queryOf(request);
@@ -191,55 +197,67 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(rows.map((c) => rec.content(c, origin)));
   });
 
-  endpoint(app, 'GET', '/getContent/:uid', async (request) => {
-    const c = contentByUid(identifier(pathOf(request).uid, 'uid'));
-    if (!c) throw new ApiError('内容不存在或已下线');
-    const user = currentUser(ctx, request);
-    const origin = originOf(request, ctx);
-    const s = ctx.sql('SELECT * FROM strus WHERE id = ?').get(c.stru_id) as StruRow;
-    ctx.sql('UPDATE contents SET view_cnt = view_cnt + 1 WHERE id = ?').run(c.id);
-    const flag = (sqlText: string, id: number) =>
-      user && ctx.sql(sqlText).get(user.id, id) ? 1 : 0;
-    if (user) {
-      ctx
-        .sql(
-          `INSERT INTO marks (user_id, content_id, kind, last_time) VALUES (?, ?, 'browse', ?)
+  endpoint(
+    app,
+    'GET',
+    '/getContent/:uid',
+    async (request) => {
+      const c = contentByUid(identifier(pathOf(request).uid, 'uid'));
+      if (!c) throw new ApiError('内容不存在或已下线');
+      const user = currentUser(ctx, request);
+      const origin = originOf(request, ctx);
+      const s = ctx.sql('SELECT * FROM strus WHERE id = ?').get(c.stru_id) as StruRow;
+      ctx.sql('UPDATE contents SET view_cnt = view_cnt + 1 WHERE id = ?').run(c.id);
+      const flag = (sqlText: string, id: number) =>
+        user && ctx.sql(sqlText).get(user.id, id) ? 1 : 0;
+      if (user) {
+        ctx
+          .sql(
+            `INSERT INTO marks (user_id, content_id, kind, last_time) VALUES (?, ?, 'browse', ?)
            ON CONFLICT (user_id, content_id, kind) DO UPDATE SET last_time = excluded.last_time`,
-        )
-        .run(user.id, c.id, ctx.nowText());
-    }
-    const related = ctx
-      .sql(
-        `SELECT * FROM contents WHERE stru_id = ? AND id <> ? AND is_ad = 0
+          )
+          .run(user.id, c.id, ctx.nowText());
+      }
+      const related = ctx
+        .sql(
+          `SELECT * FROM contents WHERE stru_id = ? AND id <> ? AND is_ad = 0
          ORDER BY publish_time DESC, id DESC LIMIT ${RELATED}`,
-      )
-      .all(c.stru_id, c.id) as ContentRow[];
-    return ok({
-      content: rec.content({ ...c, view_cnt: c.view_cnt + 1 }, origin, true),
-      contentStru: rec.stru(s, origin),
-      isFollowStru: flag('SELECT 1 FROM stru_follows WHERE user_id = ? AND stru_id = ?', s.id),
-      isContentUped: flag('SELECT 1 FROM content_ups WHERE user_id = ? AND content_id = ?', c.id),
-      isContentFavored: flag(
-        "SELECT 1 FROM marks WHERE user_id = ? AND content_id = ? AND kind = 'favor'",
-        c.id,
-      ),
-      relateContents: related.map((r) => rec.content(r, origin)),
-    });
-  });
+        )
+        .all(c.stru_id, c.id) as ContentRow[];
+      return ok({
+        content: rec.content({ ...c, view_cnt: c.view_cnt + 1 }, origin, true),
+        contentStru: rec.stru(s, origin),
+        isFollowStru: flag('SELECT 1 FROM stru_follows WHERE user_id = ? AND stru_id = ?', s.id),
+        isContentUped: flag('SELECT 1 FROM content_ups WHERE user_id = ? AND content_id = ?', c.id),
+        isContentFavored: flag(
+          "SELECT 1 FROM marks WHERE user_id = ? AND content_id = ? AND kind = 'favor'",
+          c.id,
+        ),
+        relateContents: related.map((r) => rec.content(r, origin)),
+      });
+    },
+    CHANGES_STATE,
+  );
 
-  endpoint(app, 'GET', '/followStru/:contentStruUid/:isFollow', async (request) => {
-    const user = requireUser(ctx, request);
-    const p = pathOf(request);
-    const s = struByUid(identifier(p.contentStruUid, 'contentStruUid'));
-    const isFollow = pathFlag(p.isFollow, 'isFollow');
-    if (!s) throw new ApiError('频道不存在');
-    if (isFollow)
-      ctx
-        .sql('INSERT OR IGNORE INTO stru_follows (user_id, stru_id) VALUES (?, ?)')
-        .run(user.id, s.id);
-    else ctx.sql('DELETE FROM stru_follows WHERE user_id = ? AND stru_id = ?').run(user.id, s.id);
-    return ok();
-  });
+  endpoint(
+    app,
+    'GET',
+    '/followStru/:contentStruUid/:isFollow',
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const p = pathOf(request);
+      const s = struByUid(identifier(p.contentStruUid, 'contentStruUid'));
+      const isFollow = pathFlag(p.isFollow, 'isFollow');
+      if (!s) throw new ApiError('频道不存在');
+      if (isFollow)
+        ctx
+          .sql('INSERT OR IGNORE INTO stru_follows (user_id, stru_id) VALUES (?, ?)')
+          .run(user.id, s.id);
+      else ctx.sql('DELETE FROM stru_follows WHERE user_id = ? AND stru_id = ?').run(user.id, s.id);
+      return ok();
+    },
+    CHANGES_STATE,
+  );
 
   const contentToggle =
     (name: 'isUp' | 'isFavor', apply: (userId: number, contentId: number, on: 0 | 1) => void) =>
@@ -267,6 +285,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
           .sql('DELETE FROM content_ups WHERE user_id = ? AND content_id = ?')
           .run(userId, contentId);
     }),
+    CHANGES_STATE,
   );
 
   endpoint(
@@ -287,6 +306,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
           .run(userId, contentId);
       }
     }),
+    CHANGES_STATE,
   );
 
   endpoint(app, 'POST', '/commentContent', async (request) => {
