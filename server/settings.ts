@@ -26,6 +26,10 @@ export interface ServerSettings {
   /** Release notes shown with a newer version. */
   appNews: string;
   maxUploadBytes: number;
+  /** Login requests (of every kind) one client may send per minute; 0: no limit. */
+  loginsPerMinute: number;
+  /** SMS code requests one client may send per hour; 0: no limit. */
+  smsPerHour: number;
   /** Seed of the fault mode (server/faults.ts); none leaves it off. */
   faultSeed?: number;
   /** Share of the endpoint requests the fault mode spoils, 0 to 1. */
@@ -87,6 +91,8 @@ export function readSettings(
     appVersion: text(env.LUMORA_APP_VERSION, clientVersion()),
     appNews: text(env.LUMORA_APP_NEWS, '修复了一些已知问题，提升了阅读体验。'),
     maxUploadBytes: whole(env.LUMORA_MAX_UPLOAD_BYTES, 5 * 1024 * 1024, 'LUMORA_MAX_UPLOAD_BYTES'),
+    loginsPerMinute: whole(env.LUMORA_LOGIN_RATE, 10, 'LUMORA_LOGIN_RATE'),
+    smsPerHour: whole(env.LUMORA_SMS_RATE, 10, 'LUMORA_SMS_RATE'),
     faultSeed: faultSeed === -1 ? undefined : faultSeed,
     faultRate: share(env.LUMORA_FAULT_RATE, 0.3, 'LUMORA_FAULT_RATE'),
   };

@@ -8,11 +8,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { deviceKnown, endSession, requireUser, revokeOthers, startSession } from '../auth/session';
 import { PHONE, sendCode, useCode } from '../auth/sms';
+import { clientOf, createLoginLockout, createRateLimit, TOO_OFTEN } from '../auth/throttle';
 import { originOf, type Ctx } from '../context';
 import { ApiError, ok } from '../http/errors';
 import { afterRefer, orderBy, pageLimit, readRefer, type ReferKey } from '../http/paging';
 import { identifier, Params, pathFlag } from '../http/params';
-import { endpoint, formOf, pathOf, queryOf } from '../http/route';
+import { CHANGES_STATE, endpoint, formOf, pathOf, queryOf } from '../http/route';
 import { readUpload, storePictures } from '../http/uploads';
 import * as rec from '../records';
 import type { ContentRow, MarkRow, StruRow, UserRow } from '../records';
@@ -20,8 +21,7 @@ import { newUid } from '../util';
 
 const LOGIN_NAME = /^[A-Za-z0-9_.@-]{2,32}$/;
 const CODE_KEY = /^[A-Za-z0-9_-]{1,128}$/;
-const FAILED_LOGINS_ALLOWED = 10;
-const FAILED_LOGIN_WINDOW_MS = 15 * 60 * 1000;
+const MINUTE_MS = 60 * 1000;
 
 const LOGINTYPE_QQ = 0;
 const LOGINTYPE_NORMAL = 1;
@@ -44,31 +44,16 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && crypto.timingSafeEqual(x, y);
 }
 
-/** Repeated wrong passwords for one account are refused for a while. */
-function createLoginThrottle(ctx: Ctx) {
-  const failures = new Map<string, number[]>();
-  const recent = (key: string) => {
-    const since = ctx.now().getTime() - FAILED_LOGIN_WINDOW_MS;
-    const list = (failures.get(key) ?? []).filter((t) => t > since);
-    failures.set(key, list);
-    return list;
-  };
-  return {
-    check(key: string) {
-      if (recent(key).length >= FAILED_LOGINS_ALLOWED)
-        throw new ApiError('密码错误次数过多，请15分钟后再试');
-    },
-    fail(key: string) {
-      recent(key).push(ctx.now().getTime());
-    },
-    clear(key: string) {
-      failures.delete(key);
-    },
-  };
-}
-
 export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
-  const throttle = createLoginThrottle(ctx);
+  const lockout = createLoginLockout(ctx.now);
+  const loginRate = createRateLimit(ctx.now, ctx.settings.loginsPerMinute, MINUTE_MS);
+  const smsRate = createRateLimit(ctx.now, ctx.settings.smsPerHour, 60 * MINUTE_MS);
+  /** Counts a login-type request of the client against its limit. */
+  const loginAttempt = (request: FastifyRequest, userId?: number): string => {
+    const client = clientOf(ctx, request, userId);
+    if (ctx.settings.loginsPerMinute > 0 && !loginRate.take(client)) throw new ApiError(TOO_OFTEN);
+    return client;
+  };
   const userBy = (column: 'uid' | 'login_name' | 'phone' | 'wx_key' | 'qq_key', value: string) =>
     ctx.sql(`SELECT * FROM users WHERE ${column} = ?`).get(value) as UserRow | undefined;
 
@@ -112,25 +97,26 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const loginName = form.text('loginName', 64);
     const passwd = form.text('passwd', 200);
     if (!loginName?.trim() || !passwd) throw new ApiError('登录账号或密码为空');
-    const key = loginName.toLowerCase();
-    throttle.check(key);
     const user = userBy('login_name', loginName);
+    const client = loginAttempt(request, user?.id);
+    lockout.check(client, loginName);
     // Unknown accounts cost the same scrypt work, so answers do not tell which accounts exist.
     const good = await verifyPassword(
       passwd,
       user?.pass_hash ?? 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAA',
     );
     if (!user || !good) {
-      throttle.fail(key);
+      lockout.fail(client, loginName);
       throw new ApiError('账号或密码错误');
     }
-    throttle.clear(key);
+    lockout.clear(client, loginName);
     return loggedIn(request, reply, user);
   });
 
   endpoint(app, 'POST', '/phonelogin/:phone', async (request, reply) => {
     const phone = phoneOf(pathOf(request).phone);
     const form = formOf(request);
+    loginAttempt(request, userBy('phone', phone)?.id);
     if (form.text('autoLogin', 10) === 'true' && form.has('auth')) {
       const user = userBy('phone', phone);
       const auth = form.required('auth', 64);
@@ -157,6 +143,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const userUid = identifier(pathOf(request).userUid, 'userUid');
     const auth = formOf(request).required('auth', 64);
     const user = userBy('uid', userUid);
+    loginAttempt(request, user?.id);
     const expected = user ? md5(user.uid, `${ctx.settings.autoLoginSalt}${user.login_type}`) : '';
     if (!user || !sameText(expected, auth) || !deviceKnown(ctx, request, user.id)) {
       throw new ApiError(AUTO_LOGIN_FAILED);
@@ -168,6 +155,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   endpoint(app, 'POST', '/wxlogin/:code/:second', async (request, reply) => {
     const code = identifier(pathOf(request).code, 'code');
     if (!CODE_KEY.test(code)) throw new ApiError('微信授权信息有误');
+    loginAttempt(request, userBy('wx_key', code)?.id);
     const user =
       userBy('wx_key', code) ??
       createUser({ wxKey: code, loginType: LOGINTYPE_WX, nickname: '微信用户' });
@@ -177,24 +165,33 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   endpoint(app, 'POST', '/qqlogin/:openid', async (request, reply) => {
     const openid = identifier(pathOf(request).openid, 'openid');
     if (!CODE_KEY.test(openid)) throw new ApiError('QQ授权信息有误');
+    loginAttempt(request, userBy('qq_key', openid)?.id);
     const user =
       userBy('qq_key', openid) ??
       createUser({ qqKey: openid, loginType: LOGINTYPE_QQ, nickname: 'QQ用户' });
     return loggedIn(request, reply, user);
   });
 
-  endpoint(app, 'GET', '/getSmsCode/:loginName/:phone/:kind', async (request) => {
-    const p = pathOf(request);
-    const loginName = identifier(p.loginName, 'loginName');
-    const phone = phoneOf(p.phone);
-    const kind = pathFlag(p.kind, 'kind');
-    if (kind === 0) {
-      const user = userBy('login_name', loginName);
-      if (!user || user.phone !== phone) throw new ApiError('账号与手机号不匹配');
-    }
-    sendCode(ctx, request.log, phone, kind);
-    return ok();
-  });
+  endpoint(
+    app,
+    'GET',
+    '/getSmsCode/:loginName/:phone/:kind',
+    async (request) => {
+      const p = pathOf(request);
+      const loginName = identifier(p.loginName, 'loginName');
+      const phone = phoneOf(p.phone);
+      const kind = pathFlag(p.kind, 'kind');
+      if (ctx.settings.smsPerHour > 0 && !smsRate.take(clientOf(ctx, request)))
+        throw new ApiError(TOO_OFTEN);
+      if (kind === 0) {
+        const user = userBy('login_name', loginName);
+        if (!user || user.phone !== phone) throw new ApiError('账号与手机号不匹配');
+      }
+      sendCode(ctx, request.log, phone, kind);
+      return ok();
+    },
+    CHANGES_STATE,
+  );
 
   endpoint(app, 'POST', '/regist', async (request) => {
     const form = formOf(request);
@@ -202,6 +199,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       form.text(k, 200),
     );
     if (values.some((v) => !v?.trim())) throw new ApiError('请输入完整的注册信息');
+    loginAttempt(request);
     const [loginName, phoneText, passwd, smscode, name] = values as string[];
     if (/[\u4e00-\u9fa5]/.test(loginName)) throw new ApiError('登录账号中不允许存在中文');
     if (!LOGIN_NAME.test(loginName)) throw new ApiError('登录账号应为2到32位字母、数字或 _ . @ -');
@@ -223,6 +221,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const form = formOf(request);
     const values = ['loginName', 'phone', 'newPasswd', 'smscode'].map((k) => form.text(k, 200));
     if (values.some((v) => !v?.trim())) throw new ApiError('请输入重置密码信息');
+    loginAttempt(request);
     const [loginName, phoneText, newPasswd, smscode] = values as string[];
     const phone = phoneOf(phoneText);
     checkPassword(newPasswd);
@@ -233,7 +232,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       .sql('UPDATE users SET pass_hash = ? WHERE id = ?')
       .run(await hashPassword(newPasswd), user.id);
     revokeOthers(ctx, user.id);
-    throttle.clear(loginName.toLowerCase());
+    lockout.clearName(loginName);
     return ok();
   });
 
@@ -245,6 +244,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!oldPasswd?.trim()) throw new ApiError('请输入原密码');
     if (!newPasswd?.trim()) throw new ApiError('请输入新密码');
     if (!user.pass_hash) throw new ApiError('当前账号未设置密码，请使用找回密码设置');
+    loginAttempt(request, user.id);
     if (!(await verifyPassword(oldPasswd, user.pass_hash))) throw new ApiError('原密码错误');
     checkPassword(newPasswd);
     ctx
@@ -254,10 +254,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok();
   });
 
-  endpoint(app, 'GET', '/logout', async (request, reply) => {
-    endSession(ctx, request, reply);
-    return ok();
-  });
+  endpoint(
+    app,
+    'GET',
+    '/logout',
+    async (request, reply) => {
+      endSession(ctx, request, reply);
+      return ok();
+    },
+    CHANGES_STATE,
+  );
 
   endpoint(app, 'GET', '/getLoginedInfo', async (request) => {
     const user = requireUser(ctx, request);

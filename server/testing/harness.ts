@@ -75,6 +75,9 @@ export async function startTestServer(options: BuildOptions = {}): Promise<TestS
     dbFile: ':memory:',
     smsCode: TEST_SMS_CODE,
     smsIntervalSeconds: 0,
+    // The tests log in far more often than a reader; the limits have their own test.
+    loginsPerMinute: 0,
+    smsPerHour: 0,
     uploadDir,
     webRoot: path.join(uploadDir, 'no-web-build'),
     ...options,
