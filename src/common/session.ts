@@ -3,7 +3,7 @@ import type { LoginedUser } from '../api/types';
 import { KEY_LOGINEDUSER, KEY_LOGININFO } from './constants';
 import { goBack } from './navigation';
 import type { ResponseEnvelope } from './request';
-import { getGlobalData, NOOP, setGlobalData, setStorageData } from './services';
+import { getGlobalData, getStorageDatas, NOOP, setGlobalData, setStorageData } from './services';
 
 export type LoginParams = Record<string, unknown>;
 
@@ -40,4 +40,16 @@ export function loginFail(_err: unknown, args: unknown[] = []): void {
   const params = (args[0] ?? {}) as LoginParams;
   void setStorageData(KEY_LOGININFO, null);
   if (isAutoLogin(params)) appConfig.toMainTab();
+}
+
+/**
+ * After a password change: the stored record's password follows, or the next start's automatic
+ * login would send the old one and be refused. A record that holds no password (phone, WeChat,
+ * QQ) is left as it is.
+ */
+export async function keepStoredPassword(passwd: string): Promise<void> {
+  const stored = await getStorageDatas([KEY_LOGININFO], [KEY_LOGININFO]);
+  const record = stored[KEY_LOGININFO];
+  if (!record || typeof record !== 'object' || !('passwd' in record)) return;
+  await setStorageData(KEY_LOGININFO, { ...record, passwd }, true);
 }

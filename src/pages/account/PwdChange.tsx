@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { changePasswd } from '../../api/account';
 import { getWindowSize, toastErr, toastStr } from '../../common/services';
+import { keepStoredPassword } from '../../common/session';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { LoadingButton } from '../../components/LoadingButton';
@@ -44,7 +45,10 @@ export function PwdChange() {
   const [confirmPasswd, setConfirmPasswd] = useState('');
 
   const change = useRequestRunner(changePasswd, {
-    onSuccess: () => toastStr('密码修改成功'),
+    onSuccess: (_answer, [params]) => {
+      toastStr('密码修改成功');
+      void keepStoredPassword(params.newPasswd);
+    },
     onError: (error) => toastErr(error),
   });
 

@@ -4,7 +4,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { changePasswd } from '../../../api/account';
 import { RequestError } from '../../../common/errors';
-import { toastErr, toastStr } from '../../../common/services';
+import { KEY_LOGININFO } from '../../../common/constants';
+import { getStorageDatas, setStorageData, toastErr, toastStr } from '../../../common/services';
 import { deferred } from '../../../common/testSupport/deferred';
 import { PwdChange } from '../PwdChange';
 import { renderInStack, settle } from '../testSupport/renderInStack';
@@ -103,6 +104,39 @@ describe('PwdChange sending', () => {
     expect(send.mock.calls).toEqual([[{ oldPasswd: ' same ', newPasswd: ' same ' }]]);
     expect(shown.mock.calls).toEqual([['密码修改成功']]);
     expect(screen.getByLabelText('请输入原密码').props.value).toBe(' same ');
+  });
+
+  // The next start logs in again from the stored record: its password must be the new one.
+  test.each([
+    {
+      case: 'an account record takes the new password',
+      record: { loginName: 'demo', passwd: 'old-1', uid: 'u1', autoLogin: true },
+      outcome: { status: 1 },
+      kept: { loginName: 'demo', passwd: 'new-2', uid: 'u1', autoLogin: true },
+    },
+    {
+      case: 'a phone record gets no password',
+      record: { phone: '13800138000', uid: 'u2' },
+      outcome: { status: 1 },
+      kept: { phone: '13800138000', uid: 'u2' },
+    },
+    {
+      case: 'a refused change keeps the old password',
+      record: { loginName: 'demo', passwd: 'old-1', uid: 'u1' },
+      outcome: new RequestError('原密码错误'),
+      kept: { loginName: 'demo', passwd: 'old-1', uid: 'u1' },
+    },
+  ])('$case', async ({ record, outcome, kept }) => {
+    await setStorageData(KEY_LOGININFO, record, true);
+    if (outcome instanceof Error) send.mockRejectedValue(outcome);
+    else send.mockResolvedValue(outcome);
+    await renderInStack('PwdChange', PwdChange);
+    fill('old-1', 'new-2', 'new-2');
+    press();
+    await settle();
+
+    const stored = await getStorageDatas([KEY_LOGININFO], [KEY_LOGININFO]);
+    expect(stored[KEY_LOGININFO]).toEqual(kept);
   });
 
   test('the button ignores presses while the change is on its way', async () => {
