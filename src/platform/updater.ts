@@ -1,6 +1,5 @@
-// Phones: the manifest decides; iOS sends the reader to the App Store page, Android opens the
-// package address with the system (an in-app download and install needs a native module this
-// build does not carry, so no download progress is reported).
+// Phones: the manifest decides; iOS sends the reader to the App Store page, Android downloads
+// the package with progress and hands it to the system installer.
 import Constants from 'expo-constants';
 import { Linking, Platform } from 'react-native';
 
@@ -27,6 +26,21 @@ function updateAddress(settings: UpdaterSettings, apkUrl: string | undefined): s
   return apkUrl && /^https?:\/\//i.test(apkUrl) ? apkUrl : undefined;
 }
 
+// The installer's code loads with the first Android update taken, not at start.
+const loadInstaller = () => import('./apkInstaller');
+
+function startUpdate(
+  settings: UpdaterSettings,
+  reports: UpdaterReports,
+  address: string,
+  version: string,
+): Promise<unknown> {
+  if (Platform.OS === 'ios') return Linking.openURL(address);
+  return loadInstaller().then((installer) =>
+    installer.downloadAndInstall(address, version, settings.fileProviderAuthority, reports),
+  );
+}
+
 export function createUpdater(settings: UpdaterSettings, reports: UpdaterReports): PackageUpdater {
   const checkUpdate = async () => {
     try {
@@ -37,9 +51,20 @@ export function createUpdater(settings: UpdaterSettings, reports: UpdaterReports
       }
       const address = updateAddress(settings, manifest.apkUrl);
       if (!address) throw new Error('新版本缺少下载地址');
+      let started = false;
       const start = (confirmed: boolean) => {
-        if (!confirmed) return;
-        Linking.openURL(address).catch((e: unknown) => reportFailure(reports, e));
+        // A second press while the first download runs starts nothing more.
+        if (!confirmed || started) return;
+        started = true;
+        startUpdate(settings, reports, address, String(manifest.version).trim()).then(
+          () => {
+            started = false;
+          },
+          (e: unknown) => {
+            started = false;
+            reportFailure(reports, e);
+          },
+        );
       };
       if (manifest.force) {
         reports.onForceUpdate();

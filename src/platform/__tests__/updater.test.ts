@@ -1,3 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
+import type { DownloadOptions, File as FsFile } from 'expo-file-system';
+import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
 import { createUpdater } from '../updater';
@@ -7,6 +10,32 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { version: '1.2.0' } },
 }));
+
+// expo-file-system's File / Directory / Paths as far as the updater uses them: paths joined
+// into file:// addresses, and the download handed to the test.
+const mockDownload = jest.fn();
+jest.mock('expo-file-system', () => {
+  const join = (parts: unknown[]) =>
+    parts.map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri)).join('/');
+  class Directory {
+    uri: string;
+    create = jest.fn();
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts);
+    }
+  }
+  class File {
+    uri: string;
+    exists = false;
+    delete = jest.fn();
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts);
+    }
+    static downloadFileAsync = (...args: unknown[]) => mockDownload(...args);
+  }
+  return { Directory, File, Paths: { cache: new Directory('file:///data/app/cache') } };
+});
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 
 const MANIFEST_URL = 'http://v.test/quilletappver.json?rand=x';
 
@@ -88,10 +117,6 @@ describe('phone updater', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const reports = await check(createUpdater, { body: { version: '1.3.0', apkUrl } });
     expect(reports[expected as keyof UpdaterReports]).toHaveBeenCalledTimes(1);
-    if (expected === 'onNewVersion') {
-      reports.onNewVersion.mock.calls[0][0](true);
-      expect(openURL).toHaveBeenCalledWith(apkUrl);
-    }
   });
 
   test('a start action that cannot open its address reports the failure', async () => {
@@ -100,5 +125,171 @@ describe('phone updater', () => {
     reports.onNewVersion.mock.calls[0][0](true);
     await new Promise((resolve) => setImmediate(resolve));
     expect(reports.onError).toHaveBeenCalledWith('无法打开');
+  });
+});
+
+describe('Android package update', () => {
+  const APK_URL = 'http://v.test/quilletapp-1.3.0.apk';
+  const CONTENT_URI = 'content://com.brevant.quilletapp.provider/apk/quilletapp-1.3.0.apk';
+  const launch = startActivityAsync as jest.MockedFunction<typeof startActivityAsync>;
+  let openURL: jest.SpyInstance;
+
+  type Progress = { bytesWritten: number; totalBytes: number };
+  /** What the download does: report these, then end as given. */
+  function downloadWill(progress: Progress[], end: 'resolve' | Error) {
+    mockDownload.mockImplementation(
+      async (_url: string, file: FsFile, options: DownloadOptions) => {
+        progress.forEach((p) => options.onProgress?.(p));
+        if (end === 'resolve') return file;
+        // Android streams into the target: a failed download leaves part of it behind.
+        (file as { exists: boolean }).exists = true;
+        throw end;
+      },
+    );
+  }
+
+  /** Every report in order, as [name, ...arguments]. */
+  function recordingReports() {
+    const log: unknown[][] = [];
+    const record =
+      (name: string) =>
+      (...args: unknown[]) =>
+        log.push([name, ...args]);
+    const reports: UpdaterReports = {
+      onNewVersion: (start, news) => log.push(['onNewVersion', news, start]),
+      onForceUpdate: record('onForceUpdate'),
+      onNoUpdate: record('onNoUpdate'),
+      onDownloadStart: record('onDownloadStart'),
+      onDownloadProgress: record('onDownloadProgress'),
+      onDownloadEnd: record('onDownloadEnd'),
+      onError: record('onError'),
+    };
+    return { log, reports, names: () => log.map(([name]) => name) };
+  }
+
+  async function offered(body: Record<string, unknown> = {}) {
+    serve({ body: { version: '1.3.0', apkUrl: APK_URL, ...body } });
+    const rec = recordingReports();
+    createUpdater(settings, rec.reports).checkUpdate();
+    await waitFor(() => expect(rec.log.length).toBeGreaterThan(0));
+    return rec;
+  }
+
+  const startOf = (log: unknown[][]) =>
+    log.find(([name]) => name === 'onNewVersion')![2] as (confirmed: boolean) => void;
+
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL.mockClear();
+    mockDownload.mockReset();
+    launch.mockReset();
+    launch.mockResolvedValue({ resultCode: 0 });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  test('"立即更新" downloads into the cache with progress and hands the package to the installer', async () => {
+    downloadWill(
+      [
+        { bytesWritten: 0, totalBytes: 2000 },
+        { bytesWritten: 500, totalBytes: 2000 },
+        { bytesWritten: 505, totalBytes: 2000 },
+        { bytesWritten: 2000, totalBytes: 2000 },
+      ],
+      'resolve',
+    );
+    const { log, names } = await offered();
+    startOf(log)(true);
+    await waitFor(() => expect(launch).toHaveBeenCalledTimes(1));
+
+    const [url, file, options] = mockDownload.mock.calls[0];
+    expect(url).toBe(APK_URL);
+    expect(file.uri).toBe('file:///data/app/cache/apk/quilletapp-1.3.0.apk');
+    expect(options.idempotent).toBe(true);
+    expect(launch).toHaveBeenCalledWith('android.intent.action.VIEW', {
+      data: CONTENT_URI,
+      type: 'application/vnd.android.package-archive',
+      flags: 1,
+    });
+    expect(openURL).not.toHaveBeenCalled();
+    // The same per cent is reported once.
+    expect(log.slice(1, 6)).toEqual([
+      ['onDownloadStart'],
+      ['onDownloadProgress', 0],
+      ['onDownloadProgress', 25],
+      ['onDownloadProgress', 100],
+      ['onDownloadEnd'],
+    ]);
+    // Back from the installer with the app still running: the install was not carried out.
+    await waitFor(() => expect(names()).toContain('onError'));
+    expect(log.at(-1)).toEqual(['onError', '安装未完成']);
+  });
+
+  test('a download of unknown size reports no progress, then its end', async () => {
+    downloadWill([{ bytesWritten: 700, totalBytes: -1 }], 'resolve');
+    const { log, names } = await offered();
+    startOf(log)(true);
+    await waitFor(() => expect(launch).toHaveBeenCalledTimes(1));
+    expect(names().slice(1, 3)).toEqual(['onDownloadStart', 'onDownloadEnd']);
+  });
+
+  test('a failed download reaches the dialog as a failure; nothing is installed', async () => {
+    downloadWill([{ bytesWritten: 100, totalBytes: 1000 }], new Error('UnableToDownload: 404'));
+    const { log, names } = await offered();
+    startOf(log)(true);
+    await waitFor(() => expect(names()).toContain('onError'));
+    expect(log.slice(1)).toEqual([
+      ['onDownloadStart'],
+      ['onDownloadProgress', 10],
+      ['onError', '安装包下载失败'],
+    ]);
+    expect(launch).not.toHaveBeenCalled();
+    expect(mockDownload.mock.calls[0][1].delete).toHaveBeenCalledTimes(1);
+  });
+
+  test('an installer that cannot be started reports its failure', async () => {
+    downloadWill([], 'resolve');
+    launch.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    const { log, names } = await offered();
+    startOf(log)(true);
+    await waitFor(() => expect(names()).toContain('onError'));
+    expect(log.at(-1)).toEqual(['onError', 'No Activity found to handle Intent']);
+  });
+
+  test('a second press while the package downloads starts no second download', async () => {
+    let finish!: () => void;
+    mockDownload.mockImplementation(
+      (_url: string, file: FsFile) => new Promise((resolve) => (finish = () => resolve(file))),
+    );
+    const { log } = await offered();
+    const start = startOf(log);
+    start(true);
+    await waitFor(() => expect(mockDownload).toHaveBeenCalledTimes(1));
+    start(true);
+    finish();
+    await waitFor(() => expect(launch).toHaveBeenCalledTimes(1));
+    expect(mockDownload).toHaveBeenCalledTimes(1);
+  });
+
+  test('a forced update downloads at once, without a press', async () => {
+    downloadWill([], 'resolve');
+    const { names } = await offered({ force: true });
+    await waitFor(() => expect(launch).toHaveBeenCalledTimes(1));
+    expect(names().slice(0, 3)).toEqual(['onForceUpdate', 'onDownloadStart', 'onDownloadEnd']);
+  });
+
+  test('a version with odd characters still makes a plain file name', async () => {
+    downloadWill([], 'resolve');
+    const { log } = await offered({ version: '1.3.0 beta/2' });
+    startOf(log)(true);
+    await waitFor(() => expect(launch).toHaveBeenCalledTimes(1));
+    expect(mockDownload.mock.calls[0][1].uri).toBe(
+      'file:///data/app/cache/apk/quilletapp-1.3.0_beta_2.apk',
+    );
+    expect(launch.mock.calls[0][1]?.data).toBe(
+      'content://com.brevant.quilletapp.provider/apk/quilletapp-1.3.0_beta_2.apk',
+    );
   });
 });
