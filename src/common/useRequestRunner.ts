@@ -38,6 +38,11 @@ export interface RequestRunnerOptions<R, P extends unknown[], D = R> {
   ready?: boolean;
   /** Picks the fetch for a run from its arguments; nothing means the default fetch. */
   fetchKey?: (...args: P) => FetchKey | null | undefined;
+  /**
+   * A run while this fetch's last run is on its way is ignored and completes with nothing: a
+   * change is sent once however often its button is pressed.
+   */
+  exclusive?: boolean;
 }
 
 /** A new value, or an operation on the current one (giving nothing sets an empty record). */
@@ -90,6 +95,7 @@ class Fetch<R, P extends unknown[], D> {
 
   run = async (...args: P): Promise<D | undefined> => {
     if (this.closed) return undefined;
+    if (this.loading && this.store.options.exclusive) return undefined;
     const call = ++this.calls;
     this.loading = true;
     this.params = args as unknown as Partial<P>;

@@ -97,6 +97,42 @@ describe('answers', () => {
     await expect(first).resolves.toBeUndefined();
   });
 
+  // A change is sent once however often its button is pressed; the next press after the answer
+  // (success, failure or cancel) sends again.
+  test.each([
+    ['an answer', (d: { resolve: (a: Answer) => void }) => d.resolve({ status: 1, data: 'A' })],
+    ['a failure', (d: { reject: (e: unknown) => void }) => d.reject(new Error('断开'))],
+  ])(
+    'exclusive: runs while one is on its way are ignored; after %s the next one goes',
+    async (_, end) => {
+      const onSuccess = jest.fn();
+      const { result, calls, service } = setup({ exclusive: true, onSuccess });
+      let second: Promise<unknown> = Promise.resolve();
+      await settle(() => {
+        void result.current.run('a');
+        second = result.current.run('b');
+      });
+      expect(service.mock.calls).toEqual([['a']]);
+      expect(result.current.params).toEqual(['a']);
+      await expect(second).resolves.toBeUndefined();
+      await settle(() => end(calls[0] as never));
+      await settle(() => {
+        void result.current.run('c');
+      });
+      expect(service.mock.calls).toEqual([['a'], ['c']]);
+    },
+  );
+
+  test('exclusive: a cancelled run frees the fetch at once', async () => {
+    const { result, service } = setup({ exclusive: true });
+    await settle(() => {
+      void result.current.run('a');
+      result.current.cancel();
+      void result.current.run('b');
+    });
+    expect(service.mock.calls).toEqual([['a'], ['b']]);
+  });
+
   test('formatResult shapes data and run completes with it', async () => {
     const { result, calls } = setup({ formatResult: (answer) => answer?.data });
     let pending: Promise<unknown> = Promise.resolve();

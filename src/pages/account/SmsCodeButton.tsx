@@ -1,6 +1,6 @@
-// "获取验证码" at the end of a phone row. A press checks the screen's fields, then counts 60
-// seconds down at once and asks for the code; the answer never touches the count, so a refused
-// request still waits the full minute. Presses while counting do nothing.
+// "获取验证码" at the end of a phone row. A press checks the screen's fields and asks for the code;
+// the 60-second wait starts once the server has accepted the request, so a refused one (a wrong
+// number) can be corrected and sent again at once. Presses while asking or counting do nothing.
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -15,8 +15,6 @@ import { smsCodeRequest, type SmsScreen } from './loginChecks';
 
 export const SMS_WAIT_SECONDS = 60;
 
-const SMS_OPTIONS = { onSuccess: () => toastStr('短信已经发送') };
-
 export interface SmsCodeButtonProps {
   screen: SmsScreen;
   loginName?: string;
@@ -25,16 +23,21 @@ export interface SmsCodeButtonProps {
 
 export function SmsCodeButton({ screen, loginName, phone }: SmsCodeButtonProps) {
   const [counting, setCounting] = useState(false);
-  const { run } = useRequestRunner(getSmsCode, SMS_OPTIONS);
+  const { run, loading } = useRequestRunner(getSmsCode, {
+    exclusive: true,
+    onSuccess: () => {
+      toastStr('短信已经发送');
+      setCounting(true);
+    },
+  });
 
   const onPress = () => {
-    if (counting) return;
+    if (counting || loading) return;
     const request = smsCodeRequest(screen, { loginName, phone });
     if ('message' in request) {
       toastStr(request.message);
       return;
     }
-    setCounting(true);
     void run(...request.args);
   };
 
@@ -42,7 +45,7 @@ export function SmsCodeButton({ screen, loginName, phone }: SmsCodeButtonProps) 
     <Touchable
       accessibilityRole="button"
       accessibilityLabel="获取验证码"
-      accessibilityState={{ disabled: counting }}
+      accessibilityState={{ disabled: counting, busy: loading }}
       style={styles.button}
       onPress={onPress}
     >

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getSmsCode, phonelogin, regist, resetPasswd } from '../../../api/account';
+import { deferred } from '../../../common/testSupport/deferred';
 import { RequestError } from '../../../common/errors';
 import { toastErr, toastStr } from '../../../common/services';
 import { loginSuccess } from '../../../common/session';
@@ -297,13 +298,19 @@ describe('SMS code button', () => {
     expect(screen.getByText('获取验证码')).toBeOnTheScreen();
   });
 
-  test('counts 60 s down at once, ignores presses meanwhile, then offers the code again', async () => {
+  test('counts 60 s down once the code is sent, ignores presses meanwhile, then offers it again', async () => {
+    const answer = deferred<unknown>();
+    (getSmsCode as jest.Mock).mockReturnValueOnce(answer.promise);
     render(<PhoneLogin />);
     type({ 请输入手机号: '13800001234' });
     press('获取验证码');
-    // The count shows before any answer.
-    expect(screen.getByText('60s')).toBeOnTheScreen();
+    // Asking: no count yet, and a second press sends nothing.
+    press('获取验证码');
+    expect(getSmsCode).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('60s')).toBeNull();
+    answer.resolve(OK);
     await settle();
+    expect(screen.getByText('60s')).toBeOnTheScreen();
 
     frame(5000);
     frame(6000);
@@ -321,21 +328,22 @@ describe('SMS code button', () => {
     expect(screen.getByText('60s')).toBeOnTheScreen();
   });
 
-  test('a refused request shows the server message and still waits the full minute', async () => {
-    (getSmsCode as jest.Mock).mockRejectedValue(new RequestError('手机号未注册'));
+  test("a refused request shows the server's message, starts no count and can be sent again at once", async () => {
+    (getSmsCode as jest.Mock).mockRejectedValueOnce(new RequestError('手机号格式不正确'));
     render(<PhoneLogin />);
-    type({ 请输入手机号: '13800001234' });
+    type({ 请输入手机号: '1380000' });
     press('获取验证码');
     await settle();
 
-    expect(toastErr).toHaveBeenCalledWith(expect.objectContaining({ message: '手机号未注册' }));
+    expect(toastErr).toHaveBeenCalledWith(expect.objectContaining({ message: '手机号格式不正确' }));
     expect(toastStr).not.toHaveBeenCalledWith('短信已经发送');
-    frame(0);
-    frame(30000);
-    expect(screen.getByText('59s')).toBeOnTheScreen();
-    for (let t = 31000; t < 60000; t += 1000) frame(t);
-    expect(screen.queryByText('获取验证码')).toBeNull();
-    frame(60000);
     expect(screen.getByText('获取验证码')).toBeOnTheScreen();
+    expect(screen.queryByText(/^\d+s$/)).toBeNull();
+
+    type({ 请输入手机号: '13800001234' });
+    press('获取验证码');
+    await settle();
+    expect(getSmsCode).toHaveBeenLastCalledWith('13800001234', 1, '13800001234');
+    expect(screen.getByText('60s')).toBeOnTheScreen();
   });
 });
