@@ -75,7 +75,9 @@ export function EditingMaterials() {
   });
   const sendPicture = upload.run;
 
+  // A second "确认" while the first is on its way sends nothing.
   const save = useRequestRunner(updateUserInfo, {
+    exclusive: true,
     onSuccess: () => navigation.goBack(),
   });
 

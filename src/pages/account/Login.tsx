@@ -29,7 +29,7 @@ export const QQ_PERMISSIONS = 'get_user_info';
 // The runner's record is what loginSuccess keeps as the login record: `wxcode`, not the bare code.
 const wxloginByCode = ({ wxcode }: { wxcode: string }) => wxlogin(wxcode, 1);
 
-const LOGIN_OPTIONS = { onSuccess: loginSuccess };
+const LOGIN_OPTIONS = { onSuccess: loginSuccess, exclusive: true };
 
 /** The failure as JSON; an Error's own message would otherwise serialise as "{}". */
 export function failureJson(failure: unknown): string {

@@ -11,7 +11,7 @@ import { FormField, formStyles, SubmitButton } from './formParts';
 import { checkPhoneLogin, phoneLoginNickname } from './loginChecks';
 import { SmsCodeButton } from './SmsCodeButton';
 
-const LOGIN_OPTIONS = { onSuccess: loginSuccess };
+const LOGIN_OPTIONS = { onSuccess: loginSuccess, exclusive: true };
 
 export function PhoneLogin() {
   const [phone, setPhone] = useControlledValue<string>();

@@ -45,6 +45,7 @@ export function PwdChange() {
   const [confirmPasswd, setConfirmPasswd] = useState('');
 
   const change = useRequestRunner(changePasswd, {
+    exclusive: true,
     onSuccess: (_answer, [params]) => {
       toastStr('密码修改成功');
       void keepStoredPassword(params.newPasswd);

@@ -17,8 +17,10 @@ export function PwdReset({ setStatus }: { setStatus: SetStatus }) {
   const [newPasswd, setNewPasswd] = useControlledValue<string>();
   const [confirm, setConfirm] = useControlledValue<string>();
 
-  // Presses are not blocked while a reset runs; the runner acts on the latest answer only.
+  // A second press while the reset is on its way sends nothing: the server has used the SMS
+  // code by then and would refuse it.
   const resetRunner = useRequestRunner(resetPasswd, {
+    exclusive: true,
     onSuccess: () => {
       toastStr('密码重置成功');
       setStatus(1);

@@ -20,6 +20,7 @@ export function Regist({ setStatus }: { setStatus: SetStatus }) {
   const [confirm, setConfirm] = useControlledValue<string>();
 
   const registRunner = useRequestRunner(regist, {
+    exclusive: true,
     onSuccess: () => {
       toastStr('注册成功');
       setStatus(1);

@@ -56,6 +56,7 @@ export function CommendDetail() {
   });
 
   const send = useRequestRunner(commentContent, {
+    exclusive: true,
     onSuccess: () => {
       setText('');
       void comments.reload();

@@ -45,7 +45,9 @@ export function PublishPostView({ community, onCancel, onCallBack }: PublishPost
   const [text, setText] = useState('');
   const [pictures, setPictures] = useState<string[]>([]);
 
+  // One press, one post: a second press while it is on its way sends nothing.
   const publish = useRequestRunner(publishPost, {
+    exclusive: true,
     onSuccess: (answer) => {
       onCancel();
       // The card shows the reader as the author; his own record has the fields it reads.

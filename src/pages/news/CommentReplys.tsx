@@ -42,7 +42,9 @@ export function CommentReplys() {
     formatResult: (answer) => shapeCommentsPage(answer.data),
   });
 
+  // One press, one reply: a second press while it is on its way sends nothing.
   const post = useRequestRunner(commentContent, {
+    exclusive: true,
     onSuccess: () => {
       setText('');
       void replies.reload();

@@ -118,7 +118,9 @@ export function ContentDetail() {
       ),
     onError: toastErr,
   });
+  // One press, one comment: a second press while it is on its way sends nothing.
   const post = useRequestRunner(commentContent, {
+    exclusive: true,
     onSuccess: () => {
       setText('');
       void comments.reload();
