@@ -182,3 +182,25 @@ export async function spanOf(locator: Locator): Promise<{ left: number; right: n
   if (!box) throw new Error(`${String(locator)} is not on screen`);
   return { left: box.x, right: box.x + box.width };
 }
+
+/**
+ * Turns the mouse wheel over the shown list, toward its end, until `done` holds (a footer shown
+ * or gone, a request asked, more rows drawn). Between turns the list gets two display frames to
+ * report the scroll. Fails when `done` does not hold within `timeoutMs`.
+ */
+export async function scrollToEndUntil(
+  page: Page,
+  done: () => Promise<boolean> | boolean,
+  { at = { x: 195, y: 500 }, timeoutMs = 30_000, step = 600 } = {},
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  await page.mouse.move(at.x, at.y);
+  while (!(await done())) {
+    if (Date.now() > deadline)
+      throw new Error('scrolling to the end did not reach the state in time');
+    await page.mouse.wheel(0, step);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+  }
+}

@@ -1,7 +1,15 @@
 // The one list wrapper of the client, fed by a paged loader: pull down reloads the first page,
 // scrolling near the end loads the next one, and short texts at the top and bottom say what is
-// happening. It keeps no state: every drawing follows the inputs of that moment.
-import { isValidElement, type ComponentType, type ReactElement, type Ref } from 'react';
+// happening. Every drawing follows the inputs of that moment; the only thing it remembers is
+// where it last asked for more, so that one end of the list asks once.
+import {
+  isValidElement,
+  useEffect,
+  useRef,
+  type ComponentType,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -9,6 +17,8 @@ import {
   View,
   type FlatListProps,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { keyExtractor } from '../common/services';
@@ -24,6 +34,8 @@ export const DEFAULT_EMPTY_PROMPT = '没有数据，下拉试试...';
 /** Mounted rows span this many visible heights (the visible one in the middle). */
 const WINDOW_SIZE = 7;
 const RENDER_BATCH = 10;
+/** The end is reported when less than this part of a visible height is left below. */
+const END_THRESHOLD = 0.2;
 
 type Slot = ComponentType | ReactElement | null | undefined;
 
@@ -116,12 +128,42 @@ export function FlatListView<T>({
 
   const pullHandlers = usePullToRefresh(onRefresh);
 
-  // An empty list is at its end as soon as it is drawn: after a failed first page that would ask
-  // again and again by itself. Its first page comes from a reload (a pull), not from the end.
-  const onEndReached = () => {
+  // The list reports its end again whenever its content changes length, and the footer going
+  // after a failed page is such a change: a page that brought no rows is asked again only when
+  // the reader moves toward the end again (scrolls down within the end, or leaves it and comes
+  // back). Shrinking content pulls the offset up, never down, so it is not taken for the reader.
+  const askedAt = useRef<number | null>(null);
+  const leftEnd = useRef(true);
+  const lastOffset = useRef(0);
+  useEffect(() => {
+    if (loading) askedAt.current = null;
+  }, [loading]);
+
+  const askForMore = (byReader: boolean) => {
     if (!canLoadMore || noMore || loading || loadingMore || rows.length === 0) return;
+    if (askedAt.current === rows.length && !leftEnd.current && !byReader) return;
+    askedAt.current = rows.length;
+    leftEnd.current = false;
     loadMore?.();
   };
+
+  const { onScroll: onScrollOfCaller } = rest;
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent ?? {};
+    if (contentOffset && contentSize && layoutMeasurement) {
+      const below = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      const atEnd = below < END_THRESHOLD * layoutMeasurement.height;
+      const down = contentOffset.y > lastOffset.current;
+      lastOffset.current = contentOffset.y;
+      if (!atEnd) leftEnd.current = true;
+      else if (down && askedAt.current === rows.length) askForMore(true);
+    }
+    onScrollOfCaller?.(event);
+  };
+
+  // An empty list is at its end as soon as it is drawn: after a failed first page that would ask
+  // again and again by itself. Its first page comes from a reload (a pull), not from the end.
+  const onEndReached = () => askForMore(false);
 
   return (
     <FlatList<T>
@@ -146,7 +188,8 @@ export function FlatListView<T>({
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
-      onEndReachedThreshold={0.2}
+      onScroll={onScroll}
+      onEndReachedThreshold={END_THRESHOLD}
       onEndReached={onEndReached}
       refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} />}
     />

@@ -123,3 +123,83 @@ describe('end reached', () => {
     expect(loadMore).toHaveBeenCalledTimes(called ? 1 : 0);
   });
 });
+
+describe('end reached after a page that brought nothing', () => {
+  const endReached = () =>
+    fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
+  // The list's own scroll report: 1000 high content in a 500 high view, scrolled to `offset`.
+  const scrollTo = (offset: number) =>
+    fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 390, height: 1000 },
+        layoutMeasurement: { width: 390, height: 500 },
+      },
+    });
+  const draw = (list: Row[], loadMore: jest.Mock, flags: Partial<FlatListViewProps<Row>> = {}) =>
+    screen.rerender(
+      <FlatListView<Row>
+        testID="list"
+        renderItem={({ item }) => <Text>{item.title}</Text>}
+        data={{ list, noMore: false }}
+        loadMore={loadMore}
+        {...flags}
+      />,
+    );
+
+  // The footer going away after a failed page changes the content's length, which makes the
+  // list report its end again, and pulls the offset up: neither is the reader asking again.
+  test('asks again only when the reader moves toward the end again', () => {
+    const { loadMore } = show({ data: { list: rows(10), noMore: false } });
+    scrollTo(460);
+    endReached();
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    draw(rows(10), loadMore, { loadingMore: true });
+    draw(rows(10), loadMore);
+    endReached();
+    scrollTo(440); // the shorter content clamps the offset
+    endReached();
+    scrollTo(420); // the reader scrolls up, staying near the end
+    expect(loadMore).toHaveBeenCalledTimes(1);
+
+    scrollTo(450); // and down again
+    expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+
+  test('after a failed page, leaving the end and coming back asks again', () => {
+    const { loadMore } = show({ data: { list: rows(10), noMore: false } });
+    scrollTo(500);
+    endReached();
+    draw(rows(10), loadMore, { loadingMore: true });
+    draw(rows(10), loadMore);
+    endReached();
+    scrollTo(100);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    endReached(); // the list's own report once the end is back in view
+    expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+
+  test('a page that brought rows lets the next end report ask at once', () => {
+    const { loadMore } = show({ data: { list: rows(10), noMore: false } });
+    endReached();
+    draw(rows(20), loadMore);
+    endReached();
+    expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+
+  test('a reload starts afresh even with as many rows as before', () => {
+    const { loadMore } = show({ data: { list: rows(10), noMore: false } });
+    endReached();
+    draw(rows(10), loadMore, { loading: true });
+    draw(rows(10), loadMore);
+    endReached();
+    expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+
+  test("the caller's own scroll handler still hears every scroll", () => {
+    const onScroll = jest.fn();
+    show({ data: { list: rows(10) }, onScroll });
+    scrollTo(100);
+    expect(onScroll).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,6 +1,7 @@
 // Search results: the articles matching a text, page by page, with a box to search again without
-// leaving the screen. The heading names the term of the results on screen, so it (and the box)
-// changes only when a page arrives — never while a search is still on its way or after it failed.
+// leaving the screen. The heading names the term of the results on screen, so it changes only
+// when a page arrives — never while a search is still on its way or after it failed. The box is
+// the reader's: an arriving page empties it only when it still holds the term that was searched.
 import {
   useIsFocused,
   useNavigation,
@@ -72,9 +73,11 @@ export function ContentSearch() {
       const page = shapeArrayPage(answer.data);
       return { ...page, contents: page.list };
     },
-    onSuccess: (_page, [, own]) => {
+    onSuccess: (_page, [joined, own]) => {
       setShownTerm(own.searchText);
-      setBoxText('');
+      // The first page of a search is the answer to what was submitted; a text typed since (or
+      // while a further page was on its way) is left alone.
+      if (joined === undefined && (boxText ?? '') === own.searchText) setBoxText('');
     },
   });
   const { reset, run, reload, loadMore } = results;
@@ -96,6 +99,9 @@ export function ContentSearch() {
       headerTintColor: colors.white,
       headerShadowVisible: false,
       headerStyle: styles.header,
+      // On the web the stack lets an active page grow with its content (the document scrolls
+      // instead); the results list has to be held to the window to scroll by itself.
+      cardStyle: styles.card,
     });
   }, [navigation]);
 
@@ -108,7 +114,12 @@ export function ContentSearch() {
   return (
     <View style={styles.page}>
       {focused ? <StatusBar style="light" /> : null}
-      <SearchBox value={boxText ?? ''} onChangeText={setBoxText} onSearch={onSearch} />
+      <SearchBox
+        value={boxText ?? ''}
+        onChangeText={setBoxText}
+        onSearch={onSearch}
+        onSubmit={search}
+      />
       <Text style={styles.heading}>{`关于“${shownTerm}”搜索结果`}</Text>
       <FlatListView<Content>
         testID="search-results"
@@ -127,6 +138,7 @@ export function ContentSearch() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 10, backgroundColor: colors.white },
+  card: { flex: 1 },
   header: {
     backgroundColor: colors.active,
     borderBottomWidth: 0,

@@ -112,6 +112,29 @@ describe('ContentSearch', () => {
     expect(screen.getByText('地震2')).toBeTruthy();
   });
 
+  test('text typed while the first page of a search is on its way stays in the box', async () => {
+    open('台风');
+    await arrive(0, rows('台风', 3));
+    fireEvent.changeText(box(), '地震');
+    fireEvent.press(screen.getByRole('button', { name: '搜索' }));
+    fireEvent.changeText(box(), '地震局');
+    await arrive(1, rows('地震', 2));
+    expect(heading()).toBe('关于“地震”搜索结果');
+    expect(box().props.value).toBe('地震局');
+  });
+
+  test("the keyboard's search key searches for the submitted text", async () => {
+    open('台风');
+    await arrive(0, rows('台风', 3));
+    fireEvent.changeText(box(), '地震');
+    fireEvent(box(), 'submitEditing', { nativeEvent: { text: '地震' } });
+    expect(answers[1].params).toMatchObject({ searchText: '地震', referId: undefined });
+    expect(box().props.returnKeyType).toBe('search');
+    await arrive(1, rows('地震', 2));
+    expect(heading()).toBe('关于“地震”搜索结果');
+    expect(box().props.value).toBe('');
+  });
+
   test('a failed search keeps the heading and the typed text', async () => {
     open('台风');
     await arrive(0, rows('台风', 3));
@@ -132,7 +155,7 @@ describe('ContentSearch', () => {
     expect(heading()).toBe('关于“”搜索结果');
   });
 
-  test('a further page asks after the last row, keeps the term and empties the box', async () => {
+  test('a further page asks after the last row and keeps the term and the typed text', async () => {
     open('台风');
     const first = rows('台风', 10);
     await arrive(0, first);
@@ -150,7 +173,7 @@ describe('ContentSearch', () => {
 
     fireEvent.changeText(box(), '地');
     await arrive(1, rows('台风', 9, 11));
-    expect(box().props.value).toBe('');
+    expect(box().props.value).toBe('地');
     expect(heading()).toBe('关于“台风”搜索结果');
     expect(screen.getByText('没有更多的数据了...')).toBeTruthy();
   });

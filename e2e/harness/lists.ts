@@ -1,0 +1,53 @@
+// What a list screen asks the server for: requests counted by path, and a wait for the moment the
+// page has nothing on the way any more.
+import type { Page, Request } from 'playwright-core';
+
+/** How long the page must have nothing on the way before it counts as settled. */
+const QUIET_MS = 700;
+
+export interface Traffic {
+  /** The requests to `pathname` so far, in order. */
+  asked(pathname: string, wanted?: (url: URL) => boolean): URL[];
+  /**
+   * Resolves once no request of the page has been on the way for a short while (network idle),
+   * failing after `timeoutMs`.
+   */
+  settled(timeoutMs?: number): Promise<void>;
+}
+
+/** Starts recording the page's requests; call before the action whose requests are counted. */
+export function recordTraffic(page: Page): Traffic {
+  const seen: URL[] = [];
+  const open = new Set<Request>();
+  let lastChange = Date.now();
+  const done = (request: Request) => {
+    open.delete(request);
+    lastChange = Date.now();
+  };
+  page.on('request', (request) => {
+    seen.push(new URL(request.url()));
+    open.add(request);
+    lastChange = Date.now();
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    asked: (pathname, wanted = () => true) =>
+      seen.filter((url) => url.pathname === pathname && wanted(url)),
+    settled: (timeoutMs = 30_000) =>
+      new Promise<void>((resolve, reject) => {
+        const deadline = Date.now() + timeoutMs;
+        const look = () => {
+          if (open.size === 0 && Date.now() - lastChange >= QUIET_MS) resolve();
+          else if (Date.now() > deadline) reject(new Error('the page never stopped asking'));
+          else setTimeout(look, 50);
+        };
+        look();
+      }),
+  };
+}
+
+/** A request for a further page (one that carries the refer id of a loaded row). */
+export const furtherPage = (url: URL): boolean => !!url.searchParams.get('referId');
+/** A request for a first page. */
+export const firstPage = (url: URL): boolean => !furtherPage(url);
