@@ -50,6 +50,10 @@ export function serializeParams(params: Params): string {
 }
 
 const HTTP_CLIENT_NETWORK_TEXT = 'Network request failed';
+// An answer that is not an envelope says the server (or a proxy before it) is broken.
+const BAD_BODY_TEXT = '服务器发生异常';
+// A refusal that gives no reason still needs words the reader can read.
+const REFUSED_TEXT = '访问服务失败';
 
 async function sendOnce(url: string, init: RequestInit): Promise<Response> {
   try {
@@ -83,10 +87,27 @@ function httpFailure(status: number): RequestError {
   return new RequestError(`httpcode:${status}`, id);
 }
 
+async function readEnvelope<T>(response: Response): Promise<ResponseEnvelope<T>> {
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch (e) {
+    // The browser reports a body cut off while it was read as a TypeError; anything else is a
+    // body that is not JSON (the decoder's own text is English).
+    if (e instanceof TypeError) throw new Error(HTTP_CLIENT_NETWORK_TEXT);
+    throw new RequestError(BAD_BODY_TEXT);
+  }
+  const status = (body as { status?: unknown } | null)?.status;
+  if (!body || typeof body !== 'object' || typeof status !== 'number') {
+    throw new RequestError(BAD_BODY_TEXT);
+  }
+  return body as ResponseEnvelope<T>;
+}
+
 function unwrap<T>(envelope: ResponseEnvelope<T>): RequestResult<T> {
-  const status = envelope?.status;
+  const status = envelope.status;
   if (status === STATUS_SUCCESS) return envelope;
-  const message = envelope?.message == null ? '' : String(envelope.message);
+  const message = strIsNotBlank(envelope.message) ? String(envelope.message) : REFUSED_TEXT;
   if (status === STATUS_NOTINSESSION) {
     if (strIsNotBlank(requestConfig.loginPage)) {
       if (getGlobalData(KEY_LOGINEDUSER)) {
@@ -96,12 +117,12 @@ function unwrap<T>(envelope: ResponseEnvelope<T>): RequestResult<T> {
         return undefined;
       }
       navigateTo(requestConfig.loginPage);
-      throw new RequestError(message, STATUS_NOTINSESSION);
+      throw new RequestError(message, STATUS_NOTINSESSION, status);
     }
     requestConfig.relaunch();
     return undefined;
   }
-  throw new RequestError(message);
+  throw new RequestError(message, undefined, status);
 }
 
 function translate(err: unknown): RequestError {
@@ -112,15 +133,14 @@ function translate(err: unknown): RequestError {
   if (text === HTTP_CLIENT_NETWORK_TEXT) shown = '网络链接失败';
   else if (text.startsWith('request:fail')) shown = '访问服务失败';
   if (err instanceof RequestError && shown === message) return err;
-  return new RequestError(shown, id);
+  return new RequestError(shown, id, err instanceof RequestError ? err.serverStatus : undefined);
 }
 
 async function call<T>(url: string, init: RequestInit, timeout: number): Promise<RequestResult<T>> {
   try {
     const response = await race(url, init, timeout);
     if (response.status < 200 || response.status > 299) throw httpFailure(response.status);
-    const envelope = (await response.json()) as ResponseEnvelope<T>;
-    return unwrap(envelope);
+    return unwrap(await readEnvelope<T>(response));
   } catch (e) {
     throw translate(e);
   }

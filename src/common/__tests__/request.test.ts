@@ -1,5 +1,5 @@
 import { DEFAULT_TIMEOUT, KEY_LOGINEDUSER } from '../constants';
-import { RequestError } from '../errors';
+import { isServerRefusal, RequestError } from '../errors';
 import { isReadyRef, navigationRef } from '../navigation';
 import { fileUpload, filesUpload, get, post, requestConfig } from '../request';
 import { getGlobalData, setGlobalData } from '../services';
@@ -208,45 +208,74 @@ describe('multipart uploads', () => {
 });
 
 describe('failures', () => {
-  const jsonError = (() => {
-    try {
-      JSON.parse('<html>oops</html>');
-    } catch (e) {
-      return (e as Error).message;
-    }
-    return '';
-  })();
   const never = () => new Promise<Answer>(() => {});
+  // The answer came (status line and headers) but its body did not arrive whole.
+  const bodyFails = (error: Error) => async (): Promise<Answer> => ({
+    status: 200,
+    json: () => Promise.reject(error),
+  });
 
-  test.each<[string, () => Promise<Answer>, string, RequestError['id'], string?]>([
-    ['no answer within the time-out', never, '服务访问超时', -1000],
-    ['HTTP 404', async () => answer('', 404), '发送的请求有误', 'http404'],
-    ['HTTP 503', async () => answer('', 503), '服务器发生异常', 'http503'],
-    ['HTTP 304', async () => answer('', 304), 'httpcode:304', 'http304'],
+  // refused: the server answered with an envelope that says no (not a lost or garbled answer).
+  test.each<[string, () => Promise<Answer>, string, RequestError['id'], boolean, string?]>([
+    ['no answer within the time-out', never, '服务访问超时', -1000, false],
+    ['HTTP 404', async () => answer('', 404), '发送的请求有误', 'http404', false],
+    ['HTTP 503', async () => answer('', 503), '服务器发生异常', 'http503', false],
+    ['HTTP 304', async () => answer('', 304), 'httpcode:304', 'http304', false],
     [
       'the phone client cannot reach the server',
       () => Promise.reject(new TypeError('Network request failed')),
       '网络链接失败',
       undefined,
+      false,
     ],
     [
       'the browser cannot reach the server',
       () => Promise.reject(new TypeError('Failed to fetch')),
       '网络链接失败',
       undefined,
+      false,
     ],
     [
       'a client text starting with request:fail',
       () => Promise.reject(new Error(' request:fail ssl hand shake error ')),
       '访问服务失败',
       undefined,
+      false,
     ],
-    ['a body that is not JSON', async () => answer('<html>oops</html>'), jsonError, undefined],
+    [
+      'the browser loses the body while reading it',
+      bodyFails(new TypeError('Failed to fetch')),
+      '网络链接失败',
+      undefined,
+      false,
+    ],
+    [
+      'a body that is not JSON',
+      async () => answer('<html>oops</html>'),
+      '服务器发生异常',
+      undefined,
+      false,
+    ],
+    [
+      'a JSON body cut off in the middle',
+      async () => answer('{"status":1,"message":"","data":{"list":[{"id":1,'),
+      '服务器发生异常',
+      undefined,
+      false,
+    ],
+    [
+      'a JSON body that is no envelope',
+      async () => answer('null'),
+      '服务器发生异常',
+      undefined,
+      false,
+    ],
     [
       'status -1 with no user while the login page is set',
       async () => answer({ status: -1, message: '请先登录' }),
       '请先登录',
       -1,
+      true,
       'LoginStack',
     ],
     [
@@ -254,9 +283,23 @@ describe('failures', () => {
       async () => answer({ status: 0, message: '密码错误' }),
       '密码错误',
       undefined,
+      true,
     ],
-    ['another status without a message', async () => answer({ status: 2 }), '', undefined],
-  ])('%s', async (_label, respond, message, id, loginPage = '') => {
+    [
+      'another status without a message',
+      async () => answer({ status: 2 }),
+      '访问服务失败',
+      undefined,
+      true,
+    ],
+    [
+      'another status with a blank message',
+      async () => answer({ status: 0, message: '  ' }),
+      '访问服务失败',
+      undefined,
+      true,
+    ],
+  ])('%s', async (_label, respond, message, id, refused, loginPage = '') => {
     requestConfig.loginPage = loginPage;
     fetchMock.mockImplementationOnce(respond);
     const outcome = get(`${BASE}/a`).then(
@@ -267,7 +310,11 @@ describe('failures', () => {
     const error = await outcome;
     expect(error).toBeInstanceOf(RequestError);
     const { message: shown, id: shownId } = error as RequestError;
-    expect({ message: shown, id: shownId }).toEqual({ message, id });
+    expect({ message: shown, id: shownId, refused: isServerRefusal(error) }).toEqual({
+      message,
+      id,
+      refused,
+    });
   });
 
   test('the time-out waits the full 20 000 ms, and a late answer changes nothing', async () => {

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import type { LoginedUser } from '../../api/types';
 import { KEY_LOGINEDUSER, KEY_LOGININFO } from '../constants';
+import { RequestError } from '../errors';
 import { isReadyRef, navigationRef } from '../navigation';
 import type { ResponseEnvelope } from '../request';
 import { getGlobalData, getStorageDatas, setGlobalData } from '../services';
@@ -92,6 +94,50 @@ describe('loginSuccess', () => {
     expect(await storedRecord()).toEqual(stored);
   });
 
+  test.each<[string, Record<string, unknown>, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'a login name of the wrong type keeps the typed one',
+      { loginName: 'reader01', passwd: 'secret', autoLogin: true },
+      { ...user, loginName: 0, nickname: { text: '小明' } },
+      { loginName: 'reader01', passwd: 'secret', autoLogin: true, uid: 'u1', loginType: 1 },
+    ],
+    [
+      'a user id and login type of the wrong type are left out',
+      { autoLogin: true, userUid: 'u1', auth: 'abc' },
+      { uid: ['u1'], loginType: '1', nickname: '小明', extra: { 0: 1 }, note: 'kept' },
+      { autoLogin: true, userUid: 'u1', auth: 'abc', nickname: '小明', note: 'kept' },
+    ],
+    [
+      'a user that is no record stores the parameters alone',
+      { phone: '13800000000', smscode: '1234' },
+      ['u1'] as unknown as Record<string, unknown>,
+      { phone: '13800000000', smscode: '1234' },
+    ],
+  ])('a spoiled answer: %s', async (_label, params, spoiled, expected) => {
+    loginSuccess({ status: 1, data: { loginedUser: spoiled } }, [params]);
+    await settle();
+    expect(await storedRecord()).toEqual(expected);
+  });
+
+  test('an automatic login keeps what a spoiled answer leaves out of the stored record', async () => {
+    const record = {
+      phone: '13800000000',
+      smscode: '1234',
+      uid: 'u7',
+      loginType: 2,
+      nickname: '旧',
+    };
+    await SecureStore.setItemAsync(KEY_LOGININFO, JSON.stringify(record));
+    const params = { autoLogin: true, phone: '13800000000', auth: 'proof' };
+
+    const spoiled = { uid: 0, loginType: [2], nickname: '新' } as unknown as LoginedUser;
+    loginSuccess({ status: 1, data: { loginedUser: spoiled } }, [params]);
+    await settle();
+
+    // The next start's phone proof is keyed by this uid.
+    expect(await storedRecord()).toEqual({ ...record, ...params, nickname: '新' });
+  });
+
   test('the login record lands in protected storage only', async () => {
     loginSuccess({ status: 1, data: { loginedUser: user } }, [
       { loginName: 'reader01', passwd: 'secret', autoLogin: false },
@@ -114,20 +160,43 @@ describe('loginSuccess', () => {
 });
 
 describe('loginFail', () => {
+  const stored = { uid: 'u1', loginName: 'reader01', passwd: 'secret' };
+  const storeRecord = async () => {
+    await SecureStore.setItemAsync(KEY_LOGININFO, JSON.stringify(stored));
+    await AsyncStorage.setItem(KEY_LOGININFO, JSON.stringify(stored));
+  };
+
   test.each([
     ['an automatic login', { autoLogin: true, userUid: 'u1', auth: 'abc' }, 1],
     ['a login from the login screen', { loginName: 'a', passwd: 'b', autoLogin: false }, 0],
     ['a call without parameters', undefined, 0],
-  ])('after %s removes the login record', async (_label, params, toMainTabCalls) => {
-    await SecureStore.setItemAsync(KEY_LOGININFO, JSON.stringify({ uid: 'u1' }));
-    await AsyncStorage.setItem(KEY_LOGININFO, JSON.stringify({ uid: 'u1' }));
+  ])('a refusal of %s removes the login record', async (_label, params, toMainTabCalls) => {
+    await storeRecord();
 
-    loginFail(new Error('密码错误'), params === undefined ? [] : [params]);
+    loginFail(new RequestError('密码错误', undefined, 0), params === undefined ? [] : [params]);
     await settle();
 
     expect(await storedRecord()).toBeUndefined();
     expect(appConfig.toMainTab).toHaveBeenCalledTimes(toMainTabCalls);
     expect(container.goBack).not.toHaveBeenCalled();
+    expect(getLoginedUser()).toBeUndefined();
+  });
+
+  // The server was not reached or not understood: the record may well be good next time.
+  test.each<[string, unknown]>([
+    ['the network is down', new RequestError('网络链接失败')],
+    ['the call timed out', new RequestError('服务访问超时', -1000)],
+    ['a proxy answers HTTP 502', new RequestError('服务器发生异常', 'http502')],
+    ['the body is not an envelope', new RequestError('服务器发生异常')],
+    ['something else went wrong', new Error('boom')],
+  ])('keeps the record when %s, and the reader starts as a guest', async (_label, error) => {
+    await storeRecord();
+
+    loginFail(error, [{ ...stored, autoLogin: true }]);
+    await settle();
+
+    expect(await storedRecord()).toEqual(stored);
+    expect(appConfig.toMainTab).toHaveBeenCalledTimes(1);
     expect(getLoginedUser()).toBeUndefined();
   });
 });

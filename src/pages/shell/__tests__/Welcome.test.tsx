@@ -4,6 +4,7 @@ import { createHmac } from 'crypto';
 
 import { autoLogin, login, phonelogin } from '../../../api/account';
 import { KEY_ISFIRSTUSE, KEY_LOGINEDUSER, KEY_LOGININFO } from '../../../common/constants';
+import { RequestError } from '../../../common/errors';
 import {
   getGlobalData,
   getStorageDatas,
@@ -207,14 +208,20 @@ describe('Welcome start-up', () => {
     });
   });
 
-  test('a rejected automatic login drops the record and shows the main screens as a guest', async () => {
-    (autoLogin as jest.Mock).mockRejectedValue(new Error('验证失败'));
-    await store('0', { uid: 'u3', loginType: 2 });
+  test.each([
+    ['refused by the server drops the record', new RequestError('验证失败', undefined, 0), false],
+    ['that cannot reach the server keeps the record', new RequestError('网络链接失败'), true],
+  ])('an automatic login %s; the main screens show as a guest', async (_label, error, kept) => {
+    const record = { uid: 'u3', loginType: 2 };
+    (autoLogin as jest.Mock).mockRejectedValue(error);
+    await store('0', record);
     await showWelcome();
 
     expect(toMainTab).toHaveBeenCalledTimes(1);
     expect(getGlobalData(KEY_LOGINEDUSER)).toBeUndefined();
-    expect(await getStorageDatas([KEY_LOGININFO], [KEY_LOGININFO])).toEqual({});
+    expect(await getStorageDatas([KEY_LOGININFO], [KEY_LOGININFO])).toEqual(
+      kept ? { [KEY_LOGININFO]: record } : {},
+    );
   });
 
   test('agreeing stores the flag "0" and shows the main screens', async () => {
