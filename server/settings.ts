@@ -26,6 +26,10 @@ export interface ServerSettings {
   /** Release notes shown with a newer version. */
   appNews: string;
   maxUploadBytes: number;
+  /** Pictures one user may upload in 24 hours; 0: no limit. */
+  uploadsPerDay: number;
+  /** Bytes of pictures one user may upload in 24 hours; 0: no limit. */
+  uploadBytesPerDay: number;
   /** Login requests (of every kind) one client may send per minute; 0: no limit. */
   loginsPerMinute: number;
   /** SMS code requests one client may send per hour; 0: no limit. */
@@ -91,6 +95,12 @@ export function readSettings(
     appVersion: text(env.LUMORA_APP_VERSION, clientVersion()),
     appNews: text(env.LUMORA_APP_NEWS, '修复了一些已知问题，提升了阅读体验。'),
     maxUploadBytes: whole(env.LUMORA_MAX_UPLOAD_BYTES, 5 * 1024 * 1024, 'LUMORA_MAX_UPLOAD_BYTES'),
+    uploadsPerDay: whole(env.LUMORA_UPLOADS_PER_DAY, 60, 'LUMORA_UPLOADS_PER_DAY'),
+    uploadBytesPerDay: whole(
+      env.LUMORA_UPLOAD_BYTES_PER_DAY,
+      100 * 1024 * 1024,
+      'LUMORA_UPLOAD_BYTES_PER_DAY',
+    ),
     loginsPerMinute: whole(env.LUMORA_LOGIN_RATE, 10, 'LUMORA_LOGIN_RATE'),
     smsPerHour: whole(env.LUMORA_SMS_RATE, 10, 'LUMORA_SMS_RATE'),
     faultSeed: faultSeed === -1 ? undefined : faultSeed,

@@ -14,7 +14,7 @@ import { ApiError, ok } from '../http/errors';
 import { afterRefer, orderBy, pageLimit, readRefer, type ReferKey } from '../http/paging';
 import { identifier, Params, pathFlag } from '../http/params';
 import { CHANGES_STATE, endpoint, formOf, pathOf, queryOf } from '../http/route';
-import { readUpload, storePictures } from '../http/uploads';
+import { readUpload, removeUpload, storePictures } from '../http/uploads';
 import * as rec from '../records';
 import type { ContentRow, MarkRow, StruRow, UserRow } from '../records';
 import { newUid } from '../util';
@@ -321,8 +321,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const upload = await readUpload(request, ctx);
     const file = upload.files.get('file');
     if (!file || upload.files.size !== 1) throw new ApiError('请选择一张图片');
-    const [stored] = await storePictures(ctx, [file]);
+    const [stored] = await storePictures(ctx, user.id, [file]);
+    // Only the latest head picture is kept (read again: another upload may have ended meanwhile).
+    const previous = ctx.sql('SELECT img_url FROM users WHERE id = ?').get(user.id) as
+      { img_url: string | null } | undefined;
     ctx.sql('UPDATE users SET img_url = ? WHERE id = ?').run(stored, user.id);
+    await removeUpload(ctx, previous?.img_url);
     return ok(rec.absolute(originOf(request, ctx), stored));
   });
 

@@ -263,6 +263,7 @@ export function communityRoutes(app: FastifyInstance, ctx: Ctx) {
     if (text.length > MAX_POST_TEXT) throw new ApiError(`帖子内容不能超过${MAX_POST_TEXT}字`);
     const pictures = await storePictures(
       ctx,
+      user.id,
       numbered.sort((a, b) => a.n - b.n).map((x) => x.bytes),
     );
     const info = ctx
