@@ -1,5 +1,7 @@
 // Gesture support must load before anything that draws.
 import 'react-native-gesture-handler';
+// Font scaling off for every text, those that libraries draw too, before anything is drawn.
+import './src/platform/fontScaling';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
