@@ -103,6 +103,7 @@ describe('phone updater', () => {
   });
 
   test('on iOS the start action opens the App Store page of the app', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     const reports = await check(createUpdater, { body: { version: '1.3.0' } });
     const [start] = reports.onNewVersion.mock.calls[0];
     start(true);
@@ -120,6 +121,7 @@ describe('phone updater', () => {
   });
 
   test('a start action that cannot open its address reports the failure', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     openURL.mockRejectedValue(new Error('无法打开'));
     const reports = await check(createUpdater, { body: { version: '1.3.0' } });
     reports.onNewVersion.mock.calls[0][0](true);
