@@ -256,3 +256,48 @@ describe('unknown addresses', () => {
     expect((await rawCall(server, `${API}/login`)).httpStatus).toBe(404);
   });
 });
+
+// A refusal is shown to the reader as it is: it names no parameter, and holds no English.
+describe('refusals name no parameter', () => {
+  const CHINESE_ONLY = /^[^A-Za-z]+$/;
+  const feed = `${API}/getContents?contentStruUid=hotContent`;
+  const guestCases: [string, string, string][] = [
+    ['a referId sent as a list', `${feed}&referId=${encodeURIComponent('[11]')}`, '参数格式有误'],
+    [
+      'a topWeight sent as a list',
+      `${feed}&referId=3&topWeight=${encodeURIComponent('[1]')}`,
+      '参数格式有误',
+    ],
+    [
+      'a publishTime sent as a record',
+      `${feed}&referId=3&publishTime=${encodeURIComponent('{"text":"x"}')}`,
+      '参数格式有误',
+    ],
+    ['limit 0', `${feed}&limit=0`, '参数格式有误'],
+    ['a search without its text', `${API}/getSearchContents?limit=10`, '缺少参数'],
+    ['a city code that is no area code', `${API}/getCityContents?cityCode=abc`, '参数格式有误'],
+    ['comments of no article', `${API}/getComments?referId=`, '缺少参数'],
+  ];
+
+  test.each(guestCases)('%s', async (_, address, message) => {
+    server.jar.clear();
+    const answer = await rawCall(server, address);
+    expect(answer.body).toEqual({ status: 0, message });
+    expect(answer.body.message).toMatch(CHINESE_ONLY);
+  });
+
+  test('with a session: a flag, a refer time and an upload part', async () => {
+    server.jar.clear();
+    await rawCall(server, `${API}/login`, form('loginName=demo&passwd=lumora2024&autoLogin=false'));
+    const twice = new FormData();
+    for (let i = 0; i < 2; i += 1)
+      twice.append('file', new Blob([new Uint8Array(png())]), 'file.png');
+    const answers = [
+      await rawCall(server, `${API}/followStru/${known.channel}/2`),
+      await rawCall(server, `${API}/getMyFavorContents?lastTime=x&referId=1`),
+      await rawCall(server, `${API}/uploadHeadImg`, { method: 'POST', body: twice }),
+    ];
+    expect(answers.map((a) => a.body.status)).toEqual([0, 0, 0]);
+    for (const a of answers) expect(a.body.message).toMatch(CHINESE_ONLY);
+  });
+});

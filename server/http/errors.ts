@@ -33,5 +33,15 @@ export function ok(data?: unknown): Envelope {
     : { status: STATUS_OK, message: '', data };
 }
 
-export const missing = (name: string) => new ApiError(`缺少参数：${name}`);
-export const malformed = (name: string) => new ApiError(`参数格式有误：${name}`);
+/** A refusal about one request value; the reader is shown no parameter name. */
+export class ParamError extends ApiError {
+  constructor(
+    message: string,
+    readonly param: string,
+  ) {
+    super(message);
+  }
+}
+
+export const missing = (name: string) => new ParamError('缺少参数', name);
+export const malformed = (name: string) => new ParamError('参数格式有误', name);

@@ -42,7 +42,7 @@ export async function readUpload(request: FastifyRequest, ctx: Ctx): Promise<Upl
   try {
     for await (const part of request.parts()) {
       if (files.has(part.fieldname) || part.fieldname in fields) {
-        throw new ApiError(`重复的上传项：${part.fieldname.slice(0, 40)}`);
+        throw new ApiError('上传项重复');
       }
       if (part.type === 'file') files.set(part.fieldname, await part.toBuffer());
       else
