@@ -13,12 +13,24 @@ import {
   mineName,
   openMineAs,
   openMineAsGuest,
+  expectTop,
   personalCentre,
+  pressTwiceWhileSending,
   shownText,
   submitLogin,
   writePng,
 } from './harness/account';
-import { e2eTest, type AppFixture } from './harness/app';
+import { e2eTest, VIEWPORT, type AppFixture } from './harness/app';
+import {
+  COMMENT_PATH,
+  COMMENTS_PATH,
+  commentRows,
+  headerBack,
+  pressInView,
+  REPLIES_PATH,
+  replyControl,
+  type CommentsAnswer,
+} from './harness/detail';
 import { card, FEED_PATH, nextAnswer, type FeedPage, type Item } from './harness/news';
 import { button, heading, mainTab, waitForMainTabs, waitForWelcome } from './harness/screens';
 import { SMS_CODE } from './harness/server';
@@ -27,6 +39,7 @@ import {
   loginWithPassword,
   loginWithPhone,
   SEALED_LOGININFO,
+  type Envelope,
   seedReturningReader,
   sessionOfPage,
   storageItem,
@@ -36,6 +49,8 @@ import {
 const API = '/esp/app/if';
 // A number no seeded account uses: its phone login makes a new reader with empty lists.
 const NEW_PHONE = '13900139000';
+// The demo account's phone (server/db/demoText.ts).
+const DEMO_PHONE = '13800138000';
 // Content types whose cards label their time ("发布时间" / "阅读时间"): big picture, pictures.
 const LABELLED_TIME_CARDS = [12, 13];
 
@@ -125,6 +140,54 @@ describe('registration and login', () => {
       app.server.settings.demoLoginName,
     );
     assert.equal((await sessionOfPage(page)).status, -1);
+  });
+});
+
+describe('SMS code and agreement links', () => {
+  e2eTest(
+    'a refused SMS request starts no countdown: the corrected number is sent at once',
+    async (app) => {
+      const { page } = app;
+      await openMineAsGuest(app);
+      await goLogin(page).click();
+      await button(page, '手机登录').click();
+      await heading(page, '手机登录').waitFor();
+
+      await field(page, '请输入手机号').fill('1380000');
+      await button(page, '获取验证码').click();
+      await shownText(page, '手机号格式不正确').waitFor();
+      // Idle again, not counting.
+      await button(page, '获取验证码').getByText('获取验证码', { exact: true }).waitFor();
+      assert.equal(
+        await button(page, '获取验证码')
+          .getByText(/^\d+s$/)
+          .count(),
+        0,
+      );
+
+      await field(page, '请输入手机号').fill(NEW_PHONE);
+      const asked = page.waitForRequest(
+        (r) => new URL(r.url()).pathname === `${API}/getSmsCode/${NEW_PHONE}/${NEW_PHONE}/1`,
+      );
+      await button(page, '获取验证码').click();
+      await asked;
+      await shownText(page, '短信已经发送').waitFor();
+      await button(page, '获取验证码')
+        .getByText(/^\d+s$/)
+        .waitFor();
+    },
+  );
+
+  e2eTest("the login screen's agreement links stand 120 above the window's bottom", async (app) => {
+    const { page } = app;
+    await openMineAsGuest(app);
+    await goLogin(page).click();
+    await heading(page, '登录').waitFor();
+    const top = VIEWPORT.height - 120;
+    for (const name of ['服务协议', '隐私政策']) {
+      const link = page.getByRole('link', { name, exact: true });
+      await expectTop(link, top);
+    }
   });
 });
 
@@ -338,6 +401,37 @@ describe('password and logout', () => {
     assert.equal(await mineName(page).textContent(), name);
   });
 
+  e2eTest('after a password change the next start still logs in by itself', async (app) => {
+    const { page } = app;
+    const { demoLoginName, demoPassword } = app.server.settings;
+    await openMineAs(app, await loginWithPassword(app));
+    const name = await mineName(page).textContent();
+
+    await personalCentre(page, '修改密码');
+    await heading(page, '修改密码').waitFor();
+    await field(page, '请输入原密码').fill(demoPassword);
+    await field(page, '请输入新密码').fill('fresh-pass-9');
+    await field(page, '请确认密码').fill('fresh-pass-9');
+    const sealedBefore = await storageItem(page, SEALED_LOGININFO);
+    await button(page, '确定').click();
+    await shownText(page, '密码修改成功').waitFor();
+    // The stored record is sealed again with the new password.
+    await page.waitForFunction(({ key, before }) => localStorage.getItem(key) !== before, {
+      key: SEALED_LOGININFO,
+      before: sealedBefore,
+    });
+
+    const login = page.waitForResponse((r) => pathIs(r.url(), `${API}/login`));
+    await page.reload();
+    const answer = (await (await login).json()) as Envelope;
+    assert.equal(answer.status, 1, `the automatic login was refused: ${answer.message}`);
+    await waitForMainTabs(page);
+    await mainTab(page, '我的').click();
+    await mineName(page).waitFor();
+    assert.equal(await mineName(page).textContent(), name);
+    assert.equal((await sessionOfPage(page)).data?.user?.loginName, demoLoginName);
+  });
+
   e2eTest('after a logout and a reload the reader is a guest: no automatic login', async (app) => {
     const { page } = app;
     await openMineAs(app, await loginWithPassword(app));
@@ -363,6 +457,92 @@ describe('password and logout', () => {
     await goLogin(page).waitFor();
     assert.deepEqual(logins, []);
     assert.equal((await sessionOfPage(page)).status, -1);
+  });
+});
+
+describe('one press, one request', () => {
+  e2eTest(
+    'a second press on the comment send icon while it is sending stores one comment',
+    async (app) => {
+      const { page } = app;
+      await openFirstArticle(app);
+      const text = `只发一次的评论 ${Date.now()}`;
+      await field(page, '评论内容').fill(text);
+      const held = await pressTwiceWhileSending(button(page, '发布'), COMMENT_PATH);
+      // Shown after the reload that follows the post.
+      await commentRows(page).filter({ hasText: text }).first().waitFor();
+      assert.equal(held.count(), 1);
+      assert.equal(await commentRows(page).filter({ hasText: text }).count(), 1);
+    },
+  );
+
+  e2eTest('a second press on "回复" while it is sending stores one reply', async (app) => {
+    const { page } = app;
+    const comments = nextAnswer<CommentsAnswer>(page, COMMENTS_PATH, async () => undefined);
+    await openFirstArticle(app);
+    const first = (await comments).data.comments?.[0];
+    assert.ok(first?.uid, 'the article has no comments');
+    await nextAnswer(page, REPLIES_PATH(first.uid), () =>
+      pressInView(replyControl(commentRows(page).first())),
+    );
+    await heading(page, '全部回复').waitFor();
+
+    const text = `只发一次的回复 ${Date.now()}`;
+    await field(page, '回复内容').fill(text);
+    await button(page, '回复').scrollIntoViewIfNeeded();
+    const held = await pressTwiceWhileSending(button(page, '回复'), COMMENT_PATH);
+    const rows = page.getByTestId('reply-row').filter({ hasText: text });
+    await rows.first().waitFor();
+    assert.equal(held.count(), 1);
+    assert.equal(await rows.count(), 1);
+    await headerBack(page).click();
+    await heading(page, '资讯详情').waitFor();
+    await commentRows(page)
+      .first()
+      .getByRole('button', { name: `回复 ${(first.replyCnt ?? 0) + 1}`, exact: true })
+      .waitFor();
+  });
+
+  e2eTest(
+    'a second press on "确认重置密码" while it is sending resets once, with no refusal',
+    async (app) => {
+      const { page } = app;
+      const { demoLoginName } = app.server.settings;
+      await openMineAsGuest(app);
+      await goLogin(page).click();
+      await page.getByRole('link', { name: '忘记密码', exact: true }).click();
+      await heading(page, '重置密码').waitFor();
+      await field(page, '请输入登陆账号').fill(demoLoginName);
+      await field(page, '请输入手机号').fill(DEMO_PHONE);
+      await button(page, '获取验证码').click();
+      await shownText(page, '短信已经发送').waitFor();
+      await field(page, '请输入验证码').fill(SMS_CODE);
+      await field(page, '请输入密码').fill('reset-pass-5');
+      await field(page, '请确认密码').fill('reset-pass-5');
+
+      const held = await pressTwiceWhileSending(button(page, '确认重置密码'), `${API}/resetPasswd`);
+      await shownText(page, '密码重置成功').waitFor();
+      await heading(page, '登录').waitFor();
+      assert.equal(held.count(), 1);
+      assert.equal(await shownText(page, '请先获取短信验证码').count(), 0);
+
+      await submitLogin(page, demoLoginName, 'reset-pass-5');
+      await mineName(page).waitFor();
+    },
+  );
+
+  e2eTest('a second press on "确认" while the profile is saving sends it once', async (app) => {
+    const { page } = app;
+    await openMineAs(app, await loginWithPhone(app, NEW_PHONE));
+    await page.getByRole('link', { name: '编辑资料', exact: true }).click();
+    await heading(page, '编辑资料').waitFor();
+    await field(page, '昵称').fill('只存一次');
+
+    const held = await pressTwiceWhileSending(button(page, '确认'), `${API}/updateUserInfo`);
+    await mineName(page).getByText('只存一次', { exact: true }).waitFor();
+    assert.equal(held.count(), 1);
+    // The second press did not act on the mine page either.
+    assert.equal(await heading(page, '编辑资料').count(), 0);
   });
 });
 

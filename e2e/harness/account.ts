@@ -1,5 +1,6 @@
 // The account screens' surroundings: the mine tab reached as a guest or as some reader, the login
 // stack's forms, toasts, and a small picture file to upload as a head picture.
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -109,4 +110,70 @@ export function writePng(width: number, height: number, rgb: [number, number, nu
   const file = path.join(dir, 'head.png');
   fs.writeFileSync(file, png);
   return file;
+}
+
+/** Requests to one path, held at the browser until released, and counted as they leave. */
+export interface HeldRequests {
+  /** How many requests to the path the page has sent so far. */
+  count(): number;
+  /** Lets every held request, and every later one, go on to the server. */
+  release(): void;
+}
+
+/**
+ * Holds the page's requests whose path is `pathname`: with the first held, a second press of
+ * the same button shows whether the page sends the change again.
+ */
+export async function holdAndCount(page: Page, pathname: string): Promise<HeldRequests> {
+  let sent = 0;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(
+    (url) => url.pathname === pathname,
+    async (route) => {
+      sent += 1;
+      await released;
+      await route.continue();
+    },
+  );
+  return { count: () => sent, release };
+}
+
+/**
+ * Presses `target` twice, the second time while the first press's request to `pathname` is
+ * held, then lets the requests go. Count them once the page shows the outcome.
+ */
+export async function pressTwiceWhileSending(
+  target: Locator,
+  pathname: string,
+): Promise<HeldRequests> {
+  const page = target.page();
+  const held = await holdAndCount(page, pathname);
+  const first = page.waitForRequest((r) => new URL(r.url()).pathname === pathname);
+  await target.click();
+  await first;
+  await target.click();
+  held.release();
+  return held;
+}
+
+/** Waits (with a deadline) until `target` stands with its top at `top`, within a pixel. */
+export async function expectTop(target: Locator, top: number): Promise<void> {
+  const element = await target.elementHandle();
+  // Placed once the screen's own layout is known, a frame or two after it draws.
+  const placed = await target
+    .page()
+    .waitForFunction(
+      ({ el, want }) => Math.abs((el as Element).getBoundingClientRect().top - want) <= 1,
+      { el: element, want: top },
+      { timeout: 5000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  const box = await target.boundingBox();
+  assert.ok(placed, `top at ${box?.y}, not ${top}`);
 }

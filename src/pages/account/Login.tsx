@@ -1,13 +1,13 @@
 // The account login screen of the login stack: account and password, WeChat and QQ
 // authorisation (their buttons only where the SDK reports the app installed), the switch to
 // phone login, and the agreement links.
-import { useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { login, qqlogin, wxlogin } from '../../api/account';
 import type { QQAuthResult } from '../../api/types';
 import { useControlledValue, useFirstShowAction } from '../../common/hooks';
-import { toastStr } from '../../common/services';
+import { getWindowSize, toastStr } from '../../common/services';
 import { loginSuccess } from '../../common/session';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
@@ -43,12 +43,30 @@ export function failureJson(failure: unknown): string {
   }
 }
 
+// The agreement links' top stands this far above the window's bottom edge.
+const AGREEMENTS_FROM_BOTTOM = 120;
+
+/**
+ * Where the screen's own top stands in the window (below the header), for placing something at
+ * a fixed window height; undefined until the first layout.
+ */
+function useTopInWindow() {
+  const ref = useRef<View>(null);
+  const [top, setTop] = useState<number | undefined>(undefined);
+  const onLayout = useCallback(() => {
+    ref.current?.measureInWindow((_x, y) => setTop(y));
+  }, []);
+  return { ref, top, onLayout };
+}
+
 export function Login({ setStatus }: { setStatus: SetStatus }) {
   const [loginName, setLoginName] = useControlledValue<string>(undefined, { defaultValue: '' });
   const [passwd, setPasswd] = useControlledValue<string>(undefined, { defaultValue: '' });
   const [wxInstalled, setWxInstalled] = useState(false);
   const [qqInstalled, setQqInstalled] = useState(false);
   const agreement = useAgreementDialog();
+  const { ref: pageRef, top: pageTop, onLayout: onPageLayout } = useTopInWindow();
+  const agreementsTop = getWindowSize().height - AGREEMENTS_FROM_BOTTOM - (pageTop ?? 0);
 
   const loginRunner = useRequestRunner(login, LOGIN_OPTIONS);
   const wxRunner = useRequestRunner(wxloginByCode, LOGIN_OPTIONS);
@@ -99,9 +117,9 @@ export function Login({ setStatus }: { setStatus: SetStatus }) {
   };
 
   return (
-    <View style={formStyles.page}>
+    <View ref={pageRef} style={formStyles.page} onLayout={onPageLayout}>
       <ScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { minHeight: agreementsTop + AGREEMENTS_ROOM }]}
         keyboardShouldPersistTaps="handled"
         alwaysBounceVertical={false}
       >
@@ -156,7 +174,15 @@ export function Login({ setStatus }: { setStatus: SetStatus }) {
           </SignInButton>
         </View>
 
-        <AgreementLinks onOpen={agreement.open} style={styles.agreements} />
+        {/* At a fixed height of the window, shown once that height is known; it scrolls with
+            the form when the keyboard is up. */}
+        <AgreementLinks
+          onOpen={agreement.open}
+          style={[
+            styles.agreements,
+            { top: agreementsTop, opacity: pageTop === undefined ? 0 : 1 },
+          ]}
+        />
       </ScrollView>
       {agreement.dialog}
     </View>
@@ -184,6 +210,9 @@ function SignInButton({
   );
 }
 
+// Room below the links' top for the links themselves.
+const AGREEMENTS_ROOM = 40;
+
 const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', paddingTop: 40, paddingBottom: 30 },
   links: {
@@ -207,6 +236,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Pushed to the foot of the screen; it scrolls with the form when the keyboard is up.
-  agreements: { marginTop: 'auto', paddingTop: 40 },
+  agreements: { position: 'absolute', left: 0, right: 0 },
 });
