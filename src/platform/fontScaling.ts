@@ -1,38 +1,40 @@
 // Phones: the phone's font-size setting must not resize any text the client draws, those that
-// libraries draw included (toasts, action sheets, headers, tab labels). React 19 has no
-// defaultProps on function components, so the default is set where react-native hands Text out:
-// its module's export becomes a Text whose allowFontScaling defaults to false. Our own Text
-// (src/components/Text) forces it anyway. Loaded first, before anything draws.
+// libraries draw included (toasts, action sheets). React 19 has no defaultProps on function
+// components, so the default is set where react-native hands Text out: its package's `Text`
+// becomes a Text whose allowFontScaling defaults to false. Libraries read that property each
+// time they draw, so this works for them as long as it runs before the first drawing (index.ts
+// loads it first). Our own Text (src/components/Text) forces it anyway.
 import { createElement, type ComponentType } from 'react';
 import type { TextProps } from 'react-native';
 
 import { logger } from '../common/logger';
 
 type TextComponent = ComponentType<TextProps> & { displayName?: string };
-interface TextModule {
-  default: TextComponent;
-}
 
 const FIXED = Symbol.for('quilletapp.fontScalingOff');
 
+// The package's own export object (an import would hand over a copy of it).
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the one place that owns Text
-const textModule = require('react-native/Libraries/Text/Text') as TextModule;
+const reactNative = require('react-native') as { Text: TextComponent };
 
 export function turnOffFontScaling(): boolean {
-  const current = textModule.default as TextComponent & { [FIXED]?: true };
-  if (current[FIXED]) return true;
-  const Original = current;
+  const Original = reactNative.Text as TextComponent & { [FIXED]?: true };
+  if (Original[FIXED]) return true;
   const Text = (props: TextProps) =>
     createElement(Original, { ...props, allowFontScaling: props.allowFontScaling ?? false });
   Text.displayName = Original.displayName ?? 'Text';
   (Text as typeof Text & { [FIXED]?: true })[FIXED] = true;
-  try {
-    textModule.default = Text;
-  } catch (e) {
-    logger.warn('font scaling stays on:', e instanceof Error ? e.message : String(e));
+  const descriptor = Object.getOwnPropertyDescriptor(reactNative, 'Text');
+  if (!descriptor?.configurable) {
+    logger.warn('font scaling stays on: react-native does not let Text be replaced');
     return false;
   }
-  return textModule.default === Text;
+  Object.defineProperty(reactNative, 'Text', {
+    configurable: true,
+    enumerable: descriptor.enumerable,
+    get: () => Text,
+  });
+  return true;
 }
 
 turnOffFontScaling();
