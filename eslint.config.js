@@ -36,7 +36,14 @@ module.exports = defineConfig([
   },
   {
     // The logger is the one place that writes to the console; tooling and the server log freely.
-    files: ['src/common/logger.ts', 'server/**', 'scripts/**', 'e2e/**', 'jest.setup.ts'],
+    files: [
+      'src/common/logger.ts',
+      'server/**',
+      'scripts/**',
+      'e2e/**',
+      'jest.setup.ts',
+      'jest.console.ts',
+    ],
     rules: { 'no-console': 'off' },
   },
 ]);

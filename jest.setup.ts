@@ -23,6 +23,31 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The native web view is absent here: a plain view that keeps its props (test files that post
+// page messages mock it themselves).
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    WebView: (props: Record<string, unknown>) =>
+      createElement(View, { testID: 'native-web-view', style: props.style }),
+  };
+});
+
+// Android's date and time dialogs are native modules: absent here, they open nothing.
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () =>
+  jest.requireActual('./src/common/testSupport/nativeDialogMock').nativeDialogMock(),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () =>
+  jest.requireActual('./src/common/testSupport/nativeDialogMock').nativeDialogMock(),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () =>
+  jest.requireActual('./src/common/testSupport/nativeDialogMock').nativeDialogMock(),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () =>
+  jest.requireActual('./src/common/testSupport/nativeDialogMock').nativeDialogMock(),
+);
+
 // expo-video's native player is absent here: a player object that keeps its fields, and a plain
 // view in place of the native video view.
 jest.mock('expo-video', () => {
@@ -39,6 +64,7 @@ jest.mock('expo-video', () => {
     play: jest.fn(),
     pause: jest.fn(),
     replace: jest.fn(),
+    replaceAsync: jest.fn(() => Promise.resolve()),
     release: jest.fn(),
     addListener: jest.fn(() => ({ remove: jest.fn() })),
   });
@@ -60,3 +86,39 @@ jest.mock('./src/components/Icon', () => {
   const Icon = ({ testID }: { testID?: string }) => createElement(View, { testID });
   return { Icon, BrandIcon: Icon };
 });
+
+// Frames: what a frame callback, a finished native animation or a list's cell batch changes (the
+// stack's card transitions, Animated values, the next rows) is drawn inside act, as the test renderer expects of work that
+// would run on the next frame of a device. Outside an act environment (while a waitFor polls)
+// it runs as it is.
+{
+  const { act } = jest.requireActual<typeof import('react')>('react');
+  const inAct = (work: () => void) => {
+    // A callback's return value (some return a promise) must not turn this into an async act.
+    if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+      act(() => {
+        work();
+      });
+    } else work();
+  };
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+    setTimeout(() => inAct(() => callback(Date.now())), 0) as unknown as number;
+  const { NativeAnimatedModule } = jest.requireMock<{
+    default: { NativeAnimatedModule: { startAnimatingNode: jest.Mock } };
+  }>('react-native/Libraries/BatchedBridge/NativeModules').default;
+  // The list's own frame scheduler: it draws its next cells 50 ms after a change.
+  const VirtualizedList = jest.requireActual<{
+    default: { prototype: { componentDidMount?: () => void } };
+  }>('@react-native/virtualized-lists/Lists/VirtualizedList').default;
+  const mount = VirtualizedList.prototype.componentDidMount;
+  VirtualizedList.prototype.componentDidMount = function (this: { _updateCellsToRender(): void }) {
+    const update = this._updateCellsToRender;
+    this._updateCellsToRender = () => inAct(update);
+    mount?.call(this);
+  };
+  NativeAnimatedModule.startAnimatingNode.mockImplementation(
+    (_id: number, _tag: number, _config: unknown, end: (r: { finished: boolean }) => void) => {
+      setTimeout(() => inAct(() => end({ finished: true })), 16);
+    },
+  );
+}

@@ -1,9 +1,6 @@
 // Phones: @react-native-community/datetimepicker. Android shows its own dialog (with our button
 // texts); iOS shows the spinner in a sheet at the bottom of the screen.
-import DateTimePicker, {
-  DateTimePickerAndroid,
-  type DateTimePickerEvent,
-} from '@react-native-community/datetimepicker';
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -23,10 +20,8 @@ function AndroidDatePicker({ visible, value, minimumDate, onConfirm, onCancel }:
       maximumDate: today(),
       positiveButton: { label: '确定' },
       negativeButton: { label: '取消' },
-      onChange: (event: DateTimePickerEvent, date?: Date) => {
-        if (event.type === 'set' && date) onConfirm(formatDay(date));
-        else onCancel();
-      },
+      onValueChange: (_event, date) => onConfirm(formatDay(date)),
+      onDismiss: onCancel,
     });
   });
   useEffect(() => {
@@ -56,9 +51,7 @@ function SheetDatePicker({ visible, value, minimumDate, onConfirm, onCancel }: D
         locale="zh-CN"
         minimumDate={parseDay(minimumDate)}
         maximumDate={today()}
-        onChange={(_event: DateTimePickerEvent, date?: Date) => {
-          if (date) setDraft(date);
-        }}
+        onValueChange={(_event, date) => setDraft(date)}
       />
     </DatePickerSheet>
   );

@@ -94,7 +94,8 @@ async function press(name: string, role: 'button' | 'link' = 'button') {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // React's act() checks its own use in microtasks; those stay real.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   jest.clearAllMocks();
   (login as jest.Mock).mockResolvedValue(ANSWER);
   (wxlogin as jest.Mock).mockResolvedValue(ANSWER);

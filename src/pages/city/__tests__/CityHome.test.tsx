@@ -15,6 +15,7 @@ import { navigateTo } from '../../../common/navigation';
 import { deferred } from '../../../common/testSupport/deferred';
 import { getCurrentPosition } from '../../../platform/location';
 import { CityHome, LOADING_TEXT, UNSERVED_TEXT } from '../CityHome';
+import { settle } from '../../../common/testSupport/settle';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -77,8 +78,8 @@ function Blank() {
   return null;
 }
 
-function renderTab() {
-  return render(
+async function renderTab() {
+  const view = render(
     <NavigationContainer>
       <Tabs.Navigator screenOptions={{ headerShown: false }}>
         <Tabs.Screen name="CityIndex" component={CityStack} />
@@ -86,12 +87,9 @@ function renderTab() {
       </Tabs.Navigator>
     </NavigationContainer>,
   );
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  // The tab view detaches its other screens a few frames after the first drawing.
+  await settle();
+  return view;
 }
 
 beforeEach(async () => {
@@ -117,7 +115,7 @@ describe('a stored city', () => {
         cityStru: HANGZHOU,
       }),
     );
-    renderTab();
+    await renderTab();
 
     expect(await screen.findByRole('button', { name: '杭州 切换城市' })).toBeTruthy();
     expect(position).not.toHaveBeenCalled();
@@ -133,7 +131,7 @@ describe('a stored city', () => {
   test('without pinned contents there is no pinned box', async () => {
     await storeCity(HANGZHOU);
     cityContents.mockResolvedValue(page({ contents: articles(2, 1), cityStru: HANGZHOU }));
-    renderTab();
+    await renderTab();
     await screen.findByText('杭州新闻1');
     expect(screen.queryByText('【置顶】')).toBeNull();
   });
@@ -149,7 +147,7 @@ describe('a stored city', () => {
   ])('$answer', async ({ cityStru, stored }) => {
     await storeCity(HANGZHOU);
     cityContents.mockResolvedValue(page({ contents: articles(1, 1), cityStru }));
-    renderTab();
+    await renderTab();
     await screen.findByText('杭州新闻1');
     await settle();
     expect(await storedCity()).toEqual(stored);
@@ -162,7 +160,7 @@ describe('no stored city', () => {
     position.mockReturnValue(located.promise);
     const answer = deferred<unknown>();
     cityContents.mockReturnValue(answer.promise);
-    renderTab();
+    await renderTab();
 
     // Locating: the unserved view, nothing asked yet.
     expect(await screen.findByText(UNSERVED_TEXT)).toBeTruthy();
@@ -181,7 +179,7 @@ describe('no stored city', () => {
 
   test('an unserved city shows the message, and each return to the tab asks again', async () => {
     cityContents.mockResolvedValue(page({ contents: [], cityStru: { title: '未开通' } }));
-    renderTab();
+    await renderTab();
     await waitFor(() => expect(cityContents).toHaveBeenCalledTimes(1));
 
     expect(await screen.findByText(UNSERVED_TEXT)).toBeTruthy();
@@ -198,7 +196,7 @@ describe('no stored city', () => {
   test('a refused position asks without a code; the named city is shown and stored', async () => {
     position.mockResolvedValue({ ok: false, message: 'location permission not granted' });
     cityContents.mockResolvedValue(page({ contents: articles(1, 1), cityStru: HANGZHOU }));
-    renderTab();
+    await renderTab();
 
     expect(await screen.findByRole('button', { name: '杭州 切换城市' })).toBeTruthy();
     expect(fetchMock).not.toHaveBeenCalled();
@@ -210,7 +208,7 @@ describe('no stored city', () => {
 
   test('a geocoding answer without address data sends no server request', async () => {
     geocodeAnswer({ status: '0', info: 'INVALID_USER_KEY', infocode: '10001' });
-    renderTab();
+    await renderTab();
     await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
     await settle();
 
@@ -223,7 +221,7 @@ describe('no stored city', () => {
 
   test('a failed city request shows its message and stays on the unserved view', async () => {
     cityContents.mockRejectedValue(new Error('服务器开小差了'));
-    renderTab();
+    await renderTab();
     await waitFor(() =>
       expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text1: '服务器开小差了' })),
     );
@@ -251,7 +249,7 @@ describe('switching and paging', () => {
       status: 1,
       data: [{ uid: '33', title: '浙江', children: [HANGZHOU, { uid: '3302', title: '宁波' }] }],
     });
-    renderTab();
+    await renderTab();
     await screen.findByText('杭州新闻1');
     reachEnd();
     await waitFor(() => expect(shownRows()).toHaveLength(20));
@@ -287,7 +285,7 @@ describe('switching and paging', () => {
   test('pull to refresh shows only the loading text until the first page answers', async () => {
     await storeCity(HANGZHOU);
     cityContents.mockResolvedValueOnce(page({ contents: articles(3, 1), cityStru: HANGZHOU }));
-    renderTab();
+    await renderTab();
     await screen.findByText('杭州新闻1');
 
     const again = deferred<unknown>();

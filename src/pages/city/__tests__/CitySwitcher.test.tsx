@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { showToast } from '../../../common/toast';
 
 import { getCityStrus } from '../../../api/content';
 import type { Stru } from '../../../api/types';
 import { CitySwitcher } from '../CitySwitcher';
+import { settle } from '../../../common/testSupport/settle';
 
 jest.mock('../../../api/content', () => ({ getCityStrus: jest.fn() }));
 jest.mock('../../../common/toast', () => ({ showToast: jest.fn() }));
@@ -22,12 +23,6 @@ const PROVINCES: Stru[] = [
   },
   { id: 2, uid: '11', title: '北京' },
 ];
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 function selectedNames(): string[] {
   return screen

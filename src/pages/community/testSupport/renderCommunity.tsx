@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 
 import { isReadyRef, navigationRef } from '../../../common/navigation';
 import { Text } from '../../../components/Text';
+import { LIBRARY_TIMERS_MS } from '../../../common/testSupport/settle';
 
 function RouteProbe({ route }: { route: RouteProp<ParamListBase> }) {
   return <Text testID="route-probe">{`${route.name}:${JSON.stringify(route.params ?? {})}`}</Text>;
@@ -49,6 +50,6 @@ export function currentRoute() {
 /** Lets pending answers land (and the screen redraw) inside act. */
 export async function settle() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, LIBRARY_TIMERS_MS));
   });
 }

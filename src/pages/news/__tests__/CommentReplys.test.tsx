@@ -6,6 +6,7 @@ import { commentContent, getReplys } from '../../../api/content';
 import type { Comment } from '../../../api/types';
 import { toastStr } from '../../../common/services';
 import { CommentReplys } from '../CommentReplys';
+import { settle } from '../../../common/testSupport/settle';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -61,7 +62,7 @@ async function open(callback?: () => void, firstPage: Comment[] = replies(2)) {
     </NavigationContainer>,
   );
   await screen.findByText('全部回复');
-  await act(async () => {});
+  await settle();
 }
 
 beforeEach(() => {

@@ -19,6 +19,7 @@ import { deferred, type Deferred } from '../../../common/testSupport/deferred';
 import { showAlert } from '../../../platform/dialog';
 import { wechat } from '../../../platform/wechat';
 import { ContentDetail } from '../ContentDetail';
+import { settle } from '../../../common/testSupport/settle';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -124,6 +125,8 @@ async function openLoaded(detail = article('a1'), firstPage: Comment[] = comment
   mocked.getComments.mockResolvedValueOnce(ok({ comments: firstPage, appUsers: [] }));
   open(detail.content?.uid);
   await screen.findByText(detail.content?.title ?? '');
+  // The comments are a request of their own.
+  await settle();
 }
 
 function pull(contentHeight: number, visibleHeight: number, offset: number) {
@@ -401,8 +404,8 @@ describe('comment paging', () => {
   test('no second request while a page is loading', async () => {
     await openLoaded(article('a1'), comments(10));
     mocked.getComments.mockReturnValueOnce(deferred().promise);
-    act(() => pull(2000, 600, 1500));
-    act(() => pull(2000, 600, 1520));
+    await act(async () => pull(2000, 600, 1500));
+    await act(async () => pull(2000, 600, 1520));
     expect(mocked.getComments).toHaveBeenCalledTimes(2);
   });
 });

@@ -5,6 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { baseConfig } from '../../../common/services';
 import { MainTab } from '../MainTab';
+import { preloadLaterScreens } from '../../screens';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -16,6 +17,10 @@ jest.mock('../../news/NewsHome', () => ({ NewsHome: () => null }));
 jest.mock('../../city/CityHome', () => ({ CityHome: () => null }));
 jest.mock('../../account/MinePage', () => ({ MinePage: () => null }));
 const checkUpdate = jest.fn();
+
+// The later screens' code is there before the first drawing, as on phones, where it comes with
+// the one bundle: no drawing waits for it.
+beforeAll(() => preloadLaterScreens());
 
 beforeEach(() => {
   checkUpdate.mockReset();
