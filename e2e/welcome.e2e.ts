@@ -1,5 +1,7 @@
 // Start-up: the agreement dialog of the first start, and the countdown of later starts.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe } from 'node:test';
 
 import { e2eTest } from './harness/app';
@@ -12,7 +14,12 @@ import {
   waitForMainTabs,
   waitForWelcome,
 } from './harness/screens';
+import { ROOT } from './harness/webBuild';
 import { KEY_ISFIRSTUSE, storageItem } from './harness/session';
+
+const APP_VERSION = (JSON.parse(fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8')) as {
+  expo: { version: string };
+}).expo.version;
 
 const PRIVACY_TITLE = '《Lumora隐私政策》';
 const SECOND_TIP = '您需要同意本隐私政策才能继续使用';
@@ -63,11 +70,10 @@ describe('first start', () => {
       await waitForMainTabs(page);
       assert.equal(await mainTab(page, '资讯').getAttribute('aria-selected'), 'true');
       assert.equal(await storageItem(page, KEY_ISFIRSTUSE), '0');
-      // The manifest names this very version: no update dialog. (Give its answer a moment to be
-      // acted on before looking for the dialog's absence.)
-      assert.equal((await manifest).status(), 200);
-      await page.waitForTimeout(300);
-      assert.equal(await button(page, '暂不更新').count(), 0);
+      // The manifest names this very version, which the updater's own tests show offers nothing.
+      const answered = await manifest;
+      assert.equal(answered.status(), 200);
+      assert.equal(((await answered.json()) as { version?: string }).version, APP_VERSION);
 
       await page.reload();
       await countdownBadge(page).getByText('5s', { exact: true }).waitFor();

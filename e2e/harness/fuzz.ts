@@ -125,19 +125,26 @@ export async function shows(target: Locator, timeout = OPTIONAL_MS): Promise<boo
   }
 }
 
-/** Back down the stack to the main tabs. */
-export async function backToTabs(page: Page): Promise<void> {
+/** Back down the stack to the main tabs, pressing the top screen's back arrow until they show. */
+export async function backToTabs(page: Page, timeoutMs = 60_000): Promise<void> {
   const tabs = mainTab(page, '资讯');
-  for (let i = 0; i < 6; i += 1) {
-    if (await shows(tabs, 1000)) return;
-    // The arrow may go while the screen below slides in: look again rather than fail.
-    await page
-      .getByRole('link', { name: /, back$|^返回$/ })
-      .last()
-      .click({ timeout: 2000 })
-      .catch(() => page.keyboard.press('Escape'));
+  const back = page.getByRole('link', { name: /, back$|^返回$/ }).last();
+  const deadline = Date.now() + timeoutMs;
+  while (!(await tabs.isVisible())) {
+    const left = deadline - Date.now();
+    if (left <= 0) break;
+    // Either the tabs show or an arrow is there to press; the arrow may go while the screen
+    // below slides in, so a press that misses is simply tried again.
+    await Promise.race([tabs.waitFor({ timeout: left }), back.waitFor({ timeout: left })]).catch(
+      () => undefined,
+    );
+    if (await tabs.isVisible()) return;
+    await back.click({ timeout: Math.min(left, 5000) }).catch(() => page.keyboard.press('Escape'));
+    await tabs.waitFor({ timeout: Math.min(Math.max(deadline - Date.now(), 1), 2000) }).catch(
+      () => undefined,
+    );
   }
-  await tabs.waitFor();
+  await tabs.waitFor({ timeout: 1 });
 }
 
 /** Waits until `condition` holds (state on the server side, which no locator sees). */

@@ -17,6 +17,7 @@ export const CHANGE_STRU_PATH = `${API}/addAppHomeStru`;
 export const PINNED_TEXT = '置顶';
 export const NO_MORE_TEXT = '没有更多的数据了...';
 export const REFRESHING_TEXT = '正在刷新...';
+export const LOADING_TEXT = '正在加载...';
 export const EDIT_CHANNELS = '编辑频道';
 
 export type Item = { id?: number; uid?: string; title?: string; navTitle?: string };
@@ -156,24 +157,35 @@ export const selectedTab = (page: Page, title: string): Locator =>
 
 /**
  * Scrolls the shown list with the mouse wheel, the way a reader at a computer does, until
- * `target` is on screen. Fails when `maxTurns` turns of the wheel do not get there.
+ * `target` is on screen. While a further page is being asked ("正在加载..." shown) it waits for
+ * that page rather than turning the wheel on, so a slow answer only takes longer. Fails when the
+ * target is not reached within `timeoutMs`.
  */
 export async function scrollUntilVisible(
   page: Page,
   target: Locator,
-  maxTurns = 60,
+  timeoutMs = 60_000,
   at = { x: 195, y: 500 },
 ): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  const loading = page.getByText(LOADING_TEXT, { exact: true });
   await page.mouse.move(at.x, at.y);
-  for (let turn = 0; turn < maxTurns; turn += 1) {
-    if (await target.isVisible()) return;
+  while (!(await target.isVisible())) {
+    const left = deadline - Date.now();
+    if (left <= 0) throw new Error(`scrolling did not bring ${String(target)} on screen in time`);
+    if (await loading.isVisible()) {
+      await Promise.race([
+        loading.waitFor({ state: 'hidden', timeout: left }),
+        target.waitFor({ state: 'visible', timeout: left }),
+      ]).catch(() => undefined);
+      continue;
+    }
     await page.mouse.wheel(0, 600);
     // Lets the list report the scroll and draw what it brings before looking again.
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
   }
-  await target.waitFor({ state: 'visible', timeout: 1000 });
 }
 
 /** The x range a thing takes on screen. */
