@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
+import type { Route } from 'playwright-core';
+
 import { e2eTest, type AppFixture } from './harness/app';
 import {
   button,
@@ -116,4 +118,108 @@ describe('lapsed session', () => {
       assert.equal(session.status, 1, session.message);
     },
   );
+});
+
+describe('a start that cannot reach the server', () => {
+  const LOGIN_PATH = '/esp/app/if/login';
+  const failures: { kind: string; fail: (route: Route) => Promise<void> }[] = [
+    { kind: 'connection refused', fail: (route) => route.abort('connectionrefused') },
+    {
+      kind: 'HTTP 502 from a proxy',
+      fail: (route) =>
+        route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>502 Bad Gateway</h1>' }),
+    },
+  ];
+
+  for (const { kind, fail } of failures) {
+    e2eTest(`${kind}: a guest for this start, logged in again at the next`, async (app) => {
+      const { page } = app;
+      const record = await loginWithPassword(app);
+      await dropSessionCookie(app);
+      await seedReturningReader(app, record);
+      let failed = 0;
+      const isLogin = (url: URL) => url.pathname === LOGIN_PATH;
+      await page.route(isLogin, async (route) => {
+        failed += 1;
+        await fail(route);
+      });
+
+      await app.open();
+      await waitForMainTabs(page);
+      await channelTab(page, '要闻').waitFor();
+      assert.ok(failed >= 1, 'the automatic login should have been tried');
+      assert.equal(await channelTab(page, FOLLOWED_PAGE).count(), 0);
+
+      // The server is back: the next start logs the reader in from the record kept.
+      await page.unroute(isLogin);
+      await page.reload();
+      await waitForMainTabs(page);
+      await channelTab(page, FOLLOWED_PAGE).waitFor();
+      await waitForSealedLoginRecord(page);
+      const session = await sessionOfPage(page);
+      assert.equal(session.status, 1, session.message);
+      assert.equal(session.data?.user?.uid, record.uid);
+    });
+  }
+});
+
+describe('a broken key store in the browser', () => {
+  // The key store's database as the client names it (src/platform/secureStorage.web.ts).
+  const DB = { name: 'lumora-secure-storage', store: 'keys', key: 'record-key' };
+  type Damage = 'newer version' | 'store missing' | 'key replaced';
+  const damages: Damage[] = ['newer version', 'store missing', 'key replaced'];
+
+  /** Leaves the key store of the app's origin damaged, before the app loads. */
+  async function damageKeyStore(app: AppFixture, damage: Damage): Promise<void> {
+    await app.page.evaluate(
+      ([db, how]) =>
+        new Promise<void>((resolve, reject) => {
+          const request = indexedDB.open(db.name, how === 'newer version' ? 7 : 1);
+          request.onupgradeneeded = () => {
+            if (how === 'key replaced') request.result.createObjectStore(db.store);
+          };
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const opened = request.result;
+            if (how !== 'key replaced') {
+              opened.close();
+              resolve();
+              return;
+            }
+            const tx = opened.transaction(db.store, 'readwrite');
+            tx.objectStore(db.store).put('not a key', db.key);
+            tx.oncomplete = () => {
+              opened.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+      [DB, damage] as const,
+    );
+  }
+
+  for (const damage of damages) {
+    e2eTest(`${damage}: the login is stored again and the next start logs in`, async (app) => {
+      const { page } = app;
+      const record = await loginWithPassword(app);
+      await dropSessionCookie(app);
+      // Agreements accepted and a plain record from before: this start seals it anew.
+      await seedReturningReader(app, record);
+      await damageKeyStore(app, damage);
+
+      await app.open();
+      await waitForMainTabs(page);
+      await channelTab(page, FOLLOWED_PAGE).waitFor();
+      await waitForSealedLoginRecord(page);
+
+      await dropSessionCookie(app);
+      await page.reload();
+      await waitForMainTabs(page);
+      await channelTab(page, FOLLOWED_PAGE).waitFor();
+      const session = await sessionOfPage(page);
+      assert.equal(session.status, 1, session.message);
+      assert.equal(session.data?.user?.uid, record.uid);
+    });
+  }
 });

@@ -11,6 +11,8 @@ export interface KeyStore {
   load(): Promise<CryptoKey | undefined>;
   /** Keeps `key` unless a key is already stored (another tab won the race); gives the kept key. */
   saveIfAbsent(key: CryptoKey): Promise<CryptoKey>;
+  /** Throws away whatever is stored (a damaged store included), so that a new key can be kept. */
+  reset(): Promise<void>;
 }
 
 export type TextStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
@@ -45,6 +47,37 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+class UnusableKeyError extends Error {
+  constructor() {
+    super('stored key is not a sealing key');
+    this.name = 'UnusableKeyError';
+  }
+}
+
+// Damage that stays until repaired: the database of a newer version (VersionError), its store
+// missing (NotFoundError) or the key replaced. Other failures (a blocked or aborted open) may
+// pass, and must not cost the reader his stored key.
+const DAMAGE = new Set(['VersionError', 'NotFoundError', 'UnusableKeyError']);
+function isDamagedKeyStore(e: unknown): boolean {
+  return !!e && typeof e === 'object' && DAMAGE.has(String((e as { name?: unknown }).name));
+}
+
+/** The key itself if it can seal and open records; throws otherwise. */
+function usableKey(value: unknown): CryptoKey {
+  const key = value as Partial<CryptoKey> | null;
+  const usages = Array.isArray(key?.usages) ? key.usages : [];
+  if (
+    typeof key !== 'object' ||
+    key?.type !== 'secret' ||
+    key.algorithm?.name !== ALGORITHM.name ||
+    !usages.includes('encrypt') ||
+    !usages.includes('decrypt')
+  ) {
+    throw new UnusableKeyError();
+  }
+  return key as CryptoKey;
+}
+
 function parseRecord(raw: string): SealedRecord | undefined {
   try {
     const value = JSON.parse(raw) as Partial<SealedRecord> | null;
@@ -73,12 +106,26 @@ export function createWebSecureStorage(deps: WebSecureStorageDeps = {}): SecureS
 
   let pendingKey: Promise<CryptoKey> | undefined;
 
+  async function loadOrSaveKey(store: KeyStore): Promise<CryptoKey> {
+    const existing = await store.load();
+    if (existing !== undefined && existing !== null) return usableKey(existing);
+    const created = await webCrypto().subtle.generateKey(ALGORITHM, false, ['encrypt', 'decrypt']);
+    return usableKey(await store.saveIfAbsent(created));
+  }
+
   async function loadOrCreateKey(): Promise<CryptoKey> {
     const store = keyStore();
-    const existing = await store.load();
-    if (existing) return existing;
-    const created = await webCrypto().subtle.generateKey(ALGORITHM, false, ['encrypt', 'decrypt']);
-    return store.saveIfAbsent(created);
+    // Without Web Crypto there is nothing to repair: fail before touching the key store.
+    webCrypto();
+    try {
+      return await loadOrSaveKey(store);
+    } catch (e) {
+      if (!isDamagedKeyStore(e)) throw e;
+      // A damaged key store would refuse every record from now on: start it afresh. Records
+      // sealed under the old key can no longer be read and count as absent.
+      await store.reset();
+      return loadOrSaveKey(store);
+    }
   }
 
   function recordKey(): Promise<CryptoKey> {
@@ -188,6 +235,20 @@ export function createIndexedDbKeyStore(factory?: IDBFactory): KeyStore {
   };
 
   return {
+    async reset() {
+      const idb = factory ?? globalThis.indexedDB;
+      if (!idb) throw new Error('IndexedDB is unavailable');
+      const open = database;
+      database = undefined;
+      if (open) await open.then((opened) => opened.close()).catch(() => undefined);
+      await new Promise<void>((resolve, reject) => {
+        // Other tabs close their connection on `versionchange`, so a blocked delete goes on.
+        const request = idb.deleteDatabase(DB_NAME);
+        request.onsuccess = () => resolve();
+        request.onerror = () => reject(request.error);
+      });
+    },
+
     async load() {
       const tx = (await db()).transaction(DB_STORE, 'readonly');
       const value = await requestResult(tx.objectStore(DB_STORE).get(KEY_ID));

@@ -7,13 +7,17 @@ import {
 
 // IndexedDB stands in as a plain holder: it keeps the CryptoKey object, never its bytes.
 function memoryKeyStore() {
-  const state: { key?: CryptoKey; saves: number } = { saves: 0 };
+  const state: { key?: CryptoKey; saves: number; resets: number } = { saves: 0, resets: 0 };
   const store: KeyStore = {
     load: async () => state.key,
     saveIfAbsent: async (key) => {
       state.saves += 1;
       state.key ??= key;
       return state.key;
+    },
+    reset: async () => {
+      state.resets += 1;
+      state.key = undefined;
     },
   };
   return Object.assign(state, store);
@@ -130,6 +134,78 @@ describe('web secure storage', () => {
       storage,
       crypto: {} as Crypto,
     });
+    await expect(secure.setItem('key_loginInfo', RECORD)).rejects.toThrow();
+    expect(storage.items.size).toBe(0);
+  });
+
+  // What a damaged IndexedDB gives: the database of a newer version or without its store fails
+  // to open or read; a key replaced by something else reads as that.
+  const broken: [string, (store: ReturnType<typeof memoryKeyStore>) => Promise<void>][] = [
+    [
+      'the key store cannot be read',
+      async (store) => {
+        let failing = true;
+        const load = store.load;
+        store.load = () =>
+          failing ? Promise.reject(new DOMException('newer', 'VersionError')) : load();
+        const reset = store.reset;
+        store.reset = async () => {
+          failing = false;
+          await reset();
+        };
+      },
+    ],
+    [
+      'the key was replaced by a text',
+      async (store) => {
+        store.key = 'not a key' as unknown as CryptoKey;
+      },
+    ],
+    [
+      'the key was replaced by one that cannot seal',
+      async (store) => {
+        store.key = await crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, [
+          'sign',
+        ]);
+      },
+    ],
+  ];
+  test.each(broken)('%s: a new key is made and records are sealed again', async (_l, damage) => {
+    const { keyStore, storage, secure: before } = setup();
+    await before.setItem('key_loginInfo', RECORD);
+    await damage(keyStore);
+
+    const secure = createWebSecureStorage({ keyStore, storage });
+    // The old record is unreadable without its key: absent.
+    expect(await secure.getItem('key_loginInfo')).toBeNull();
+    await secure.setItem('key_loginInfo', RECORD);
+    expect(await secure.getItem('key_loginInfo')).toBe(RECORD);
+    expect(keyStore.resets).toBe(1);
+
+    const reloaded = createWebSecureStorage({ keyStore, storage });
+    expect(await reloaded.getItem('key_loginInfo')).toBe(RECORD);
+    expect(keyStore.resets).toBe(1);
+  });
+
+  test('a failure that may pass keeps the stored key for the next call', async () => {
+    const { keyStore, storage, secure: before } = setup();
+    await before.setItem('key_loginInfo', RECORD);
+    const load = keyStore.load;
+    keyStore.load = () => Promise.reject(new Error('IndexedDB open blocked'));
+
+    const secure = createWebSecureStorage({ keyStore, storage });
+    expect(await secure.getItem('key_loginInfo')).toBeNull();
+    keyStore.load = load;
+    expect(await secure.getItem('key_loginInfo')).toBe(RECORD);
+    expect(keyStore.resets).toBe(0);
+  });
+
+  test('a key store that cannot be repaired fails the write and writes nothing', async () => {
+    const storage = memoryStorage();
+    const keyStore = memoryKeyStore();
+    keyStore.load = () => Promise.reject(new DOMException('no store', 'NotFoundError'));
+    keyStore.reset = () => Promise.reject(new Error('IndexedDB is unavailable'));
+    const secure = createWebSecureStorage({ keyStore, storage });
     await expect(secure.setItem('key_loginInfo', RECORD)).rejects.toThrow();
     expect(storage.items.size).toBe(0);
   });
