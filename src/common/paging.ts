@@ -187,14 +187,25 @@ type OwnArg<L extends PagedListName> =
 /** The pages loaded so far, as the paged loader hands them over (none for the first page). */
 export type LoadedPages = { list?: readonly unknown[] } | null | undefined;
 
+/**
+ * A refer value as the server can read it back: a text or a number. Anything else in a spoiled
+ * item (a list, a record, a flag) would go out as its JSON text and be refused, so it counts as
+ * absent, as on the first page.
+ */
+function referValue(value: unknown): string | number | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return undefined;
+}
+
 function hasOwn(record: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);
 }
 
 /**
  * The parameter record of a page request: the screen's keys, then the refer values of the last
- * loaded item (none on the first page: the keys are still sent, empty) and `limit`; keys the
- * list places first come before all others.
+ * loaded item (none on the first page, or where the item's value is malformed: the keys are
+ * still sent, empty) and `limit`; keys the list places first come before all others.
  */
 export function pageParams<L extends PagedListName>(
   name: L,
@@ -209,7 +220,9 @@ export function pageParams<L extends PagedListName>(
   }
   for (const key of row.referKeys) {
     const data = loaded as { list?: unknown[] } | null | undefined;
-    values[key] = key === 'referId' ? getLoadMoreReferId(data) : getLoadMoreReferId(data, key);
+    values[key] = referValue(
+      key === 'referId' ? getLoadMoreReferId(data) : getLoadMoreReferId(data, key),
+    );
   }
   if (row.limit) values.limit = LIMIT_LOADMORE;
 

@@ -108,6 +108,48 @@ describe.each(PROTOCOL)('%s (%s)', (name, endpoint, own, keys) => {
       expect([key, params[key]]).toEqual([key, undefined]);
     }
   });
+
+  test('refer values of the wrong type in the last item are sent as absent', () => {
+    const spoiled = {
+      list: [
+        ...loaded.list,
+        {
+          id: [42],
+          topWeight: [1],
+          isRecommended: { 0: 1 },
+          publishTime: { text: '2024-03-01 09:00:00' },
+          lastTime: ['2024-03-02 10:00:00'],
+        },
+      ],
+    };
+    const params = ask(spoiled as unknown as typeof loaded);
+    expect(Object.keys(params)).toEqual(keys);
+    for (const key of keys.filter((k) => !(k in own) && k !== 'limit')) {
+      expect([key, params[key]]).toEqual([key, undefined]);
+    }
+  });
+});
+
+// Only a text or a number can be a refer value; anything else would reach the wire as JSON text.
+test.each<[string, unknown, unknown]>([
+  ['a number', 7, 7],
+  ['zero', 0, 0],
+  ['a text', '2024-03-01 09:00:00', '2024-03-01 09:00:00'],
+  ['an empty text', '', ''],
+  ['a list', [7], undefined],
+  ['an empty list', [], undefined],
+  ['a record', { text: '7' }, undefined],
+  ['null', null, undefined],
+  ['a flag', true, undefined],
+])('a refer value that is %s', (_label, value, sent) => {
+  const params = pageParams(
+    'replies',
+    { list: [{ id: value, topWeight: value }] },
+    {
+      commentUid: 'k1',
+    },
+  ) as Record<string, unknown>;
+  expect([params.referId, params.topWeight]).toEqual([sent, sent]);
 });
 
 test('the city feed sends only the city key the screen gives', () => {
