@@ -5,17 +5,43 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { field } from './harness/account';
 import { e2eTest, type AppFixture } from './harness/app';
-import { firstPage, furtherPage, recordTraffic } from './harness/lists';
 import {
+  commentRows,
+  COMMENTS_PATH,
+  openArticle,
+  plainCards,
+  scrollSettled,
+} from './harness/detail';
+import {
+  failOnceWhenReleased,
+  firstPage,
+  furtherPage,
+  recordTraffic,
+  until,
+} from './harness/lists';
+import {
+  askServer,
+  backButton,
+  card,
+  channelTab,
+  drag,
+  FEED_PATH,
   holdRequests,
   LOADING_TEXT,
   nextAnswer,
   openNewsAsGuest,
+  pinnedRow,
+  REFRESHING_TEXT,
   scrollToEndUntil,
   SEARCH_PATH,
+  selectedTab,
+  titlesOf,
+  type FeedPage,
   type Item,
 } from './harness/news';
+import { button, startLoggedIn } from './harness/screens';
 
 const SEARCH_TERM = '新';
 
@@ -131,3 +157,130 @@ describe('a failed further page', () => {
     assert.ok((await resultCards(page).count()) > before, 'the page is drawn');
   });
 });
+
+describe('what was shown stays shown', () => {
+  e2eTest('a failed pull to refresh keeps the cards and says so', async (app) => {
+    const { page } = app;
+    const first = await nextAnswer<FeedPage>(page, FEED_PATH, () => openNewsAsGuest(app));
+    const firstCard = card(page, titlesOf(first.data.contents)[0]);
+    await firstCard.waitFor();
+
+    const traffic = recordTraffic(page);
+    const held = await failOnceWhenReleased(page, FEED_PATH, firstPage);
+    const top = (await pinnedRow(page, titlesOf(first.data.topContents)[0]).boundingBox())!.y;
+    await drag(page, { x: 200, y: top + 5 }, { x: 200, y: top + 205 });
+    await until(() => traffic.asked(FEED_PATH).length === 1, 'the pull asks for the first page');
+    await page.getByText(REFRESHING_TEXT, { exact: true }).waitFor();
+    assert.ok(await firstCard.isVisible(), 'the cards stay while the reload runs');
+
+    held.fail();
+    await page.getByText(SERVER_FAILURE, { exact: true }).first().waitFor();
+    await page.getByText(REFRESHING_TEXT, { exact: true }).waitFor({ state: 'detached' });
+    assert.ok(await firstCard.isVisible(), 'the cards stay after the reload failed');
+    assert.equal(await page.getByText('暂无数据', { exact: true }).count(), 0);
+  });
+
+  e2eTest('a channel whose first page failed offers to load it again', async (app) => {
+    const { page } = app;
+    const [channel] = await askServer<Required<Item>[]>(app, 'getContentStrus');
+    assert.ok(channel?.uid && channel.title);
+    await openNewsAsGuest(app);
+    const held = await failOnceWhenReleased(page, FEED_PATH, feedOf(channel.uid));
+    await channelTab(page, channel.title).click();
+    held.fail();
+    const retry = button(page, RETRY_TEXT);
+    await retry.waitFor();
+    await page.getByText('暂无数据', { exact: true }).first().waitFor();
+
+    const again = await nextAnswer<FeedPage>(page, FEED_PATH, () => retry.click());
+    assert.equal(again.url.searchParams.get('contentStruUid'), channel.uid);
+    await card(page, titlesOf(again.data.contents)[0]).waitFor();
+    assert.equal(await retry.count(), 0);
+  });
+
+  e2eTest(
+    'back from an article, a failed channel list keeps the channel pages and no spinner shows',
+    async (app) => {
+      const { page } = app;
+      const channels = await askServer<Item[]>(app, 'getContentStrus');
+      const channel = channels[1] as Required<Item> | undefined;
+      assert.ok(channel?.uid && channel.title, 'the demo data has fewer than two channels');
+      await openNewsAsGuest(app);
+      const tabsBefore = await page.getByRole('tab').count();
+      const feed = await nextAnswer<FeedPage>(
+        page,
+        FEED_PATH,
+        () => channelTab(page, channel.title).click(),
+        feedOf(channel.uid),
+      );
+      await selectedTab(page, channel.title).waitFor();
+      await openArticle(page, plainCards(feed.data)[0]);
+
+      const traffic = recordTraffic(page);
+      const held = await failOnceWhenReleased(page, STRUS_PATH);
+      await backButton(page).click();
+      await until(() => traffic.asked(STRUS_PATH).length === 1, 'the return asks for the channels');
+      await card(page, plainCards(feed.data)[0].navTitle!).waitFor();
+      assert.equal(await visibleSpinners(page), 0, 'a spinner lies over the feed');
+
+      held.fail();
+      await page.getByText(SERVER_FAILURE, { exact: true }).first().waitFor();
+      await selectedTab(page, channel.title).waitFor();
+      assert.equal(await page.getByRole('tab').count(), tabsBefore, 'channel pages went away');
+      assert.ok(await card(page, plainCards(feed.data)[0].navTitle!).isVisible());
+    },
+  );
+
+  e2eTest(
+    'posting a comment keeps the comments on screen and the place in the page',
+    async (app) => {
+      const { page } = app;
+      const feed = await nextAnswer<FeedPage>(
+        page,
+        FEED_PATH,
+        () => startLoggedIn(app),
+        feedOf('hotContent'),
+      );
+      const story = plainCards(feed.data)[0];
+      await openArticle(page, story);
+      const input = field(page, '评论内容');
+      const post = async (text: string) => {
+        await input.fill(text);
+        await button(page, '发布').click();
+      };
+      await post('第一条评论');
+      await commentRows(page).filter({ hasText: '第一条评论' }).waitFor();
+      await commentRows(page).first().scrollIntoViewIfNeeded();
+      await scrollSettled(page);
+      const scroller = page.getByTestId('detail-scroll');
+      const offset = () => scroller.evaluate((el) => el.scrollTop);
+      const before = { rows: await commentRows(page).count(), offset: await offset() };
+      assert.ok(before.offset > 0, 'the comments are below the first screen');
+
+      const traffic = recordTraffic(page);
+      const release = await holdRequests(page, COMMENTS_PATH);
+      await post('第二条评论');
+      await until(() => traffic.asked(COMMENTS_PATH).length === 1, 'the comments are asked again');
+      assert.equal(await commentRows(page).count(), before.rows, 'the comments went away');
+      assert.equal(await offset(), before.offset, 'the page moved');
+
+      release();
+      await commentRows(page).filter({ hasText: '第二条评论' }).waitFor();
+      assert.equal(await offset(), before.offset, 'the page moved');
+    },
+  );
+});
+
+const SERVER_FAILURE = '服务器发生异常';
+const RETRY_TEXT = '加载失败，点击重试';
+const STRUS_PATH = '/esp/app/if/getContentStrus';
+
+const feedOf = (uid: string) => (url: URL) => url.searchParams.get('contentStruUid') === uid;
+
+/** Spinners on screen (the loading view over a screen, a list's own). */
+async function visibleSpinners(page: Page): Promise<number> {
+  const spinners = await page.getByRole('progressbar').all();
+  let shown = 0;
+  for (const spinner of spinners) if (await spinner.isVisible()) shown += 1;
+  return shown;
+}

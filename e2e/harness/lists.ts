@@ -51,3 +51,40 @@ export function recordTraffic(page: Page): Traffic {
 export const furtherPage = (url: URL): boolean => !!url.searchParams.get('referId');
 /** A request for a first page. */
 export const firstPage = (url: URL): boolean => !furtherPage(url);
+
+/** Resolves once `holds` is true, looking every 50 ms; fails after `timeoutMs`. */
+export async function until(
+  holds: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 15_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await holds())) {
+    if (Date.now() > deadline) throw new Error(`${what}: not so within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * From now on the page's requests to `pathname` that `wanted` picks are held; `fail` answers the
+ * first of them with an HTTP 500 page, every later one reaches the server.
+ */
+export async function failOnceWhenReleased(
+  page: Page,
+  pathname: string,
+  wanted: (url: URL) => boolean = () => true,
+): Promise<{ fail: () => void }> {
+  let fail!: () => void;
+  const gate = new Promise<void>((resolve) => (fail = resolve));
+  let failed = false;
+  await page.route(
+    (url) => url.pathname === pathname && wanted(url),
+    async (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      await gate;
+      return route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' });
+    },
+  );
+  return { fail };
+}

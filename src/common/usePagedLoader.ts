@@ -7,6 +7,7 @@ import { logger } from './logger';
 import {
   initialLoading,
   useRunnerCore,
+  type AsideFetches,
   type FetchResult,
   type RequestRunnerOptions,
   type RequestRunnerResult,
@@ -42,6 +43,11 @@ export interface PagedLoaderOptions<R, A extends unknown[], D extends PageData> 
   fetchKey?: never;
   /** True when no further page exists, given the latest page and the joined data. */
   isNoMore?: (page: D | undefined, joined: JoinedData<D>) => boolean;
+  /**
+   * The rows on screen stay through a `reload` (`loading` is set meanwhile): they give way to its
+   * first page when it arrives and are all there again, further pages included, if it fails.
+   */
+  keepRowsOnReload?: boolean;
 }
 
 export interface PagedLoaderResult<A extends unknown[], D extends PageData> extends Omit<
@@ -108,7 +114,15 @@ export function usePagedLoader<R, A extends unknown[], D extends PageData>(
   service: PagedService<D, A, R>,
   options: PagedLoaderOptions<R, A, D> = {},
 ): PagedLoaderResult<A, D> {
-  const { fetchKey, refreshDeps, isNoMore, onSuccess, onError, ...runnerOptions } = options;
+  const {
+    fetchKey,
+    refreshDeps,
+    isNoMore,
+    keepRowsOnReload = false,
+    onSuccess,
+    onError,
+    ...runnerOptions
+  } = options;
 
   // The screen's arguments of the latest run (after the joined data), for reload and loadMore.
   const lastArgs = useRef<A>([] as unknown as A);
@@ -122,6 +136,24 @@ export function usePagedLoader<R, A extends unknown[], D extends PageData>(
     setLoadingMoreState(value);
   }, []);
 
+  // The pages shown before a reload that keeps them, until its first page has arrived or failed.
+  type Kept = AsideFetches<LoaderParams<D, A>, D>;
+  const [kept, setKeptState] = useState<Kept | null>(null);
+  const keptNow = useRef<Kept | null>(null);
+  const setKept = useCallback((value: Kept | null) => {
+    keptNow.current = value;
+    setKeptState(value);
+  }, []);
+  const settleKept = (ok: boolean, params: LoaderParams<D, A>) => {
+    const held = keptNow.current;
+    // Only a first page ends a reload.
+    if (!held || params[0] !== undefined) return;
+    setKept(null);
+    // The store exists by the time a page ends.
+    if (ok) store.discard(held);
+    else store.putBack(held);
+  };
+
   const { result, store, snapshot } = useRunnerCore<R, LoaderParams<D, A>, D>(
     (joined, ...args) => {
       lastArgs.current = args as A;
@@ -133,10 +165,12 @@ export function usePagedLoader<R, A extends unknown[], D extends PageData>(
         slotOf(params[0] as JoinedData<PageData> | undefined),
       onSuccess: (data, params) => {
         setLoadingMore(false);
+        settleKept(true, params);
         onSuccess?.(data, params);
       },
       onError: (error, params) => {
         setLoadingMore(false);
+        settleKept(false, params);
         onError?.(error, params);
       },
     },
@@ -152,12 +186,38 @@ export function usePagedLoader<R, A extends unknown[], D extends PageData>(
     () => joinPages(snapshot as Snapshot<D>, initialData),
     [snapshot, initialData],
   );
+  const shown = useMemo(
+    () => (kept ? joinPages(kept.snapshot as Snapshot<D>, initialData).joined : joined),
+    [kept, joined, initialData],
+  );
+
+  const dropKept = () => {
+    const held = keptNow.current;
+    if (!held) return;
+    setKept(null);
+    store.discard(held);
+  };
 
   const reload = useStableAction((): Promise<D | undefined> => {
     loadMoreTurn.current += 1;
     setLoadingMore(false);
-    store.reset();
+    if (keepRowsOnReload && !keptNow.current) {
+      const held = store.setAside();
+      if (joinPages(held.snapshot as Snapshot<D>, initialData).joined.list.length > 0) {
+        setKept(held);
+      } else {
+        store.discard(held);
+      }
+    } else {
+      // A reload over a reload keeps what was shown before the first.
+      store.reset();
+    }
     return store.run(undefined, ...lastArgs.current);
+  });
+
+  const reset = useStableAction(() => {
+    dropKept();
+    store.reset();
   });
 
   const loadMore = useStableAction((): Promise<D | undefined> => {
@@ -166,6 +226,7 @@ export function usePagedLoader<R, A extends unknown[], D extends PageData>(
     const runnerLoading = now.pageLoading ?? initialLoading(runnerOptions);
     const ended = !!isNoMore && !now.anyLoading && isNoMore(now.page, now.joined);
     if (
+      keptNow.current ||
       loadingMoreNow.current ||
       (runnerLoading && now.joined.list.length === 0) ||
       ended ||
@@ -198,7 +259,8 @@ export function usePagedLoader<R, A extends unknown[], D extends PageData>(
 
   return {
     ...result,
-    data: joined,
+    reset,
+    data: shown,
     // Further pages have their own flag: only an empty list is "loading".
     loading: result.loading && joined.list.length === 0,
     loadingMore,

@@ -148,6 +148,12 @@ class Fetch<R, P extends unknown[], D> {
     this.store.emit();
   };
 
+  /** Set aside with its data: an answer on its way goes stale. */
+  park(): void {
+    this.calls += 1;
+    this.loading = false;
+  }
+
   /** No answer touches a closed fetch again. */
   close(): void {
     this.closed = true;
@@ -184,6 +190,27 @@ class Fetch<R, P extends unknown[], D> {
     logger.warn('request failed:', errorText(error));
     throw new Error(SILENT_FAILURE_TEXT);
   }
+}
+
+/** Fetches taken out of a store with their data, to be put back or closed. */
+export interface AsideFetches<P extends unknown[], D> {
+  readonly snapshot: RunnerSnapshot<P, D>;
+}
+
+interface Aside<R, P extends unknown[], D> extends AsideFetches<P, D> {
+  readonly fetches: Map<string, Fetch<R, P, D>>;
+  readonly currentKey: string;
+}
+
+function snapshotOf<R, P extends unknown[], D>(
+  fetches: Map<string, Fetch<R, P, D>>,
+  currentKey: string,
+): RunnerSnapshot<P, D> {
+  const views: Record<string, FetchResult<P, D>> = {};
+  fetches.forEach((fetch, key) => {
+    views[key] = fetch.view();
+  });
+  return { currentKey, fetches: views };
 }
 
 export class RunnerStore<R, P extends unknown[], D> {
@@ -255,6 +282,39 @@ export class RunnerStore<R, P extends unknown[], D> {
     this.emit();
   };
 
+  /**
+   * Takes every fetch out, data and all (answers on their way go stale), leaving the store as
+   * after `reset`; `putBack` restores them, `discard` closes them.
+   */
+  setAside(): AsideFetches<P, D> {
+    const fetches = new Map(this.fetches);
+    fetches.forEach((fetch) => fetch.park());
+    const aside: Aside<R, P, D> = {
+      fetches,
+      currentKey: this.currentKey,
+      snapshot: snapshotOf(fetches, this.currentKey),
+    };
+    this.fetches.clear();
+    this.currentKey = DEFAULT_FETCH_KEY;
+    this.emit();
+    return aside;
+  }
+
+  /** Closes the fetches held now and puts those set aside back in their place. */
+  putBack(aside: AsideFetches<P, D>): void {
+    const { fetches, currentKey } = aside as Aside<R, P, D>;
+    this.closeAll();
+    if (this.alive) {
+      fetches.forEach((fetch, key) => this.fetches.set(key, fetch));
+      this.currentKey = currentKey;
+    }
+    this.emit();
+  }
+
+  discard(aside: AsideFetches<P, D>): void {
+    (aside as Aside<R, P, D>).fetches.forEach((fetch) => fetch.close());
+  }
+
   /** Refreshes every fetch; failures are already in each fetch and went to `onError`. */
   refreshAll(): void {
     this.fetches.forEach((fetch) => {
@@ -284,11 +344,7 @@ export class RunnerStore<R, P extends unknown[], D> {
   }
 
   private buildSnapshot(): RunnerSnapshot<P, D> {
-    const fetches: Record<string, FetchResult<P, D>> = {};
-    this.fetches.forEach((fetch, key) => {
-      fetches[key] = fetch.view();
-    });
-    return { currentKey: this.currentKey, fetches };
+    return snapshotOf(this.fetches, this.currentKey);
   }
 }
 

@@ -24,12 +24,14 @@ import {
 import { keyExtractor } from '../common/services';
 import { colors } from '../common/theme';
 import { Text } from './Text';
+import { Touchable } from './Touchable';
 import { usePullToRefresh } from './usePullToRefresh';
 
 export const REFRESHING_TEXT = '正在刷新...';
 export const LOADING_MORE_TEXT = '正在加载...';
 export const NO_MORE_TEXT = '没有更多的数据了...';
 export const DEFAULT_EMPTY_PROMPT = '没有数据，下拉试试...';
+export const RETRY_TEXT = '加载失败，点击重试';
 
 /** Mounted rows span this many visible heights (the visible one in the middle). */
 const WINDOW_SIZE = 7;
@@ -58,6 +60,8 @@ export type FlatListViewProps<T> = PassThrough<T> & {
   loadingMore?: boolean;
   reload?: () => void;
   loadMore?: () => void;
+  /** The latest load failed: an empty list then offers to load again. */
+  failed?: boolean;
   canRefresh?: boolean;
   canLoadMore?: boolean;
   emptyPrompt?: string;
@@ -81,6 +85,7 @@ export function FlatListView<T>({
   loadingMore = false,
   reload,
   loadMore,
+  failed = false,
   canRefresh = true,
   canLoadMore = true,
   emptyPrompt = DEFAULT_EMPTY_PROMPT,
@@ -125,6 +130,19 @@ export function FlatListView<T>({
     if (loading || !canRefresh) return;
     reload?.();
   };
+
+  // Nothing to show after a failure: without a way to ask again (a mouse cannot pull) the
+  // reader would be left with an empty screen.
+  if (failed && reload && rows.length === 0 && !loading && !loadingMore) {
+    empty = (
+      <>
+        {empty}
+        <Touchable accessibilityRole="button" onPress={reload} style={styles.retry}>
+          <Text style={[styles.status, styles.busy]}>{RETRY_TEXT}</Text>
+        </Touchable>
+      </>
+    );
+  }
 
   const pullHandlers = usePullToRefresh(onRefresh);
 
@@ -202,4 +220,5 @@ const styles = StyleSheet.create({
   idle: { color: colors.grey },
   below: { marginTop: 10 },
   footer: { alignItems: 'stretch' },
+  retry: { alignSelf: 'center', paddingHorizontal: 20, paddingVertical: 10 },
 });

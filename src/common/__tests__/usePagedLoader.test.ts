@@ -325,3 +325,76 @@ describe('with the page shapers', () => {
     expect(service).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a reload that keeps the rows', () => {
+  async function twoPages(options: PagedLoaderOptions<Answer, [Own], Page> = {}) {
+    const loader = setup({ keepRowsOnReload: true, ...options });
+    const { result, calls } = loader;
+    await settle(() => result.current.run(undefined, OWN));
+    await settle(() => calls[0].resolve(page(items(1, 10), 'first')));
+    await settle(() => result.current.loadMore());
+    await settle(() => calls[1].resolve(page(items(11, 10), 'second')));
+    return loader;
+  }
+  const ids = (list: Item[]) => list.map((item) => item.id);
+
+  test('shows the rows while it runs, then only the new first page', async () => {
+    const { result, calls } = await twoPages();
+    await settle(() => result.current.reload());
+    expect(result.current.loading).toBe(true);
+    expect(ids(result.current.data.list)).toEqual(ids(items(1, 20)));
+    expect(calls[2].args[0]).toBeUndefined();
+
+    await settle(() => calls[2].resolve(page(items(101, 10), 'fresh')));
+    expect(result.current.loading).toBe(false);
+    expect(ids(result.current.data.list)).toEqual(ids(items(101, 10)));
+    expect(result.current.data.tag).toBe('fresh');
+    expect(Object.keys(result.current.fetches)).toEqual(['0']);
+  });
+
+  test('a failure brings every page back, shows one toast, and paging goes on from them', async () => {
+    const { result, calls, service } = await twoPages();
+    await settle(() => result.current.reload());
+    await settle(() => result.current.loadMore());
+    expect(service).toHaveBeenCalledTimes(3);
+
+    await settle(() => calls[2].reject(new RequestError('网络链接失败')));
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(result.current.loading).toBe(false);
+    expect(ids(result.current.data.list)).toEqual(ids(items(1, 20)));
+    expect(result.current.data.tag).toBe('second');
+
+    await settle(() => result.current.loadMore());
+    expect(pageParams('channelFeed', calls[3].args[0], OWN)).toMatchObject({ referId: 20 });
+    await settle(() => calls[3].resolve(page(items(21, 3))));
+    expect(result.current.data.list).toHaveLength(23);
+    expect(result.current.data.noMore).toBe(true);
+  });
+
+  test('a further page on its way when the reload starts is dropped', async () => {
+    const { result, calls } = await twoPages();
+    await settle(() => result.current.loadMore());
+    await settle(() => result.current.reload());
+    await settle(() => calls[2].resolve(page(items(21, 10))));
+    expect(result.current.data.list).toHaveLength(20);
+    await settle(() => calls[3].reject(new RequestError('网络链接失败')));
+    expect(ids(result.current.data.list)).toEqual(ids(items(1, 20)));
+    expect(result.current.loadingMore).toBe(false);
+  });
+
+  test('reset drops the kept rows at once', async () => {
+    const { result, calls } = await twoPages();
+    await settle(() => result.current.reload());
+    await settle(() => result.current.reset());
+    expect(result.current.data.list).toEqual([]);
+    await settle(() => calls[2].reject(new RequestError('网络链接失败')));
+    expect(result.current.data.list).toEqual([]);
+  });
+
+  test('without the option a reload empties the list until its page arrives', async () => {
+    const { result } = await twoPages({ keepRowsOnReload: false });
+    await settle(() => result.current.reload());
+    expect(result.current.data.list).toEqual([]);
+    expect(result.current.loading).toBe(true);
+  });
+});

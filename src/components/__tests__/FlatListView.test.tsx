@@ -8,6 +8,7 @@ import {
   LOADING_MORE_TEXT,
   NO_MORE_TEXT,
   REFRESHING_TEXT,
+  RETRY_TEXT,
   type FlatListViewProps,
 } from '../FlatListView';
 import { Text } from '../Text';
@@ -201,5 +202,24 @@ describe('end reached after a page that brought nothing', () => {
     show({ data: { list: rows(10) }, onScroll });
     scrollTo(100);
     expect(onScroll).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('after a failed load', () => {
+  test.each<[string, Partial<FlatListViewProps<Row>>, boolean]>([
+    ['empty list', { data: { list: [] }, failed: true }, true],
+    ['rows still shown', { data: { list: rows(3) }, failed: true }, false],
+    ['loading again', { data: { list: [] }, failed: true, loading: true }, false],
+    ['no failure', { data: { list: [] } }, false],
+  ])('%s: retry offered = %p', (_name, props, offered) => {
+    show({ ListEmptyComponent: emptyView, ...props });
+    expect(screen.queryByRole('button', { name: RETRY_TEXT }) !== null).toBe(offered);
+  });
+
+  test('the retry loads the first page again, under the empty view', () => {
+    const { reload } = show({ data: { list: [] }, failed: true, ListEmptyComponent: emptyView });
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });

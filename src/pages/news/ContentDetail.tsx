@@ -85,8 +85,11 @@ export function ContentDetail() {
     onSuccess: (record) => setDetail(record),
   });
 
+  // After a comment is posted the list is asked for again: the comments shown stay meanwhile, so
+  // the page keeps its height and the reader's place.
   const comments = usePagedLoader(loadCommentPage, {
     formatResult: (answer) => shapeCommentsPage(answer.data),
+    keepRowsOnReload: true,
   });
 
   // A toggle's answer may land after another article was opened: it only sets the flag of the

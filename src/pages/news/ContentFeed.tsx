@@ -49,8 +49,10 @@ function renderRow({ item }: ListRenderItemInfo<FeedRow>) {
 }
 
 export function ContentFeed({ contentStruUid, height = windowSize.height }: ContentFeedProps) {
+  // A pull keeps the cards on screen until the new first page is there, and keeps them if it fails.
   const feed = usePagedLoader(loadPage, {
     formatResult: (answer) => shapeChannelFeedPage(answer.data),
+    keepRowsOnReload: true,
   });
 
   // A later change of channel does not reload: each tab keeps its own feed.
@@ -71,6 +73,7 @@ export function ContentFeed({ contentStruUid, height = windowSize.height }: Cont
       loadingMore={feed.loadingMore}
       reload={onReload}
       loadMore={onLoadMore}
+      failed={feed.error !== undefined}
       renderItem={renderRow}
       ListEmptyComponent={<EmptyView viewStyle={{ height: height - 180 }} />}
     />

@@ -79,6 +79,7 @@ export function ContentSearch() {
       // while a further page was on its way) is left alone.
       if (joined === undefined && (boxText ?? '') === own.searchText) setBoxText('');
     },
+    keepRowsOnReload: true,
   });
   const { reset, run, reload, loadMore } = results;
 
@@ -128,6 +129,7 @@ export function ContentSearch() {
         loadingMore={results.loadingMore}
         reload={onReload}
         loadMore={onLoadMore}
+        failed={results.error !== undefined}
         renderItem={renderRow}
         ListEmptyComponent={<EmptyView />}
         keyboardShouldPersistTaps="handled"

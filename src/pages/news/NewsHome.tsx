@@ -93,11 +93,13 @@ export function NewsHome() {
   const [user, setUser] = useState(readUser);
   const [shownKey, setShownKey] = useState(HEADLINE_TAB.key);
 
-  const strusRunner = useRequestRunner(strusService, {
+  // The channel pages come from the latest list that arrived: a failed request on a later focus
+  // (shown by the runner's toast) leaves them, and the page shown, as they were.
+  const [strus, setStrus] = useState<Stru[] | undefined>(undefined);
+  const { run: loadStrus, loading } = useRequestRunner(strusService, {
     formatResult: (answer) => answer.data ?? NO_STRUS,
+    onSuccess: setStrus,
   });
-  const { run: loadStrus, loading } = strusRunner;
-  const strus = strusRunner.data ?? NO_STRUS;
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -118,9 +120,12 @@ export function NewsHome() {
   );
 
   const loggedIn = hasUid(user);
-  const tabs = useMemo(() => newsTabs(loggedIn, strus), [loggedIn, strus]);
+  const tabs = useMemo(() => newsTabs(loggedIn, strus ?? NO_STRUS), [loggedIn, strus]);
   const labels = useMemo(() => tabs.map((tab) => tab.title), [tabs]);
-  const importantStrus = useMemo(() => strus.filter((stru) => !!stru?.isImportantStru), [strus]);
+  const importantStrus = useMemo(
+    () => (strus ?? NO_STRUS).filter((stru) => !!stru?.isImportantStru),
+    [strus],
+  );
   const index = shownTabIndex(tabs, shownKey);
   const navigationState = useMemo(() => ({ index, routes: tabs }), [index, tabs]);
 
@@ -170,7 +175,8 @@ export function NewsHome() {
         initialLayout={{ width: windowSize.width }}
         style={styles.tabView}
       />
-      <LoadingView loading={loading} />
+      {/* Only until the first list arrives: asking again on each return keeps the feed in view. */}
+      <LoadingView loading={loading && strus === undefined} />
     </View>
   );
 }

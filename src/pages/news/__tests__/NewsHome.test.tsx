@@ -108,7 +108,7 @@ describe('NewsHome tabs', () => {
     expect(loadStrus).toHaveBeenCalledTimes(2);
   });
 
-  test('a failed channel request on return drops the channel pages and falls back to "要闻"', async () => {
+  test('a failed channel request on return keeps the channel pages and the page shown', async () => {
     renderHome();
     await settle();
     fireEvent.press(screen.getByRole('tab', { name: '体育' }));
@@ -118,8 +118,26 @@ describe('NewsHome tabs', () => {
     fireEvent.press(screen.getByRole('button', { name: 'InfoHome' }));
     await settle();
 
-    expect(tabLabels()).toEqual(['要闻']);
-    expect(selectedTab()).toEqual(['要闻']);
+    expect(loadStrus).toHaveBeenCalledTimes(2);
+    expect(tabLabels()).toEqual(['要闻', '科技', '体育']);
+    expect(selectedTab()).toEqual(['体育']);
+    expect(screen.getByText('feed:sport')).toBeTruthy();
+  });
+
+  test('asking for the channels again on return shows no spinner over the feed', async () => {
+    renderHome();
+    await settle();
+    const answer = deferred<unknown>();
+    loadStrus.mockReturnValueOnce(answer.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Other' }));
+    fireEvent.press(screen.getByRole('button', { name: 'InfoHome' }));
+    await settle();
+
+    expect(loadStrus).toHaveBeenCalledTimes(2);
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    expect(tabLabels()).toEqual(['要闻', '科技', '体育']);
+    await act(async () => answer.resolve({ status: 1, data: STRUS.slice(0, 1) }));
+    expect(tabLabels()).toEqual(['要闻', '科技']);
   });
 
   test('a page is built when first shown', async () => {
