@@ -5,8 +5,10 @@
 // device cookie of a device that logged in as the user before): a stranger can neither lock
 // the owner out nor break a device's automatic login, and cannot flood the password hashing.
 import md5 from 'blueimp-md5';
+import crypto from 'node:crypto';
 import http from 'node:http';
 
+import { hashPassword, verifyPassword } from '../auth/passwords';
 import { readSettings } from '../settings';
 import { startTestServer, TEST_SMS_CODE, type TestServer } from '../testing/harness';
 
@@ -147,5 +149,32 @@ describe('a flood from one client', () => {
     expect((await other.send('GET', `/getSmsCode/x/13900139000/1`)).status).toBe(1);
     const login = await other.send('POST', '/phonelogin/13900139000', { smscode: TEST_SMS_CODE });
     expect(login.status).toBe(1);
+  });
+});
+
+describe('password hashing', () => {
+  test('runs at most two hashes at once, however many logins arrive together', async () => {
+    const stored = await hashPassword('secret-1');
+    const real = crypto.scrypt;
+    let running = 0;
+    let most = 0;
+    const spy = jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
+      const done = args.pop() as (err: Error | null, key: Buffer) => void;
+      running += 1;
+      most = Math.max(most, running);
+      (real as (...a: unknown[]) => void)(...args, (err: Error | null, key: Buffer) => {
+        running -= 1;
+        done(err, key);
+      });
+    }) as typeof crypto.scrypt);
+    try {
+      const guesses = Array.from({ length: 8 }, (_, i) => (i === 5 ? 'secret-1' : `guess-${i}`));
+      const results = await Promise.all(guesses.map((g) => verifyPassword(g, stored)));
+      expect(results).toEqual(guesses.map((g) => g === 'secret-1'));
+      expect(spy).toHaveBeenCalledTimes(8);
+      expect(most).toBe(2);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
