@@ -5,6 +5,7 @@ import { useVideoPlayer, VideoView, type VideoPlayer as NativePlayer } from 'exp
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { logger } from '../common/logger';
 import { colors } from '../common/theme';
 import { Controls } from '../components/video/Controls';
 import { CONTROL_DURATION, playedShare, type VideoPlayerProps } from './videoPlayer.types';
@@ -37,12 +38,16 @@ export function VideoPlayer({
   const [playing, setPlaying] = useState(false);
   const [muted, setMuted] = useState(false);
   const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [time, setTime] = useState({ currentTime: 0, duration: 0 });
   const [fullscreen, setFullscreen] = useState(false);
 
   useEventListener(player, 'playingChange', ({ isPlaying }) => setPlaying(isPlaying));
   useEventListener(player, 'mutedChange', ({ muted: now }) => setMuted(now));
-  useEventListener(player, 'statusChange', ({ status }) => setLoading(status === 'loading'));
+  useEventListener(player, 'statusChange', ({ status }) => {
+    setLoading(status === 'loading');
+    setFailed(status === 'error');
+  });
   useEventListener(player, 'timeUpdate', ({ currentTime }) =>
     setTime({ currentTime, duration: player.duration }),
   );
@@ -76,6 +81,15 @@ export function VideoPlayer({
         fullscreen={fullscreen}
         muted={muted}
         loading={loading}
+        failed={failed}
+        onRetry={() => {
+          setFailed(false);
+          // The same address again: the player loads it anew.
+          player.replaceAsync(source).catch((e: unknown) => {
+            logger.warn('video reload failed:', e instanceof Error ? e.message : String(e));
+            setFailed(true);
+          });
+        }}
         progress={playedShare(time.currentTime, time.duration)}
         currentTime={time.currentTime}
         duration={time.duration}

@@ -15,20 +15,30 @@ export type { VideoPlayerProps } from './videoPlayer.types';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
-function attachWith({ default: Hls, Events }: HlsModule, video: HTMLVideoElement, source: string) {
+/** Called once when the stream cannot be played (a missing playlist, a fatal stream error). */
+type OnFailure = () => void;
+
+function attachWith(
+  { default: Hls, Events }: HlsModule,
+  video: HTMLVideoElement,
+  source: string,
+  onFailure: OnFailure,
+) {
   if (Hls.isSupported()) {
     const hls = new Hls();
     hls.on(Events.ERROR, (_event, data) => {
-      if (data.fatal) logger.warn('hls playback failed:', data.type, data.details);
+      if (!data.fatal) return;
+      logger.warn('hls playback failed:', data.type, data.details);
+      onFailure();
     });
     hls.loadSource(source);
     hls.attachMedia(video);
     return () => hls.destroy();
   }
-  return attachNative(video, source);
+  return attachNative(video, source, onFailure);
 }
 
-function attachNative(video: HTMLVideoElement, source: string): () => void {
+function attachNative(video: HTMLVideoElement, source: string, onFailure: OnFailure): () => void {
   if (video.canPlayType(HLS_TYPE)) {
     video.src = source;
     return () => {
@@ -37,6 +47,7 @@ function attachNative(video: HTMLVideoElement, source: string): () => void {
     };
   }
   logger.warn('this browser cannot play HLS');
+  onFailure();
   return () => {};
 }
 
@@ -44,16 +55,23 @@ function attachNative(video: HTMLVideoElement, source: string): () => void {
  * Attaches the playlist to the element; gives back what detaches it. hls.js is loaded on first
  * use, so the start bundle does not carry it for readers who never open a video.
  */
-export function attachHls(video: HTMLVideoElement, source: string): () => void {
+export function attachHls(
+  video: HTMLVideoElement,
+  source: string,
+  onFailure: OnFailure = () => {},
+): () => void {
   let detach: (() => void) | undefined;
   let detached = false;
+  const fail = () => {
+    if (!detached) onFailure();
+  };
   loadHls().then(
     (hls) => {
-      if (!detached) detach = attachWith(hls, video, source);
+      if (!detached) detach = attachWith(hls, video, source, fail);
     },
     (e: unknown) => {
       logger.warn('hls.js not loaded:', e instanceof Error ? e.message : String(e));
-      if (!detached) detach = attachNative(video, source);
+      if (!detached) detach = attachNative(video, source, fail);
     },
   );
   return () => {
@@ -66,6 +84,7 @@ interface PlaybackState {
   playing: boolean;
   muted: boolean;
   loading: boolean;
+  failed: boolean;
   currentTime: number;
   duration: number;
 }
@@ -74,15 +93,17 @@ const IDLE: PlaybackState = {
   playing: false,
   muted: false,
   loading: false,
+  failed: false,
   currentTime: 0,
   duration: 0,
 };
 
-function readState(video: HTMLVideoElement, loading: boolean): PlaybackState {
+function readState(video: HTMLVideoElement, loading: boolean, failed: boolean): PlaybackState {
   return {
     playing: !video.paused && !video.ended,
     muted: video.muted,
-    loading,
+    loading: loading && !failed,
+    failed,
     currentTime: video.currentTime,
     duration: Number.isFinite(video.duration) ? video.duration : 0,
   };
@@ -108,13 +129,16 @@ export function VideoPlayer({
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const [state, setState] = useState<PlaybackState>(IDLE);
   const [fullscreen, setFullscreen] = useState(false);
+  // Each retry attaches the stream anew.
+  const [attempt, setAttempt] = useState(0);
   const report = useStableAction((next: boolean) => onFullscreenChange?.(next));
 
   useEffect(() => {
     const video = videoRef.current;
     if (!video) return undefined;
     let waiting = false;
-    const update = () => setState(readState(video, waiting));
+    let failed = false;
+    const update = () => setState(readState(video, waiting, failed));
     const startWaiting = () => {
       waiting = true;
       update();
@@ -123,19 +147,37 @@ export function VideoPlayer({
       waiting = false;
       update();
     };
-    const updates = ['play', 'pause', 'ended', 'volumechange', 'timeupdate', 'durationchange'];
-    const stops = ['playing', 'canplay', 'seeked', 'error'];
+    const fail = () => {
+      failed = true;
+      waiting = false;
+      update();
+    };
+    // "seeking" moves the shown time to the seek's target at once, not at the next time report.
+    const updates = [
+      'play',
+      'pause',
+      'ended',
+      'volumechange',
+      'timeupdate',
+      'durationchange',
+      'seeking',
+    ];
+    const stops = ['playing', 'canplay', 'seeked'];
     updates.forEach((name) => video.addEventListener(name, update));
     stops.forEach((name) => video.addEventListener(name, stopWaiting));
     video.addEventListener('waiting', startWaiting);
-    const detach = attachHls(video, source);
+    // The element's own error (a source it cannot decode or fetch) when it plays the stream itself.
+    video.addEventListener('error', fail);
+    setState(IDLE);
+    const detach = attachHls(video, source, fail);
     return () => {
       updates.forEach((name) => video.removeEventListener(name, update));
       stops.forEach((name) => video.removeEventListener(name, stopWaiting));
       video.removeEventListener('waiting', startWaiting);
+      video.removeEventListener('error', fail);
       detach();
     };
-  }, [source]);
+  }, [source, attempt]);
 
   useEffect(() => {
     const onChange = () => {
@@ -172,6 +214,8 @@ export function VideoPlayer({
         fullscreen={fullscreen}
         muted={state.muted}
         loading={state.loading}
+        failed={state.failed}
+        onRetry={() => setAttempt((n) => n + 1)}
         progress={playedShare(state.currentTime, state.duration)}
         currentTime={state.currentTime}
         duration={state.duration}

@@ -1,5 +1,6 @@
 // The controls laid over the video picture. They hide after `controlDuration` idle seconds of
-// playback and come back on a tap; while paused or while the slider is held they stay.
+// playback and come back on a tap; while paused or while the slider is held they stay. A held
+// slider also stays through the buffering its own seeks start, so the drag is not cut off.
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
@@ -8,6 +9,7 @@ import { USE_NATIVE_DRIVER } from '../nativeDriver';
 import { Container } from './Container';
 import { ControlBar } from './ControlBar';
 import { DEFAULT_CONTROLS_THEME, type ControlsTheme } from './controlsTheme';
+import { Failed } from './Failed';
 import { Loading } from './Loading';
 import { PlayButton } from './PlayButton';
 import { ProgressBar } from './ProgressBar';
@@ -23,6 +25,8 @@ export interface ControlsProps {
   fullscreen: boolean;
   muted: boolean;
   loading: boolean;
+  /** The stream cannot be played: a message and `onRetry` take the controls' place. */
+  failed?: boolean;
   /** Played share, 0..1. */
   progress: number;
   currentTime: number;
@@ -40,8 +44,30 @@ export interface ControlsProps {
   toggleMute?: () => void;
   toggleFS?: () => void;
   onMorePress?: () => void;
+  onRetry?: () => void;
   onSeek?: (progress: number) => void;
   onSeekRelease?: (progress: number) => void;
+}
+
+export interface IdleState {
+  /** The slider is held. */
+  seeking: boolean;
+  shown: boolean;
+  paused: boolean;
+  /** Buffering: only the loading line is on screen, so nothing is being left idle. */
+  loading: boolean;
+  idle: number;
+  controlDuration: number;
+}
+
+/** One run of the idle count: the next count, or that the controls hide now. */
+export function idleTick({ seeking, shown, paused, loading, idle, controlDuration }: IdleState): {
+  idle: number;
+  hide: boolean;
+} {
+  if (seeking || !shown || paused || loading) return { idle: 0, hide: false };
+  if (idle >= controlDuration) return { idle, hide: true };
+  return { idle: idle + 1, hide: false };
 }
 
 function glide(value: Animated.Value, toValue: number, useNativeDriver = USE_NATIVE_DRIVER) {
@@ -61,7 +87,13 @@ export function Controls(props: ControlsProps) {
   const theme: ControlsTheme = { ...DEFAULT_CONTROLS_THEME, ...props.theme };
 
   const [shown, setShown] = useState(true);
+  // Held is drawn (it keeps the slider on screen while the player buffers); the ref is what the
+  // timer and the release read at once.
+  const [held, setHeld] = useState(false);
   const seeking = useRef(false);
+  // A mouse drag on the slider ends in a click that the browser gives to the overlay around it;
+  // that click is the end of the drag, not a tap that hides the controls.
+  const releasedOnSlider = useRef(false);
   const idle = useRef(0);
   const hiding = useRef(false);
   const [opacity] = useState(() => new Animated.Value(1));
@@ -80,13 +112,16 @@ export function Controls(props: ControlsProps) {
 
   useIntervalTimer(
     () => {
-      if (seeking.current || !shown || paused) {
-        idle.current = 0;
-      } else if (idle.current >= controlDuration) {
-        hide();
-      } else {
-        idle.current += 1;
-      }
+      const next = idleTick({
+        seeking: seeking.current,
+        shown,
+        paused,
+        loading,
+        idle: idle.current,
+        controlDuration,
+      });
+      idle.current = next.idle;
+      if (next.hide) hide();
     },
     IDLE_TICK_MS,
     { immediate: true },
@@ -107,15 +142,27 @@ export function Controls(props: ControlsProps) {
 
   const seek = (value: number) => {
     seeking.current = true;
+    idle.current = 0;
+    setHeld(true);
     onSeek?.(value);
   };
   const seekRelease = (value: number) => {
     seeking.current = false;
     idle.current = 0;
+    releasedOnSlider.current = true;
+    setHeld(false);
     onSeekRelease?.(value);
   };
 
-  if (loading) {
+  if (props.failed) {
+    return (
+      <Container style={StyleSheet.absoluteFill}>
+        <Failed theme={theme.loading} onRetry={props.onRetry} />
+      </Container>
+    );
+  }
+
+  if (loading && !held) {
     return (
       <Container style={StyleSheet.absoluteFill}>
         <Loading theme={theme.loading} />
@@ -141,7 +188,13 @@ export function Controls(props: ControlsProps) {
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="video-controls">
       <Pressable
         style={styles.shown}
-        onPress={hide}
+        onPressIn={() => {
+          releasedOnSlider.current = false;
+        }}
+        onPress={() => {
+          if (releasedOnSlider.current) releasedOnSlider.current = false;
+          else hide();
+        }}
         accessible={false}
         accessibilityRole="button"
         accessibilityLabel="隐藏控制栏"
@@ -172,6 +225,7 @@ export function Controls(props: ControlsProps) {
           onSeekRelease={seekRelease}
         />
       </Pressable>
+      {loading ? <Loading theme={theme.loading} /> : null}
     </Animated.View>
   );
 }

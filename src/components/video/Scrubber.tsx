@@ -113,7 +113,8 @@ export function Scrubber({
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, height: 35, justifyContent: 'center' },
+  // A mouse drag must not select text: a selection ends the drag in the browser.
+  area: { flex: 1, height: 35, justifyContent: 'center', userSelect: 'none' },
   track: { height: 3, flexDirection: 'row', borderRadius: 1.5, overflow: 'hidden' },
   played: { height: 3 },
   rest: { height: 3, backgroundColor: colors.videoTrack },

@@ -34,3 +34,21 @@ test.each([
 ])('played share of %p s in %p s is %p', (time, duration, share) => {
   expect(playedShare(time, duration)).toBe(share);
 });
+
+test('a stream that fails shows "视频加载失败"; "重试" loads the same address again', async () => {
+  render(<VideoPlayer source="http://x/hls/playhls/v1.m3u8" />);
+  const listener = (event: string) => {
+    const calls = (lastPlayer().addListener as jest.Mock).mock.calls as [string, Function][];
+    return calls.filter(([name]) => name === event).at(-1)![1];
+  };
+  act(() => listener('statusChange')({ status: 'error', error: { message: '404' } }));
+  expect(screen.getByText('视频加载失败')).toBeTruthy();
+  expect(screen.queryByLabelText('播放')).toBeNull();
+
+  // The player drawn now is the one the button asks (this stand-in makes one per drawing).
+  const player = lastPlayer();
+  fireEvent.press(screen.getByRole('button', { name: '重试' }));
+  expect(player.replaceAsync).toHaveBeenCalledWith('http://x/hls/playhls/v1.m3u8');
+  expect(await screen.findByLabelText('播放')).toBeTruthy();
+  expect(screen.queryByText('视频加载失败')).toBeNull();
+});

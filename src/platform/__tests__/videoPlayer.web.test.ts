@@ -67,3 +67,41 @@ test('a player closed before hls.js arrives attaches nothing', async () => {
   expect(Hls).not.toHaveBeenCalled();
   expect(Hls.instance.attachMedia).not.toHaveBeenCalled();
 });
+
+describe('a stream that cannot be played is reported', () => {
+  const errorHandler = () => {
+    const call = Hls.instance.on.mock.calls.find(([event]) => event === 'hlsError');
+    return call?.[1] as (event: string, data: { fatal: boolean; type?: string }) => void;
+  };
+
+  test.each([
+    ['a fatal error (missing playlist)', true, 1],
+    ['an error hls.js gets over by itself', false, 0],
+  ])('%s', async (_name, fatal, reports) => {
+    Hls.isSupported.mockReturnValue(true);
+    const onFailure = jest.fn();
+    const detach = attachHls(fakeVideo(false), 'http://x/a.m3u8', onFailure);
+    await loaded();
+    errorHandler()('hlsError', { fatal, type: 'networkError' });
+    expect(onFailure).toHaveBeenCalledTimes(reports);
+    detach();
+  });
+
+  test('not after the player closed', async () => {
+    Hls.isSupported.mockReturnValue(true);
+    const onFailure = jest.fn();
+    const detach = attachHls(fakeVideo(false), 'http://x/a.m3u8', onFailure);
+    await loaded();
+    detach();
+    errorHandler()('hlsError', { fatal: true });
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  test('a browser that can play HLS neither way', async () => {
+    Hls.isSupported.mockReturnValue(false);
+    const onFailure = jest.fn();
+    attachHls(fakeVideo(false), 'http://x/a.m3u8', onFailure);
+    await loaded();
+    expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+});

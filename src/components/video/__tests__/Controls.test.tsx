@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Controls, type ControlsProps } from '../Controls';
+import { Controls, idleTick, type ControlsProps, type IdleState } from '../Controls';
 import { safeProgress } from '../controlsTheme';
 import { Scrubber } from '../Scrubber';
 
@@ -33,6 +33,7 @@ function at(ms: number) {
 }
 
 const controlsShown = () => screen.queryByTestId('video-controls') !== null;
+const slider = () => screen.UNSAFE_getByType(Scrubber);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -76,6 +77,50 @@ describe('the idle count', () => {
     expect(controlsShown()).toBe(false);
   });
 
+  test('a held slider stays through the buffering its seek starts; the release restarts the count', () => {
+    const onSeek = jest.fn();
+    const onSeekRelease = jest.fn();
+    const { update } = show({ onSeek, onSeekRelease });
+    at(500);
+    act(() => slider().props.onSeek(0.1));
+    // The player buffers at the new place: the slider under the finger stays, the line shows over it.
+    update({ loading: true });
+    expect(screen.getByLabelText('播放进度')).toBeTruthy();
+    expect(screen.getByTestId('video-loading')).toBeTruthy();
+    act(() => slider().props.onSeek(0.4));
+    at(20_500);
+    expect(controlsShown()).toBe(true);
+    expect(onSeek).toHaveBeenLastCalledWith(0.4);
+
+    act(() => slider().props.onSeekRelease(0.4));
+    expect(onSeekRelease).toHaveBeenCalledWith(0.4);
+    // Not held any more: buffering shows the line alone, and the idle count waits for it.
+    expect(screen.queryByLabelText('播放进度')).toBeNull();
+    at(26_500);
+    update({ loading: false });
+    expect(controlsShown()).toBe(true);
+    at(29_499);
+    expect(controlsShown()).toBe(true);
+    at(30_500);
+    expect(controlsShown()).toBe(false);
+  });
+
+  test('the click that ends a mouse drag on the slider does not hide them; a tap does', () => {
+    show();
+    at(500);
+    act(() => slider().props.onSeek(0.3));
+    act(() => slider().props.onSeekRelease(0.3));
+    // In the browser the overlay around the slider gets that click, with no press of its own.
+    fireEvent.press(screen.getByLabelText('隐藏控制栏'));
+    at(1000);
+    expect(controlsShown()).toBe(true);
+
+    fireEvent(screen.getByLabelText('隐藏控制栏'), 'pressIn');
+    fireEvent.press(screen.getByLabelText('隐藏控制栏'));
+    at(1500);
+    expect(controlsShown()).toBe(false);
+  });
+
   test('playing again after a pause starts the count from zero', () => {
     const { update } = show({ paused: true });
     at(10_000);
@@ -84,6 +129,46 @@ describe('the idle count', () => {
     expect(controlsShown()).toBe(true);
     at(15_000);
     expect(controlsShown()).toBe(false);
+  });
+});
+
+const counting: IdleState = {
+  seeking: false,
+  shown: true,
+  paused: false,
+  loading: false,
+  idle: 1,
+  controlDuration: 3,
+};
+
+test.each<[string, Partial<IdleState>, { idle: number; hide: boolean }]>([
+  ['playing, shown: counts on', {}, { idle: 2, hide: false }],
+  ['reaching controlDuration: hides', { idle: 3 }, { idle: 3, hide: true }],
+  ['slider held', { seeking: true, idle: 3 }, { idle: 0, hide: false }],
+  ['hidden', { shown: false, idle: 3 }, { idle: 0, hide: false }],
+  ['paused', { paused: true, idle: 3 }, { idle: 0, hide: false }],
+  ['buffering', { loading: true, idle: 3 }, { idle: 0, hide: false }],
+])('idle count: %s', (_name, state, expected) => {
+  expect(idleTick({ ...counting, ...state })).toEqual(expected);
+});
+
+describe('a stream that cannot be played', () => {
+  test('shows "视频加载失败" and "重试" in place of everything else', () => {
+    const onRetry = jest.fn();
+    show({ failed: true, loading: true, onRetry });
+    expect(screen.getByText('视频加载失败')).toBeTruthy();
+    expect(screen.queryByTestId('video-loading')).toBeNull();
+    expect(screen.queryByTestId('video-controls')).toBeNull();
+    expect(screen.queryByTestId('video-progress')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  test('gives the controls back once the player has it again', () => {
+    const { update } = show({ failed: true, paused: true, onRetry: jest.fn() });
+    update({ failed: false });
+    expect(screen.queryByText('视频加载失败')).toBeNull();
+    expect(screen.getByLabelText('播放')).toBeTruthy();
   });
 });
 

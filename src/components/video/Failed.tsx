@@ -1,0 +1,48 @@
+// What a stream that cannot be played shows in place of the controls: a message and a retry.
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../common/theme';
+import { Text } from '../Text';
+import { Touchable } from '../Touchable';
+
+export const FAILED_TEXT = '视频加载失败';
+export const RETRY_TEXT = '重试';
+
+export function Failed({ theme, onRetry }: { theme: string; onRetry?: () => void }) {
+  return (
+    <View style={styles.fill} testID="video-failed">
+      <Text style={styles.message}>{FAILED_TEXT}</Text>
+      {onRetry ? (
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel={RETRY_TEXT}
+          onPress={onRetry}
+          style={[styles.retry, { borderColor: theme }]}
+        >
+          <Text style={[styles.retryText, { color: theme }]}>{RETRY_TEXT}</Text>
+        </Touchable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  message: { fontSize: 15, color: colors.white },
+  retry: {
+    marginTop: 12,
+    paddingHorizontal: 18,
+    paddingVertical: 6,
+    borderWidth: 1,
+    borderRadius: 15,
+  },
+  retryText: { fontSize: 14 },
+});
