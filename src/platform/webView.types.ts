@@ -3,6 +3,8 @@
 // changes. Links inside the page never navigate the app or the view itself.
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { isOpenableAddress } from '../common/linkAddress';
+
 export type HtmlWebViewProps = {
   html: string;
   /** text messages posted by the page */
@@ -17,9 +19,12 @@ export type HtmlWebViewProps = {
 
 export type LinkMessage = { linkUrl: string };
 
-/** Addresses handed to the system browser; anything else (javascript:, file:, ...) is dropped. */
+/**
+ * Addresses handed to the system browser; anything else (javascript:, file:, ..., and the
+ * application server's endpoints, which would act in the reader's session) is dropped.
+ */
 export function isOpenableLink(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\//i.test(url);
+  return isOpenableAddress(url);
 }
 
 /**

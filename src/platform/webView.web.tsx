@@ -4,6 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { isOwnLoadMessage, useGuardedFrame } from './frameGuard';
 import {
   isOpenableLink,
   sizeReporterScript,
@@ -58,7 +59,7 @@ export function routeFrameMessage(
   open: (url: string) => void = openLink,
 ): void {
   if (!frameWindow || event.source !== frameWindow) return;
-  if (typeof event.data !== 'string') return;
+  if (typeof event.data !== 'string' || isOwnLoadMessage(event.data)) return;
   const link = linkOf(event.data);
   if (link !== null) {
     if (isOpenableLink(link)) open(link);
@@ -91,13 +92,18 @@ export function HtmlWebView({
     return () => window.removeEventListener('message', listener);
   }, []);
 
+  // The frame keeps showing this page even when the article navigates it (frameGuard.ts).
+  const guarded = useGuardedFrame(html, reportSize, withScripts, frame);
+
   return (
     <View style={style} testID={testID}>
       <iframe
+        key={guarded.key}
         ref={frame}
         title={accessibilityLabel ?? 'web-content'}
-        sandbox="allow-scripts"
-        srcDoc={withScripts(html, reportSize)}
+        sandbox={guarded.sandbox}
+        srcDoc={guarded.srcDoc}
+        onLoad={guarded.onLoad}
         scrolling={scrollEnabled ? 'auto' : 'no'}
         referrerPolicy="no-referrer"
         style={{

@@ -6,6 +6,7 @@ import * as api from '../../../api/community';
 import type { Post } from '../../../api/types';
 import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { setGlobalData, toastErr, toastStr } from '../../../common/services';
+import { deferred } from '../../../common/testSupport/deferred';
 import { pickImage, pickImages } from '../../../platform/imagePicker';
 import { CircleDetails } from '../CircleDetails';
 import { currentRoute, renderCommunity, settle } from '../testSupport/renderCommunity';
@@ -285,6 +286,20 @@ describe('publishing', () => {
       content: '',
       imgFiles: { imgFile1: 'file:///a.jpg' },
     });
+  });
+
+  test('a second press on "发布" while the post is on its way sends nothing', async () => {
+    await openPanel();
+    mockPick.mockResolvedValueOnce('file:///a.jpg');
+    await choose(0);
+    const answer = deferred<unknown>();
+    mocked.publishPost.mockReturnValueOnce(answer.promise as never);
+    fireEvent.press(screen.getByRole('button', { name: '发布' }));
+    fireEvent.press(screen.getByRole('button', { name: '发布' }));
+    await act(async () => answer.resolve(ok({ id: 99, uid: 'new', content: '' })));
+    await settle();
+    expect(mocked.publishPost).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('post-card')).toHaveLength(3);
   });
 
   test('the panel opens empty again after its close icon', async () => {

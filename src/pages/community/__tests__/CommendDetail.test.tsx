@@ -1,11 +1,12 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { followAppUser } from '../../../api/community';
 import { commentContent, getComments } from '../../../api/content';
 import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { setGlobalData } from '../../../common/services';
+import { deferred } from '../../../common/testSupport/deferred';
 import { CommendDetail } from '../CommendDetail';
 import { renderCommunity, settle } from '../testSupport/renderCommunity';
 
@@ -112,6 +113,19 @@ test('an empty comment is sent as it is; a sent comment empties the box and relo
   expect(mockComment).toHaveBeenLastCalledWith({ postUid: 'p1', content: ' 好 ' });
   expect(screen.getByLabelText('评论内容').props.value).toBe('');
   expect(mockGetComments).toHaveBeenCalledTimes(3);
+});
+
+test('a second press while the comment is on its way sends nothing', async () => {
+  const answer = deferred<unknown>();
+  mockComment.mockReturnValueOnce(answer.promise);
+  await open();
+  fireEvent.changeText(screen.getByLabelText('评论内容'), '一次');
+  fireEvent.press(screen.getByRole('button', { name: '发送评论' }));
+  fireEvent.press(screen.getByRole('button', { name: '发送评论' }));
+  await act(async () => answer.resolve(ok(null)));
+  await settle();
+  expect(mockComment).toHaveBeenCalledTimes(1);
+  expect(screen.getByLabelText('评论内容').props.value).toBe('');
 });
 
 test('pulling past the bottom asks for the next page with the refer values', async () => {
