@@ -1,10 +1,13 @@
 // What must never happen on the web: the login record in plain storage or in a log line, an
-// article's script reaching the app, an advertisement's address running script in our origin.
+// article's script reaching the app, an advertisement's address running script in our origin, an
+// article taking over its frame or pushing the comments out of reach, a link acting in the
+// reader's session.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
+import { INITIAL_PAGE_HEIGHT, MAX_PAGE_HEIGHT } from '../src/components/autoHeight';
 import { e2eTest, type AppFixture } from './harness/app';
 import { goLogin, mineName, openMineAsGuest, submitLogin } from './harness/account';
 import {
@@ -15,8 +18,13 @@ import {
   titlesOf,
   type FeedPage,
 } from './harness/news';
-import { heading } from './harness/screens';
-import { SEALED_LOGININFO, SESSION_COOKIE, waitForSealedLoginRecord } from './harness/session';
+import { heading, startLoggedIn } from './harness/screens';
+import {
+  SEALED_LOGININFO,
+  SESSION_COOKIE,
+  sessionOfPage,
+  waitForSealedLoginRecord,
+} from './harness/session';
 
 const API = '/esp/app/if';
 
@@ -185,5 +193,168 @@ describe('advertisements', () => {
     assert.equal(page.url(), home);
     assert.equal(await page.evaluate(() => (window as { __adRan?: number }).__adRan), undefined);
     await card(page, HOSTILE_ADS[0].name).or(page.getByText(HOSTILE_ADS[0].name)).first().waitFor();
+  });
+});
+
+/** Every article comes with `body` (given the app's origin) as its body. */
+async function serveArticleBody(app: AppFixture, body: (origin: string) => string): Promise<void> {
+  await app.page.route(
+    (url) => url.pathname.startsWith(`${API}/getContent/`),
+    async (route: Route) => {
+      const response = await route.fetch();
+      const envelope = (await response.json()) as { data?: { content?: { content?: string } } };
+      if (envelope.data?.content) envelope.data.content.content = body(app.origin);
+      await route.fulfill({ response, json: envelope });
+    },
+  );
+}
+
+/** Opens the first headline article from the news tab. */
+async function openFirstHeadline(app: AppFixture, open: () => Promise<unknown>): Promise<void> {
+  const headlines = titlesOf(
+    (await askServer<FeedPage>(app, 'getContents', { contentStruUid: 'hotContent' })).contents,
+  );
+  await open();
+  await card(app.page, headlines[0]).first().click();
+  await heading(app.page, '资讯详情').waitFor();
+}
+
+const bodyFrame = (page: Page) => page.frameLocator('iframe[title="正文"]');
+const frameHeight = (page: Page) =>
+  page.locator('iframe[title="正文"]').evaluate((el) => el.getBoundingClientRect().height);
+
+describe('the article frame', () => {
+  e2eTest('a body that reports a huge height leaves the comments within reach', async (app) => {
+    const { page } = app;
+    await serveArticleBody(
+      app,
+      () => '<p id="start">正文开头</p><div style="height:1000000000px"></div>',
+    );
+    await openFirstHeadline(app, () => openNewsAsGuest(app));
+    await bodyFrame(page).locator('#start').waitFor();
+    await page.waitForFunction((initial) => {
+      const frame = document.querySelector('iframe[title="正文"]');
+      return !!frame && frame.getBoundingClientRect().height > initial;
+    }, INITIAL_PAGE_HEIGHT);
+    assert.ok(
+      (await frameHeight(page)) <= MAX_PAGE_HEIGHT,
+      `frame ${await frameHeight(page)} high`,
+    );
+
+    // The comments follow the body closely, and the reader gets there.
+    const comments = page.getByRole('heading', { name: '热门评论', exact: true });
+    const gap = await comments.evaluate((el) => {
+      const frame = document.querySelector('iframe[title="正文"]') as Element;
+      return el.getBoundingClientRect().top - frame.getBoundingClientRect().bottom;
+    });
+    assert.ok(gap < 4 * 844, `the comments begin ${gap} below the body`);
+    await comments.scrollIntoViewIfNeeded();
+    assert.ok(await comments.isVisible());
+  });
+
+  const ELSEWHERE = 'https://elsewhere.example.test/page';
+  const LEAVING_BODIES: [string, string][] = [
+    ['a meta refresh', `<meta http-equiv="refresh" content="0;url=${ELSEWHERE}">`],
+    ['a script setting location', `<script>location.href = ${JSON.stringify(ELSEWHERE)};</script>`],
+    [
+      'a script setting location once loaded',
+      `<script>addEventListener('load', function () { location = ${JSON.stringify(ELSEWHERE)}; });</script>`,
+    ],
+  ];
+  for (const [name, leaving] of LEAVING_BODIES) {
+    e2eTest(
+      `an article leaving its page by ${name}: the frame shows the article again`,
+      async (app) => {
+        const { page, context } = app;
+        let visits = 0;
+        await context.route(`${ELSEWHERE}*`, (route) => {
+          visits += 1;
+          return route.fulfill({
+            contentType: 'text/html',
+            body: '<p id="elsewhere">别处的页面</p>',
+          });
+        });
+        await serveArticleBody(app, () => `<p id="article">文章正文</p>${leaving}`);
+        let left: Promise<unknown> = Promise.resolve();
+        await openFirstHeadline(app, async () => {
+          await openNewsAsGuest(app);
+          left = page.waitForEvent('framenavigated', (f) => f.url().startsWith(ELSEWHERE));
+        });
+        await left;
+
+        const article = bodyFrame(page).locator('#article');
+        await article.waitFor();
+        assert.equal(await bodyFrame(page).locator('#elsewhere').count(), 0);
+        // Its page is measured again (the size script still runs), and the comments follow.
+        await page.waitForFunction((initial) => {
+          const frame = document.querySelector('iframe[title="正文"]');
+          return !!frame && frame.getBoundingClientRect().height !== initial;
+        }, INITIAL_PAGE_HEIGHT);
+        await page.getByRole('heading', { name: '热门评论', exact: true }).waitFor();
+        assert.equal(await article.textContent(), '文章正文');
+        assert.equal(visits, 1, 'the page put back left again');
+      },
+    );
+  }
+});
+
+describe("links to the server's endpoints", () => {
+  const apiCalls = (app: AppFixture): string[] => {
+    const seen: string[] = [];
+    app.context.on('request', (r) => {
+      const url = new URL(r.url());
+      if (/\/app\/if\/(logout|followStru)/.test(url.pathname)) seen.push(url.pathname);
+    });
+    return seen;
+  };
+
+  e2eTest('a link in an article to logout or a follow address is not opened', async (app) => {
+    const { page, context } = app;
+    await context.route('https://ads.example.test/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>ad</title>' }),
+    );
+    await serveArticleBody(
+      app,
+      (origin) =>
+        `<p><a id="logout" href="/esp/app/if/logout">退出</a></p>` +
+        `<p><a id="follow" href="${origin}/esp/app/if/followStru/hotContent/1">关注</a></p>` +
+        `<p><a id="fair" href="https://ads.example.test/landing">别处</a></p>`,
+    );
+    await openFirstHeadline(app, () => startLoggedIn(app));
+    const seen = apiCalls(app);
+    const opened: string[] = [];
+    context.on('page', (p) => opened.push(p.url()));
+
+    await bodyFrame(page).locator('#logout').click();
+    await bodyFrame(page).locator('#follow').click();
+    // The fair one last: once it has opened, the others had their chance to.
+    const popup = context.waitForEvent('page');
+    await bodyFrame(page).locator('#fair').click();
+    await (await popup).waitForLoadState();
+
+    assert.deepEqual(seen, []);
+    assert.equal(opened.length, 1, `opened: ${JSON.stringify(opened)}`);
+    assert.ok((await sessionOfPage(page)).data?.user?.uid, 'the reader was logged out');
+  });
+
+  e2eTest('an advertisement pointing at logout is not opened', async (app) => {
+    const { page, context } = app;
+    await context.route('https://ads.example.test/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>ad</title>' }),
+    );
+    await serveAds(app, [{ name: '退出广告', url: `${app.origin}/esp/app/if/logout` }, FAIR_AD]);
+    await startLoggedIn(app);
+    const seen = apiCalls(app);
+    const opened: string[] = [];
+    context.on('page', (p) => opened.push(p.url()));
+
+    await page.getByRole('link', { name: '广告：退出广告', exact: true }).click();
+    const popup = context.waitForEvent('page');
+    await page.getByRole('link', { name: `广告：${FAIR_AD.name}`, exact: true }).click();
+    await (await popup).waitForLoadState();
+
+    assert.deepEqual(seen, []);
+    assert.equal(opened.length, 1, `opened: ${JSON.stringify(opened)}`);
+    assert.ok((await sessionOfPage(page)).data?.user?.uid, 'the reader was logged out');
   });
 });

@@ -1,9 +1,15 @@
-// Reads a size message of the embedded page: the whole part of its height, or 500 when the page
-// reports no usable height. Gives null for a message to ignore (not JSON, or no data at all).
+// Reads a size message of the embedded page: the whole part of its height (at most
+// MAX_PAGE_HEIGHT), or 500 when the page reports no usable height. Gives null for a message to
+// ignore (not JSON, or no data at all).
 export const INITIAL_PAGE_HEIGHT = 130;
 export const FALLBACK_PAGE_HEIGHT = 500;
 // Room under the page so the last line is never cut.
 export const PAGE_BOTTOM_ROOM = 15;
+// The tallest page shown. A page may report any height (1e9 would push the related articles and
+// comments out of reach); the longest real articles (30 000 characters with some 30 pictures)
+// come to about 50 000 at phone width, so twice that cuts none of them short, and the comments
+// stay a few dozen flicks away.
+export const MAX_PAGE_HEIGHT = 100_000;
 
 export function pageHeightFromMessage(data: string | null | undefined): number | null {
   if (data === null || data === undefined || data === '') return null;
@@ -16,5 +22,6 @@ export function pageHeightFromMessage(data: string | null | undefined): number |
   if (parsed === null || typeof parsed !== 'object') return null;
   const whole = Math.floor(Number((parsed as { height?: unknown }).height));
   // Absent, 0 or nonsense (negative, NaN): a fixed height keeps the article readable.
-  return Number.isFinite(whole) && whole > 0 ? whole : FALLBACK_PAGE_HEIGHT;
+  if (!Number.isFinite(whole) || whole <= 0) return FALLBACK_PAGE_HEIGHT;
+  return Math.min(whole, MAX_PAGE_HEIGHT);
 }

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AutoHeightWebView } from '../AutoHeightWebView';
+import { MAX_PAGE_HEIGHT } from '../autoHeight';
 
 // The native web view cannot run here: keep its props so the test can post page messages.
 const mockWebViewProps: { current: Record<string, any> | null } = { current: null };
@@ -37,6 +38,10 @@ test.each([
   ['812.6 gives its whole part', '{"height":812.6,"width":320,"zoomedin":false}', 812],
   ['absent height gives 500', '{"width":320}', 500],
   ['a nonsense height gives 500', '{"height":"abc"}', 500],
+  // A page cannot push what follows it out of reach.
+  ['1e9 is cut to the tallest page', '{"height":1e9}', MAX_PAGE_HEIGHT],
+  ['the tallest page itself stays', `{"height":${MAX_PAGE_HEIGHT}.5}`, MAX_PAGE_HEIGHT],
+  ['a long article below it stays', '{"height":48000.2}', 48000],
 ])('size message: %s', (_name, data, expected) => {
   render(<AutoHeightWebView html="<p>x</p>" />);
   post(data);

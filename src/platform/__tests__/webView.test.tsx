@@ -7,6 +7,7 @@ import { HtmlWebView } from '../webView';
 // eslint-disable-next-line import/no-duplicates
 import { routeFrameMessage, withScripts } from '../webView.web';
 import { isOpenableLink } from '../webView.types';
+import { SERVER_URL } from '../../common/settings';
 
 const mockWebViewProps: { current: Record<string, any> | null } = { current: null };
 jest.mock('react-native-webview', () => ({
@@ -45,13 +46,15 @@ describe('phone web view navigation', () => {
     expect(Linking.openURL).toHaveBeenCalledWith('https://news.example.cn/a');
   });
 
-  test.each([['javascript:alert(1)'], ['file:///data/x'], ['intent://x#Intent;end']])(
-    '%s is refused and not opened',
-    (url) => {
-      expect(shouldStart({ url })).toBe(false);
-      expect(Linking.openURL).not.toHaveBeenCalled();
-    },
-  );
+  test.each([
+    ['javascript:alert(1)'],
+    ['file:///data/x'],
+    ['intent://x#Intent;end'],
+    [`${SERVER_URL}/app/if/logout`],
+  ])('%s is refused and not opened', (url) => {
+    expect(shouldStart({ url })).toBe(false);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
 
   test('frames inside the article may load', () => {
     expect(shouldStart({ url: 'https://video.example.cn/embed', isTopFrame: false })).toBe(true);
@@ -68,6 +71,8 @@ describe('web frame messages', () => {
     ['own frame, not a text', own, { height: 10 }, [], []],
     ['own frame, web link', own, '{"linkUrl":"https://a.cn/x"}', [], ['https://a.cn/x']],
     ['own frame, script link', own, '{"linkUrl":"javascript:alert(1)"}', [], []],
+    ['own frame, server endpoint', own, `{"linkUrl":"${SERVER_URL}/app/if/logout"}`, [], []],
+    ['own frame, load message', own, 'frame-loaded:abc', [], []],
   ])('%s', (_name, source, data, forwarded, opened) => {
     const onMessage = jest.fn();
     const open = jest.fn();
