@@ -2,6 +2,7 @@
 // build), then runs the browser tests with Node's test runner, one process per test file.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { findChromium } from './harness/chromium';
@@ -10,6 +11,9 @@ import { BUILT_DIR_ENV, ensureWebBuild, ROOT } from './harness/webBuild';
 const E2E_DIR = path.join(ROOT, 'e2e');
 // The whole browser suite; far above its normal run time.
 const SUITE_LIMIT_MS = 30 * 60 * 1000;
+// Test files run side by side, each with its own browser; half the cores leaves room for the
+// servers and the page scripts, so a busy machine slows the run instead of starving a test.
+const CONCURRENCY = Math.max(2, Math.floor(os.availableParallelism() / 2));
 
 function testFiles(args: string[]): string[] {
   if (args.length > 0) return args.map((file) => path.resolve(file));
@@ -38,7 +42,15 @@ function main(): number {
   const result = spawnSync(
     process.execPath,
     // Force exit: a test that timed out may leave a browser or server open, which must not hang CI.
-    ['--import', 'tsx', '--test', '--test-force-exit', '--test-reporter=spec', ...files],
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-force-exit',
+      `--test-concurrency=${CONCURRENCY}`,
+      '--test-reporter=spec',
+      ...files,
+    ],
     {
       cwd: ROOT,
       stdio: 'inherit',
