@@ -21,6 +21,8 @@ const TEST_TIMEOUT_MS = 120000;
 export interface E2EOptions {
   /** Settings of this test's server (e.g. a newer `appVersion` for the manifest). */
   server?: TestServerSettings;
+  /** The web build the server serves, when not the client's (asked when the test starts). */
+  webRoot?: () => string;
 }
 
 export interface AppFixture {
@@ -63,8 +65,8 @@ async function saveFailure(fixture: AppFixture, base: string, problems: string[]
 }
 
 async function createFixture(options: E2EOptions): Promise<AppFixture> {
-  webRoot ??= ensureWebBuild();
-  const server = await startTestServer(webRoot, options.server);
+  const root = options.webRoot ? options.webRoot() : (webRoot ??= ensureWebBuild());
+  const server = await startTestServer(root, options.server);
   const origin = server.origin;
   let context: BrowserContext;
   try {

@@ -47,6 +47,8 @@ export function CommunityHome() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  titleContainer: { left: 0, right: 0, marginHorizontal: 0, maxWidth: '100%', flex: 1 },
+  // The header's row gives its start and end equal shares of what the title leaves: a title as
+  // wide as the switcher (80 %) then starts at 10 %. A growing title would take a third only.
+  titleContainer: { marginHorizontal: 0, maxWidth: '100%' },
   header: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0, height: 70 },
 });

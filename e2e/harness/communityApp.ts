@@ -1,0 +1,167 @@
+// The community section has no tab in the client, so no flow of the client reaches it. Its
+// browser tests load a small web app of their own: the community home as the first screen of
+// the client's root stack (every other route as the client declares it), under the client's
+// providers and app services, built from this checkout's sources in a folder whose
+// node_modules is a link to the project's. It is built beside the client's build, and again
+// only when a source is newer.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { isFresh, ROOT, webBuildDir } from './webBuild';
+
+// The same stamp the client's build leaves, so `isFresh` reads both.
+const STAMP = '.e2e-built';
+
+const src = (file: string) => JSON.stringify(path.join(ROOT, 'src', file));
+
+const APP_TSX = `
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { isReadyRef, navigationRef } from ${src('common/navigation')};
+import { requestConfig } from ${src('common/request')};
+import { AppServicesHost } from ${src('components/AppServicesHost')};
+import { CommunityHome } from ${src('pages/community/CommunityIndex')};
+import { MAIN_ROUTES } from ${src('pages/shell/RootStack')};
+
+requestConfig.loginPage = 'LoginStack';
+
+const Stack = createStackNavigator();
+const routes = MAIN_ROUTES.filter((route) => route.name !== 'MainTab');
+
+export default function CommunityApp() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ActionSheetProvider>
+          <>
+            <NavigationContainer ref={navigationRef} onReady={() => { isReadyRef.current = true; }}>
+              <Stack.Navigator
+                screenOptions={{ headerBackButtonDisplayMode: 'minimal', headerBackAccessibilityLabel: '返回' }}
+              >
+                <Stack.Screen name="Community" component={CommunityHome} options={{ headerShown: false }} />
+                {routes.map((route) => (
+                  <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <AppServicesHost />
+          </>
+        </ActionSheetProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
+`;
+
+const INDEX_TS = `
+import 'react-native-gesture-handler';
+import { registerRootComponent } from 'expo';
+
+import CommunityApp from './App';
+
+registerRootComponent(CommunityApp);
+`;
+
+// Metro keeps to the project folder unless told otherwise: the sources and the libraries live in
+// the checkout.
+const METRO_CONFIG = `
+const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(ROOT)}];
+module.exports = config;
+`;
+
+function projectFile(name: string): string {
+  return fs.readFileSync(path.join(ROOT, name), 'utf8');
+}
+
+function writeProject(dir: string): void {
+  const pkg = JSON.parse(projectFile('package.json')) as Record<string, unknown>;
+  const appJson = JSON.parse(projectFile('app.json')) as { expo: Record<string, unknown> };
+  const web = appJson.expo.web as Record<string, unknown>;
+  fs.writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({
+      name: 'lumora-e2e-community',
+      version: '1.0.0',
+      private: true,
+      main: 'index.ts',
+      dependencies: pkg.dependencies,
+      devDependencies: pkg.devDependencies,
+    }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'community',
+        slug: 'community',
+        version: appJson.expo.version,
+        web: { bundler: web.bundler, output: web.output, lang: web.lang },
+      },
+    }),
+  );
+  fs.writeFileSync(path.join(dir, 'tsconfig.json'), '{ "extends": "expo/tsconfig.base" }\n');
+  fs.copyFileSync(path.join(ROOT, 'babel.config.js'), path.join(dir, 'babel.config.js'));
+  fs.writeFileSync(path.join(dir, 'metro.config.js'), METRO_CONFIG);
+  fs.writeFileSync(path.join(dir, 'index.ts'), INDEX_TS);
+  fs.writeFileSync(path.join(dir, 'App.tsx'), APP_TSX);
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+}
+
+function build(out: string): void {
+  const started = Date.now();
+  // Outside node_modules, where the bundler would take the app's own files for a library's.
+  const project = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-community-'));
+  const staging = `${out}.staging`;
+  fs.rmSync(staging, { recursive: true, force: true });
+  writeProject(project);
+  console.log(`e2e: building the community app into ${out} ...`);
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  };
+  // The built-in defaults: the server is the page's own origin.
+  for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
+  const result = spawnSync(
+    process.execPath,
+    [
+      require.resolve('expo/bin/cli', { paths: [ROOT] }),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      staging,
+    ],
+    { cwd: project, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  fs.rmSync(project, { recursive: true, force: true });
+  if (result.status !== 0) {
+    const output = `${result.stdout ?? ''}\n${result.stderr ?? ''}`.trim();
+    throw new Error(`The community app's web build failed:\n${output.slice(-6000)}`);
+  }
+  // Stamped with the start time: a source saved during the build makes the next run build again.
+  fs.writeFileSync(path.join(staging, STAMP), new Date(started).toISOString());
+  fs.utimesSync(path.join(staging, STAMP), started / 1000, started / 1000);
+  fs.rmSync(out, { recursive: true, force: true });
+  fs.renameSync(staging, out);
+  console.log(`e2e: community app ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/** The folder of an up-to-date community app build, building it first when needed. */
+export function ensureCommunityBuild(): string {
+  const out = `${webBuildDir()}-community`;
+  if (!isFresh(out)) build(out);
+  return out;
+}
