@@ -2,14 +2,7 @@
 // scrolling near the end loads the next one, and short texts at the top and bottom say what is
 // happening. Every drawing follows the inputs of that moment; the only thing it remembers is
 // where it last asked for more, so that one end of the list asks once.
-import {
-  isValidElement,
-  useEffect,
-  useRef,
-  type ComponentType,
-  type ReactElement,
-  type Ref,
-} from 'react';
+import { isValidElement, useRef, type ComponentType, type ReactElement, type Ref } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -150,17 +143,16 @@ export function FlatListView<T>({
   // after a failed page is such a change: a page that brought no rows is asked again only when
   // the reader moves toward the end again (scrolls down within the end, or leaves it and comes
   // back). Shrinking content pulls the offset up, never down, so it is not taken for the reader.
-  const askedAt = useRef<number | null>(null);
+  // The ask is remembered by the row it came after: new rows (a page, a reload) end the wait.
+  const askedAfter = useRef<T | null>(null);
   const leftEnd = useRef(true);
   const lastOffset = useRef(0);
-  useEffect(() => {
-    if (loading) askedAt.current = null;
-  }, [loading]);
+  const lastRow = rows.length > 0 ? rows[rows.length - 1] : null;
 
   const askForMore = (byReader: boolean) => {
     if (!canLoadMore || noMore || loading || loadingMore || rows.length === 0) return;
-    if (askedAt.current === rows.length && !leftEnd.current && !byReader) return;
-    askedAt.current = rows.length;
+    if (askedAfter.current === lastRow && !leftEnd.current && !byReader) return;
+    askedAfter.current = lastRow;
     leftEnd.current = false;
     loadMore?.();
   };
@@ -174,7 +166,7 @@ export function FlatListView<T>({
       const down = contentOffset.y > lastOffset.current;
       lastOffset.current = contentOffset.y;
       if (!atEnd) leftEnd.current = true;
-      else if (down && askedAt.current === rows.length) askForMore(true);
+      else if (down && askedAfter.current === lastRow) askForMore(true);
     }
     onScrollOfCaller?.(event);
   };

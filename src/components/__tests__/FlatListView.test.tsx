@@ -151,12 +151,13 @@ describe('end reached after a page that brought nothing', () => {
   // The footer going away after a failed page changes the content's length, which makes the
   // list report its end again, and pulls the offset up: neither is the reader asking again.
   test('asks again only when the reader moves toward the end again', () => {
-    const { loadMore } = show({ data: { list: rows(10), noMore: false } });
+    const ten = rows(10);
+    const { loadMore } = show({ data: { list: ten, noMore: false } });
     scrollTo(460);
     endReached();
     expect(loadMore).toHaveBeenCalledTimes(1);
-    draw(rows(10), loadMore, { loadingMore: true });
-    draw(rows(10), loadMore);
+    draw(ten, loadMore, { loadingMore: true });
+    draw(ten, loadMore);
     endReached();
     scrollTo(440); // the shorter content clamps the offset
     endReached();
@@ -168,11 +169,12 @@ describe('end reached after a page that brought nothing', () => {
   });
 
   test('after a failed page, leaving the end and coming back asks again', () => {
-    const { loadMore } = show({ data: { list: rows(10), noMore: false } });
+    const ten = rows(10);
+    const { loadMore } = show({ data: { list: ten, noMore: false } });
     scrollTo(500);
     endReached();
-    draw(rows(10), loadMore, { loadingMore: true });
-    draw(rows(10), loadMore);
+    draw(ten, loadMore, { loadingMore: true });
+    draw(ten, loadMore);
     endReached();
     scrollTo(100);
     expect(loadMore).toHaveBeenCalledTimes(1);
@@ -188,10 +190,9 @@ describe('end reached after a page that brought nothing', () => {
     expect(loadMore).toHaveBeenCalledTimes(2);
   });
 
-  test('a reload starts afresh even with as many rows as before', () => {
+  test('new rows as many as before (a reload) let the end report ask at once', () => {
     const { loadMore } = show({ data: { list: rows(10), noMore: false } });
     endReached();
-    draw(rows(10), loadMore, { loading: true });
     draw(rows(10), loadMore);
     endReached();
     expect(loadMore).toHaveBeenCalledTimes(2);
