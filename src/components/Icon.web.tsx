@@ -1,8 +1,10 @@
 // Icons of the app's icon font (glyphs listed in iconGlyphs.ts). In the browser the font is a
 // CSS font face, so no font loader ships with the start; `font-display: block` keeps a glyph
-// hidden, not drawn in a fallback font, until its font has arrived.
+// hidden, not drawn in a fallback font, until its font has arrived. A face that failed to arrive
+// is asked for again (iconFontFace.ts).
 import type { ColorValue } from 'react-native';
 
+import { browserFontEnv, fontSource, keepFontLoaded } from './iconFontFace';
 import { BRANDS_FONT, IONICONS_FONT } from './iconFonts';
 import { BRANDS, BRANDS_FAMILY, IONICONS, IONICONS_FAMILY } from './iconGlyphs';
 import { Text, type TextProps } from './Text';
@@ -28,10 +30,15 @@ const declared = new Set<string>();
 export function declareFontFace(family: string, url: string): void {
   if (declared.has(family) || url === '' || typeof document === 'undefined') return;
   declared.add(family);
+  const env = browserFontEnv();
+  if (env) {
+    keepFontLoaded(family, url, env);
+    return;
+  }
   const style = document.createElement('style');
   style.textContent =
     `@font-face{font-family:${JSON.stringify(family)};` +
-    `src:url(${JSON.stringify(url)}) format("truetype");font-display:block}`;
+    `src:${fontSource(url)};font-display:block}`;
   document.head.appendChild(style);
 }
 
