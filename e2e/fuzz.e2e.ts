@@ -306,6 +306,7 @@ describe('each failure in the request layer’s words', () => {
     'http404',
     'http500',
     'http304',
+    'bodyCut',
     'htmlErrorPage',
     'dropped',
     'notJson',

@@ -21,7 +21,13 @@ export const FAULT_KINDS = [
   'dropped',
 ] as const;
 
-export type FaultKind = (typeof FAULT_KINDS)[number];
+/**
+ * Faults drawn only when asked for by name (`kinds`, `forced`): adding them to the list above
+ * would change what every known seed draws.
+ */
+export const NAMED_FAULT_KINDS = ['bodyCut'] as const;
+
+export type FaultKind = (typeof FAULT_KINDS)[number] | (typeof NAMED_FAULT_KINDS)[number];
 
 /** Faults that change a successful envelope's body (nothing else of the answer). */
 const BODY_FAULTS: ReadonlySet<FaultKind> = new Set([
@@ -249,6 +255,18 @@ export function installFaults(app: FastifyInstance, mode: FaultMode): void {
         reply.hijack();
         request.raw.socket.destroy();
         return;
+      case 'bodyCut': {
+        // Headers and the start of the body, then the connection goes: the body is lost while
+        // the client reads it.
+        reply.hijack();
+        const raw = reply.raw;
+        raw.writeHead(200, {
+          'content-type': 'application/json; charset=utf-8',
+          'content-length': String(Buffer.byteLength(NOT_JSON_BODY) * 4),
+        });
+        raw.write(NOT_JSON_BODY, () => request.raw.socket.destroy());
+        return;
+      }
       case 'http404':
         return reply.code(404).send({ status: 0, message: 'Not Found' });
       case 'http500':

@@ -16,6 +16,8 @@ export const REQUEST_TEXTS = {
   http5xx: '服务器发生异常',
   http304: 'httpcode:304',
   network: '网络链接失败',
+  // A refusal without a message of its own.
+  refused: '访问服务失败',
 } as const;
 
 /** What the reader should see for each fault that fails a call. */
@@ -25,9 +27,11 @@ export const TEXT_OF_FAULT: Partial<Record<FaultKind, string | RegExp>> = {
   htmlErrorPage: REQUEST_TEXTS.http5xx,
   http304: REQUEST_TEXTS.http304,
   dropped: REQUEST_TEXTS.network,
+  bodyCut: REQUEST_TEXTS.network,
   slow: REQUEST_TEXTS.timeout,
-  // The JSON decoder's own words.
-  notJson: /JSON/,
+  // A body that is not an envelope is the server's fault, in the request layer's words.
+  notJson: REQUEST_TEXTS.http5xx,
+  statusZero: REQUEST_TEXTS.refused,
 };
 
 // Past the client's 20 000 ms time-out.
@@ -81,14 +85,13 @@ export async function watchPage(page: Page): Promise<Watch> {
 }
 
 /**
- * A text the reader may see for a failure: one of the request layer's, the JSON decoder's, or a
- * message in Chinese (the server's, or the screen's own). Anything else (an English exception
- * text, "undefined", "[object Object]") is a leak of a fault in the client.
+ * A text the reader may see for a failure: one of the request layer's, or a message in Chinese
+ * (the server's, or the screen's own). Anything else (an English exception or decoder text,
+ * "undefined", "[object Object]", an empty toast) is a leak of a fault in the client.
  */
 export function isReaderText(text: string): boolean {
   if ((Object.values(REQUEST_TEXTS) as string[]).includes(text)) return true;
-  if (/JSON/.test(text)) return true;
-  return !/[A-Za-z]/.test(text);
+  return text.trim() !== '' && !/[A-Za-z]/.test(text);
 }
 
 /** Lets a held (slow) answer run into the client's time-out by moving the page's clock on. */
@@ -140,11 +143,13 @@ export async function backToTabs(page: Page, timeoutMs = 60_000): Promise<void> 
     );
     if (await tabs.isVisible()) return;
     await back.click({ timeout: Math.min(left, 5000) }).catch(() => page.keyboard.press('Escape'));
-    await tabs.waitFor({ timeout: Math.min(Math.max(deadline - Date.now(), 1), 2000) }).catch(
-      () => undefined,
-    );
+    await tabs
+      .waitFor({ timeout: Math.min(Math.max(deadline - Date.now(), 1), 2000) })
+      .catch(() => undefined);
   }
-  await tabs.waitFor({ timeout: 1 });
+  // The tabs may have come with the last look: a short final wait, not a 1 ms one that fails
+  // while they show.
+  await tabs.waitFor({ timeout: Math.max(deadline - Date.now(), 1000) });
 }
 
 /** Waits until `condition` holds (state on the server side, which no locator sees). */

@@ -163,13 +163,14 @@ describe('through the client request layer', () => {
   }
 
   // A dropped connection is left to the browser test: Node's fetch reports it in its own words.
-  test.each<[FaultKind, string | RegExp]>([
+  test.each<[FaultKind, string]>([
     ['http404', '发送的请求有误'],
     ['http500', '服务器发生异常'],
     ['htmlErrorPage', '服务器发生异常'],
     ['http304', 'httpcode:304'],
-    ['statusZero', ''],
-    ['notJson', /JSON/],
+    ['statusZero', '访问服务失败'],
+    ['notJson', '服务器发生异常'],
+    ['bodyCut', '网络链接失败'],
   ])('%s fails with %p', async (fault, text) => {
     await start({ kinds: [fault] });
     const failure = await api.getContentStrus().then(
@@ -177,8 +178,7 @@ describe('through the client request layer', () => {
       (e: Error) => e,
     );
     expect(failure).toBeInstanceOf(Error);
-    if (typeof text === 'string') expect(failure?.message).toBe(text);
-    else expect(failure?.message).toMatch(text);
+    expect(failure?.message).toBe(text);
   });
 
   test.each<FaultKind>(['dataMissing', 'dataNull', 'listsNull'])(

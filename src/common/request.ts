@@ -92,9 +92,12 @@ async function readEnvelope<T>(response: Response): Promise<ResponseEnvelope<T>>
   try {
     body = await response.json();
   } catch (e) {
-    // The browser reports a body cut off while it was read as a TypeError; anything else is a
-    // body that is not JSON (the decoder's own text is English).
-    if (e instanceof TypeError) throw new Error(HTTP_CLIENT_NETWORK_TEXT);
+    // A body cut off while it was read is a TypeError (by name: it may come from another realm,
+    // as Node's fetch under test); anything else is a body that is not JSON (the decoder's own
+    // text is English).
+    if ((e as { name?: unknown } | null)?.name === 'TypeError') {
+      throw new Error(HTTP_CLIENT_NETWORK_TEXT);
+    }
     throw new RequestError(BAD_BODY_TEXT);
   }
   const status = (body as { status?: unknown } | null)?.status;
