@@ -25,7 +25,9 @@ import { AppServicesHost } from './src/components/AppServicesHost';
 import { startAutoLogin } from './src/pages/shell/autoLogin';
 import { startMainTabRequests } from './src/pages/shell/MainTab';
 import { RootStack } from './src/pages/shell/RootStack';
+import { ROUTE_PATHS } from './src/pages/shell/routePaths';
 import { UpdateContainer } from './src/pages/shell/UpdateContainer';
+import { browserHistory } from './src/platform/browserHistory';
 import { wechat } from './src/platform/wechat';
 
 // A lapsed session with no user logged in opens the login stack.
@@ -33,6 +35,10 @@ requestConfig.loginPage = 'LoginStack';
 baseConfig.isHttps = isHttpsAddress(SERVER_URL);
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// On the web every screen of the root stack is a history entry, and swipes stay in the page.
+const linking = browserHistory.rootLinking(ROUTE_PATHS);
+browserHistory.keepHorizontalSwipes();
 
 const MUTED_WARNINGS = ['Sending...', 'Animated: `useNativeDriver`'];
 
@@ -111,6 +117,7 @@ export default function App() {
               {started ? (
                 <NavigationContainer
                   ref={navigationRef}
+                  linking={linking}
                   onReady={() => {
                     isReadyRef.current = true;
                     hideSplash();

@@ -2,12 +2,17 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { SwipeMove } from '../platform/frameSwipe';
 import { HtmlWebView } from '../platform/webView';
 import { INITIAL_PAGE_HEIGHT, PAGE_BOTTOM_ROOM, pageHeightFromMessage } from './autoHeight';
 
-export type AutoHeightWebViewProps = { html: string };
+export type AutoHeightWebViewProps = {
+  html: string;
+  /** A finished drag that started over the page, where the page keeps the touches (web). */
+  onSwipe?: (move: SwipeMove) => void;
+};
 
-export function AutoHeightWebView({ html }: AutoHeightWebViewProps) {
+export function AutoHeightWebView({ html, onSwipe }: AutoHeightWebViewProps) {
   const [pageHeight, setPageHeight] = useState(INITIAL_PAGE_HEIGHT);
 
   const onMessage = useCallback((data: string) => {
@@ -22,6 +27,7 @@ export function AutoHeightWebView({ html }: AutoHeightWebViewProps) {
         reportSize
         scrollEnabled={false}
         onMessage={onMessage}
+        onSwipe={onSwipe}
         style={[styles.page, { height: pageHeight }]}
         accessibilityLabel="正文"
       />

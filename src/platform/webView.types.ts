@@ -3,12 +3,19 @@
 // changes. Links inside the page never navigate the app or the view itself.
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { SwipeMove } from './frameSwipe';
+
 import { isOpenableAddress } from '../common/linkAddress';
 
 export type HtmlWebViewProps = {
   html: string;
   /** text messages posted by the page */
   onMessage?: (data: string) => void;
+  /**
+   * Web: a frame keeps its touches from the screen, so it reports each finished one-finger drag
+   * that started inside it. Phones' screens see touches over the view themselves: never called.
+   */
+  onSwipe?: (move: SwipeMove) => void;
   reportSize?: boolean;
   /** false: the page does not scroll inside the view (default true) */
   scrollEnabled?: boolean;

@@ -11,6 +11,7 @@ import {
   type HtmlWebViewProps,
   type LinkMessage,
 } from './webView.types';
+import { swipeOf, swipeReporterScript } from './frameSwipe';
 
 export type { HtmlWebViewProps };
 
@@ -25,9 +26,10 @@ const LINK_GUARD = `(function () {
 })();`;
 
 const SIZE_REPORTER = sizeReporterScript("parent.postMessage(text, '*')");
+const SWIPE_REPORTER = swipeReporterScript("parent.postMessage(text, '*')");
 
 export function withScripts(html: string, reportSize: boolean): string {
-  const scripts = `<script>${LINK_GUARD}${reportSize ? SIZE_REPORTER : ''}</script>`;
+  const scripts = `<script>${LINK_GUARD}${SWIPE_REPORTER}${reportSize ? SIZE_REPORTER : ''}</script>`;
   const end = html.search(/<\/body>(?![\s\S]*<\/body>)/i);
   return end === -1 ? html + scripts : html.slice(0, end) + scripts + html.slice(end);
 }
@@ -71,6 +73,7 @@ export function routeFrameMessage(
 export function HtmlWebView({
   html,
   onMessage,
+  onSwipe,
   reportSize = false,
   scrollEnabled = true,
   style,
@@ -79,15 +82,19 @@ export function HtmlWebView({
 }: HtmlWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const onMessageRef = useRef(onMessage);
+  const onSwipeRef = useRef(onSwipe);
   useEffect(() => {
     onMessageRef.current = onMessage;
-  }, [onMessage]);
+    onSwipeRef.current = onSwipe;
+  }, [onMessage, onSwipe]);
 
   useEffect(() => {
     const listener = (event: MessageEvent) =>
-      routeFrameMessage(event, frame.current?.contentWindow, (data) =>
-        onMessageRef.current?.(data),
-      );
+      routeFrameMessage(event, frame.current?.contentWindow, (data) => {
+        const move = swipeOf(data);
+        if (move) onSwipeRef.current?.(move);
+        else onMessageRef.current?.(data);
+      });
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
   }, []);

@@ -22,7 +22,6 @@ import {
   favorContent,
   followStru,
   getComments,
-  getContent,
   upContent,
 } from '../../api/content';
 import type { Comment } from '../../api/types';
@@ -39,6 +38,7 @@ import { usePagedLoader } from '../../common/usePagedLoader';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { AutoHeightWebView } from '../../components/AutoHeightWebView';
 import { LoadingView } from '../../components/LoadingView';
+import type { SwipeMove } from '../../platform/frameSwipe';
 import { VideoPlayer } from '../../platform/videoPlayer';
 import { openIfLoggedIn } from '../../common/loginGate';
 import { ContentDetailBottomBar } from './ContentDetailBottomBar';
@@ -49,13 +49,13 @@ import {
   bodyPage,
   pulledPastBottom,
   SCROLL_REPORT_MS,
-  toDetailRecord,
   type DetailRecord,
 } from './ContentDetailRecord';
 import { ContentDetailRelated } from './ContentDetailRelated';
 import { shareContent, type ShareTarget } from './ContentDetailShare';
 import { ContentDetailShareSheet } from './ContentDetailShareSheet';
-import { useSwipeRight } from './ContentDetailSwipe';
+import { isSwipeRight, useSwipeRight } from './ContentDetailSwipe';
+import { useShownArticle } from './useShownArticle';
 
 export type ContentDetailParams = { contentUid: string };
 
@@ -73,17 +73,12 @@ export function ContentDetail() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const contentUid = String(useRoute<DetailRoute>().params?.contentUid ?? '');
 
-  // Kept apart from the runner so that a failed reload leaves the article on screen.
-  const [detail, setDetail] = useState<DetailRecord | undefined>(undefined);
   const [text, setText] = useState('');
   const [shareShown, setShareShown] = useState(false);
   const [fullscreen, setFullscreen] = useState(false);
 
-  const article = useRequestRunner(getContent, {
-    defaultLoading: true,
-    formatResult: (answer) => toDetailRecord(answer.data),
-    onSuccess: (record) => setDetail(record),
-  });
+  const article = useShownArticle((uid) => navigation.setParams({ contentUid: uid }));
+  const { detail, setDetail } = article;
 
   // After a comment is posted the list is asked for again: the comments shown stay meanwhile, so
   // the page keeps its height and the reader's place.
@@ -135,7 +130,8 @@ export function ContentDetail() {
     setFullscreen(false);
     comments.reset();
     void comments.run(undefined, { contentUid });
-    void article.run(contentUid);
+    // Back from a failed related article: the kept one only needs its comments again.
+    if (!article.isShown(contentUid)) article.load(contentUid);
   });
   useFirstShowAction(load);
   useChangeWatcher(load, [contentUid]);
@@ -189,7 +185,11 @@ export function ContentDetail() {
 
   const onShare = (target: ShareTarget) => void shareContent(target, content);
 
-  const swipeHandlers = useSwipeRight(() => navigation.goBack());
+  const leave = () => navigation.goBack();
+  const swipeHandlers = useSwipeRight(leave);
+  const onBodySwipe = (move: SwipeMove) => {
+    if (isSwipeRight(move)) leave();
+  };
 
   if (article.loading) {
     return (
@@ -227,7 +227,7 @@ export function ContentDetail() {
               onFullscreenChange={setFullscreen}
             />
           ) : null}
-          {fullscreen ? null : <AutoHeightWebView html={html} />}
+          {fullscreen ? null : <AutoHeightWebView html={html} onSwipe={onBodySwipe} />}
           {fullscreen ? null : (
             <ContentDetailRelated contents={record.relateContents} onOpen={onOpenRelated} />
           )}
