@@ -3,9 +3,8 @@
 // changes. Links inside the page never navigate the app or the view itself.
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { SwipeMove } from './frameSwipe';
-
 import { isOpenableAddress } from '../common/linkAddress';
+import type { SwipeMove } from './frameSwipe';
 
 export type HtmlWebViewProps = {
   html: string;
