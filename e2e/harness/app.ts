@@ -13,10 +13,11 @@ import { ensureWebBuild } from './webBuild';
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const ARTIFACTS_DIR = path.resolve(__dirname, '..', 'artifacts');
-// Waits for one thing on the page; the welcome countdown alone takes five seconds.
-const ACTION_TIMEOUT_MS = 15000;
+// Waits for one thing on the page (the welcome countdown alone takes five seconds); generous, so
+// that a busy machine only makes a test slower.
+const ACTION_TIMEOUT_MS = 30_000;
 // A hung test fails instead of stalling the run.
-const TEST_TIMEOUT_MS = 120000;
+const TEST_TIMEOUT_MS = 240_000;
 
 export interface E2EOptions {
   /** Settings of this test's server (e.g. a newer `appVersion` for the manifest). */
