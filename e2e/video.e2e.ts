@@ -107,7 +107,7 @@ describe('seeking', () => {
         await startPlaying(article);
         await controls.pause.waitFor();
         await holdSliderAt(pointer, controls.slider, video, 0.4);
-        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
         await page.clock.runFor((CONTROL_DURATION + 2) * 1000);
         assert.ok(
           await controlsShown(page, article),

@@ -1,12 +1,14 @@
 // The video article's player: opening it, its controls by name, the <video> element's own
-// state, and a finger or mouse held on the seek slider.
+// state, and points on the seek slider.
 import assert from 'node:assert/strict';
 
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { AppFixture } from './app';
 import { CONTENTTYPE_VIDEO, openArticle, plainCards, type DetailAnswer } from './detail';
 import { FEED_PATH, nextAnswer, openNewsAsGuest, type FeedPage } from './news';
+
+export { fingerPointer, mousePointer, type Pointer } from './pointer';
 
 export const playlistPath = (uid: string): string => `/esp/hls/playhls/${uid}.m3u8`;
 
@@ -100,87 +102,6 @@ export async function recordSeeks(video: Locator): Promise<() => Promise<number[
   });
   return () =>
     video.evaluate((v: HTMLVideoElement) => (v as unknown as { seekedAt: number[] }).seekedAt);
-}
-
-export interface Pointer {
-  down(x: number, y: number): Promise<void>;
-  /** Moves in steps of about 10 px, calling `between` after each one. */
-  move(x: number, y: number): Promise<void>;
-  up(): Promise<void>;
-  detach(): Promise<void>;
-}
-
-type Point = { x: number; y: number };
-
-/** Resolves at the page's next display frame (the test clock must be running). */
-const nextFrame = (page: Page) =>
-  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-
-/**
- * A pointer that moves in small steps, waiting for the page's next display frame after each one
- * as a real hand's moves come a frame apart (a move that carries the same time as the one before
- * is dropped by the page's gesture handling).
- */
-function stepping(
-  press: (at: Point) => Promise<void>,
-  moveTo: (at: Point) => Promise<void>,
-  release: () => Promise<void>,
-  between: () => Promise<unknown>,
-  detach: () => Promise<void> = async () => undefined,
-): Pointer {
-  let at: Point = { x: 0, y: 0 };
-  return {
-    down: async (x, y) => {
-      at = { x, y };
-      await press(at);
-      await between();
-    },
-    move: async (x, y) => {
-      const from = at;
-      const steps = Math.max(2, Math.round(Math.hypot(x - from.x, y - from.y) / 10));
-      for (let i = 1; i <= steps; i += 1) {
-        at = { x: from.x + ((x - from.x) * i) / steps, y: from.y + ((y - from.y) * i) / steps };
-        await moveTo(at);
-        await between();
-      }
-    },
-    up: release,
-    detach,
-  };
-}
-
-/** The mouse: pressed, moved and let go. */
-export function mousePointer(page: Page): Promise<Pointer> {
-  return Promise.resolve(
-    stepping(
-      async ({ x, y }) => {
-        await page.mouse.move(x, y);
-        await page.mouse.down();
-      },
-      ({ x, y }) => page.mouse.move(x, y),
-      () => page.mouse.up(),
-      () => nextFrame(page),
-    ),
-  );
-}
-
-/** One finger on the touch screen, through the browser's touch emulation. */
-export async function fingerPointer(page: Page): Promise<Pointer> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  return stepping(
-    async (at) => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-    },
-    async (at) => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
-    },
-    async () => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    },
-    () => nextFrame(page),
-    () => cdp.detach(),
-  );
 }
 
 /** The point at `share` (0..1) of the slider's track, on its middle line. */

@@ -1,6 +1,7 @@
 // Full-width slides that turn by themselves, one horizontal paging ScrollView on every platform:
 // native paging on phones, CSS scroll-snap through react-native-web in the browser. A touch on
-// the slides holds the turning; it starts again from the slide the reader leaves it on.
+// the slides holds the turning; it starts again from the slide the reader leaves it on. A
+// horizontal swipe on the slides turns them only, not the channel page around the carousel.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
@@ -9,6 +10,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+
+import { useOwnHorizontalSwipes } from '../platform/ownSwipes';
 
 export const CAROUSEL_INTERVAL_MS = 4000;
 
@@ -34,6 +37,7 @@ export function Carousel<T>({
   const [index, setIndex] = useState(0);
   const [held, setHeld] = useState(false);
   const count = items.length;
+  useOwnHorizontalSwipes(scroller);
 
   // Each change of slide (turned or swiped) waits a full interval before the next turn.
   useEffect(() => {
@@ -60,6 +64,7 @@ export function Carousel<T>({
   return (
     <ScrollView
       ref={scroller}
+      testID="carousel"
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
