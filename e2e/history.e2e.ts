@@ -32,7 +32,7 @@ import {
   openNewsAsGuest,
   type FeedPage,
 } from './harness/news';
-import { button, heading, startLoggedIn, waitForMainTabs } from './harness/screens';
+import { button, heading, mainTab, startLoggedIn, waitForMainTabs } from './harness/screens';
 
 const DETAIL_TITLE = '资讯详情';
 const HEADLINES_FEED = (url: URL) => url.searchParams.get('contentStruUid') === 'hotContent';
@@ -71,6 +71,14 @@ describe('the browser back', () => {
     async (app) => {
       const { page } = app;
       const story = await firstStory(page, () => openNewsAsGuest(app));
+
+      // A tab chosen is an entry too, as the system back returns to the first tab on phones.
+      await mainTab(page, '我的').click();
+      await mainTab(page, '我的').and(page.locator('[aria-selected="true"]')).waitFor();
+      await page.goBack();
+      await mainTab(page, '资讯').and(page.locator('[aria-selected="true"]')).waitFor();
+      await card(page, story.navTitle ?? '').waitFor();
+
       const detail = await openArticle(page, story);
       await heading(page, DETAIL_TITLE).waitFor();
 
