@@ -11,6 +11,13 @@ module.exports = {
   projects: [
     { ...common, displayName: 'app', preset: 'jest-expo/ios', roots: ['<rootDir>/src'] },
     {
+      // The same tests against the files Android resolves (`.android`, then the plain ones).
+      ...common,
+      displayName: 'app-android',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src'],
+    },
+    {
       // The local application server and the client's calls against it.
       ...common,
       displayName: 'server',

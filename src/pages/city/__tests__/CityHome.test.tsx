@@ -13,6 +13,7 @@ import type { CityContentsPage, Content } from '../../../api/types';
 import { CONTENTTYPE_NOPIC } from '../../../common/constants';
 import { navigateTo } from '../../../common/navigation';
 import { deferred } from '../../../common/testSupport/deferred';
+import { routeButtonsBar } from '../../../common/testSupport/routeButtons';
 import { getCurrentPosition } from '../../../platform/location';
 import { CityHome, LOADING_TEXT, UNSERVED_TEXT } from '../CityHome';
 import { settle } from '../../../common/testSupport/settle';
@@ -81,7 +82,7 @@ function Blank() {
 async function renderTab() {
   const view = render(
     <NavigationContainer>
-      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={routeButtonsBar}>
         <Tabs.Screen name="CityIndex" component={CityStack} />
         <Tabs.Screen name="Other" component={Blank} />
       </Tabs.Navigator>

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import {
   commentContent,
@@ -141,6 +142,8 @@ function pull(contentHeight: number, visibleHeight: number, offset: number) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // An answer queued for a request that never came must not answer the next test's.
+  for (const call of Object.values(mocked)) call.mockReset();
   setGlobalData(KEY_LOGINEDUSER, null);
 });
 
@@ -379,13 +382,25 @@ test('a related article replaces the content and its comments in place', async (
   expect(screen.getByLabelText('评论内容').props.value).toBe('还没发');
 });
 
+// iOS pages bounce, so the reader pulls past the bottom; Android's stop at the bottom, where
+// coming within 50 of it counts instead.
+const PAGING_CASES: [string, number, number, number, boolean][] =
+  Platform.OS === 'ios'
+    ? [
+        ['51 past the bottom asks for the next page', 2000, 600, 1451, true],
+        ['50 past the bottom asks for nothing', 2000, 600, 1450, false],
+        ['at the bottom asks for nothing', 2000, 600, 1400, false],
+        ['a page shorter than the view, pulled up, asks for nothing', 500, 600, 60, false],
+      ]
+    : [
+        ['at the bottom asks for the next page', 2000, 600, 1400, true],
+        ['49 above the bottom asks for the next page', 2000, 600, 1351, true],
+        ['50 above the bottom asks for nothing', 2000, 600, 1350, false],
+        ['a page shorter than the view asks for nothing', 500, 600, 0, false],
+      ];
+
 describe('comment paging', () => {
-  test.each([
-    ['51 past the bottom asks for the next page', 2000, 600, 1451, true],
-    ['50 past the bottom asks for nothing', 2000, 600, 1450, false],
-    ['at the bottom asks for nothing', 2000, 600, 1400, false],
-    ['a page shorter than the view asks for nothing', 500, 600, 60, false],
-  ])('%s', async (_name, contentHeight, visible, offset, loads) => {
+  test.each(PAGING_CASES)('%s', async (_name, contentHeight, visible, offset, loads) => {
     await openLoaded(article('a1'), comments(10));
     mocked.getComments.mockResolvedValueOnce(ok({ comments: comments(1, 11) }));
     await act(async () => pull(contentHeight, visible, offset));

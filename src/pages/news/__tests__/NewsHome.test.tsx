@@ -6,6 +6,7 @@ import { getContentStrus } from '../../../api/content';
 import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { setGlobalData } from '../../../common/services';
 import { deferred } from '../../../common/testSupport/deferred';
+import { routeButtonsBar } from '../../../common/testSupport/routeButtons';
 import { Text } from '../../../components/Text';
 import { showAlert } from '../../../platform/dialog';
 import { NewsHome } from '../NewsHome';
@@ -43,7 +44,7 @@ const Tabs = createBottomTabNavigator();
 function renderHome() {
   return render(
     <NavigationContainer>
-      <Tabs.Navigator>
+      <Tabs.Navigator tabBar={routeButtonsBar}>
         <Tabs.Screen name="InfoHome" component={NewsHome} />
         <Tabs.Screen name="Other" component={RouteProbe} />
         <Tabs.Screen name="LoginStack" component={RouteProbe} />

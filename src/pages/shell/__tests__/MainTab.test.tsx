@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { baseConfig } from '../../../common/services';
 import { MainTab } from '../MainTab';
@@ -27,6 +28,10 @@ beforeEach(() => {
   baseConfig.updater = { checkUpdate };
 });
 
+// The tab bar library gives its buttons the role "tab", and "button" on iOS, where it finds
+// that "tab" does not work as expected.
+const TAB_BUTTON_ROLE = Platform.OS === 'ios' ? 'button' : 'tab';
+
 function renderTabs() {
   return render(
     <NavigationContainer>
@@ -39,7 +44,7 @@ describe('MainTab', () => {
   test('opens on 资讯 with the three tabs in order, and checks the version once', () => {
     renderTabs();
     const tabs = screen
-      .getAllByRole('button')
+      .getAllByRole(TAB_BUTTON_ROLE)
       .filter((b) => ['资讯', '城市', '我的'].includes(b.props.accessibilityLabel));
     expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['资讯', '城市', '我的']);
     expect(screen.getByRole('header', { name: '资讯' })).toBeOnTheScreen();
