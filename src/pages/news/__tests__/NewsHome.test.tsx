@@ -10,6 +10,7 @@ import { routeButtonsBar } from '../../../common/testSupport/routeButtons';
 import { Text } from '../../../components/Text';
 import { showAlert } from '../../../platform/dialog';
 import { NewsHome } from '../NewsHome';
+import { settle } from '../../../common/testSupport/settle';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -53,13 +54,6 @@ function renderHome() {
       </Tabs.Navigator>
     </NavigationContainer>,
   );
-}
-
-// Lets pending answers land (and the screen redraw) inside act.
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 function tabLabels() {
