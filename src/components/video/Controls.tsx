@@ -154,10 +154,17 @@ export function Controls(props: ControlsProps) {
     onSeekRelease?.(value);
   };
 
+  // A failure can take the slider away mid-drag, with no release: the retry lets go of it.
+  const retry = () => {
+    seeking.current = false;
+    setHeld(false);
+    props.onRetry?.();
+  };
+
   if (props.failed) {
     return (
       <Container style={StyleSheet.absoluteFill}>
-        <Failed theme={theme.loading} onRetry={props.onRetry} />
+        <Failed theme={theme.loading} onRetry={props.onRetry ? retry : undefined} />
       </Container>
     );
   }

@@ -170,6 +170,17 @@ describe('a stream that cannot be played', () => {
     expect(screen.queryByText('视频加载失败')).toBeNull();
     expect(screen.getByLabelText('播放')).toBeTruthy();
   });
+
+  test('a failure in the middle of a drag: after the retry the controls hide as usual', () => {
+    const { update } = show({ onRetry: jest.fn() });
+    at(500);
+    act(() => slider().props.onSeek(0.5));
+    update({ failed: true });
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    update({ failed: false });
+    at(4500);
+    expect(controlsShown()).toBe(false);
+  });
 });
 
 test('a tap on the overlay hides the controls and a tap on the line shows them', () => {
