@@ -93,14 +93,33 @@ jest.mock('./src/components/Icon', () => {
 // it runs as it is.
 {
   const { act } = jest.requireActual<typeof import('react')>('react');
+  const realSetTimeout = globalThis.setTimeout;
+  // Timers that frame work itself sets (the tab view detaches the old screen 32 ms after its
+  // switch animation ends) belong to the same chain of frames.
+  let inFrame = 0;
   const inAct = (work: () => void) => {
+    const run = () => {
+      inFrame += 1;
+      try {
+        work();
+      } finally {
+        inFrame -= 1;
+      }
+    };
     // A callback's return value (some return a promise) must not turn this into an async act.
     if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
       act(() => {
-        work();
+        run();
       });
-    } else work();
+    } else run();
   };
+  globalThis.setTimeout = Object.assign(
+    (callback: unknown, ms?: number, ...args: unknown[]) =>
+      inFrame > 0 && typeof callback === 'function'
+        ? realSetTimeout(() => inAct(() => callback(...args)), ms)
+        : realSetTimeout(callback as () => void, ms, ...args),
+    realSetTimeout,
+  ) as typeof setTimeout;
   globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
     setTimeout(() => inAct(() => callback(Date.now())), 0) as unknown as number;
   const { NativeAnimatedModule } = jest.requireMock<{
