@@ -114,9 +114,10 @@ describe('App start-up and the welcome flag', () => {
     await settle();
 
     fireEvent.press(screen.getByRole('button', { name: '同意' }));
+    // The main screens are drawn in slices, as a transition: wait for the search bar to be there.
+    expect(await screen.findByLabelText('搜索内容')).toBeOnTheScreen();
     await settle();
     expect(routeNames()).toEqual(MAIN_SET);
-    expect(screen.getByLabelText('搜索内容')).toBeOnTheScreen();
     expect(mockCheckUpdate).toHaveBeenCalledTimes(1);
 
     act(() => navigationRef.navigate('Detail' as never));
