@@ -77,6 +77,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     bodyLimit: FORM_LIMIT,
     routerOptions: { maxParamLength: 300 },
     trustProxy: false,
+    // An overlong address gets an answer (404 past maxParamLength) instead of Node's parser
+    // dropping the connection at its 16 KB header limit while the client is still sending.
+    http: { maxHeaderSize: 64 * 1024 },
   });
   app.addHook('onClose', async () => {
     db.close();
