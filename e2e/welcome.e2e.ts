@@ -17,9 +17,11 @@ import {
 import { ROOT } from './harness/webBuild';
 import { KEY_ISFIRSTUSE, storageItem } from './harness/session';
 
-const APP_VERSION = (JSON.parse(fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8')) as {
-  expo: { version: string };
-}).expo.version;
+const APP_VERSION = (
+  JSON.parse(fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8')) as {
+    expo: { version: string };
+  }
+).expo.version;
 
 const PRIVACY_TITLE = '《Lumora隐私政策》';
 const SECOND_TIP = '您需要同意本隐私政策才能继续使用';
