@@ -137,9 +137,30 @@ export function getWindowSize(): { width: number; height: number } {
 
 type Row = { id?: unknown; uid?: unknown; type?: unknown } | null | undefined;
 
+// A row is keyed by what it is, not by where it stands: a row put in at the head must leave the
+// other rows' keys (and their mounted views and pictures) alone.
+function ownKey(item: Row): string | undefined {
+  if (item?.id !== undefined && item.id !== null) return `id:${String(item.id)}`;
+  if (item?.uid !== undefined && item.uid !== null) return `uid:${String(item.uid)}`;
+  if (item?.type !== undefined && item.type !== null) return `type:${String(item.type)}`;
+  return undefined;
+}
+
+/** The key of one row on its own; rows without an id fall back to their place. */
 export function keyExtractor(item: Row, index: number): string {
-  const base = item?.id ?? item?.uid ?? item?.type ?? 'row';
-  return `${String(base)}-${index}`;
+  return ownKey(item) ?? `row#${index}`;
+}
+
+/** Keys of a whole list: by id, with the place added only where the id is missing or repeated. */
+export function rowKeys(rows: readonly Row[]): string[] {
+  const taken = new Set<string>();
+  return rows.map((row, index) => {
+    const own = ownKey(row);
+    let key = own !== undefined && !taken.has(own) ? own : `${own ?? 'row'}#${index}`;
+    while (taken.has(key)) key = `${key}#`;
+    taken.add(key);
+    return key;
+  });
 }
 
 export function getLoadMoreReferId(

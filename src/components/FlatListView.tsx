@@ -2,7 +2,14 @@
 // scrolling near the end loads the next one, and short texts at the top and bottom say what is
 // happening. Every drawing follows the inputs of that moment; the only thing it remembers is
 // where it last asked for more, so that one end of the list asks once.
-import { isValidElement, useRef, type ComponentType, type ReactElement, type Ref } from 'react';
+import {
+  isValidElement,
+  useMemo,
+  useRef,
+  type ComponentType,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -14,7 +21,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { keyExtractor } from '../common/services';
+import { rowKeys } from '../common/services';
 import { colors } from '../common/theme';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
@@ -91,8 +98,10 @@ export function FlatListView<T>({
   ...rest
 }: FlatListViewProps<T>) {
   const list = data?.list;
-  const rows = list ?? [];
+  const rows = useMemo(() => list ?? [], [list]);
   const noMore = data?.noMore === true;
+  const keys = useMemo(() => rowKeys(rows as Parameters<typeof rowKeys>[0]), [rows]);
+  const keyOf = (_item: T, index: number) => keys[index] ?? `row#${index}`;
 
   const header = (
     <>
@@ -182,7 +191,7 @@ export function FlatListView<T>({
       ref={ref}
       data={rows}
       renderItem={renderItem}
-      keyExtractor={keyExtractor as (item: T, index: number) => string}
+      keyExtractor={keyOf}
       extraData={extraData}
       initialNumToRender={8}
       // Long feeds keep about three screens of rows either side of the visible one mounted,

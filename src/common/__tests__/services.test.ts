@@ -10,6 +10,7 @@ import {
   getLoadMoreReferId,
   getStorageDatas,
   keyExtractor,
+  rowKeys,
   setGlobalData,
   setStorageData,
   toastErr,
@@ -124,10 +125,26 @@ describe('list helpers', () => {
     expect(getLoadMoreReferId(pages, field)).toBe(expected);
   });
 
-  test('keyExtractor gives distinct keys, also for rows without id', () => {
-    const rows = [{ id: 1 }, { id: 1 }, { type: 'topContent' }, {}, null];
-    const keys = rows.map((row, index) => keyExtractor(row, index));
+  test('row keys are distinct, also for rows without id or with a repeated one', () => {
+    const rows = [{ id: 1 }, { id: 1 }, { type: 'topContent' }, {}, null, { uid: 'a' }, { id: 0 }];
+    const keys = rowKeys(rows);
     expect(new Set(keys).size).toBe(rows.length);
     expect(keyExtractor({ id: 1 }, 0)).toBe(keys[0]);
+    expect(keyExtractor({}, 3)).not.toBe(keyExtractor({}, 4));
+  });
+
+  test.each<[string, object[], object]>([
+    ['articles', [{ id: 2 }, { id: 3 }, { id: 4 }], { id: 1 }],
+    [
+      'pinned and carousel rows',
+      [{ type: 'topContent' }, { type: 'bigContent' }, { id: 3 }],
+      { id: 9 },
+    ],
+    ['records known by uid', [{ uid: 'b' }, { uid: 'c' }], { uid: 'a' }],
+  ])('a row put in at the head leaves the other keys alone: %s', (_label, rows, head) => {
+    const before = rowKeys(rows);
+    const after = rowKeys([head, ...rows]);
+    expect(after.slice(1)).toEqual(before);
+    expect(rows.map((row, index) => keyExtractor(row, index + 1))).toEqual(before);
   });
 });

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { EmptyView } from '../EmptyView';
@@ -222,5 +223,24 @@ describe('after a failed load', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('row keys', () => {
+  test('a row put in at the head mounts alone; the other rows keep their views', () => {
+    const mounts: number[] = [];
+    function Counted({ row }: { row: Row }) {
+      useEffect(() => {
+        mounts.push(row.id);
+      }, [row.id]);
+      return <Text>{row.title}</Text>;
+    }
+    const renderItem = ({ item }: { item: Row }) => <Counted row={item} />;
+    const later = rows(3).slice(1);
+    const view = render(<FlatListView<Row> data={{ list: later }} renderItem={renderItem} />);
+    expect(mounts).toEqual([2, 3]);
+    view.rerender(<FlatListView<Row> data={{ list: rows(3) }} renderItem={renderItem} />);
+    expect(screen.getByText('第1条')).toBeTruthy();
+    expect(mounts).toEqual([2, 3, 1]);
   });
 });

@@ -6,7 +6,7 @@ import { FlatList, Image, StyleSheet, View, type ListRenderItemInfo } from 'reac
 import { followStru } from '../../api/content';
 import { getMyFollowStrus } from '../../api/account';
 import type { Stru } from '../../api/types';
-import { confirm, keyExtractor } from '../../common/services';
+import { confirm, rowKeys } from '../../common/services';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
@@ -68,11 +68,13 @@ export function MyFollowStrus() {
     [onUnfollow],
   );
 
+  const list = strus.data ?? [];
+  const keys = rowKeys(list);
   return (
     <FlatList<Stru>
       style={styles.page}
-      data={strus.data ?? []}
-      keyExtractor={keyExtractor}
+      data={list}
+      keyExtractor={(_item, index) => keys[index] ?? String(index)}
       renderItem={renderRow}
       ListEmptyComponent={strus.loading ? null : <EmptyView msg="暂无关注频道" />}
     />
