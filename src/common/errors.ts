@@ -17,10 +17,6 @@ export class RequestError extends Error {
   }
 }
 
-export function isRequestError(value: unknown): value is RequestError {
-  return value instanceof RequestError;
-}
-
 /** Whether the server itself answered and refused, rather than not being reached or understood. */
 export function isServerRefusal(value: unknown): boolean {
   return value instanceof RequestError && value.serverStatus !== undefined;

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 
 type Params = object | undefined;
 
@@ -26,17 +26,8 @@ export function resetRoot(name: string): void {
   navigationRef.resetRoot({ index: 0, routes: [{ name }] });
 }
 
-export function replaceWith(name: string, params?: Params): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.replace(name, params));
-}
-
 export function getCurrentRoute() {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
-}
-
-export function getCurrentOptions() {
-  return navigationRef.isReady() ? navigationRef.getCurrentOptions() : undefined;
 }
 
 export const NavigationService = {
@@ -45,7 +36,5 @@ export const NavigationService = {
   navigateTo,
   goBack,
   resetRoot,
-  replaceWith,
   getCurrentRoute,
-  getCurrentOptions,
 };

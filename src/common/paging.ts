@@ -24,12 +24,7 @@ import { getLoadMoreReferId } from './services';
 
 export type ReferKey = 'topWeight' | 'isRecommended' | 'publishTime' | 'lastTime' | 'referId';
 
-/** Where a page's items come from in the answer's `data`. */
-export type PageItems = 'channelFeed' | 'contents' | 'data' | 'posts' | 'comments' | 'marks';
-
-export interface PagedListSpec {
-  /** Name of the endpoint function in src/api. */
-  endpoint: string;
+export interface PagedListConfig {
   /** Keys the screen gives (one of them for the city feed). */
   ownKeys: readonly string[];
   /** Read from the last loaded item, in the order sent. */
@@ -38,7 +33,6 @@ export interface PagedListSpec {
   limit: boolean;
   /** Keys placed before all others. */
   first: readonly string[];
-  items: PageItems;
 }
 
 const POST_REFER: readonly ReferKey[] = ['topWeight', 'referId'];
@@ -46,102 +40,78 @@ const MARK_REFER: readonly ReferKey[] = ['lastTime', 'referId'];
 
 export const PAGED_LISTS = {
   channelFeed: {
-    endpoint: 'getContents',
     ownKeys: ['contentStruUid'],
     referKeys: ['topWeight', 'isRecommended', 'publishTime', 'referId'],
     limit: true,
     first: [],
-    items: 'channelFeed',
   },
   cityFeed: {
-    endpoint: 'getCityContents',
     ownKeys: ['contentStruUid', 'cityCode'],
     referKeys: ['topWeight', 'publishTime', 'referId'],
     limit: true,
     first: [],
-    items: 'contents',
   },
   searchResults: {
-    endpoint: 'getSearchContents',
     ownKeys: ['searchText'],
     referKeys: ['topWeight', 'publishTime', 'referId'],
     limit: true,
     first: [],
-    items: 'data',
   },
   followPosts: {
-    endpoint: 'getFollowPosts',
     ownKeys: [],
     referKeys: POST_REFER,
     limit: true,
     first: [],
-    items: 'posts',
   },
   recommendPosts: {
-    endpoint: 'getRecommendPosts',
     ownKeys: [],
     referKeys: POST_REFER,
     limit: true,
     first: [],
-    items: 'posts',
   },
   circlePosts: {
-    endpoint: 'getCommunityPosts',
     ownKeys: ['communityUid'],
     referKeys: POST_REFER,
     limit: true,
     first: ['communityUid'],
-    items: 'posts',
   },
   userPosts: {
-    endpoint: 'getUserPosts',
     ownKeys: ['appUserUid'],
     referKeys: POST_REFER,
     limit: true,
     first: ['appUserUid'],
-    items: 'posts',
   },
   articleComments: {
-    endpoint: 'getComments',
     ownKeys: ['contentUid'],
     referKeys: ['referId'],
     limit: false,
     first: ['referId'],
-    items: 'comments',
   },
   postComments: {
-    endpoint: 'getComments',
     ownKeys: ['postUid'],
     referKeys: POST_REFER,
     limit: true,
     first: ['postUid'],
-    items: 'comments',
   },
   replies: {
-    endpoint: 'getReplys',
     ownKeys: ['commentUid'],
     referKeys: POST_REFER,
     limit: true,
     first: ['commentUid'],
-    items: 'comments',
   },
   favourites: {
-    endpoint: 'getMyFavorContents',
     ownKeys: [],
     referKeys: MARK_REFER,
     limit: false,
     first: [],
-    items: 'marks',
   },
   history: {
-    endpoint: 'getMyBrowserMarks',
     ownKeys: [],
     referKeys: MARK_REFER,
     limit: false,
     first: [],
-    items: 'marks',
   },
-} as const satisfies Record<string, PagedListSpec>;
+} as const satisfies Record<string, PagedListConfig>;
 
 export type PagedListName = keyof typeof PAGED_LISTS;
 
@@ -212,7 +182,7 @@ export function pageParams<L extends PagedListName>(
   loaded: LoadedPages,
   ...[own]: OwnArg<L>
 ): PageParamsByList[L] {
-  const row: PagedListSpec = PAGED_LISTS[name];
+  const row: PagedListConfig = PAGED_LISTS[name];
   const screen: Record<string, unknown> = own ?? {};
   const values: Record<string, unknown> = {};
   for (const key of row.ownKeys) {

@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 
 import { showAlert } from '../platform/dialog';
 import { secureStorage } from '../platform/secureStorage';
+import type { PackageUpdater } from '../platform/updater.types';
 import { KEY_LOGININFO } from './constants';
 import { logger } from './logger';
 import { showToast } from './toast';
@@ -175,16 +176,12 @@ export function getLoadMoreReferId(
 
 // --- shared mutable config ------------------------------------------------------
 
-export interface Updater {
-  checkUpdate: () => void;
-}
-
 /** Whether a server address is reached over TLS: its scheme is "https:". */
 export function isHttpsAddress(address: string): boolean {
   return /^https:/i.test(address.trim());
 }
 
-export const baseConfig: { isHttps: boolean; updater: Updater | null } = {
+export const baseConfig: { isHttps: boolean; updater: PackageUpdater | null } = {
   isHttps: false,
   updater: null,
 };

@@ -66,5 +66,3 @@ export const colors = {
   videoTrack: 'rgba(255,255,255,0.5)',
   videoProgressRest: 'rgba(255,255,255,0.25)',
 } as const;
-
-export type ColorName = keyof typeof colors;

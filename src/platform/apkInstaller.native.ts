@@ -6,7 +6,8 @@ import { startActivityAsync } from 'expo-intent-launcher';
 
 import { logger } from '../common/logger';
 
-import { messageOf, type UpdaterReports } from './updater.types';
+import type { UpdaterReports } from './updater.types';
+import { messageOf } from './versionCheck';
 
 /** The cache folder the file provider shares, under the same name in its paths resource. */
 export const APK_FOLDER = 'apk';

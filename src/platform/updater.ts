@@ -3,14 +3,8 @@
 import Constants from 'expo-constants';
 import { Linking, Platform } from 'react-native';
 
-import {
-  fetchManifest,
-  newerManifest,
-  reportFailure,
-  type PackageUpdater,
-  type UpdaterReports,
-  type UpdaterSettings,
-} from './updater.types';
+import type { PackageUpdater, UpdaterReports, UpdaterSettings } from './updater.types';
+import { fetchManifest, newerManifest, reportFailure } from './versionCheck';
 
 export * from './updater.types';
 

@@ -1,14 +1,8 @@
 // Web: the "package" is the page itself. A newer manifest offers a reload, which fetches the
 // build the server now serves.
 import { APP_VERSION } from '../common/settings';
-import {
-  fetchManifest,
-  newerManifest,
-  reportFailure,
-  type PackageUpdater,
-  type UpdaterReports,
-  type UpdaterSettings,
-} from './updater.types';
+import type { PackageUpdater, UpdaterReports, UpdaterSettings } from './updater.types';
+import { fetchManifest, newerManifest, reportFailure } from './versionCheck';
 
 export * from './updater.types';
 

@@ -79,17 +79,13 @@ test('every paged list of the client is described', () => {
   expect(Object.keys(PAGED_LISTS).sort()).toEqual(PROTOCOL.map(([name]) => name).sort());
 });
 
-describe.each(PROTOCOL)('%s (%s)', (name, endpoint, own, keys) => {
+describe.each(PROTOCOL)('%s (%s)', (name, _endpoint, own, keys) => {
   const ask = (pages: typeof loaded | undefined) =>
     (pageParams as (n: string, l: unknown, o: unknown) => Record<string, unknown>)(
       name,
       pages,
       own,
     );
-
-  test('names its endpoint', () => {
-    expect(PAGED_LISTS[name].endpoint).toBe(endpoint);
-  });
 
   test('a further page sends the screen keys, the last item refer values and limit, in order', () => {
     const params = ask(loaded);

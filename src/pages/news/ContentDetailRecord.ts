@@ -45,8 +45,6 @@ export function bodyPage(body: string | null | undefined): string {
   );
 }
 
-/** How far past the bottom a pull must go before the next page is asked for. */
-export const PULL_PAST_BOTTOM = 50;
 /** Scroll reports, at most one per this many ms. */
 export const SCROLL_REPORT_MS = 30;
 

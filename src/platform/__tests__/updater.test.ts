@@ -4,7 +4,8 @@ import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
 import { createUpdater } from '../updater';
-import { compareVersions, type UpdaterReports } from '../updater.types';
+import type { UpdaterReports } from '../updater.types';
+import { compareVersions } from '../versionCheck';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
