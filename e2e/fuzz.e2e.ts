@@ -27,6 +27,7 @@ import {
   TOASTS,
   until,
   watchPage,
+  watchReferValues,
   type FaultKind,
   type Watch,
 } from './harness/fuzz';
@@ -232,6 +233,7 @@ describe('a walk through every screen under a broken server', () => {
       const { page } = app;
       mode.enabled = false;
       const watch = await watchPage(page);
+      const malformedRefers = watchReferValues(page);
       const headlines = titlesOf(
         (await askServer<FeedPage>(app, 'getContents', { contentStruUid: 'hotContent' })).contents,
       );
@@ -243,6 +245,7 @@ describe('a walk through every screen under a broken server', () => {
       await walkCity(walk);
       await walkAccount(walk);
       await failuresShown(walk);
+      assert.deepEqual(malformedRefers, [], 'paging values the server cannot read');
 
       const kinds = new Set(mode.served.map((s) => s.fault));
       console.log(

@@ -94,6 +94,29 @@ export function isReaderText(text: string): boolean {
   return text.trim() !== '' && !/[A-Za-z]/.test(text);
 }
 
+/** The paging fields a list sends back from its last item (src/common/paging.ts). */
+const REFER_KEYS = ['referId', 'topWeight', 'isRecommended', 'publishTime', 'lastTime'];
+
+/**
+ * Collects the paging values the page sent that are no text or number (a list or a record
+ * written out as JSON): the server cannot read them, and the next page never comes.
+ */
+export function watchReferValues(page: Page): string[] {
+  const malformed: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.includes('/app/if/')) return;
+    const body = request.method() === 'POST' ? (request.postData() ?? '') : '';
+    for (const params of [url.searchParams, new URLSearchParams(body)]) {
+      for (const key of REFER_KEYS) {
+        const value = params.get(key);
+        if (value && /^[[{]/.test(value)) malformed.push(`${url.pathname} ${key}=${value}`);
+      }
+    }
+  });
+  return malformed;
+}
+
 /** Lets a held (slow) answer run into the client's time-out by moving the page's clock on. */
 export async function passHeldAnswers(page: Page, mode: FaultMode): Promise<void> {
   if (mode.holding > 0) await page.clock.fastForward(PAST_TIMEOUT_MS);
