@@ -1,7 +1,7 @@
 import { getHtmlStr, getProcessedHtml } from '../html';
 
 const wrap = (inner: string) =>
-  `<p style="font-size: 13px;color:#888888;line-height: 26px;">${inner}</p>`;
+  `<div style="font-size: 13px;color:#888888;line-height: 26px;">${inner}</div>`;
 const FIT = 'style="max-width:100% !important;margin:0 auto;height:auto !important"';
 
 describe('getProcessedHtml', () => {

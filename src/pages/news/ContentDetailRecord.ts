@@ -3,7 +3,7 @@ import type { NativeScrollEvent } from 'react-native';
 
 import type { Content, ContentDetail, ServerFlag, Stru } from '../../api/types';
 import { listOf } from '../../common/helpers';
-import { getProcessedHtml } from '../../components/html';
+import { ARTICLE_PAGE_STYLE, getProcessedHtml } from '../../components/html';
 import { BOTTOM_EDGE } from '../../platform/overscroll';
 
 export type DetailContent = Content & {
@@ -39,8 +39,9 @@ const VIEWPORT =
 export function bodyPage(body: string | null | undefined): string {
   const processed = getProcessedHtml(body ?? '');
   return (
-    '<!DOCTYPE html><html lang="en"><head>' +
+    '<!DOCTYPE html><html lang="zh-CN"><head>' +
     `<meta name="viewport" content="${VIEWPORT}">` +
+    `<style>${ARTICLE_PAGE_STYLE}</style>` +
     `</head><body id="content"> ${processed} </body></html>`
   );
 }

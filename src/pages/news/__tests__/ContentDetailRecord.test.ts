@@ -1,16 +1,18 @@
 import type { ContentDetail } from '../../../api/types';
+import { ARTICLE_PAGE_STYLE } from '../../../components/html';
 import { bodyPage, pulledPastBottom, toDetailRecord } from '../ContentDetailRecord';
 
 const HEAD =
-  '<!DOCTYPE html><html lang="en"><head><meta name="viewport" content="width=device-width,' +
-  'initial-scale=1.0,maximum-scale=1.0,minimum-scale=1.0,user-scalable=no"></head>';
+  '<!DOCTYPE html><html lang="zh-CN"><head><meta name="viewport" content="width=device-width,' +
+  'initial-scale=1.0,maximum-scale=1.0,minimum-scale=1.0,user-scalable=no">' +
+  `<style>${ARTICLE_PAGE_STYLE}</style></head>`;
 
 describe('the body page', () => {
   test('the processed body between single blanks in the content body', () => {
     expect(bodyPage('<IMG src="a.png"><span style="font-size:20px;">字</span>')).toBe(
-      `${HEAD}<body id="content"> <p style="font-size: 13px;color:#888888;line-height: 26px;">` +
+      `${HEAD}<body id="content"> <div style="font-size: 13px;color:#888888;line-height: 26px;">` +
         '<img style="max-width:100% !important;margin:0 auto;height:auto !important" src="a.png">' +
-        '<span >字</span></p> </body></html>',
+        '<span >字</span></div> </body></html>',
     );
   });
 
