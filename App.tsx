@@ -5,7 +5,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { logger } from './src/common/logger';
@@ -28,6 +27,7 @@ import { RootStack } from './src/pages/shell/RootStack';
 import { ROUTE_PATHS } from './src/pages/shell/routePaths';
 import { UpdateContainer } from './src/pages/shell/UpdateContainer';
 import { browserHistory } from './src/platform/browserHistory';
+import { GestureRoot } from './src/platform/gestureRoot';
 import { wechat } from './src/platform/wechat';
 
 // A lapsed session with no user logged in opens the login stack.
@@ -105,7 +105,7 @@ export default function App() {
   }, [started]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ActionSheetProvider>
           <>
@@ -131,7 +131,7 @@ export default function App() {
           </>
         </ActionSheetProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

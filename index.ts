@@ -1,5 +1,5 @@
-// Gesture support must load before anything that draws.
-import 'react-native-gesture-handler';
+// Gesture support (phones only) must load before anything that draws.
+import './src/platform/gestureRoot';
 // Font scaling off for every text, those that libraries draw too, before anything is drawn.
 import './src/platform/fontScaling';
 

@@ -1,6 +1,8 @@
 // The news tab: the headline feed with its pinned rows, carousel and pages, switching channels,
 // searching, and channel editing for guests and logged-in readers.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -33,6 +35,7 @@ import {
   type Item,
 } from './harness/news';
 import { button, channelTab, heading, startLoggedIn } from './harness/screens';
+import { webBuildDir } from './harness/webBuild';
 
 const HEADLINES = '要闻';
 const FOLLOWED = '关注';
@@ -183,6 +186,29 @@ describe('channels', () => {
     await selectedTab(page, next.title).waitFor();
     await card(page, titlesOf(feed.data.contents)[0]).waitFor();
   });
+});
+
+describe('what the web build carries', () => {
+  // Code that only the phones' gesture system has (its handler registry and cancel options).
+  const GESTURE_HANDLER_MARKS = ['handlerTag', 'shouldCancelWhenOutside'];
+
+  e2eTest(
+    "no chunk holds the phones' gesture system, and the news tab still works",
+    async (app) => {
+      const dir = path.join(webBuildDir(), '_expo', 'static', 'js', 'web');
+      const chunks = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
+      assert.ok(chunks.length > 0, `no chunks in ${dir}`);
+      for (const name of chunks) {
+        const code = fs.readFileSync(path.join(dir, name), 'utf8');
+        for (const mark of GESTURE_HANDLER_MARKS) {
+          assert.ok(!code.includes(mark), `${name} holds "${mark}"`);
+        }
+      }
+      await openNewsAsGuest(app);
+      const first = await firstPageOf(app, 'hotContent');
+      await card(app.page, titlesOf(first.contents)[0]).waitFor();
+    },
+  );
 });
 
 describe('search', () => {
