@@ -20,6 +20,9 @@ export const loginTypeName: Record<number, string> = {
 
 export const LIMIT_LOADMORE = 10;
 
+// The second argument of toastStr: a message that stays longer.
+export const TOAST_LONG = 1;
+
 // One shared empty record for joins that find nothing.
 export const EMPTY_OBJECT: Readonly<Record<string, never>> = Object.freeze({});
 

@@ -17,9 +17,17 @@ export function isFunction(value: unknown): value is (...args: unknown[]) => unk
 
 // --- messages ---------------------------------------------------------------
 
+// Long enough to read a short sentence, short enough not to sit over the next step.
+export const TOAST_MS = 2000;
+const LONG_TOAST_MS = 3000;
+
 // `kind` 1 asks for a longer message.
 export function toastStr(text: string, kind?: number): void {
-  showToast({ type: 'info', text1: String(text ?? ''), visibilityTime: kind === 1 ? 3500 : 2000 });
+  showToast({
+    type: 'info',
+    text1: String(text ?? ''),
+    visibilityTime: kind === 1 ? LONG_TOAST_MS : TOAST_MS,
+  });
 }
 
 export function toastErr(err: unknown): void {
@@ -29,11 +37,11 @@ export function toastErr(err: unknown): void {
       : err && typeof err === 'object' && 'message' in err
         ? String((err as { message: unknown }).message ?? '')
         : String(err ?? '');
-  showToast({ type: 'error', text1: text, visibilityTime: 2500 });
+  showToast({ type: 'error', text1: text, visibilityTime: TOAST_MS });
 }
 
 export function toastSuccess(text: string): void {
-  showToast({ type: 'success', text1: text, visibilityTime: 2000 });
+  showToast({ type: 'success', text1: text, visibilityTime: TOAST_MS });
 }
 
 export function confirm(question: string, action: () => void, title = '提示'): void {

@@ -19,6 +19,7 @@ export const colors = {
   cardLine: '#F6F6F6', // line under each article card
   rowLine: '#ececec', // line under each pinned article
   captionBand: 'rgba(0,0,0,0.6)', // behind carousel titles
+  toastGround: 'rgba(0,0,0,0.75)', // the toast pill
   // news tab: channel tab bar, channel editing, search
   tabUnderline: '#EA2526',
   tabUnderlineDefault: 'navy',
@@ -58,6 +59,8 @@ export const colors = {
   postRule: '#eeeeee',
   postRuleLight: '#f6f6f6',
   deleteVeil: 'rgba(100,100,100,0.6)',
+  offlineGround: '#FFF4E5', // banner over a page read from the device
+  historyChip: '#f2f2f2', // a past search term
   // article detail: share targets, video controls
   shareWechat: '#07C160',
   shareQQ: '#12B7F5',

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
-import { KEY_CITYSTRU, KEY_ISFIRSTUSE, KEY_LOGININFO } from '../constants';
+import { KEY_CITYSTRU, KEY_ISFIRSTUSE, KEY_LOGININFO, TOAST_LONG } from '../constants';
 import { RequestError } from '../errors';
 import {
   confirm,
@@ -14,6 +14,7 @@ import {
   setGlobalData,
   setStorageData,
   toastErr,
+  toastStr,
 } from '../services';
 import { showToast } from '../toast';
 
@@ -35,6 +36,14 @@ describe('messages', () => {
   ])('toastErr with %s shows its text', (_label, err, text) => {
     toastErr(err);
     expect(shownText()).toEqual([text]);
+  });
+
+  test('toastStr with TOAST_LONG stays longer than a plain message', () => {
+    toastStr('请输入回复内容', TOAST_LONG);
+    toastStr('请输入内容');
+    const [long, plain] = (showToast as jest.Mock).mock.calls.map(([params]) => params);
+    expect(long.text1).toBe('请输入回复内容');
+    expect(long.visibilityTime).toBeGreaterThan(plain.visibilityTime);
   });
 
   test('confirm runs its action on confirm only', () => {

@@ -8,14 +8,14 @@ import { colors } from '../../common/theme';
 import { Text } from '../../components/Text';
 import { exitApp } from '../../platform/exitApp';
 import { AgreementDialog } from '../shell/AgreementDialog';
+import { AGREEMENT_PRIVACY, AGREEMENT_SERVICE, type AgreementType } from '../shell/agreementKinds';
 import { htmlStr1, htmlStr2 } from '../shell/agreements';
 
-/** 1 the privacy policy, 2 the service agreement. */
-export type AgreementType = 1 | 2;
+export type { AgreementType };
 
 export function useAgreementDialog(): { open: (type: AgreementType) => void; dialog: ReactNode } {
   const [shown, setShown] = useState(false);
-  const [type, setType] = useState<AgreementType>(1);
+  const [type, setType] = useState<AgreementType>(AGREEMENT_PRIVACY);
   const open = useCallback((next: AgreementType) => {
     setType(next);
     setShown(true);
@@ -51,7 +51,7 @@ export function AgreementLinks({
         style={styles.link}
         accessibilityRole="link"
         accessibilityLabel="服务协议"
-        onPress={() => onOpen(2)}
+        onPress={() => onOpen(AGREEMENT_SERVICE)}
       >
         服务协议
       </Text>
@@ -60,7 +60,7 @@ export function AgreementLinks({
         style={styles.link}
         accessibilityRole="link"
         accessibilityLabel="隐私政策"
-        onPress={() => onOpen(1)}
+        onPress={() => onOpen(AGREEMENT_PRIVACY)}
       >
         隐私政策
       </Text>

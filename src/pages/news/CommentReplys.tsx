@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { commentContent, getReplys } from '../../api/content';
+import { TOAST_LONG } from '../../common/constants';
 import { useFirstShowAction } from '../../common/hooks';
 import { pageService, shapeCommentsPage } from '../../common/paging';
 import { toastStr } from '../../common/services';
@@ -59,7 +60,7 @@ export function CommentReplys() {
   // Blanks are a reply too; only an empty box is refused.
   const onReply = () => {
     if (text.length === 0) {
-      toastStr('请输入回复内容', 1);
+      toastStr('请输入回复内容', TOAST_LONG);
       return;
     }
     void post.run({ commentUid, content: text });

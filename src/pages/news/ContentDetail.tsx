@@ -38,6 +38,7 @@ import { usePagedLoader } from '../../common/usePagedLoader';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { AutoHeightWebView } from '../../components/AutoHeightWebView';
 import { LoadingView } from '../../components/LoadingView';
+import { OfflineBanner } from '../../components/OfflineBanner';
 import type { SwipeMove } from '../../platform/frameSwipe';
 import { VideoPlayer } from '../../platform/videoPlayer';
 import { openIfLoggedIn } from '../../common/loginGate';
@@ -143,6 +144,11 @@ export function ContentDetail() {
   const record = detail ?? EMPTY_RECORD;
   const { content, contentStru } = record;
   const html = useMemo(() => bodyPage(content.content), [content.content]);
+  // What follows the body waits, unseen, for the body's first size, so it does not jump as the
+  // body frame grows from its first height to the article's.
+  const [sizedHtml, setSizedHtml] = useState<string | null>(null);
+  const bodyHeld = sizedHtml !== html;
+  const onBodySized = () => setSizedHtml(html);
 
   const onToggleFollow = () => {
     if (!strIsNotBlank(contentStru.uid)) return;
@@ -177,6 +183,13 @@ export function ContentDetail() {
       () => navigateTo('LoginStack'),
     );
 
+  // The article on screen is the device's copy: ask for it and its comments again.
+  const onRetry = () => {
+    article.load(contentUid);
+    comments.reset();
+    void comments.run(undefined, { contentUid });
+  };
+
   const onOpenRelated = (uid: string) => navigation.setParams({ contentUid: uid });
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -203,6 +216,7 @@ export function ContentDetail() {
 
   return (
     <ContentDetailFrame style={styles.page}>
+      <OfflineBanner shown={article.offline && !fullscreen} onRetry={onRetry} />
       <View style={styles.page} {...swipeHandlers}>
         <ScrollView
           testID="detail-scroll"
@@ -227,16 +241,20 @@ export function ContentDetail() {
               onFullscreenChange={setFullscreen}
             />
           ) : null}
-          {fullscreen ? null : <AutoHeightWebView html={html} onSwipe={onBodySwipe} />}
           {fullscreen ? null : (
-            <ContentDetailRelated contents={record.relateContents} onOpen={onOpenRelated} />
+            <AutoHeightWebView html={html} onSwipe={onBodySwipe} onSized={onBodySized} />
           )}
-          {fullscreen ? null : (
-            <ContentDetailComments comments={comments.data.list} onOpenReplies={onOpenReplies} />
-          )}
-          {!fullscreen && comments.loadingMore ? (
-            <ActivityIndicator style={styles.more} accessibilityLabel="加载中" />
-          ) : null}
+          <View style={bodyHeld ? styles.held : null}>
+            {fullscreen ? null : (
+              <ContentDetailRelated contents={record.relateContents} onOpen={onOpenRelated} />
+            )}
+            {fullscreen ? null : (
+              <ContentDetailComments comments={comments.data.list} onOpenReplies={onOpenReplies} />
+            )}
+            {!fullscreen && comments.loadingMore ? (
+              <ActivityIndicator style={styles.more} accessibilityLabel="加载中" />
+            ) : null}
+          </View>
         </ScrollView>
       </View>
       {fullscreen ? null : (
@@ -264,4 +282,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   loadingPage: { flex: 1, backgroundColor: colors.white },
   more: { marginVertical: 12 },
+  held: { opacity: 0 },
 });

@@ -1,12 +1,13 @@
 // The page under one channel tab: the channel's articles, page by page, headed by its pinned
 // articles and its carousel. It loads its first page once, when first built; after that only a
 // pull (reload) or reaching the end (next page) asks the server again.
-import { useCallback } from 'react';
-import type { ListRenderItemInfo } from 'react-native';
+import { useCallback, useContext } from 'react';
+import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { getContents } from '../../api/content';
 import { earlyStartable } from '../../common/earlyStart';
 import { useFirstShowAction } from '../../common/hooks';
+import { isOfflineCopy, withOfflineCopy } from '../../common/offlineCopy';
 import {
   isContentGroup,
   pageService,
@@ -18,12 +19,19 @@ import { usePagedLoader } from '../../common/usePagedLoader';
 import { ContentCard } from '../../components/ContentCard';
 import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
+import { OfflineBanner } from '../../components/OfflineBanner';
 import { ContentFeedCarousel } from './ContentFeedCarousel';
 import { ContentFeedPinned } from './ContentFeedPinned';
+import { ChannelsOfflineContext } from './newsOffline';
 
 const windowSize = getWindowSize();
 
-const loadPage = earlyStartable(pageService('channelFeed', getContents));
+// Each channel's first page is kept on the device for reading without a network.
+const loadPage = earlyStartable(
+  withOfflineCopy('feed', pageService('channelFeed', getContents), (loaded, own) =>
+    loaded?.list?.length ? undefined : own.contentStruUid,
+  ),
+);
 
 /** Sends a channel's first page ahead of the feed's first drawing (see earlyStart.ts). */
 export function startFeedRequest(contentStruUid: string): void {
@@ -51,7 +59,10 @@ function renderRow({ item }: ListRenderItemInfo<FeedRow>) {
 export function ContentFeed({ contentStruUid, height = windowSize.height }: ContentFeedProps) {
   // A pull keeps the cards on screen until the new first page is there, and keeps them if it fails.
   const feed = usePagedLoader(loadPage, {
-    formatResult: (answer) => shapeChannelFeedPage(answer.data),
+    formatResult: (answer) => ({
+      ...shapeChannelFeedPage(answer.data),
+      offline: isOfflineCopy(answer),
+    }),
     keepRowsOnReload: true,
   });
 
@@ -59,6 +70,11 @@ export function ContentFeed({ contentStruUid, height = windowSize.height }: Cont
   useFirstShowAction(() => feed.run(undefined, { contentStruUid }));
 
   const { reload, loadMore } = feed;
+  const channels = useContext(ChannelsOfflineContext);
+  const onRetry = useCallback(() => {
+    void reload();
+    channels.retry();
+  }, [reload, channels]);
   const onReload = useCallback(() => {
     void reload();
   }, [reload]);
@@ -67,15 +83,20 @@ export function ContentFeed({ contentStruUid, height = windowSize.height }: Cont
   }, [loadMore]);
 
   return (
-    <FlatListView<FeedRow>
-      data={feed.data}
-      loading={feed.loading}
-      loadingMore={feed.loadingMore}
-      reload={onReload}
-      loadMore={onLoadMore}
-      failed={feed.error !== undefined}
-      renderItem={renderRow}
-      ListEmptyComponent={<EmptyView viewStyle={{ height: height - 180 }} />}
-    />
+    <View style={styles.page}>
+      <OfflineBanner shown={!!feed.data.offline || channels.offline} onRetry={onRetry} />
+      <FlatListView<FeedRow>
+        data={feed.data}
+        loading={feed.loading}
+        loadingMore={feed.loadingMore}
+        reload={onReload}
+        loadMore={onLoadMore}
+        failed={feed.error !== undefined}
+        renderItem={renderRow}
+        ListEmptyComponent={<EmptyView viewStyle={{ height: height - 180 }} />}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -19,6 +19,7 @@ import type { LoginedUser, Stru } from '../../api/types';
 import { earlyStartable } from '../../common/earlyStart';
 import { useStableAction } from '../../common/hooks';
 import { openIfLoggedIn } from '../../common/loginGate';
+import { isOfflineCopy, withOfflineCopy } from '../../common/offlineCopy';
 import { getWindowSize } from '../../common/services';
 import { getLoginedUser } from '../../common/session';
 import { colors } from '../../common/theme';
@@ -27,12 +28,14 @@ import { ChannelTabBar } from '../../components/ChannelTabBar';
 import { LoadingView } from '../../components/LoadingView';
 import { ContentFeed, startFeedRequest } from './ContentFeed';
 import { HEADLINE_TAB, newsTabs, shownTabIndex, type NewsTab } from './NewsHomeTabs';
+import { ChannelsOfflineContext } from './newsOffline';
 import { SearchHeader } from './SearchHeader';
 
 const windowSize = getWindowSize();
 const NO_STRUS: Stru[] = [];
 
-const strusService = earlyStartable(getContentStrus);
+// The channel list is kept on the device for reading without a network.
+const strusService = earlyStartable(withOfflineCopy('strus', getContentStrus, () => 'list'));
 
 /** The requests the news home sends first, sent ahead of its first drawing. */
 export function startNewsHomeRequests(): void {
@@ -96,10 +99,23 @@ export function NewsHome() {
   // The channel pages come from the latest list that arrived: a failed request on a later focus
   // (shown by the runner's toast) leaves them, and the page shown, as they were.
   const [strus, setStrus] = useState<Stru[] | undefined>(undefined);
+  const [strusOffline, setStrusOffline] = useState(false);
   const { run: loadStrus, loading } = useRequestRunner(strusService, {
-    formatResult: (answer) => answer.data ?? NO_STRUS,
-    onSuccess: setStrus,
+    formatResult: (answer) => ({ list: answer.data ?? NO_STRUS, offline: isOfflineCopy(answer) }),
+    onSuccess: (answer) => {
+      setStrus(answer.list);
+      setStrusOffline(answer.offline);
+    },
   });
+  const channelsOffline = useMemo(
+    () => ({
+      offline: strusOffline,
+      retry: () => {
+        if (strusOffline) void loadStrus();
+      },
+    }),
+    [strusOffline, loadStrus],
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -165,16 +181,18 @@ export function NewsHome() {
   return (
     <View style={styles.page}>
       {focused ? <StatusBar style="light" /> : null}
-      <TabView
-        navigationState={navigationState}
-        onIndexChange={onIndexChange}
-        renderScene={renderScene}
-        renderTabBar={renderTabBar}
-        lazy
-        lazyPreloadDistance={0}
-        initialLayout={{ width: windowSize.width }}
-        style={styles.tabView}
-      />
+      <ChannelsOfflineContext.Provider value={channelsOffline}>
+        <TabView
+          navigationState={navigationState}
+          onIndexChange={onIndexChange}
+          renderScene={renderScene}
+          renderTabBar={renderTabBar}
+          lazy
+          lazyPreloadDistance={0}
+          initialLayout={{ width: windowSize.width }}
+          style={styles.tabView}
+        />
+      </ChannelsOfflineContext.Provider>
       {/* Only until the first list arrives: asking again on each return keeps the feed in view. */}
       <LoadingView loading={loading && strus === undefined} />
     </View>

@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 
 import { getContent } from '../../api/content';
 import { useStableAction } from '../../common/hooks';
+import { isOfflineCopy, withOfflineCopy } from '../../common/offlineCopy';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { toDetailRecord, type DetailRecord } from './ContentDetailRecord';
 
@@ -13,23 +14,33 @@ export interface ShownArticle {
   detail: DetailRecord | undefined;
   setDetail: (update: (d: DetailRecord | undefined) => DetailRecord | undefined) => void;
   loading: boolean;
+  /** The record on screen is the device's copy: the server could not be reached. */
+  offline: boolean;
   /** Whether `uid`'s record is the one on screen (it need not be asked for again). */
   isShown: (uid: string) => boolean;
   load: (uid: string) => void;
 }
 
+// The last articles opened, body included, are kept on the device for reading without a network.
+const loadArticle = withOfflineCopy('article', getContent, (uid) => uid);
+
 /** `backTo` sets the route to the uid of the article kept on screen after a failed load. */
 export function useShownArticle(backTo: (uid: string) => void): ShownArticle {
   const [detail, setDetail] = useState<DetailRecord | undefined>(undefined);
+  const [offline, setOffline] = useState(false);
   const shownUid = useRef<string | undefined>(undefined);
   const restore = useStableAction(backTo);
 
-  const article = useRequestRunner(getContent, {
+  const article = useRequestRunner(loadArticle, {
     defaultLoading: true,
-    formatResult: (answer) => toDetailRecord(answer.data),
-    onSuccess: (record, [uid]) => {
+    formatResult: (answer) => ({
+      record: toDetailRecord(answer.data),
+      kept: isOfflineCopy(answer),
+    }),
+    onSuccess: ({ record, kept }, [uid]) => {
       shownUid.current = uid;
       setDetail(record);
+      setOffline(kept);
     },
     onError: (_error, [uid]) => {
       const kept = shownUid.current;
@@ -42,5 +53,5 @@ export function useShownArticle(backTo: (uid: string) => void): ShownArticle {
     void article.run(uid);
   });
 
-  return { detail, setDetail, loading: article.loading, isShown, load };
+  return { detail, setDetail, loading: article.loading, offline, isShown, load };
 }

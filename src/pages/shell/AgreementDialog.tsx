@@ -10,12 +10,14 @@ import { getHtmlStr } from '../../components/html';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import { HtmlWebView } from '../../platform/webView';
+import { AGREEMENT_PRIVACY, AGREEMENT_SERVICE, type AgreementType } from './agreementKinds';
 
-/** 1 the privacy agreement, 2 the service agreement; 0 only while a switch redraws the page. */
-export type AgreementKind = 0 | 1 | 2;
+/** Shown only while a switch redraws the page. */
+const AGREEMENT_REDRAW = 0;
+type AgreementKind = typeof AGREEMENT_REDRAW | AgreementType;
 
 export interface AgreementDialogProps {
-  type?: 1 | 2;
+  type?: AgreementType;
   htmlStr1: string;
   htmlStr2: string;
   toAgree: () => void;
@@ -26,7 +28,7 @@ const FIRST_TIP = 1;
 const SECOND_TIP = 2;
 
 export function AgreementDialog({
-  type = 2,
+  type = AGREEMENT_SERVICE,
   htmlStr1,
   htmlStr2,
   toAgree,
@@ -34,28 +36,28 @@ export function AgreementDialog({
 }: AgreementDialogProps) {
   const [kind, setKind] = useState<AgreementKind>(type);
   const [stage, setStage] = useState(FIRST_TIP);
-  const pending = useRef<1 | 2 | null>(null);
+  const pending = useRef<AgreementType | null>(null);
 
   // A link first draws kind 0, then the chosen kind: the page is loaded anew even when the
   // reader picks the agreement that is already shown.
-  const showAgreement = (next: 1 | 2) => {
+  const showAgreement = (next: AgreementType) => {
     pending.current = next;
-    setKind(0);
+    setKind(AGREEMENT_REDRAW);
   };
   useEffect(() => {
-    if (kind !== 0 || pending.current === null) return;
+    if (kind !== AGREEMENT_REDRAW || pending.current === null) return;
     const next = pending.current;
     pending.current = null;
     setKind(next);
   }, [kind]);
 
-  const html = getHtmlStr(kind === 1 ? htmlStr1 : htmlStr2, '');
+  const html = getHtmlStr(kind === AGREEMENT_PRIVACY ? htmlStr1 : htmlStr2, '');
   const serviceLink = (
     <Text
       style={styles.link}
       accessibilityRole="link"
       accessibilityLabel="《服务协议》"
-      onPress={() => showAgreement(2)}
+      onPress={() => showAgreement(AGREEMENT_SERVICE)}
     >
       《服务协议》
     </Text>
@@ -65,7 +67,7 @@ export function AgreementDialog({
       style={styles.link}
       accessibilityRole="link"
       accessibilityLabel="《隐私政策》"
-      onPress={() => showAgreement(1)}
+      onPress={() => showAgreement(AGREEMENT_PRIVACY)}
     >
       《隐私政策》
     </Text>
@@ -102,7 +104,7 @@ export function AgreementDialog({
             key={kind}
             html={html}
             style={styles.web}
-            accessibilityLabel={kind === 1 ? '隐私政策' : '服务协议'}
+            accessibilityLabel={kind === AGREEMENT_PRIVACY ? '隐私政策' : '服务协议'}
           />
         </View>
         <View style={styles.buttons}>

@@ -16,6 +16,7 @@ import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import { exitApp } from '../../platform/exitApp';
 import { WelcomeAgreement } from '../screens';
+import { AGREEMENT_PRIVACY, AGREEMENT_SERVICE, type AgreementType } from './agreementKinds';
 import { autoLoginCall, autoLoginServices, takeStartState } from './autoLogin';
 
 const welcomePicture = require('../../assets/main/welcome.png');
@@ -35,7 +36,7 @@ function gotoIndex() {
 export function Welcome() {
   const [firstUse, setFirstUse] = useState(true);
   const [dialogShown, setDialogShown] = useState(false);
-  const [agreementKind, setAgreementKind] = useState<1 | 2>(1);
+  const [agreementKind, setAgreementKind] = useState<AgreementType>(AGREEMENT_PRIVACY);
   const insets = useSafeAreaInsets();
 
   const loginRunner = useRequestRunner(autoLoginServices.login, AUTO_LOGIN_OPTIONS);
@@ -46,7 +47,7 @@ export function Welcome() {
     const state = await takeStartState();
     setFirstUse(state.flag === '1');
     if (state.flag !== '0') {
-      setAgreementKind(1);
+      setAgreementKind(AGREEMENT_PRIVACY);
       setDialogShown(true);
       return;
     }
@@ -57,7 +58,7 @@ export function Welcome() {
     else if (call?.kind === 'uid') await uidRunner.run(call.params).catch(NOOP);
   });
 
-  const openAgreement = (kind: 1 | 2) => {
+  const openAgreement = (kind: AgreementType) => {
     setAgreementKind(kind);
     setDialogShown(true);
   };
@@ -99,7 +100,7 @@ export function Welcome() {
             style={styles.linkText}
             accessibilityRole="link"
             accessibilityLabel="服务协议"
-            onPress={() => openAgreement(2)}
+            onPress={() => openAgreement(AGREEMENT_SERVICE)}
           >
             服务协议
           </Text>
@@ -108,7 +109,7 @@ export function Welcome() {
             style={styles.linkText}
             accessibilityRole="link"
             accessibilityLabel="隐私政策"
-            onPress={() => openAgreement(1)}
+            onPress={() => openAgreement(AGREEMENT_PRIVACY)}
           >
             隐私政策
           </Text>
