@@ -2,12 +2,16 @@
 import './src/platform/gestureRoot';
 // Font scaling off for every text, those that libraries draw too, before anything is drawn.
 import './src/platform/fontScaling';
+// On the web, focus rings for keyboard readers only.
+import { keepFocusRingsForKeyboard } from './src/platform/focusRings';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import App from './App';
 import { APP_NAME } from './src/common/settings';
+
+keepFocusRingsForKeyboard();
 
 // Expo's native host and the web start "main"; a host built under the application name starts
 // "quilletapp".
