@@ -11,6 +11,7 @@ import {
   titleOf,
   type CardBodyProps,
 } from './ContentCardParts';
+import { HighlightedTitle } from './titleHighlight';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
 
@@ -22,7 +23,7 @@ export function ContentCardAd({ content }: CardBodyProps) {
   return (
     <CardFrame content={content}>
       <Text style={cardStyles.title} numberOfLines={1}>
-        {title}
+        <HighlightedTitle text={title} />
       </Text>
       <Touchable
         onPress={() => {

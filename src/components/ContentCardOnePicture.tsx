@@ -12,6 +12,7 @@ import {
   titleOf,
   type CardBodyProps,
 } from './ContentCardParts';
+import { HighlightedTitle } from './titleHighlight';
 import { LazyImage } from './LazyImage';
 import { Text } from './Text';
 
@@ -29,7 +30,7 @@ export function ContentCardOnePicture({ content, onPress, recommended }: CardBod
         />
         <View style={[styles.side, { minHeight: height }]}>
           <Text style={styles.title} numberOfLines={2}>
-            {titleOf(content)}
+            <HighlightedTitle text={titleOf(content)} />
           </Text>
           <View style={styles.info}>
             <Text style={[cardStyles.grey, styles.source]} numberOfLines={1}>

@@ -13,6 +13,7 @@ import {
   titleOf,
   type CardBodyProps,
 } from './ContentCardParts';
+import { HighlightedTitle } from './titleHighlight';
 import { LazyImage } from './LazyImage';
 import { Text } from './Text';
 
@@ -21,7 +22,9 @@ function CardHead(props: CardBodyProps) {
   const source = content.source;
   return (
     <>
-      <Text style={cardStyles.title}>{titleOf(content)}</Text>
+      <Text style={cardStyles.title}>
+        <HighlightedTitle text={titleOf(content)} />
+      </Text>
       <View style={cardStyles.infoLine}>
         {source ? (
           <Text style={[cardStyles.grey, styles.source]} numberOfLines={1}>

@@ -10,6 +10,7 @@ import {
   titleOf,
   type CardBodyProps,
 } from './ContentCardParts';
+import { HighlightedTitle } from './titleHighlight';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
@@ -17,7 +18,9 @@ export function ContentCardVideo({ content, onPress }: CardBodyProps) {
   const cover = firstPicture(content);
   return (
     <CardFrame content={content} onPress={onPress}>
-      <Text style={cardStyles.title}>{titleOf(content)}</Text>
+      <Text style={cardStyles.title}>
+        <HighlightedTitle text={titleOf(content)} />
+      </Text>
       <ImageBackground
         source={cover.uri ? cover : undefined}
         style={[cardStyles.wide, styles.cover]}

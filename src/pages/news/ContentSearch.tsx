@@ -25,7 +25,10 @@ import { ContentCard } from '../../components/ContentCard';
 import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
 import { Text } from '../../components/Text';
+import { TitleHighlightContext } from '../../components/titleHighlight';
 import { SearchBox } from './SearchHeader';
+import { useSearchHistory } from './searchHistory';
+import { SearchHistoryView } from './SearchHistoryView';
 
 const whiteLogo = require('../../assets/main/logo_white.png');
 
@@ -82,14 +85,17 @@ export function ContentSearch() {
     keepRowsOnReload: true,
   });
   const { reset, run, reload, loadMore } = results;
+  const history = useSearchHistory();
+  const { add: remember } = history;
 
   // A new term starts the list anew; reload and the next pages keep asking for it.
   const search = useCallback(
     (searchText: string) => {
+      remember(searchText);
       reset();
       void run(undefined, { searchText });
     },
-    [reset, run],
+    [remember, reset, run],
   );
 
   useLayoutEffect(() => {
@@ -121,19 +127,24 @@ export function ContentSearch() {
         onSearch={onSearch}
         onSubmit={search}
       />
+      {(boxText ?? '') === '' ? (
+        <SearchHistoryView terms={history.terms} onPick={search} onClear={history.clear} />
+      ) : null}
       <Text style={styles.heading}>{`关于“${shownTerm}”搜索结果`}</Text>
-      <FlatListView<Content>
-        testID="search-results"
-        data={results.data}
-        loading={results.loading}
-        loadingMore={results.loadingMore}
-        reload={onReload}
-        loadMore={onLoadMore}
-        failed={results.error !== undefined}
-        renderItem={renderRow}
-        ListEmptyComponent={<EmptyView />}
-        keyboardShouldPersistTaps="handled"
-      />
+      <TitleHighlightContext.Provider value={shownTerm}>
+        <FlatListView<Content>
+          testID="search-results"
+          data={results.data}
+          loading={results.loading}
+          loadingMore={results.loadingMore}
+          reload={onReload}
+          loadMore={onLoadMore}
+          failed={results.error !== undefined}
+          renderItem={renderRow}
+          ListEmptyComponent={<EmptyView />}
+          keyboardShouldPersistTaps="handled"
+        />
+      </TitleHighlightContext.Provider>
     </View>
   );
 }

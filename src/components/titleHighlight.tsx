@@ -1,0 +1,44 @@
+// Marks a term in article titles (the search results' term) in the client's red.
+import { createContext, useContext } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../common/theme';
+import { Text } from './Text';
+
+/** The term to mark in the titles below; empty marks nothing. */
+export const TitleHighlightContext = createContext('');
+
+export type TitlePart = { text: string; hit: boolean };
+
+/** `text` cut into runs, each either a match of `term` (letter case ignored) or not. */
+export function highlightParts(text: string, term: string): TitlePart[] {
+  const needle = term.trim().toLowerCase();
+  if (needle === '' || text === '') return text === '' ? [] : [{ text, hit: false }];
+  const haystack = text.toLowerCase();
+  const parts: TitlePart[] = [];
+  let from = 0;
+  for (let at = haystack.indexOf(needle); at !== -1; at = haystack.indexOf(needle, from)) {
+    if (at > from) parts.push({ text: text.slice(from, at), hit: false });
+    parts.push({ text: text.slice(at, at + needle.length), hit: true });
+    from = at + needle.length;
+  }
+  if (from < text.length) parts.push({ text: text.slice(from), hit: false });
+  return parts;
+}
+
+/** A title's text with the context's term marked; place it inside the title's own Text. */
+export function HighlightedTitle({ text }: { text: string }) {
+  const term = useContext(TitleHighlightContext);
+  if (term.trim() === '') return text;
+  return highlightParts(text, term).map((part, i) =>
+    part.hit ? (
+      <Text key={i} style={styles.hit}>
+        {part.text}
+      </Text>
+    ) : (
+      part.text
+    ),
+  );
+}
+
+const styles = StyleSheet.create({ hit: { color: colors.active } });

@@ -1,0 +1,61 @@
+// The last search terms, shown under an empty search box: a tap searches again, "清空" forgets them.
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../common/theme';
+import { Text } from '../../components/Text';
+import { Touchable } from '../../components/Touchable';
+
+export const CLEAR_HISTORY_TEXT = '清空';
+
+export type SearchHistoryViewProps = {
+  terms: readonly string[];
+  onPick: (term: string) => void;
+  onClear: () => void;
+};
+
+export function SearchHistoryView({ terms, onPick, onClear }: SearchHistoryViewProps) {
+  if (terms.length === 0) return null;
+  return (
+    <View style={styles.box} testID="search-history">
+      <View style={styles.headRow}>
+        <Text style={styles.heading}>搜索历史</Text>
+        <Touchable onPress={onClear} accessibilityLabel="清空搜索历史" style={styles.clear}>
+          <Text style={styles.clearText}>{CLEAR_HISTORY_TEXT}</Text>
+        </Touchable>
+      </View>
+      <View style={styles.chips}>
+        {terms.map((term) => (
+          <Touchable
+            key={term}
+            onPress={() => onPick(term)}
+            accessibilityLabel={`搜索历史：${term}`}
+            style={styles.chip}
+          >
+            <Text style={styles.chipText} numberOfLines={1}>
+              {term}
+            </Text>
+          </Touchable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: 10 },
+  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { fontSize: 14, color: colors.dark },
+  clear: { paddingHorizontal: 6, paddingVertical: 4 },
+  clearText: { fontSize: 13, color: colors.grey },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
+  chip: {
+    maxWidth: '45%',
+    marginRight: 8,
+    marginBottom: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 14,
+    backgroundColor: colors.historyChip,
+  },
+  chipText: { fontSize: 13, color: colors.text },
+});
