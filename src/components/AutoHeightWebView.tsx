@@ -1,5 +1,5 @@
 // A web view as tall as the page it shows, so an article scrolls with the rest of its screen.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SwipeMove } from '../platform/frameSwipe';
@@ -10,14 +10,23 @@ export type AutoHeightWebViewProps = {
   html: string;
   /** A finished drag that started over the page, where the page keeps the touches (web). */
   onSwipe?: (move: SwipeMove) => void;
+  /** Each size the page reports, after the box has taken it. */
+  onSized?: (pageHeight: number) => void;
 };
 
-export function AutoHeightWebView({ html, onSwipe }: AutoHeightWebViewProps) {
+export function AutoHeightWebView({ html, onSwipe, onSized }: AutoHeightWebViewProps) {
   const [pageHeight, setPageHeight] = useState(INITIAL_PAGE_HEIGHT);
+
+  const onSizedRef = useRef(onSized);
+  useEffect(() => {
+    onSizedRef.current = onSized;
+  }, [onSized]);
 
   const onMessage = useCallback((data: string) => {
     const next = pageHeightFromMessage(data);
-    if (next !== null) setPageHeight(next);
+    if (next === null) return;
+    setPageHeight(next);
+    onSizedRef.current?.(next);
   }, []);
 
   return (

@@ -66,3 +66,13 @@ test('follows every later size message', () => {
   post('{"height":400.9}');
   expect(boxHeight()).toBe(415);
 });
+
+test('tells its screen each size it takes, and nothing for a message it ignores', () => {
+  const onSized = jest.fn();
+  render(<AutoHeightWebView html="<p>x</p>" onSized={onSized} />);
+  post('not json');
+  expect(onSized).not.toHaveBeenCalled();
+  post('{"height":300.7}');
+  post('{"height":0}');
+  expect(onSized.mock.calls).toEqual([[300], [500]]);
+});

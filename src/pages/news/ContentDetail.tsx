@@ -244,7 +244,7 @@ export function ContentDetail() {
           {fullscreen ? null : (
             <AutoHeightWebView html={html} onSwipe={onBodySwipe} onSized={onBodySized} />
           )}
-          <View style={bodyHeld ? styles.held : null}>
+          <View testID="detail-after-body" style={bodyHeld ? styles.held : null}>
             {fullscreen ? null : (
               <ContentDetailRelated contents={record.relateContents} onOpen={onOpenRelated} />
             )}

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import {
   commentContent,
@@ -60,12 +60,15 @@ jest.mock('../../../platform/videoPlayer', () => {
     },
   };
 });
+// The last body's size report, so a test can play the page reporting its height.
+const mockBodySized: { current?: (height: number) => void } = {};
 jest.mock('../../../components/AutoHeightWebView', () => {
   const { View } = jest.requireActual('react-native');
   return {
-    AutoHeightWebView: ({ html }: { html: string }) => (
-      <View testID="body-page" accessibilityHint={html} />
-    ),
+    AutoHeightWebView: ({ html, onSized }: { html: string; onSized?: (h: number) => void }) => {
+      mockBodySized.current = onSized;
+      return <View testID="body-page" accessibilityHint={html} />;
+    },
   };
 });
 jest.mock('../../../components/LazyImage', () => ({ LazyImage: () => null }));
@@ -161,7 +164,7 @@ test('shows the loading view until the content arrives, then the article', async
   expect(screen.getByText('标题a1')).toBeTruthy();
   expect(screen.getByText('发布来源：新华社')).toBeTruthy();
   expect(screen.getByTestId('body-page').props.accessibilityHint).toContain(
-    '<body id="content"> <p style=',
+    '<body id="content"> <div style=',
   );
   expect(screen.getByText('暂无评论')).toBeTruthy();
   expect(screen.queryByText('相关推荐')).toBeNull();
@@ -380,6 +383,33 @@ test('a related article replaces the content and its comments in place', async (
   expect(screen.queryByText('评论1')).toBeNull();
   expect(screen.queryByText('评论13')).toBeNull();
   expect(screen.getByLabelText('评论内容').props.value).toBe('还没发');
+});
+
+test('what follows the body stays unseen until the body has its size, again for a related article', async () => {
+  await openLoaded(
+    article('a1', {
+      relateContents: [{ id: 2, uid: 'a2', navTitle: '相关文章', publishTime: 'x' }],
+    }),
+  );
+  const opacity = () =>
+    StyleSheet.flatten(screen.getByTestId('detail-after-body').props.style)?.opacity ?? 1;
+  expect(screen.getByText('相关推荐')).toBeTruthy();
+  expect(opacity()).toBe(0);
+  act(() => mockBodySized.current?.(600));
+  expect(opacity()).toBe(1);
+  // A later size (pictures arriving) keeps it shown.
+  act(() => mockBodySized.current?.(900));
+  expect(opacity()).toBe(1);
+
+  mocked.getContent.mockResolvedValueOnce(
+    ok(article('a2', { content: { uid: 'a2', title: '标题a2', content: '<p>另一篇</p>' } })),
+  );
+  mocked.getComments.mockResolvedValueOnce(ok({ comments: [] }));
+  await act(async () => fireEvent.press(screen.getByLabelText('相关文章')));
+  await screen.findByText('标题a2');
+  expect(opacity()).toBe(0);
+  act(() => mockBodySized.current?.(400));
+  expect(opacity()).toBe(1);
 });
 
 // iOS pages bounce, so the reader pulls past the bottom; Android's stop at the bottom, where
