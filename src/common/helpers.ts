@@ -19,6 +19,19 @@ export function strIsBlank(value: unknown): boolean {
   return !strIsNotBlank(value);
 }
 
+// --- server records -----------------------------------------------------------------
+
+/** A flag the server sends, as 0/1 or false/true: set when true or any number but 0. */
+export function flagIsSet(flag: unknown): boolean {
+  return flag === true || (typeof flag === 'number' && flag !== 0 && !Number.isNaN(flag));
+}
+
+/** Whether a record (a user, a city) has a `uid`: none, null and the empty text do not count. */
+export function hasUid(record: { uid?: unknown } | null | undefined): boolean {
+  const uid = record?.uid;
+  return uid !== undefined && uid !== null && String(uid) !== '';
+}
+
 // --- time texts ---------------------------------------------------------------------
 
 function pad2(n: number): string {

@@ -2,6 +2,7 @@
 import type { LoginedUser } from '../api/types';
 import { KEY_LOGINEDUSER, KEY_LOGININFO } from './constants';
 import { isServerRefusal } from './errors';
+import { hasUid } from './helpers';
 import { goBack } from './navigation';
 import type { ResponseEnvelope } from './request';
 import { getGlobalData, getStorageDatas, NOOP, setGlobalData, setStorageData } from './services';
@@ -15,8 +16,7 @@ export function getLoginedUser(): LoginedUser | undefined {
 }
 
 export function isLoggedIn(): boolean {
-  const user = getLoginedUser();
-  return !!user && user.uid !== undefined && user.uid !== null && String(user.uid) !== '';
+  return hasUid(getLoginedUser());
 }
 
 function isAutoLogin(params: LoginParams | undefined): boolean {

@@ -1,6 +1,6 @@
 // Which card draws an article, whether it carries the "推荐" mark, and the card sizes, all from
 // the article record and the window width alone.
-import type { Content, ServerFlag } from '../api/types';
+import type { Content } from '../api/types';
 import {
   CONTENTTYPE_BIGPICNAV,
   CONTENTTYPE_NOPIC,
@@ -8,7 +8,7 @@ import {
   CONTENTTYPE_PICSNAV,
   CONTENTTYPE_VIDEO,
 } from '../common/constants';
-import { listOf } from '../common/helpers';
+import { flagIsSet, listOf } from '../common/helpers';
 
 export type CardLayout = 'ad' | 'text' | 'onePicture' | 'threePictures' | 'bigPicture' | 'video';
 
@@ -17,10 +17,6 @@ export const HOT_INFO_STATUS = 9;
 
 /** The three-picture card draws at most this many pictures. */
 export const THREE_PICTURES_MAX = 3;
-
-function isSet(flag: ServerFlag | null | undefined): boolean {
-  return flag === true || (typeof flag === 'number' && flag !== 0);
-}
 
 const layoutByType: Record<number, CardLayout> = {
   [CONTENTTYPE_NOPIC]: 'text',
@@ -33,7 +29,7 @@ const layoutByType: Record<number, CardLayout> = {
 /** The card for an article; an advertisement wins over its type. Unknown types draw nothing. */
 export function cardLayoutOf(content: Content | null | undefined): CardLayout | null {
   if (!content) return null;
-  if (isSet(content.isAd)) return 'ad';
+  if (flagIsSet(content.isAd)) return 'ad';
   return layoutByType[Number(content.contentType)] ?? null;
 }
 
@@ -41,7 +37,7 @@ export function cardLayoutOf(content: Content | null | undefined): CardLayout | 
 export function isRecommendMarked(content: Content | null | undefined): boolean {
   if (!content) return false;
   const hot = Number(content.hotInfoStatus) === HOT_INFO_STATUS;
-  return isSet(hot ? content.isHotRecommended : content.isRecommended);
+  return flagIsSet(hot ? content.isHotRecommended : content.isRecommended);
 }
 
 /** Only these cards show the mark. */

@@ -3,9 +3,11 @@ import {
   combineData,
   convertToHttpsUrl,
   dateCompare,
+  flagIsSet,
   formatSeconds,
   getHourMinuteSecondStr,
   getPosts,
+  hasUid,
   strIsBlank,
   strIsNotBlank,
   trim,
@@ -33,6 +35,36 @@ describe('blank tests and trim', () => {
     expect(trim('\uFEFF\u3000 新 闻 \u3000')).toBe('新 闻');
     expect(trim(0)).toBe('0');
     expect(trim(null)).toBeUndefined();
+  });
+});
+
+describe('server records', () => {
+  test.each([
+    [1, true],
+    [true, true],
+    [2, true],
+    [-1, true],
+    [0, false],
+    [false, false],
+    [undefined, false],
+    [null, false],
+    [Number.NaN, false],
+  ])('flagIsSet(%j) is %s', (flag, set) => {
+    expect(flagIsSet(flag)).toBe(set);
+  });
+
+  test.each<[{ uid?: unknown; nickname?: string } | null | undefined, boolean]>([
+    [{ uid: 'u1' }, true],
+    [{ uid: 0 }, true],
+    [{ uid: ' ' }, true],
+    [{ uid: '' }, false],
+    [{ uid: null }, false],
+    [{ nickname: '读者' }, false],
+    [{}, false],
+    [null, false],
+    [undefined, false],
+  ])('hasUid(%j) is %s', (record, has) => {
+    expect(hasUid(record)).toBe(has);
   });
 });
 

@@ -18,6 +18,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { getLoginedInfo, logout } from '../../api/account';
 import type { LoginedUser } from '../../api/types';
 import { KEY_LOGINEDUSER, KEY_LOGININFO } from '../../common/constants';
+import { hasUid } from '../../common/helpers';
 import { useStableAction } from '../../common/hooks';
 import { openIfLoggedIn } from '../../common/loginGate';
 import { getWindowSize, setGlobalData, setStorageData } from '../../common/services';
@@ -28,7 +29,7 @@ import { Icon, type IconName } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 import { AgreementLinks, useAgreementDialog } from './agreementParts';
-import { displayName, hasUid, loginTypeNameOf, signatureText } from './mineRules';
+import { displayName, loginTypeNameOf, signatureText } from './mineRules';
 
 const logoPicture = require('../../assets/main/logo.png');
 const wavePicture = require('../../assets/login/mine_wave.png');

@@ -3,10 +3,6 @@ import type { LoginedUser } from '../../api/types';
 import { loginTypeName } from '../../common/constants';
 import { strIsNotBlank } from '../../common/helpers';
 
-export function hasUid(user: LoginedUser | null | undefined): boolean {
-  return !!user && user.uid !== undefined && user.uid !== null && String(user.uid) !== '';
-}
-
 /** The name of a login-type code; 0 (QQ) is a code like any other. */
 export function loginTypeNameOf(loginType: unknown): string | undefined {
   if (loginType === undefined || loginType === null || String(loginType).trim() === '') {

@@ -15,7 +15,7 @@ import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { getCityContents } from '../../api/content';
 import type { Content } from '../../api/types';
 import { KEY_CITYSTRU } from '../../common/constants';
-import { listOf } from '../../common/helpers';
+import { hasUid, listOf } from '../../common/helpers';
 import { pageService, shapeCityFeedPage, type OwnParamsByList } from '../../common/paging';
 import { getStorageDatas, getWindowSize, setStorageData } from '../../common/services';
 import { colors } from '../../common/theme';
@@ -28,13 +28,7 @@ import { Touchable } from '../../components/Touchable';
 import { CityHomeBanner, SWITCH_CITY_TEXT } from './CityHomeBanner';
 import { cityHomeHeaderOptions } from './CityHomeHeader';
 import { CityHomePinned } from './CityHomePinned';
-import {
-  chooseCityView,
-  hasUid,
-  shouldAskByAreaCode,
-  type CityStru,
-  type CityView,
-} from './cityHomeState';
+import { chooseCityView, shouldAskByAreaCode, type CityStru, type CityView } from './cityHomeState';
 import { CitySwitcher } from './CitySwitcher';
 import { locate, NOT_LOCATED, type LocationResult } from './regeo';
 

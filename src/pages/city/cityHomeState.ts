@@ -1,15 +1,9 @@
 // The city tab's decisions, kept pure so they can be checked state by state.
 import type { Stru } from '../../api/types';
+import { hasUid } from '../../common/helpers';
 import type { LocationResult } from './regeo';
 
 export type CityView = 'loading' | 'unserved' | 'city';
-
-type WithUid = { uid?: unknown } | null | undefined;
-
-export function hasUid(record: WithUid): boolean {
-  const uid = record?.uid;
-  return uid !== undefined && uid !== null && String(uid) !== '';
-}
 
 /** Loose match of two `uid`s (a number and a text of the same digits match); none matches nothing. */
 export function sameUid(a: unknown, b: unknown): boolean {

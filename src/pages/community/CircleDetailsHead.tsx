@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Community, Post, ServerFlag } from '../../api/types';
-import { listOf } from '../../common/helpers';
+import { flagIsSet, listOf } from '../../common/helpers';
 import { colors } from '../../common/theme';
 import { LazyImage } from '../../components/LazyImage';
 import { Text } from '../../components/Text';
@@ -42,7 +42,7 @@ export function CircleDetailsHead({
         </View>
         <View style={styles.memberLine}>
           <Text style={styles.members}>{`${circle.appUserCnt ?? 0} 圈友已加入`}</Text>
-          {circle.isJoined === true || circle.isJoined === 1 ? (
+          {flagIsSet(circle.isJoined) ? (
             <Touchable
               style={styles.leave}
               accessibilityRole="button"

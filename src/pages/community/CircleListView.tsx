@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 
 import { getJoinCommunities, joinCommunity } from '../../api/community';
 import type { Community, LoginedUser } from '../../api/types';
-import { listOf } from '../../common/helpers';
+import { hasUid, listOf } from '../../common/helpers';
 import { useStableAction } from '../../common/hooks';
 import { getLoginedUser } from '../../common/session';
 import { colors } from '../../common/theme';
@@ -67,7 +67,7 @@ function CircleSummary({
 export function CircleListView({ focused }: { focused: boolean }) {
   const navigation = useNavigation<CommunityNavigation>();
   const [user, setUser] = useState<LoginedUser>(() => getLoginedUser() ?? {});
-  const hasUser = !!user.uid;
+  const hasUser = hasUid(user);
 
   const lists = useRequestRunner(getJoinCommunities, {
     formatResult: (answer) => answer.data ?? {},
@@ -83,7 +83,7 @@ export function CircleListView({ focused }: { focused: boolean }) {
   const onFocus = useStableAction(() => {
     const current = hasUser ? user : (getLoginedUser() ?? {});
     if (!hasUser) setUser(current);
-    if (current.uid) void runLists();
+    if (hasUid(current)) void runLists();
   });
 
   useEffect(() => {

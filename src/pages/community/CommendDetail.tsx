@@ -13,7 +13,7 @@ import {
 import { followAppUser } from '../../api/community';
 import { commentContent, getComments } from '../../api/content';
 import type { Post, ServerFlag } from '../../api/types';
-import { strIsNotBlank } from '../../common/helpers';
+import { flagIsSet, strIsNotBlank } from '../../common/helpers';
 import { useFirstShowAction } from '../../common/hooks';
 import { pageService, shapeCommentsPage } from '../../common/paging';
 import { getLoginedUser } from '../../common/session';
@@ -34,10 +34,6 @@ type CommentsRoute = RouteProp<{ CommendDetail: CommendDetailParams }, 'CommendD
 
 const COMMENT_MAX_LENGTH = 300;
 const loadCommentPage = pageService('postComments', getComments);
-
-function isSet(flag: ServerFlag | undefined): boolean {
-  return flag === true || flag === 1;
-}
 
 export function CommendDetail() {
   const routePost = useRoute<CommentsRoute>().params?.postInfo;
@@ -73,7 +69,7 @@ export function CommendDetail() {
 
   const reader = getLoginedUser();
   const ownPost = strIsNotBlank(reader?.uid) && String(reader?.uid) === String(author.uid ?? '');
-  const followed = isSet(post.isFollowed);
+  const followed = flagIsSet(post.isFollowed);
   const list = comments.data.list;
 
   return (

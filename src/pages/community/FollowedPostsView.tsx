@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import { getFollowPosts } from '../../api/community';
 import type { LoginedUser } from '../../api/types';
+import { hasUid } from '../../common/helpers';
 import { useStableAction } from '../../common/hooks';
 import { pageService } from '../../common/paging';
 import { getWindowSize } from '../../common/services';
@@ -31,13 +32,13 @@ export function FollowedPostsView({ focused }: { focused: boolean }) {
   const navigation = useNavigation<CommunityNavigation>();
   const [user, setUser] = useState<LoginedUser>(() => getLoginedUser() ?? {});
   const { pages, local, onUp } = usePostFeed(loadFollowedPage, { feed: FEED_FOLLOWED });
-  const hasUser = !!user.uid;
+  const hasUser = hasUid(user);
 
   // A guest may have logged in through the prompt meanwhile: the feed loads on that same focus.
   const onFocus = useStableAction(() => {
     const current = hasUser ? user : (getLoginedUser() ?? {});
     if (!hasUser) setUser(current);
-    if (current.uid) void pages.reload();
+    if (hasUid(current)) void pages.reload();
   });
 
   useEffect(() => {

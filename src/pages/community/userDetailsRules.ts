@@ -1,6 +1,6 @@
 // What the user details card shows and when a page answer replaces it.
 import type { AppUser, LoginedUser, SendFlag, ServerFlag } from '../../api/types';
-import { strIsBlank } from '../../common/helpers';
+import { flagIsSet, strIsBlank } from '../../common/helpers';
 
 export interface UserHeader {
   user: AppUser;
@@ -11,7 +11,8 @@ export const EMPTY_HEADER: UserHeader = { user: {}, followed: false };
 
 /**
  * A page answer replaces the card only when it says whether the reader follows the user:
- * absent or blank text leaves it; false and 0 are answers too.
+ * absent or blank text leaves it; false and 0 are answers too. Only this answer is read with
+ * texts in mind ("0", "false"): it decides whether the card is replaced at all.
  */
 export function updateHeader(
   current: UserHeader,
@@ -19,7 +20,7 @@ export function updateHeader(
 ): UserHeader {
   const flag = data?.isFollowed;
   if (strIsBlank(flag)) return current;
-  const followed = !(flag === false || flag === 0 || flag === '0' || flag === 'false');
+  const followed = typeof flag === 'string' ? flag !== '0' && flag !== 'false' : flagIsSet(flag);
   return { user: data?.appUser ?? {}, followed };
 }
 

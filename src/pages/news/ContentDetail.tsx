@@ -26,7 +26,7 @@ import {
 } from '../../api/content';
 import type { Comment } from '../../api/types';
 import { CONTENTTYPE_VIDEO } from '../../common/constants';
-import { strIsBlank, strIsNotBlank } from '../../common/helpers';
+import { flagIsSet, strIsBlank, strIsNotBlank } from '../../common/helpers';
 import { useChangeWatcher, useFirstShowAction, useStableAction } from '../../common/hooks';
 import { navigateTo } from '../../common/navigation';
 import { pageService, shapeCommentsPage } from '../../common/paging';
@@ -154,15 +154,18 @@ export function ContentDetail() {
     if (!strIsNotBlank(contentStru.uid)) return;
     void follow.run({
       contentStruUid: contentStru.uid as string,
-      isFollow: content.isFollowStru ? 0 : 1,
+      isFollow: flagIsSet(content.isFollowStru) ? 0 : 1,
     });
   };
   const onToggleFavor = () => {
-    void favor.run({ contentUid, isFavor: content.isContentFavored ? 0 : 1 });
+    void favor.run({ contentUid, isFavor: flagIsSet(content.isContentFavored) ? 0 : 1 });
   };
   const onToggleUp = () => {
     if (!strIsNotBlank(content.uid)) return;
-    void up.run({ contentUid: content.uid as string, isUp: content.isContentUped ? 0 : 1 });
+    void up.run({
+      contentUid: content.uid as string,
+      isUp: flagIsSet(content.isContentUped) ? 0 : 1,
+    });
   };
   const onSend = () => {
     if (strIsBlank(text)) {
@@ -262,8 +265,8 @@ export function ContentDetail() {
           text={text}
           onChangeText={setText}
           onSend={onSend}
-          favored={!!content.isContentFavored}
-          uped={!!content.isContentUped}
+          favored={flagIsSet(content.isContentFavored)}
+          uped={flagIsSet(content.isContentUped)}
           onToggleFavor={onToggleFavor}
           onToggleUp={onToggleUp}
           onShare={() => setShareShown(true)}

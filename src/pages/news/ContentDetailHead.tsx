@@ -2,7 +2,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { Stru } from '../../api/types';
-import { dateCompare, strIsNotBlank } from '../../common/helpers';
+import { dateCompare, flagIsSet, strIsNotBlank } from '../../common/helpers';
 import { colors } from '../../common/theme';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
@@ -19,7 +19,7 @@ export function ContentDetailHead({
   contentStru,
   onToggleFollow,
 }: ContentDetailHeadProps) {
-  const followed = !!content.isFollowStru;
+  const followed = flagIsSet(content.isFollowStru);
   const followText = followed ? '取消关注' : '关注';
   const source = strIsNotBlank(content.source) ? content.source : '暂无';
   return (

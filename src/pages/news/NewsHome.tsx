@@ -17,6 +17,7 @@ import { TabView, type SceneRendererProps, type NavigationState } from 'react-na
 import { getContentStrus } from '../../api/content';
 import type { LoginedUser, Stru } from '../../api/types';
 import { earlyStartable } from '../../common/earlyStart';
+import { flagIsSet, hasUid } from '../../common/helpers';
 import { useStableAction } from '../../common/hooks';
 import { openIfLoggedIn } from '../../common/loginGate';
 import { isOfflineCopy, withOfflineCopy } from '../../common/offlineCopy';
@@ -48,10 +49,6 @@ type TabBarProps = SceneRendererProps & { navigationState: NavigationState<NewsT
 
 function readUser(): LoginedUser {
   return getLoginedUser() ?? {};
-}
-
-function hasUid(user: LoginedUser): boolean {
-  return user.uid !== undefined && user.uid !== null && String(user.uid) !== '';
 }
 
 /** Opens `routeName` for a logged-in reader; anyone else is asked to log in first. */
@@ -139,7 +136,7 @@ export function NewsHome() {
   const tabs = useMemo(() => newsTabs(loggedIn, strus ?? NO_STRUS), [loggedIn, strus]);
   const labels = useMemo(() => tabs.map((tab) => tab.title), [tabs]);
   const importantStrus = useMemo(
-    () => (strus ?? NO_STRUS).filter((stru) => !!stru?.isImportantStru),
+    () => (strus ?? NO_STRUS).filter((stru) => flagIsSet(stru?.isImportantStru)),
     [strus],
   );
   const index = shownTabIndex(tabs, shownKey);

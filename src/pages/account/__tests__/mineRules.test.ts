@@ -1,4 +1,5 @@
-import { displayName, hasUid, loginTypeNameOf, signatureText } from '../mineRules';
+import { hasUid } from '../../../common/helpers';
+import { displayName, loginTypeNameOf, signatureText } from '../mineRules';
 
 describe('mine page name', () => {
   test.each([
