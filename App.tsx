@@ -20,6 +20,7 @@ import {
   WX_APP_ID,
   WX_UNIVERSAL_LINK,
 } from './src/common/settings';
+import { useAppColumnStyle } from './src/components/AppColumn';
 import { AppServicesHost } from './src/components/AppServicesHost';
 import { startAutoLogin } from './src/pages/shell/autoLogin';
 import { startMainTabRequests } from './src/pages/shell/MainTab';
@@ -67,6 +68,8 @@ function registerWeChat() {
 }
 
 export default function App() {
+  // On a wide window the app is drawn in a centred column.
+  const column = useAppColumnStyle();
   const [welcome, setWelcome] = useState(true);
   const welcomeShown = useRef(true);
 
@@ -105,7 +108,7 @@ export default function App() {
   }, [started]);
 
   return (
-    <GestureRoot style={styles.root}>
+    <GestureRoot style={[styles.root, column]}>
       <SafeAreaProvider>
         <ActionSheetProvider>
           <>

@@ -1,6 +1,5 @@
 // App services: messages, dialogs, global data, storage, window size and list helpers.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Dimensions } from 'react-native';
 
 import { showAlert } from '../platform/dialog';
 import { secureStorage } from '../platform/secureStorage';
@@ -139,10 +138,8 @@ export async function getStorageDatas(
 
 // --- window and lists ---------------------------------------------------------
 
-export function getWindowSize(): { width: number; height: number } {
-  const { width, height } = Dimensions.get('window');
-  return { width, height };
-}
+// The size the app is drawn in: the window, or on a wide window its centred column.
+export { getWindowSize } from './appColumn';
 
 type Row = { id?: unknown; uid?: unknown; type?: unknown } | null | undefined;
 

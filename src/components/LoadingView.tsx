@@ -1,7 +1,8 @@
 // A large spinner laid over the middle of the screen while a screen's first request runs.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { getWindowSize } from '../common/services';
+// Not through services: services loads the dialog, whose loading fallback is this view.
+import { getWindowSize } from '../common/appColumn';
 
 // Read once: the spinner's place does not follow later window changes.
 const windowSize = getWindowSize();

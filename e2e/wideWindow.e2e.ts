@@ -1,0 +1,79 @@
+// A wide window (a desktop browser): the app is drawn in a centred column of a phone's width, and
+// the sizes taken from the window width (carousel, card pictures, header) follow the column.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { e2eTest } from './harness/app';
+import { openNewsAsGuest } from './harness/news';
+import { seedReturningReader } from './harness/session';
+import { button, waitForMainTabs, waitForWelcome } from './harness/screens';
+
+const WINDOW = { width: 1280, height: 800 };
+const COLUMN = 480;
+
+/** The outermost box of the app narrower than the window. */
+const appBox = (page: Page) =>
+  page.evaluate(() => {
+    let el: Element | null = document.getElementById('root');
+    while (el && el.getBoundingClientRect().width >= window.innerWidth - 1) {
+      el = el.firstElementChild;
+    }
+    const box = el?.getBoundingClientRect();
+    return box ? { left: box.left, width: box.width, height: box.height } : undefined;
+  });
+
+/** Boxes of the shown pictures and the carousel, left and right edges. */
+const drawnBoxes = (page: Page) =>
+  page.evaluate(() => {
+    // No named functions in here: the test's transpiler would add a helper the page lacks.
+    // The carousel's further slides lie beside it, clipped: its own width is checked.
+    const [carousel, pictures] = ['[data-testid="carousel"]', 'img'].map((selector) =>
+      [...document.querySelectorAll(selector)]
+        .filter((el) => selector !== 'img' || !el.closest('[data-testid="carousel"]'))
+        .map((el) => el.getBoundingClientRect())
+        .filter((b) => b.width > 0 && b.height > 0 && b.bottom > 0 && b.top < window.innerHeight)
+        .map((b) => ({ left: b.left, right: b.right, width: b.width })),
+    );
+    return { carousel, pictures };
+  });
+
+e2eTest('on a 1280x800 window the news tab is a centred column with its sizes', async (app) => {
+  const { page } = app;
+  await page.setViewportSize(WINDOW);
+  await openNewsAsGuest(app);
+  await page.locator('[data-testid="carousel"]').first().waitFor();
+
+  const box = await appBox(page);
+  assert.ok(box, 'no box of the app narrower than the window');
+  assert.ok(box.width <= 600, `the app is ${box.width} px wide`);
+  assert.equal(box.width, COLUMN);
+  assert.ok(
+    Math.abs(box.left - (WINDOW.width - box.width) / 2) <= 1,
+    `the app starts at ${box.left}`,
+  );
+  assert.ok(box.height >= WINDOW.height - 1, 'the column is as high as the window');
+
+  const left = box.left;
+  const right = box.left + box.width;
+  const { carousel, pictures } = await drawnBoxes(page);
+  assert.equal(carousel.length, 1);
+  assert.deepEqual(carousel[0], { left, right, width: COLUMN });
+  assert.ok(pictures.length > 0, 'no card picture shown');
+  for (const picture of pictures) {
+    assert.ok(
+      picture.left >= left - 1 && picture.right <= right + 1,
+      `a picture at ${picture.left}-${picture.right} lies outside the column ${left}-${right}`,
+    );
+  }
+});
+
+e2eTest('a phone-sized window is still drawn edge to edge', async (app) => {
+  const { page } = app;
+  await seedReturningReader(app);
+  await app.open();
+  await waitForWelcome(page);
+  await button(page, '跳过').click();
+  await waitForMainTabs(page);
+  assert.equal(await appBox(page), undefined, 'a box of the app is narrower than the window');
+});
