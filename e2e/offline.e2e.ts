@@ -1,0 +1,147 @@
+// Reading without a network: what was read online is kept on the device, shown with a banner and
+// a retry when the server cannot be reached, and never shown to another reader.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { e2eTest, type AppFixture } from './harness/app';
+import { articleTitle, headerBack, openArticle, plainCards, pressInView } from './harness/detail';
+import {
+  askServer,
+  card,
+  channelTab,
+  FEED_PATH,
+  nextAnswer,
+  openNewsAsGuest,
+  titlesOf,
+  type FeedPage,
+  type Item,
+} from './harness/news';
+import { button, startLoggedIn, waitForMainTabs, waitForWelcome } from './harness/screens';
+
+const API_PREFIX = '/esp/app/if/';
+const OFFLINE_TEXT = '网络不给力，显示的是离线内容';
+const HEADLINES = (url: URL) => url.searchParams.get('contentStruUid') === 'hotContent';
+
+// Screens under the shown one stay in the page: only a banner in view counts.
+const banner = (page: Page) =>
+  page.locator('[data-testid="offline-banner"]:visible').filter({ hasText: OFFLINE_TEXT });
+
+/** Every call of the server's API fails as with no network; the app's own files still load. */
+async function loseNetwork(page: Page): Promise<() => Promise<void>> {
+  const lost = (url: URL) => url.pathname.startsWith(API_PREFIX);
+  await page.route(lost, (route) => route.abort('internetdisconnected'));
+  return () => page.unroute(lost);
+}
+
+/** Waits until the device holds a copy whose key ends with `suffix`. */
+async function waitForCopy(page: Page, suffix: string): Promise<void> {
+  await page.waitForFunction(
+    (end) =>
+      Object.keys(localStorage).some((key) => key.startsWith('offline_v1:') && key.endsWith(end)),
+    suffix,
+  );
+}
+
+async function restartAsGuest(app: AppFixture): Promise<void> {
+  await app.page.reload();
+  await waitForWelcome(app.page);
+  await button(app.page, '跳过').click();
+  await waitForMainTabs(app.page);
+}
+
+describe('reading offline', () => {
+  e2eTest(
+    'a restart without network shows the kept feed and article; retry online drops the banner',
+    async (app) => {
+      const { page } = app;
+      const feed = (
+        await nextAnswer<FeedPage>(page, FEED_PATH, () => openNewsAsGuest(app), HEADLINES)
+      ).data;
+      const [story, other] = plainCards(feed);
+      assert.ok(story && other, 'the headline feed has two article cards');
+      const detail = await openArticle(page, story);
+      const storyTitle = detail.content?.title ?? '';
+      await waitForCopy(page, `:article:${encodeURIComponent(String(story.uid))}`);
+      await headerBack(page).click();
+      await card(page, story.navTitle ?? '').waitFor();
+      await waitForCopy(page, ':feed:hotContent');
+      await waitForCopy(page, ':strus:list');
+      const strus = await askServer<Item[]>(app, 'getContentStrus');
+      const lastChannel = titlesOf(strus).at(-1);
+      assert.ok(lastChannel, 'the demo data has no channel');
+
+      const restore = await loseNetwork(page);
+      await restartAsGuest(app);
+      await banner(page).waitFor();
+      await card(page, story.navTitle ?? '').waitFor();
+      await card(page, other.navTitle ?? '').waitFor();
+      // The channel tabs come from the kept list too.
+      await channelTab(page, lastChannel).waitFor();
+
+      // The article read before opens from the device, body included.
+      await pressInView(card(page, story.navTitle ?? ''));
+      await articleTitle(page, storyTitle).waitFor();
+      await banner(page).waitFor();
+      const body = page.frameLocator('iframe[title="正文"]').locator('#content');
+      await body.waitFor();
+      assert.ok(((await body.textContent()) ?? '').trim().length > 0, 'the kept body is empty');
+
+      // Online again: retry asks the server, and the banner goes.
+      await restore();
+      const asked = nextAnswer(page, `${API_PREFIX}getContent/${String(story.uid)}`, () =>
+        banner(page).getByRole('button', { name: '重试' }).click(),
+      );
+      await asked;
+      await banner(page).waitFor({ state: 'detached' });
+      await articleTitle(page, storyTitle).waitFor();
+
+      await headerBack(page).click();
+      await card(page, story.navTitle ?? '').waitFor();
+      await banner(page).waitFor();
+      await nextAnswer(
+        page,
+        FEED_PATH,
+        () => banner(page).getByRole('button', { name: '重试' }).click(),
+        HEADLINES,
+      );
+      await banner(page).waitFor({ state: 'detached' });
+      await card(page, story.navTitle ?? '').waitFor();
+    },
+  );
+
+  e2eTest('a server refusal is not taken for a lost network', async (app) => {
+    const { page } = app;
+    await nextAnswer(page, FEED_PATH, () => openNewsAsGuest(app), HEADLINES);
+    await waitForCopy(page, ':feed:hotContent');
+    await page.route(
+      (url) => url.pathname === FEED_PATH,
+      (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ status: 0, message: '频道已下线' }),
+        }),
+    );
+    await restartAsGuest(app);
+    await page.getByText('频道已下线').first().waitFor();
+    assert.equal(await banner(page).count(), 0);
+  });
+
+  e2eTest("a logged-in reader's kept lists are not shown to the guest after him", async (app) => {
+    const { page } = app;
+    const feed = await nextAnswer<FeedPage>(page, FEED_PATH, () => startLoggedIn(app), HEADLINES);
+    const [story] = plainCards(feed.data);
+    assert.ok(story, 'the headline feed has an article card');
+    await card(page, story.navTitle ?? '').waitFor();
+    await waitForCopy(page, ':feed:hotContent');
+
+    // Without network the automatic login fails too: the app starts for a guest.
+    await loseNetwork(page);
+    await page.reload();
+    await waitForMainTabs(page);
+    await page.getByText('暂无数据').first().waitFor();
+    assert.equal(await card(page, story.navTitle ?? '').count(), 0);
+    assert.equal(await banner(page).count(), 0);
+  });
+});
