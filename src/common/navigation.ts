@@ -1,27 +1,28 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-type Params = object | undefined;
+import type { PlainRouteName, RootStackParamList, RouteArgs, RouteName } from './routes';
 
 // The root container fills these (App.tsx); code outside screens navigates through them.
-export const navigationRef = createNavigationContainerRef<Record<string, Params>>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 export const isReadyRef = { current: false };
 
 const RETRY_MS = 1000;
 
-export function navigateTo(name: string, params?: Params): void {
+export function navigateTo<R extends RouteName>(...[name, params]: RouteArgs<R>): void {
   if (isReadyRef.current && navigationRef.isReady()) {
-    // The route table is dynamic (welcome vs main set), so the name is not checked statically.
-    (navigationRef.navigate as (n: string, p?: Params) => void)(name, params);
+    // RouteArgs has already paired the name with its parameters; the library's overloads cannot
+    // follow a generic name.
+    (navigationRef.navigate as (n: RouteName, p?: object) => void)(name, params);
     return;
   }
-  setTimeout(() => navigateTo(name, params), RETRY_MS);
+  setTimeout(() => (navigateTo as (n: RouteName, p?: object) => void)(name, params), RETRY_MS);
 }
 
 export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
-export function resetRoot(name: string): void {
+export function resetRoot(name: PlainRouteName): void {
   if (!navigationRef.isReady()) return;
   navigationRef.resetRoot({ index: 0, routes: [{ name }] });
 }

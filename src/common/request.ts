@@ -11,6 +11,7 @@ import {
 import { RequestError } from './errors';
 import { strIsNotBlank } from './helpers';
 import { navigateTo } from './navigation';
+import type { PlainRouteName } from './routes';
 import { getGlobalData, NOOP, setGlobalData } from './services';
 
 export { RequestError, STATUS_NOTINSESSION, STATUS_TIMEOUT };
@@ -119,7 +120,8 @@ function unwrap<T>(envelope: ResponseEnvelope<T>): RequestResult<T> {
         requestConfig.relaunch();
         return undefined;
       }
-      navigateTo(requestConfig.loginPage);
+      // The root sets a route of the table (App.tsx); the text form keeps blank meaning none.
+      navigateTo(requestConfig.loginPage as PlainRouteName);
       throw new RequestError(message, STATUS_NOTINSESSION, status);
     }
     requestConfig.relaunch();

@@ -20,6 +20,7 @@ import {
 import type { Stru } from '../api/types';
 import { listOf } from '../common/helpers';
 import { useStableAction } from '../common/hooks';
+import type { PlainRouteName } from '../common/routes';
 import { colors } from '../common/theme';
 import { useChannelTabBarFollow, type PagerPosition } from './ChannelTabBarFollow';
 import { placeTabBar, type TabBarMeasures, type TabMeasure } from './channelTabBarMath';
@@ -27,7 +28,7 @@ import { Icon } from './Icon';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
 
-export const EDIT_CHANNELS_ROUTE = 'StrusChannel';
+export const EDIT_CHANNELS_ROUTE = 'StrusChannel' satisfies PlainRouteName;
 
 export interface ChannelTabBarProps {
   tabs: readonly string[];
@@ -40,7 +41,7 @@ export interface ChannelTabBarProps {
   /** Channels whose tab gets the important mark (matched by title). */
   importantStrus?: readonly Stru[];
   /** Called with the route the edit button asks for. */
-  onGotoPage?: (routeName: string) => void;
+  onGotoPage?: (routeName: PlainRouteName) => void;
 }
 
 interface TabItemProps {

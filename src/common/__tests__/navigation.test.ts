@@ -1,4 +1,5 @@
 import { goBack, isReadyRef, navigateTo, navigationRef, resetRoot } from '../navigation';
+import type { AppNavigation } from '../routes';
 
 function fakeContainer() {
   let ready = false;
@@ -78,18 +79,49 @@ describe('navigateTo', () => {
   });
 
   test('retries of separate calls are independent', () => {
-    navigateTo('A');
+    navigateTo('Feedback');
     jest.advanceTimersByTime(400);
-    navigateTo('B', { x: 1 });
+    navigateTo('Detail', { contentUid: 'c1' });
     becomeReady();
     jest.advanceTimersByTime(600);
-    expect(container.navigate.mock.calls).toEqual([['A', undefined]]);
+    expect(container.navigate.mock.calls).toEqual([['Feedback', undefined]]);
     jest.advanceTimersByTime(400);
     expect(container.navigate.mock.calls).toEqual([
-      ['A', undefined],
-      ['B', { x: 1 }],
+      ['Feedback', undefined],
+      ['Detail', { contentUid: 'c1' }],
     ]);
   });
+});
+
+// The `@ts-expect-error` lines are the check: the type check fails if the route table stops
+// refusing them. At run time the names pass through unchanged.
+test('route names and their parameters are checked against the route table', () => {
+  becomeReady();
+  const navigation = { navigate: jest.fn() } as unknown as AppNavigation;
+
+  // @ts-expect-error not a route of the table
+  navigateTo('Detial', { contentUid: 'c1' });
+  // @ts-expect-error the article route needs its contentUid
+  navigateTo('Detail');
+  // @ts-expect-error a contentUid is a text
+  navigateTo('Detail', { contentUid: 1 });
+  // @ts-expect-error the feedback screen takes no parameters
+  navigateTo('Feedback', { contentUid: 'c1' });
+  // @ts-expect-error the user page needs its user
+  navigation.navigate('UserDetails');
+  // @ts-expect-error not a route of the table
+  navigation.navigate('CircleDetail', { communityUid: 'm1' });
+  navigateTo('SearchContents');
+  navigation.navigate('CircleDetails', { communityUid: 'm1' });
+
+  expect(container.navigate.mock.calls.map(([name]) => name)).toEqual([
+    'Detial',
+    'Detail',
+    'Detail',
+    'Feedback',
+    'SearchContents',
+  ]);
+  expect(navigation.navigate).toHaveBeenCalledTimes(3);
 });
 
 test('the other operations do nothing without a container', () => {

@@ -1,6 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
@@ -16,6 +20,8 @@ jest.mock(
 );
 
 const Stack = createStackNavigator();
+// The test stack has routes of its own, not those of the app's route table.
+const testNavigation = navigationRef as unknown as NavigationContainerRef<ParamListBase>;
 const Page = () => (
   <View>
     <Text>页面</Text>
@@ -98,11 +104,11 @@ describe('ToastHost', () => {
     act(() => toastErr('密码错误'));
     expect(toastTexts()).toEqual(['密码错误']);
 
-    await act(async () => navigationRef.navigate('Second'));
+    await act(async () => testNavigation.navigate('Second'));
     expect(toastTexts()).toEqual([]);
 
     act(() => toastStr('第二屏的消息'));
-    await act(async () => navigationRef.setParams({ note: 'same screen' }));
+    await act(async () => testNavigation.setParams({ note: 'same screen' }));
     expect(toastTexts()).toEqual(['第二屏的消息']);
 
     await act(async () => navigationRef.goBack());

@@ -7,8 +7,6 @@ import {
   useFocusEffect,
   useIsFocused,
   useNavigation,
-  type NavigationProp,
-  type ParamListBase,
 } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
@@ -21,6 +19,7 @@ import { KEY_LOGINEDUSER, KEY_LOGININFO } from '../../common/constants';
 import { hasUid } from '../../common/helpers';
 import { useStableAction } from '../../common/hooks';
 import { openIfLoggedIn } from '../../common/loginGate';
+import type { AppNavigation, PlainRouteName } from '../../common/routes';
 import { getWindowSize, setGlobalData, setStorageData } from '../../common/services';
 import { getLoginedUser } from '../../common/session';
 import { colors } from '../../common/theme';
@@ -34,8 +33,7 @@ import { displayName, loginTypeNameOf, signatureText } from './mineRules';
 const logoPicture = require('../../assets/main/logo.png');
 const wavePicture = require('../../assets/login/mine_wave.png');
 
-type Navigation = NavigationProp<ParamListBase>;
-const TILES: readonly { label: string; route: string; icon: IconName }[] = [
+const TILES: readonly { label: string; route: PlainRouteName; icon: IconName }[] = [
   { label: '我的关注', route: 'MyFollowStrus', icon: 'star-outline' },
   { label: '我的收藏', route: 'MyFavorContents', icon: 'heart-outline' },
   { label: '历史记录', route: 'MyBrowserMarks', icon: 'time-outline' },
@@ -61,7 +59,7 @@ function MineTitle() {
 }
 
 export function MinePage() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<AppNavigation>();
   const focused = useIsFocused();
   const [user, setUser] = useState<LoginedUser>(readUser);
   const { showActionSheetWithOptions } = useActionSheet();
@@ -82,7 +80,7 @@ export function MinePage() {
       // Without the record the next start does not log the user in again.
       void setStorageData(KEY_LOGININFO, null);
       // A fresh tab bar, opening on its first tab.
-      navigation.dispatch(StackActions.replace('MainTab'));
+      navigation.dispatch(StackActions.replace('MainTab' satisfies PlainRouteName));
     },
   });
 
@@ -124,7 +122,7 @@ export function MinePage() {
   }, [navigation, loggedIn, openSheet]);
 
   const openLogin = () => navigation.navigate('LoginStack');
-  const openGated = (route: string) =>
+  const openGated = (route: PlainRouteName) =>
     openIfLoggedIn(loggedIn, () => navigation.navigate(route), openLogin);
 
   const badge = loggedIn ? loginTypeNameOf(user.loginType) : undefined;

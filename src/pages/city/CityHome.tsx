@@ -1,13 +1,7 @@
 // The city tab: the news of the reader's own city. The city is found once (from the position,
 // or picked in the switching sheet), stored, and from then on its banner, pinned articles and
 // feed are shown. A city the server does not serve gets a message and the switching sheet.
-import {
-  useFocusEffect,
-  useIsFocused,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
@@ -17,6 +11,7 @@ import type { Content } from '../../api/types';
 import { KEY_CITYSTRU } from '../../common/constants';
 import { hasUid, listOf } from '../../common/helpers';
 import { pageService, shapeCityFeedPage, type OwnParamsByList } from '../../common/paging';
+import type { AppNavigation } from '../../common/routes';
 import { getStorageDatas, getWindowSize, setStorageData } from '../../common/services';
 import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
@@ -63,7 +58,7 @@ function renderCard({ item }: ListRenderItemInfo<Content>) {
 }
 
 export function CityHome() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const focused = useIsFocused();
   const [location, setLocation] = useState<LocationResult>(NOT_LOCATED);
   const [city, setCity] = useState<CityStru>(NO_CITY);

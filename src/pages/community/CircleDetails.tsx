@@ -1,7 +1,7 @@
 // One circle: head band, pinned posts, its posts, and the floating "发帖" button that opens the
 // publish panel; a published post goes to the top of the list at once.
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { getCommunityPosts, joinCommunity } from '../../api/community';
 import type { CommunityPostsAnswer, Post } from '../../api/types';
 import { useFirstShowAction } from '../../common/hooks';
 import { pageService } from '../../common/paging';
+import type { AppRoute } from '../../common/routes';
 import { getWindowSize, toastErr } from '../../common/services';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
@@ -22,10 +23,6 @@ import { openComments, openUser, type CommunityNavigation } from './communityNav
 import { PublishPostView } from './PublishPostView';
 import { isUped } from './upAction';
 import { FEED_CIRCLE, usePostFeed } from './usePostFeed';
-
-export type CircleDetailsParams = { communityUid: string };
-
-type CircleRoute = RouteProp<{ CircleDetails: CircleDetailsParams }, 'CircleDetails'>;
 
 const loadCirclePage = pageService('circlePosts', getCommunityPosts);
 const windowSize = getWindowSize();
@@ -41,7 +38,7 @@ function HeaderTitle() {
 
 export function CircleDetails() {
   const navigation = useNavigation<CommunityNavigation>();
-  const communityUid = String(useRoute<CircleRoute>().params?.communityUid ?? '');
+  const communityUid = String(useRoute<AppRoute<'CircleDetails'>>().params?.communityUid ?? '');
   const [circle, setCircle] = useState<CircleRecord>({});
   const [publishing, setPublishing] = useState(false);
 

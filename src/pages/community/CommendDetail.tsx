@@ -1,6 +1,6 @@
 // One post in full with its author, the follow control, its pictures, all its comments and a box
 // for a new one. The comment is sent as typed: the server judges it.
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import {
   ScrollView,
@@ -12,10 +12,10 @@ import {
 
 import { followAppUser } from '../../api/community';
 import { commentContent, getComments } from '../../api/content';
-import type { Post, ServerFlag } from '../../api/types';
 import { flagIsSet, strIsNotBlank } from '../../common/helpers';
 import { useFirstShowAction } from '../../common/hooks';
 import { pageService, shapeCommentsPage } from '../../common/paging';
+import type { AppRoute, PostInfo } from '../../common/routes';
 import { getLoginedUser } from '../../common/session';
 import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
@@ -27,16 +27,11 @@ import { Touchable } from '../../components/Touchable';
 import { pulledPastBottom, SCROLL_REPORT_MS } from '../news/ContentDetailRecord';
 import { AuthorRow, PostCommentRow, PostPictures } from './CommendDetailRows';
 
-export type PostInfo = Post & { isFollowed?: ServerFlag };
-export type CommendDetailParams = { postInfo: PostInfo };
-
-type CommentsRoute = RouteProp<{ CommendDetail: CommendDetailParams }, 'CommendDetail'>;
-
 const COMMENT_MAX_LENGTH = 300;
 const loadCommentPage = pageService('postComments', getComments);
 
 export function CommendDetail() {
-  const routePost = useRoute<CommentsRoute>().params?.postInfo;
+  const routePost = useRoute<AppRoute<'CommendDetail'>>().params?.postInfo;
   const [post, setPost] = useState<PostInfo>(() => routePost ?? {});
   const [text, setText] = useState('');
   const postUid = String(post.uid ?? '');

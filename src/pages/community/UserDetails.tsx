@@ -1,15 +1,16 @@
 // Another user's page: his card with the follow button, then his posts. Every page answer that
 // says whether the reader follows him replaces the card.
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { followAppUser, getUserPosts } from '../../api/community';
-import type { AppUser, UserPostsAnswer } from '../../api/types';
+import type { UserPostsAnswer } from '../../api/types';
 import { EMPTY_OBJECT } from '../../common/constants';
 import { getPosts } from '../../common/helpers';
 import { useFirstShowAction } from '../../common/hooks';
 import { pageService } from '../../common/paging';
+import type { AppRoute } from '../../common/routes';
 import { toastErr } from '../../common/services';
 import { getLoginedUser } from '../../common/session';
 import { colors } from '../../common/theme';
@@ -28,16 +29,12 @@ import {
   type UserHeader,
 } from './userDetailsRules';
 
-export type UserDetailsParams = { appUser: AppUser };
-
-type UserRoute = RouteProp<{ UserDetails: UserDetailsParams }, 'UserDetails'>;
-
 const FEED_USER = 4;
 const loadUserPage = pageService('userPosts', getUserPosts);
 
 export function UserDetails() {
   const navigation = useNavigation<CommunityNavigation>();
-  const appUserUid = String(useRoute<UserRoute>().params?.appUser?.uid ?? '');
+  const appUserUid = String(useRoute<AppRoute<'UserDetails'>>().params?.appUser?.uid ?? '');
   const [header, setHeader] = useState<UserHeader>(EMPTY_HEADER);
 
   const pages = usePagedLoader(loadUserPage, {

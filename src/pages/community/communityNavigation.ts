@@ -1,9 +1,8 @@
 // The routes the community screens open, with their parameters.
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-
 import type { AppUser, Post } from '../../api/types';
+import type { AppNavigation } from '../../common/routes';
 
-export type CommunityNavigation = NavigationProp<ParamListBase>;
+export type CommunityNavigation = AppNavigation;
 
 export function openCircle(navigation: CommunityNavigation, communityUid: string | undefined) {
   navigation.navigate('CircleDetails', { communityUid });

@@ -1,6 +1,6 @@
 // One comment with all its replies and a box to reply. After a reply the opener's callback
 // runs, so the article's comment list shows the new reply count.
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +15,7 @@ import { commentContent, getReplys } from '../../api/content';
 import { TOAST_LONG } from '../../common/constants';
 import { useFirstShowAction } from '../../common/hooks';
 import { pageService, shapeCommentsPage } from '../../common/paging';
+import type { AppRoute } from '../../common/routes';
 import { toastStr } from '../../common/services';
 import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
@@ -22,20 +23,16 @@ import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
 import { Text, TextInput } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
-import { CommentReplysHead, CommentReplysRow, type RepliedComment } from './CommentReplysRows';
+import { CommentReplysHead, CommentReplysRow } from './CommentReplysRows';
 import { ContentDetailFrame } from './ContentDetailFrame';
 import { pulledPastBottom, SCROLL_REPORT_MS } from './ContentDetailRecord';
-
-export type CommentReplysParams = { comment: RepliedComment; callback?: () => void };
-
-type RepliesRoute = RouteProp<{ CommentReplys: CommentReplysParams }, 'CommentReplys'>;
 
 const REPLY_MAX_LENGTH = 300;
 
 const loadReplyPage = pageService('replies', getReplys);
 
 export function CommentReplys() {
-  const { comment, callback } = useRoute<RepliesRoute>().params;
+  const { comment, callback } = useRoute<AppRoute<'CommentReplys'>>().params;
   const commentUid = String(comment?.uid ?? '');
   const [text, setText] = useState('');
 

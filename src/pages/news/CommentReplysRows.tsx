@@ -3,15 +3,10 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { AppUser, Comment } from '../../api/types';
 import { dateCompare, strIsNotBlank } from '../../common/helpers';
+import type { RepliedComment } from '../../common/routes';
 import { colors } from '../../common/theme';
 import { Icon } from '../../components/Icon';
 import { Text } from '../../components/Text';
-
-/**
- * The comment as the detail screen hands it over. Its time is shown as received: `publishTime`,
- * or, since comments carry their time as `createTime`, that one.
- */
-export type RepliedComment = Comment & { publishTime?: string };
 
 function HeadPortrait({ user, size }: { user: AppUser; size: number }) {
   const box = { width: size, height: size, borderRadius: size / 2 };

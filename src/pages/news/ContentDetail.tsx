@@ -1,12 +1,6 @@
 // One article in full: head, video, body, related articles and comments in one scroll area,
 // with the comment bar fixed below. Toggles change only once the server has confirmed them.
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -30,6 +24,7 @@ import { flagIsSet, strIsBlank, strIsNotBlank } from '../../common/helpers';
 import { useChangeWatcher, useFirstShowAction, useStableAction } from '../../common/hooks';
 import { navigateTo } from '../../common/navigation';
 import { pageService, shapeCommentsPage } from '../../common/paging';
+import type { AppNavigation, AppRoute } from '../../common/routes';
 import { toastErr, toastStr } from '../../common/services';
 import { isLoggedIn } from '../../common/session';
 import { SERVER_URL } from '../../common/settings';
@@ -58,10 +53,6 @@ import { ContentDetailShareSheet } from './ContentDetailShareSheet';
 import { isSwipeRight, useSwipeRight } from './ContentDetailSwipe';
 import { useShownArticle } from './useShownArticle';
 
-export type ContentDetailParams = { contentUid: string };
-
-type DetailRoute = RouteProp<{ Detail: ContentDetailParams }, 'Detail'>;
-
 const loadCommentPage = pageService('articleComments', getComments);
 
 const EMPTY_RECORD: DetailRecord = { contentStru: {}, content: {}, relateContents: [] };
@@ -71,8 +62,8 @@ export function videoAddress(contentUid: string): string {
 }
 
 export function ContentDetail() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const contentUid = String(useRoute<DetailRoute>().params?.contentUid ?? '');
+  const navigation = useNavigation<AppNavigation>();
+  const contentUid = String(useRoute<AppRoute<'Detail'>>().params?.contentUid ?? '');
 
   const [text, setText] = useState('');
   const [shareShown, setShareShown] = useState(false);

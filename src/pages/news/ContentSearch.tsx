@@ -2,14 +2,7 @@
 // leaving the screen. The heading names the term of the results on screen, so it changes only
 // when a page arrives — never while a search is still on its way or after it failed. The box is
 // the reader's: an arriving page empties it only when it still holds the term that was searched.
-import {
-  useIsFocused,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
@@ -18,6 +11,7 @@ import { getSearchContents } from '../../api/content';
 import type { Content } from '../../api/types';
 import { useControlledValue, useFirstShowAction } from '../../common/hooks';
 import { pageService, shapeArrayPage } from '../../common/paging';
+import type { AppNavigation, AppRoute } from '../../common/routes';
 import { getWindowSize } from '../../common/services';
 import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
@@ -35,11 +29,6 @@ const whiteLogo = require('../../assets/main/logo_white.png');
 const windowWidth = getWindowSize().width;
 
 const loadPage = pageService('searchResults', getSearchContents);
-
-type SearchRoute = RouteProp<
-  { SearchContents: { searchText?: string } | undefined },
-  'SearchContents'
->;
 
 function ContentSearchTitle() {
   return (
@@ -64,9 +53,9 @@ function renderRow({ item }: ListRenderItemInfo<Content>) {
 }
 
 export function ContentSearch() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const focused = useIsFocused();
-  const firstText = useRoute<SearchRoute>().params?.searchText ?? '';
+  const firstText = useRoute<AppRoute<'SearchContents'>>().params?.searchText ?? '';
 
   const [boxText, setBoxText] = useControlledValue<string>({}, { defaultValue: '' });
   const [shownTerm, setShownTerm] = useState(firstText);

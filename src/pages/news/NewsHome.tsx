@@ -1,13 +1,7 @@
 // The news tab: the search header over a paged tab view with one feed per tab — "关注" for a
 // logged-in reader, "要闻", then one per channel. The channel list and the user are read again on
 // every focus, so logging in elsewhere or editing the channels shows on return.
-import {
-  useFocusEffect,
-  useIsFocused,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -21,6 +15,7 @@ import { flagIsSet, hasUid } from '../../common/helpers';
 import { useStableAction } from '../../common/hooks';
 import { openIfLoggedIn } from '../../common/loginGate';
 import { isOfflineCopy, withOfflineCopy } from '../../common/offlineCopy';
+import type { AppNavigation, PlainRouteName } from '../../common/routes';
 import { getWindowSize } from '../../common/services';
 import { getLoginedUser } from '../../common/session';
 import { colors } from '../../common/theme';
@@ -44,7 +39,6 @@ export function startNewsHomeRequests(): void {
   startFeedRequest(HEADLINE_TAB.contentStruUid);
 }
 
-type Navigation = NavigationProp<ParamListBase>;
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<NewsTab> };
 
 function readUser(): LoginedUser {
@@ -53,14 +47,13 @@ function readUser(): LoginedUser {
 
 /** Opens `routeName` for a logged-in reader; anyone else is asked to log in first. */
 function openRouteIfLoggedIn(
-  navigation: Navigation,
+  navigation: AppNavigation,
   loggedIn: boolean,
-  routeName: string,
-  params: object = {},
+  routeName: PlainRouteName,
 ): void {
   openIfLoggedIn(
     loggedIn,
-    () => navigation.navigate(routeName, params),
+    () => navigation.navigate(routeName),
     () => navigation.navigate('LoginStack'),
   );
 }
@@ -88,7 +81,7 @@ function renderScene({ route }: SceneRendererProps & { route: NewsTab }) {
 }
 
 export function NewsHome() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<AppNavigation>();
   const focused = useIsFocused();
   const [user, setUser] = useState(readUser);
   const [shownKey, setShownKey] = useState(HEADLINE_TAB.key);
@@ -151,7 +144,7 @@ export function NewsHome() {
     [tabs],
   );
 
-  const onGotoPage = useStableAction((routeName: string) =>
+  const onGotoPage = useStableAction((routeName: PlainRouteName) =>
     openRouteIfLoggedIn(navigation, loggedIn, routeName),
   );
 

@@ -1,5 +1,5 @@
 // The header of the news and city tabs: the logo and a search box that opens the search results.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import {
   Image,
@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { AppNavigation } from '../../common/routes';
 import { getWindowSize } from '../../common/services';
 import { colors } from '../../common/theme';
 import { Icon } from '../../components/Icon';
@@ -67,7 +68,7 @@ export function SearchBox({ value, onChangeText, onSearch, onSubmit, style }: Se
 }
 
 export function SearchHeader() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const [text, setText] = useState('');
 
   // No check of the text: an empty box opens the search screen with an empty text.

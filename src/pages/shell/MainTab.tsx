@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useFirstShowAction } from '../../common/hooks';
 import { baseConfig } from '../../common/services';
+import type { MainTabParamList, TabName, TabStackParamLists } from '../../common/routes';
 import { colors } from '../../common/theme';
 import { Icon, type IconName } from '../../components/Icon';
 import { Text } from '../../components/Text';
@@ -18,12 +19,14 @@ export const TAB_LABEL_SIZE = 10;
 // The other screens load once the first feed has had time to draw, so that opening one is instant.
 export const PRELOAD_DELAY_MS = 1500;
 
-interface TabSpec {
-  name: string;
-  label: string;
-  icons: { focused: IconName; idle: IconName };
-  home: { name: string; component: ComponentType };
-}
+type TabSpec = {
+  [T in TabName]: {
+    name: T;
+    label: string;
+    icons: { focused: IconName; idle: IconName };
+    home: { name: keyof TabStackParamLists[T]; component: ComponentType };
+  };
+}[TabName];
 
 export const TABS: readonly TabSpec[] = [
   {
@@ -80,7 +83,7 @@ function TabButtonFace({ tab, focused }: { tab: TabSpec; focused: boolean }) {
   );
 }
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<MainTabParamList>();
 
 /** Sends the first tab's first requests; called as the main screens replace the welcome screen. */
 export function startMainTabRequests(): void {

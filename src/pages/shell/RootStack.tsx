@@ -4,6 +4,7 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import type { RootStackParamList, RouteName } from '../../common/routes';
 import { colors } from '../../common/theme';
 import {
   ChannelEditor,
@@ -29,7 +30,7 @@ const swipeBack: StackNavigationOptions = { gestureEnabled: true };
 const noHeader: StackNavigationOptions = { headerShown: false };
 
 interface RouteSpec {
-  name: string;
+  name: Exclude<RouteName, 'Welcome'>;
   component: ComponentType<any>;
   options?: StackNavigationOptions;
 }
@@ -85,7 +86,7 @@ export const MAIN_ROUTES: readonly RouteSpec[] = [
   },
 ];
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootStackParamList>();
 
 export function RootStack({ welcome }: { welcome: boolean }) {
   return (
