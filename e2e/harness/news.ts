@@ -155,6 +155,14 @@ export const backButton = (page: Page): Locator =>
 export const selectedTab = (page: Page, title: string): Locator =>
   page.getByRole('tab', { name: title, exact: true, selected: true });
 
+/** Whether `target` is drawn within the window (a footer below the fold does not count). */
+async function onScreen(page: Page, target: Locator): Promise<boolean> {
+  if ((await target.count()) === 0) return false;
+  const box = await target.boundingBox({ timeout: 1000 }).catch(() => null);
+  const height = page.viewportSize()?.height ?? 0;
+  return box !== null && box.height > 0 && box.y < height && box.y + box.height > 0;
+}
+
 /**
  * Scrolls the shown list with the mouse wheel, the way a reader at a computer does, until
  * `target` is on screen. While a further page is being asked ("正在加载..." shown) it waits for
@@ -168,12 +176,12 @@ export async function scrollUntilVisible(
   at = { x: 195, y: 500 },
 ): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  const loading = page.getByText(LOADING_TEXT, { exact: true });
+  const loading = page.getByText(LOADING_TEXT, { exact: true }).last();
   await page.mouse.move(at.x, at.y);
   while (!(await target.isVisible())) {
     const left = deadline - Date.now();
     if (left <= 0) throw new Error(`scrolling did not bring ${String(target)} on screen in time`);
-    if (await loading.isVisible()) {
+    if (await onScreen(page, loading)) {
       await Promise.race([
         loading.waitFor({ state: 'hidden', timeout: left }),
         target.waitFor({ state: 'visible', timeout: left }),
