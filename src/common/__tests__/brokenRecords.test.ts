@@ -19,6 +19,9 @@ test.each([
   expect(listOf(value)).toEqual(expected);
 });
 
+const A = { id: 1, uid: 'a', title: '甲' };
+const B = { id: 2, uid: 'b', title: '乙' };
+
 describe.each<[string, never]>([
   ['a record', notAList],
   ['holes', [hole, { id: 1, uid: 'a', title: '甲' }, hole] as never],
@@ -29,17 +32,36 @@ describe.each<[string, never]>([
     );
   });
 
-  test('channel editing lists', () => {
-    const lists = shapeChannelLists({ allStrus: list, myStrus: list, sysStruIds: list });
-    expect(lists.allStrus.every((stru) => stru !== null)).toBe(true);
-    expect(lists.followedStrus.every((stru) => stru !== null)).toBe(true);
-  });
-
-  test('followed channels', () => {
-    expect(() => followedStrus({ allStrus: list, followedStruIds: list })).not.toThrow();
-  });
-
   test('card pictures', () => {
     expect(picturesOf({ navImgs: list })).toEqual([]);
+  });
+});
+
+describe('channel lists with holes keep what can be read', () => {
+  test('channel editing: holes skipped, a fixed id still marks its channel', () => {
+    const lists = shapeChannelLists({
+      allStrus: [hole, A, hole, B] as never,
+      myStrus: [hole, A] as never,
+      sysStruIds: [hole, 1] as never,
+    });
+    expect(lists).toEqual({
+      allStrus: [A, B],
+      followedStrus: [{ ...A, sysStru: true }],
+      noFollowedStrus: [B],
+    });
+  });
+
+  test('channel editing: lists given as records read as empty', () => {
+    expect(
+      shapeChannelLists({ allStrus: notAList, myStrus: notAList, sysStruIds: notAList }),
+    ).toEqual({ allStrus: [], followedStrus: [], noFollowedStrus: [] });
+  });
+
+  test.each<[string, never, never, unknown[]]>([
+    ['holes in both lists', [hole, A, B, hole] as never, [hole, 2] as never, [B]],
+    ['ids given as a record', [A, B] as never, notAList, []],
+    ['channels given as a record', notAList, [1, 2] as never, []],
+  ])('followed channels: %s', (_, allStrus, followedStruIds, expected) => {
+    expect(followedStrus({ allStrus, followedStruIds })).toEqual(expected);
   });
 });
