@@ -170,6 +170,43 @@ describe('channels', () => {
     assert.ok((await underline.boundingBox())!.height > 0);
   });
 
+  e2eTest('a tapped channel page stands in place at once, never between two pages', async (app) => {
+    const { page } = app;
+    const channels = await askServer<Item[]>(app, 'getContentStrus');
+    const channel = channels[1];
+    assert.ok(channel?.title, 'the demo data has fewer than two channels');
+    await openNewsAsGuest(app);
+    await card(page, titlesOf((await firstPageOf(app, 'hotContent')).contents)[0]).waitFor();
+
+    // Every frame from the tap on, the pager strip's shift (the row of pages wider than the screen).
+    // A text, not a function: the test runner's compiler would add helpers the page lacks.
+    await page.evaluate(`(() => {
+      const strip = [...document.querySelectorAll('div')].find(
+        (el) => el.style.transform.includes('translateX') && el.offsetWidth > 2 * innerWidth,
+      );
+      if (!strip) throw new Error('no pager strip');
+      const shifts = (window.pagerShifts = []);
+      const sample = () => {
+        if (shifts[shifts.length - 1] !== strip.style.transform) shifts.push(strip.style.transform);
+        requestAnimationFrame(sample);
+      };
+      sample();
+    })()`);
+    await channelTab(page, channel.title).click();
+    await selectedTab(page, channel.title).waitFor();
+    const shifts = () =>
+      page.evaluate(() => (window as unknown as { pagerShifts: string[] }).pagerShifts);
+    // Settled: the strip stands a whole number of pages away from the first one.
+    await page.waitForFunction(() => {
+      const shifts = (window as unknown as { pagerShifts: string[] }).pagerShifts;
+      const last = /translateX\((-?[\d.]+)px\)/.exec(shifts[shifts.length - 1] ?? '');
+      const pages = last ? -Number(last[1]) / innerWidth : 0;
+      return pages > 0.5 && Math.abs(pages - Math.round(pages)) < 0.001;
+    });
+    const seen = await shifts();
+    assert.equal(seen.length, 2, `the pages stood in between: ${seen.join(' → ')}`);
+  });
+
   e2eTest('swiping the feed to the left shows the next channel and loads its feed', async (app) => {
     const { page } = app;
     const [next] = await askServer<Item[]>(app, 'getContentStrus');

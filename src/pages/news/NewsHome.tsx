@@ -22,6 +22,7 @@ import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { ChannelTabBar } from '../../components/ChannelTabBar';
 import { LoadingView } from '../../components/LoadingView';
+import { pagerMotion } from '../../platform/pagerMotion';
 import { ContentFeed, startFeedRequest } from './ContentFeed';
 import { HEADLINE_TAB, newsTabs, shownTabIndex, type NewsTab } from './NewsHomeTabs';
 import { ChannelsOfflineContext } from './newsOffline';
@@ -177,6 +178,7 @@ export function NewsHome() {
           onIndexChange={onIndexChange}
           renderScene={renderScene}
           renderTabBar={renderTabBar}
+          animationEnabled={pagerMotion.animateTap}
           lazy
           lazyPreloadDistance={0}
           initialLayout={{ width: windowSize.width }}
