@@ -210,7 +210,14 @@ export function FlatListView<T>({
       onScroll={onScroll}
       onEndReachedThreshold={END_THRESHOLD}
       onEndReached={onEndReached}
-      refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={loading}
+          onRefresh={onRefresh}
+          colors={[colors.accent]}
+          tintColor={colors.accent}
+        />
+      }
     />
   );
 }

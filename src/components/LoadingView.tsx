@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 // Not through services: services loads the dialog, whose loading fallback is this view.
 import { getWindowSize } from '../common/appColumn';
+import { colors } from '../common/theme';
 
 // Read once: the spinner's place does not follow later window changes.
 const windowSize = getWindowSize();
@@ -13,7 +14,7 @@ export function LoadingView({ loading = true }: LoadingViewProps) {
   if (!loading) return null;
   return (
     <View style={styles.box} pointerEvents="none">
-      <ActivityIndicator size="large" accessibilityLabel="加载中" />
+      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="加载中" />
     </View>
   );
 }

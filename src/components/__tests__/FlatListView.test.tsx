@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { RefreshControl } from 'react-native';
 
+import { colors } from '../../common/theme';
 import { EmptyView } from '../EmptyView';
 import {
   DEFAULT_EMPTY_PROMPT,
@@ -108,6 +109,12 @@ describe('pull to refresh', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     screen.rerender(<FlatListView<Row> renderItem={() => null} loading={false} />);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  test("the indicator is the client's red on both platforms", () => {
+    show({ loading: true });
+    const control = screen.UNSAFE_getByType(RefreshControl).props;
+    expect([control.colors, control.tintColor]).toEqual([[colors.accent], colors.accent]);
   });
 });
 

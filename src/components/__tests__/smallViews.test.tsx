@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { colors } from '../../common/theme';
 import { EmptyView } from '../EmptyView';
 import { LoadingView } from '../LoadingView';
 import { Text, TextInput } from '../Text';
@@ -12,6 +13,11 @@ test.each([
 ])('LoadingView loading=%p shows %i spinner', (loading, count) => {
   render(<LoadingView loading={loading} />);
   expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(count);
+});
+
+test("LoadingView's spinner is the client's red, not the platform's blue or grey", () => {
+  render(<LoadingView />);
+  expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(colors.accent);
 });
 
 test('EmptyView: "暂无数据" in a 300-high column unless the caller sets a height', () => {

@@ -78,7 +78,12 @@ export function EditingMaterialsCityPicker({
             </Touchable>
           </View>
           {provinces.loading ? (
-            <ActivityIndicator size="large" style={styles.spinner} accessibilityLabel="加载中" />
+            <ActivityIndicator
+              size="large"
+              color={colors.accent}
+              style={styles.spinner}
+              accessibilityLabel="加载中"
+            />
           ) : (
             <ScrollView contentContainerStyle={styles.list}>
               {listOf(provinces.data).map((province, i) => (

@@ -127,7 +127,12 @@ export function CitySwitcher({ visible, cityStru, onOk, onCancel }: CitySwitcher
             </Touchable>
           </View>
           {loading ? (
-            <ActivityIndicator size="large" style={styles.spinner} accessibilityLabel="加载中" />
+            <ActivityIndicator
+              size="large"
+              color={colors.accent}
+              style={styles.spinner}
+              accessibilityLabel="加载中"
+            />
           ) : data ? (
             <ScrollView style={styles.list}>
               {data.map((province, i) => (

@@ -88,7 +88,11 @@ export function CommentReplys() {
             <CommentReplysRow key={`${String(reply.uid ?? reply.id)}-${index}`} reply={reply} />
           ))}
           {replies.loading || replies.loadingMore ? (
-            <ActivityIndicator style={styles.more} accessibilityLabel="加载中" />
+            <ActivityIndicator
+              color={colors.accent}
+              style={styles.more}
+              accessibilityLabel="加载中"
+            />
           ) : null}
         </View>
         <View style={styles.form}>

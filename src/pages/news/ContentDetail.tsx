@@ -246,7 +246,11 @@ export function ContentDetail() {
               <ContentDetailComments comments={comments.data.list} onOpenReplies={onOpenReplies} />
             )}
             {!fullscreen && comments.loadingMore ? (
-              <ActivityIndicator style={styles.more} accessibilityLabel="加载中" />
+              <ActivityIndicator
+                color={colors.accent}
+                style={styles.more}
+                accessibilityLabel="加载中"
+              />
             ) : null}
           </View>
         </ScrollView>
