@@ -219,7 +219,11 @@ describe('profile', () => {
       assert.equal(await radio(page, '女').getAttribute('aria-checked'), 'true');
 
       await page.getByRole('button', { name: '生日 请选择您的出生日期', exact: true }).click();
-      await page.getByLabel('选择日期', { exact: true }).fill('1990-05-17');
+      // Picked in Chinese order, and read back as a Chinese date.
+      await page.getByLabel('年', { exact: true }).selectOption('1990');
+      await page.getByLabel('月', { exact: true }).selectOption('5');
+      await page.getByLabel('日', { exact: true }).selectOption('17');
+      await page.getByText('1990年05月17日', { exact: true }).waitFor();
       await button(page, '确定').click();
       await button(page, '生日 1990-05-17').waitFor();
 

@@ -1,45 +1,88 @@
-// Web: a date input in the same bottom sheet as on iOS.
+// Web: the day is picked in Chinese order (年, 月, 日) with three lists in the same bottom sheet
+// as on iOS, above them the day as "1992年06月18日". A browser's own date input follows the
+// browser's language and order, which the reader may not read as a Chinese date.
 import { useEffect, useState, type ChangeEvent, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../components/Text';
 
 import { useStableAction } from '../common/hooks';
 import type { DatePickerProps } from './datePicker.types';
-import { formatDay, parseDay, startDay, today } from './datePickerDays';
+import {
+  chineseDay,
+  dayChoices,
+  formatDay,
+  parseDay,
+  pickDay,
+  startDay,
+  today,
+} from './datePickerDays';
 import { DatePickerSheet } from './datePickerSheet';
 
 export type { DatePickerProps } from './datePicker.types';
 
-const inputStyle: CSSProperties = {
-  display: 'block',
-  margin: '20px auto',
-  fontSize: 18,
-  padding: 8,
-  minWidth: 200,
+const selectStyle: CSSProperties = {
+  fontSize: 17,
+  padding: '8px 4px',
+  minHeight: 44,
+  margin: '0 4px',
+  border: '1px solid #dddddd',
+  borderRadius: 6,
+  background: '#ffffff',
+  color: '#333333',
 };
 
+type Part = 'year' | 'month' | 'date';
+
 export function DatePicker({ visible, value, minimumDate, onConfirm, onCancel }: DatePickerProps) {
-  const [draft, setDraft] = useState(() => formatDay(startDay(value, minimumDate)));
-  const reset = useStableAction(() => setDraft(formatDay(startDay(value, minimumDate))));
+  const [draft, setDraft] = useState(() => startDay(value, minimumDate));
+  const reset = useStableAction(() => setDraft(startDay(value, minimumDate)));
   useEffect(() => {
     if (visible) reset();
   }, [visible, reset]);
 
-  const confirm = () => {
-    // The input lets a day outside its range be typed, and can be cleared.
-    if (!parseDay(draft)) onCancel();
-    else onConfirm(formatDay(startDay(draft, minimumDate)));
+  const latest = today();
+  const earliest = parseDay(minimumDate) ?? new Date(1900, 0, 1);
+  const choices = dayChoices(draft, earliest, latest);
+
+  const change = (part: Part) => (event: ChangeEvent<HTMLSelectElement>) => {
+    const n = Number(event.target.value);
+    const year = part === 'year' ? n : draft.getFullYear();
+    const month = part === 'month' ? n : draft.getMonth() + 1;
+    const date = part === 'date' ? n : draft.getDate();
+    setDraft(pickDay(year, month, date, earliest, latest));
   };
 
+  const list = (part: Part, label: string, unit: string, items: number[], current: number) => (
+    <select aria-label={label} value={current} onChange={change(part)} style={selectStyle}>
+      {items.map((n) => (
+        <option key={n} value={n}>
+          {part === 'year' ? n : String(n).padStart(2, '0')}
+          {unit}
+        </option>
+      ))}
+    </select>
+  );
+
   return (
-    <DatePickerSheet visible={visible} onCancel={onCancel} onConfirm={confirm}>
-      <input
-        type="date"
-        aria-label="选择日期"
-        min={minimumDate}
-        max={formatDay(today())}
-        value={draft}
-        onChange={(event: ChangeEvent<HTMLInputElement>) => setDraft(event.target.value)}
-        style={inputStyle}
-      />
+    <DatePickerSheet
+      visible={visible}
+      onCancel={onCancel}
+      onConfirm={() => onConfirm(formatDay(draft))}
+    >
+      <Text style={styles.shown} accessibilityLiveRegion="polite">
+        {chineseDay(draft)}
+      </Text>
+      <View style={styles.lists}>
+        {list('year', '年', '年', choices.years, draft.getFullYear())}
+        {list('month', '月', '月', choices.months, draft.getMonth() + 1)}
+        {list('date', '日', '日', choices.days, draft.getDate())}
+      </View>
     </DatePickerSheet>
   );
 }
+
+const styles = StyleSheet.create({
+  shown: { textAlign: 'center', fontSize: 18, color: '#333333', marginTop: 16 },
+  lists: { flexDirection: 'row', justifyContent: 'center', marginVertical: 16 },
+});

@@ -35,3 +35,47 @@ export function startDay(value: string | undefined, earliest: string): Date {
   if (min && day < min) return min;
   return day > latest ? latest : day;
 }
+
+/** A day as the Chinese read it: "1992年06月18日". */
+export function chineseDay(date: Date): string {
+  return `${date.getFullYear()}年${pad2(date.getMonth() + 1)}月${pad2(date.getDate())}日`;
+}
+
+function range(from: number, to: number): number[] {
+  return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
+}
+
+/**
+ * The years, months of `day`'s year and days of its month that lie within [earliest, latest],
+ * for pickers that choose year, month and day one after another.
+ */
+export function dayChoices(
+  day: Date,
+  earliest: Date,
+  latest: Date,
+): { years: number[]; months: number[]; days: number[] } {
+  const year = day.getFullYear();
+  const month = day.getMonth() + 1;
+  const firstMonth = year === earliest.getFullYear() ? earliest.getMonth() + 1 : 1;
+  const lastMonth = year === latest.getFullYear() ? latest.getMonth() + 1 : 12;
+  const sameMonth = (d: Date) => d.getFullYear() === year && d.getMonth() + 1 === month;
+  const firstDay = sameMonth(earliest) ? earliest.getDate() : 1;
+  const monthLength = new Date(year, month, 0).getDate();
+  const lastDay = sameMonth(latest) ? latest.getDate() : monthLength;
+  return {
+    years: range(earliest.getFullYear(), latest.getFullYear()),
+    months: range(firstMonth, lastMonth),
+    days: range(firstDay, lastDay),
+  };
+}
+
+/**
+ * The day of `year`-`month`-`date` (month 1-12), the date cut to the month's length (31 March
+ * to February gives its last day), then kept within [earliest, latest].
+ */
+export function pickDay(year: number, month: number, date: number, earliest: Date, latest: Date) {
+  const monthLength = new Date(year, month, 0).getDate();
+  const day = new Date(year, month - 1, Math.min(date, monthLength));
+  if (day < earliest) return earliest;
+  return day > latest ? latest : day;
+}
