@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, ScrollView } from 'react-native';
 
 import { getMyFavorContents } from '../../../api/account';
@@ -12,7 +12,7 @@ import { deferred } from '../../../common/testSupport/deferred';
 import type { DialogButton } from '../../../platform/dialog';
 import { showAlert } from '../../../platform/dialog';
 import { MyFavorContents } from '../MyFavorContents';
-import { currentRoute, renderInStack, settle } from '../testSupport/renderInStack';
+import { currentRoute, renderInStack } from '../testSupport/renderInStack';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -55,17 +55,27 @@ type Row = { content: { navTitle: string } };
 const rows = () =>
   (screen.UNSAFE_getByType(FlatList).props.data as Row[]).map((row) => row.content.navTitle);
 
+// A state to wait for, with room for a busy machine.
+const DEADLINE = { timeout: 4000 };
+
+/** Lets answers that have already come land, for checks that nothing more happens. */
+async function flush() {
+  await act(async () => undefined);
+}
+
 /**
- * Tells the list its window is tall enough for every row; it draws them in batches, one per
- * batching period, so wait (a bounded number of periods) until all `count` rows are there.
+ * Tells the list its window is tall enough for every row; it draws them in batches, so wait
+ * until all `count` rows are there. The batches are drawn inside act (jest.setup.ts), which
+ * waitFor leaves while it polls, so this wait ticks inside act.
  */
 async function showAll(count: number) {
   const list = screen.UNSAFE_getByType(ScrollView);
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 20000 } } });
   fireEvent(list, 'contentSizeChange', 390, 20000);
-  for (let i = 0; i < 20 && screen.queryAllByText('取消收藏').length < count; i++) {
+  const end = Date.now() + DEADLINE.timeout;
+  while (screen.queryAllByText('取消收藏').length < count && Date.now() < end) {
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 60));
+      await new Promise((resolve) => setTimeout(resolve, 10));
     });
   }
   expect(screen.getAllByText('取消收藏')).toHaveLength(count);
@@ -101,10 +111,9 @@ describe('MyFavorContents rows', () => {
     answer.data.appUserMarks[0].lastTime = FAVOURED_AT;
     load.mockResolvedValue(answer);
     await renderInStack('MyFavorContents', MyFavorContents);
-    await settle();
 
+    await waitFor(() => expect(rows()).toEqual(['文章1', '文章3']), DEADLINE);
     expect(load.mock.calls).toEqual([[{ lastTime: undefined, referId: undefined }]]);
-    expect(rows()).toEqual(['文章1', '文章3']);
     // The favour's own time, not the article's publication.
     expect(dateCompare(FAVOURED_AT)).not.toBe(dateCompare(PUBLISHED_AT));
     expect(screen.getByText(`收藏时间：${dateCompare(FAVOURED_AT)}`)).toBeTruthy();
@@ -113,11 +122,12 @@ describe('MyFavorContents rows', () => {
   test('a row opens the article', async () => {
     load.mockResolvedValue(page([1]));
     await renderInStack('MyFavorContents', MyFavorContents);
-    await settle();
 
-    fireEvent.press(screen.getByRole('button', { name: '文章1' }));
-    await settle();
-    expect(currentRoute()).toEqual({ name: 'Detail', params: { contentUid: 'c1' } });
+    fireEvent.press(await screen.findByRole('button', { name: '文章1' }, DEADLINE));
+    await waitFor(
+      () => expect(currentRoute()).toEqual({ name: 'Detail', params: { contentUid: 'c1' } }),
+      DEADLINE,
+    );
   });
 
   test.each([
@@ -126,8 +136,7 @@ describe('MyFavorContents rows', () => {
   ])('$case: "暂无收藏"', async ({ result }) => {
     load.mockImplementation(result);
     await renderInStack('MyFavorContents', MyFavorContents);
-    await settle();
-    expect(screen.getByText('暂无收藏')).toBeTruthy();
+    expect(await screen.findByText('暂无收藏', {}, DEADLINE)).toBeTruthy();
   });
 });
 
@@ -137,16 +146,15 @@ describe('MyFavorContents paging', () => {
       .mockResolvedValueOnce(page(range(1, 10)))
       .mockResolvedValueOnce(page(range(11, 20), [13, 20]));
     await renderInStack('MyFavorContents', MyFavorContents);
-    await settle();
+    await waitFor(() => expect(rows()).toHaveLength(10), DEADLINE);
 
     endReached();
-    await settle();
+    expect(await screen.findByText('没有更多的数据了...', {}, DEADLINE)).toBeTruthy();
     expect(load.mock.calls[1]).toEqual([{ lastTime: 't10', referId: 110 }]);
     expect(rows()).toHaveLength(18);
-    expect(screen.getByText('没有更多的数据了...')).toBeTruthy();
 
     endReached();
-    await settle();
+    await flush();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
@@ -155,10 +163,9 @@ describe('MyFavorContents unfavour', () => {
   async function twoPages() {
     load.mockResolvedValueOnce(page(range(1, 10))).mockResolvedValueOnce(page([11, 12]));
     await renderInStack('MyFavorContents', MyFavorContents);
-    await settle();
+    await waitFor(() => expect(rows()).toHaveLength(10), DEADLINE);
     endReached();
-    await settle();
-    expect(rows()).toHaveLength(12);
+    await waitFor(() => expect(rows()).toHaveLength(12), DEADLINE);
     await showAll(12);
   }
 
@@ -175,21 +182,22 @@ describe('MyFavorContents unfavour', () => {
 
     unfavor('文章11', '确定');
     expect(favor.mock.calls).toEqual([[{ contentUid: 'c11', isFavor: 0 }]]);
-    await settle();
+    await flush();
     expect(rows()).toHaveLength(12);
     expect(load).toHaveBeenCalledTimes(2);
 
     load.mockResolvedValueOnce(page([...range(1, 10)]));
     confirmed.resolve({ status: 1 });
-    await settle();
+    await waitFor(() => expect(rows()).toEqual(range(1, 10).map((id) => `文章${id}`)), DEADLINE);
     expect(load.mock.calls[2]).toEqual([{ lastTime: undefined, referId: undefined }]);
-    expect(rows()).toEqual(range(1, 10).map((id) => `文章${id}`));
 
     load.mockResolvedValueOnce(page([12]));
     endReached();
-    await settle();
+    await waitFor(
+      () => expect(rows()).toEqual([...range(1, 10), 12].map((id) => `文章${id}`)),
+      DEADLINE,
+    );
     expect(load.mock.calls[3]).toEqual([{ lastTime: 't10', referId: 110 }]);
-    expect(rows()).toEqual([...range(1, 10), 12].map((id) => `文章${id}`));
   });
 
   test('a refused unfavour shows the error and keeps the list', async () => {
@@ -198,8 +206,7 @@ describe('MyFavorContents unfavour', () => {
     favor.mockRejectedValue(refused);
 
     unfavor('文章3', '确定');
-    await settle();
-    expect(toastErr).toHaveBeenCalledWith(refused);
+    await waitFor(() => expect(toastErr).toHaveBeenCalledWith(refused), DEADLINE);
     expect(rows()).toHaveLength(12);
     expect(load).toHaveBeenCalledTimes(2);
   });
