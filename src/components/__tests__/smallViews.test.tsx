@@ -12,7 +12,7 @@ test.each([
   [false, 0],
 ])('LoadingView loading=%p shows %i spinner', (loading, count) => {
   render(<LoadingView loading={loading} />);
-  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(count);
+  expect(screen.queryAllByLabelText('加载中')).toHaveLength(count);
 });
 
 test("LoadingView's spinner is the client's red, not the platform's blue or grey", () => {
