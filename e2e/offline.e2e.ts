@@ -88,26 +88,61 @@ describe('reading offline', () => {
       await body.waitFor();
       assert.ok(((await body.textContent()) ?? '').trim().length > 0, 'the kept body is empty');
 
-      // Online again: retry asks the server, and the banner goes.
-      await restore();
-      const asked = nextAnswer(page, `${API_PREFIX}getContent/${String(story.uid)}`, () =>
-        banner(page).getByRole('button', { name: '重试' }).click(),
-      );
-      await asked;
-      await banner(page).waitFor({ state: 'detached' });
-      await articleTitle(page, storyTitle).waitFor();
-
       await headerBack(page).click();
       await card(page, story.navTitle ?? '').waitFor();
       await banner(page).waitFor();
+
+      // Online again: the feed's retry asks for the feed and for the kept channel list.
+      await restore();
+      const channelsAsked = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === `${API_PREFIX}getContentStrus`,
+      );
       await nextAnswer(
         page,
         FEED_PATH,
         () => banner(page).getByRole('button', { name: '重试' }).click(),
         HEADLINES,
       );
+      await channelsAsked;
       await banner(page).waitFor({ state: 'detached' });
       await card(page, story.navTitle ?? '').waitFor();
+      await channelTab(page, lastChannel).waitFor();
+    },
+  );
+
+  e2eTest(
+    'a network lost while reading: an article read before opens from the device until a retry',
+    async (app) => {
+      const { page } = app;
+      const feed = (
+        await nextAnswer<FeedPage>(page, FEED_PATH, () => openNewsAsGuest(app), HEADLINES)
+      ).data;
+      const [story, unread] = plainCards(feed);
+      assert.ok(story && unread, 'the headline feed has two article cards');
+      const detail = await openArticle(page, story);
+      await waitForCopy(page, `:article:${encodeURIComponent(String(story.uid))}`);
+      await headerBack(page).click();
+
+      const restore = await loseNetwork(page);
+      await pressInView(card(page, story.navTitle ?? ''));
+      await articleTitle(page, detail.content?.title ?? '').waitFor();
+      await banner(page).waitFor();
+
+      // Online again: the article's retry asks the server, and the banner goes.
+      await restore();
+      await nextAnswer(page, `${API_PREFIX}getContent/${String(story.uid)}`, () =>
+        banner(page).getByRole('button', { name: '重试' }).click(),
+      );
+      await banner(page).waitFor({ state: 'detached' });
+      await articleTitle(page, detail.content?.title ?? '').waitFor();
+      await headerBack(page).click();
+
+      await loseNetwork(page);
+
+      // One never opened has no copy: its failure shows as before, without the banner.
+      await pressInView(card(page, unread.navTitle ?? ''));
+      await page.getByText('网络链接失败').first().waitFor();
+      assert.equal(await banner(page).count(), 0);
     },
   );
 
