@@ -39,8 +39,9 @@ async function renderContainer() {
 }
 
 const report = (step: (r: UpdaterReports) => void) => act(() => step(mockReports));
-// Before its first showing the dialog is not drawn at all.
-const dialogShown = () => (screen.UNSAFE_queryByType(Modal)?.props.visible ?? false) as boolean;
+// What the reader sees of each state of the dialog; none of it shows while the dialog is hidden.
+const DIALOG_FACES = ['立即更新', '正在下载安装包', '下载完毕，正在安装...', '更新失败'];
+const dialogShown = () => DIALOG_FACES.some((text) => screen.queryByText(text) !== null);
 
 beforeEach(() => {
   start.mockReset();
