@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest } from './harness/app';
+import { e2eTest, type AppFixture } from './harness/app';
 import {
   bodyFrame,
   bodyFrameElement,
@@ -60,9 +60,7 @@ async function bodySettled(page: Page): Promise<void> {
   }
 }
 
-async function openFirstStory(
-  app: Parameters<Parameters<typeof e2eTest>[1]>[0],
-): Promise<{ tapAt: number; detail: DetailAnswer }> {
+async function openFirstStory(app: AppFixture): Promise<{ tapAt: number; detail: DetailAnswer }> {
   const { page } = app;
   await page.addInitScript(RECORD_SHIFTS);
   const feed = (
