@@ -1,5 +1,6 @@
 // The reference app: an empty screen inside the client's navigators (a root stack holding bottom
-// tabs, one stack per tab) under the client's top-level providers, and nothing else. It is built
+// tabs, one stack per tab) under the client's top-level providers, and nothing else. Like the
+// client, it carries the phones' gesture system in its phone bundles only. It is built
 // the same way as the client, in a temporary folder whose node_modules is a link to the
 // project's, so both bundles come from the same library versions.
 import { spawnSync } from 'node:child_process';
@@ -20,8 +21,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { GestureRoot } from './gestureRoot';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -66,7 +68,7 @@ export default function App() {
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ActionSheetProvider>
           <NavigationContainer>
@@ -76,15 +78,20 @@ export default function App() {
           </NavigationContainer>
         </ActionSheetProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 `;
 
+const GESTURE_ROOT = `export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
+`;
+const GESTURE_ROOT_WEB = `export { View as GestureRoot } from 'react-native';
+`;
+
 const INDEX_TS = `
-import 'react-native-gesture-handler';
+import './gestureRoot';
 import { registerRootComponent } from 'expo';
 
 import App from './App';
@@ -131,46 +138,59 @@ function writeBareProject(dir: string): void {
   fs.writeFileSync(path.join(dir, 'metro.config.js'), METRO_CONFIG);
   fs.writeFileSync(path.join(dir, 'index.ts'), INDEX_TS);
   fs.writeFileSync(path.join(dir, 'App.tsx'), APP_TSX);
+  fs.writeFileSync(path.join(dir, 'gestureRoot.tsx'), GESTURE_ROOT);
+  fs.writeFileSync(path.join(dir, 'gestureRoot.web.tsx'), GESTURE_ROOT_WEB);
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
 }
 
 export interface BareBuild {
   /** The exported web app (index.html and _expo/). */
   webRoot: string;
+  /** The exported phone bundles by platform, when asked for. */
+  phoneRoots: Partial<Record<'android' | 'ios', string>>;
   dispose(): void;
 }
 
-/** Writes the bare app into a temporary folder and exports it for the web. */
-export function buildBareApp(): BareBuild {
+function exportFor(dir: string, platform: 'web' | 'android' | 'ios', out: string): void {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  };
+  for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
+  const result = spawnSync(
+    process.execPath,
+    [
+      require.resolve('expo/bin/cli', { paths: [ROOT] }),
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      out,
+    ],
+    { cwd: dir, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  if (result.status !== 0) {
+    const output = `${result.stdout ?? ''}\n${result.stderr ?? ''}`.trim();
+    throw new Error(`The bare app's ${platform} build failed:\n${output.slice(-4000)}`);
+  }
+}
+
+/** Writes the bare app into a temporary folder and exports it for the web (and phones). */
+export function buildBareApp(phones: ('android' | 'ios')[] = []): BareBuild {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-bench-bare-'));
   const dispose = () => fs.rmSync(dir, { recursive: true, force: true });
   try {
     writeBareProject(dir);
     const out = path.join(dir, 'dist');
-    const env: NodeJS.ProcessEnv = {
-      ...process.env,
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_OFFLINE: '1',
-      CI: '1',
-    };
-    for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
-    const result = spawnSync(
-      process.execPath,
-      [
-        require.resolve('expo/bin/cli', { paths: [ROOT] }),
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        out,
-      ],
-      { cwd: dir, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
-    );
-    if (result.status !== 0) {
-      const output = `${result.stdout ?? ''}\n${result.stderr ?? ''}`.trim();
-      throw new Error(`The bare app's web build failed:\n${output.slice(-4000)}`);
+    exportFor(dir, 'web', out);
+    const phoneRoots: BareBuild['phoneRoots'] = {};
+    for (const platform of phones) {
+      phoneRoots[platform] = path.join(dir, `dist-${platform}`);
+      exportFor(dir, platform, phoneRoots[platform]);
     }
-    return { webRoot: out, dispose };
+    return { webRoot: out, phoneRoots, dispose };
   } catch (e) {
     dispose();
     throw e;

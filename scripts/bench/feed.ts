@@ -1,18 +1,37 @@
 // A feed of 1,000 loaded cards: the bench channel's feed scrolled to its end page by page, then
-// the rows mounted counted in the DOM, and a wheel scroll from the top down through the feed
-// under a Chromium performance trace for its longest task.
+// the rows mounted counted in the DOM once the list has settled, a scroll from the top at a set
+// speed with the CPU slowed 4x (frames over 20 and 50 ms, and the share of the feed left blank
+// in each frame), and a wheel scroll under a Chromium performance trace for its longest task.
 import type { Browser, Page } from 'playwright-core';
 
 import { BENCH_CHANNEL_TITLE } from '../../server/db/benchSeed';
 import { NO_MORE_TEXT, channelTab, selectedTab } from '../../e2e/harness/news';
 import { waitForMainTabs } from '../../e2e/harness/screens';
 import { benchBrowser, nextFrames, openBenchApp, seedLaterStart } from './browser';
+import { CPU_SLOWDOWN, slowCpu } from './throttle';
 import { longestTask } from './trace';
 
 export const FEED_CARDS = 1000;
 const CARD_PREFIX = '压测文章 ';
 const WHEEL_TURNS = 120;
 const WHEEL_STEP = 500;
+/** The set speed of the throttled scroll, and how long it lasts. */
+export const SCROLL_PX_PER_S = 6000;
+const SCROLL_MS = 4000;
+/** The mounted rows count as settled when they have not changed for this long. */
+const SETTLED_MS = 1000;
+
+export interface ScrollFrames {
+  frames: number;
+  over20: number;
+  over50: number;
+  longestFrameMs: number;
+  /** The largest share of the feed's visible area that showed no row, over all frames. */
+  worstBlank: number;
+  /** Frames in which more than 5 % of the feed's visible area showed no row. */
+  blankFrames: number;
+  scrolledPx: number;
+}
 
 export interface FeedFigures {
   cardsLoaded: number;
@@ -22,6 +41,7 @@ export interface FeedFigures {
   longTasks: number;
   tasks: number;
   scrolledPx: number;
+  throttled: ScrollFrames;
 }
 
 /** Cards of the bench channel now in the DOM, and the highest article number among them. */
@@ -82,6 +102,116 @@ async function loadAllCards(page: Page): Promise<number> {
   return (await mountedCards(page)).last;
 }
 
+/** Waits until the mounted cards have stayed the same for a while, then counts them. */
+async function settledCount(page: Page): Promise<number> {
+  let last = '';
+  let since = Date.now();
+  for (;;) {
+    await nextFrames(page);
+    const { count, last: lastCard } = await mountedCards(page);
+    const now = `${count}/${lastCard}`;
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    } else if (Date.now() - since >= SETTLED_MS) {
+      return count;
+    }
+  }
+}
+
+/** Scrolls the shown feed from where it stands at a set speed, sampling every frame. */
+function scrollAtSpeed(page: Page): Promise<ScrollFrames> {
+  return page.evaluate(
+    ([prefix, pxPerS, durationMs]) =>
+      new Promise<ScrollFrames>((resolve, reject) => {
+        const cards = () =>
+          Array.from(document.querySelectorAll('[aria-label]')).filter((el) =>
+            (el.getAttribute('aria-label') ?? '').startsWith(prefix),
+          );
+        const first = cards().find((el) => el.getBoundingClientRect().left >= 0);
+        let scroller = first?.parentElement ?? null;
+        while (
+          scroller &&
+          !(
+            scroller.scrollHeight > scroller.clientHeight &&
+            getComputedStyle(scroller).overflowY !== 'visible'
+          )
+        )
+          scroller = scroller.parentElement;
+        if (!scroller) {
+          reject(new Error('no scrolling feed on screen'));
+          return;
+        }
+        const feed = scroller;
+        // A row is the child of the list's content that holds a card (its margins included).
+        const rowOf = (card: Element) => {
+          let el: Element | null = card;
+          while (el && el.parentElement && el.parentElement.parentElement !== feed)
+            el = el.parentElement;
+          return el ?? card;
+        };
+        const blankShare = () => {
+          const view = feed.getBoundingClientRect();
+          const spans = cards()
+            .map((card) => rowOf(card).getBoundingClientRect())
+            .filter((r) => r.left < view.right && r.right > view.left)
+            .map((r) => [Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)])
+            .filter(([top, bottom]) => bottom > top)
+            .sort((a, b) => a[0] - b[0]);
+          let covered = 0;
+          let reach = view.top;
+          for (const [top, bottom] of spans) {
+            if (bottom <= reach) continue;
+            covered += bottom - Math.max(top, reach);
+            reach = bottom;
+          }
+          return view.height > 0 ? 1 - covered / view.height : 0;
+        };
+        const start = feed.scrollTop;
+        const frames: number[] = [];
+        const blanks: number[] = [];
+        let began = 0;
+        let previous = 0;
+        const step = (now: number) => {
+          if (began === 0) {
+            began = now;
+          } else {
+            frames.push(now - previous);
+            blanks.push(blankShare());
+          }
+          previous = now;
+          if (now - began >= durationMs) {
+            resolve({
+              frames: frames.length,
+              over20: frames.filter((f) => f > 20).length,
+              over50: frames.filter((f) => f > 50).length,
+              longestFrameMs: Math.max(0, ...frames),
+              worstBlank: Math.max(0, ...blanks),
+              blankFrames: blanks.filter((b) => b > 0.05).length,
+              scrolledPx: feed.scrollTop - start,
+            });
+            return;
+          }
+          feed.scrollTop = start + ((now - began) * pxPerS) / 1000;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    [CARD_PREFIX, SCROLL_PX_PER_S, SCROLL_MS] as const,
+  );
+}
+
+async function throttledScroll(page: Page, cdp: Parameters<typeof slowCpu>[0]) {
+  await scrollFeed(page, 0);
+  await settledCount(page);
+  await slowCpu(cdp, CPU_SLOWDOWN);
+  try {
+    return await scrollAtSpeed(page);
+  } finally {
+    await slowCpu(cdp, 1);
+  }
+}
+
 async function scrollThrough(browser: Browser, page: Page) {
   await scrollFeed(page, 0);
   await nextFrames(page);
@@ -111,10 +241,10 @@ export async function longFeed(webRoot: string): Promise<FeedFigures> {
     await selectedTab(page, BENCH_CHANNEL_TITLE).waitFor();
     await page.getByRole('button', { name: `${CARD_PREFIX}0001`, exact: true }).waitFor();
     const cardsLoaded = await loadAllCards(page);
-    await nextFrames(page);
-    const rowsMounted = (await mountedCards(page)).count;
+    const rowsMounted = await settledCount(page);
+    const throttled = await throttledScroll(page, app.cdp);
     const trace = await scrollThrough(await benchBrowser(), page);
-    const rowsMountedAfterScroll = (await mountedCards(page)).count;
+    const rowsMountedAfterScroll = await settledCount(page);
     return {
       cardsLoaded,
       rowsMounted,
@@ -123,6 +253,7 @@ export async function longFeed(webRoot: string): Promise<FeedFigures> {
       longTasks: trace.longTasks,
       tasks: trace.tasks,
       scrolledPx: trace.scrolledPx,
+      throttled,
     };
   } finally {
     await app.close();

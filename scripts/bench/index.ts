@@ -1,34 +1,58 @@
-// npm run bench: builds the client and a bare app of the same navigators and providers for the
-// web, measures both in the system's Chromium against the local server on loopback, and prints
-// each figure beside its reference and goal.
+// npm run bench: builds the client and a bare app of the same navigators and providers, measures
+// both in the system's Chromium against the local server on loopback, and prints each figure
+// beside its reference and goal, with how much it moved.
 //
 //   npm run bench                         everything
-//   npm run bench -- --only size,start    some of: size, start, feed, swipe, heap
-//   npm run bench -- --runs 15            later starts per app (median; 9 by default)
+//   npm run bench -- --only size,start    some of: size, start, first, feed, swipe, moves, heap, phones
+//   npm run bench -- --runs 15            starts per app and mode (median; 9 by default)
+//   npm run bench -- --json FILE          also writes every figure to FILE; a FILE left by an
+//                                         earlier run is read first, to print what moved since
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { ensureWebBuild, ROOT } from '../../e2e/harness/webBuild';
 import { buildBareApp, type BareBuild } from './bareApp';
 import { closeBenchBrowser } from './browser';
-import { longFeed, type FeedFigures } from './feed';
-import { articleHeap, type HeapFigures } from './heap';
-import { jsSize, type JsSize } from './size';
-import { bareFirstPaint, clientFirstCard, requestChain, type StartTiming } from './start';
-import { channelSwipe, type SwipeFigures } from './swipe';
+import { longFeed, SCROLL_PX_PER_S } from './feed';
+import { articleHeap } from './heap';
+import { articleShift, channelSwitch } from './moves';
+import { clientPhoneBundles, hermesBundle, type Phone } from './phones';
+import { jsSize } from './size';
+import {
+  bareFirstPaint,
+  clientFirstCard,
+  clientFirstStart,
+  requestChain,
+  type StartMode,
+  type StartTiming,
+} from './start';
+import { channelSwipe } from './swipe';
 import { printChain, printTable, type Row } from './table';
+import { CPU_SLOWDOWN, LATENCY_MS, THROUGHPUT_BYTES } from './throttle';
 
-const PARTS = ['size', 'start', 'feed', 'swipe', 'heap'] as const;
+const PARTS = ['size', 'start', 'first', 'feed', 'swipe', 'moves', 'heap', 'phones'] as const;
 type Part = (typeof PARTS)[number];
 
-const GOALS = {
-  jsRatio: 1.13,
-  startRatio: 1.5,
-  rows: 60,
-  rendersPerFrame: 0,
-  heapBytes: 5 * 1024 * 1024,
-};
+/** Repeats of the article and channel-switch measurements (median). */
+const MOVE_RUNS = 3;
 
-function options(argv: string[]): { parts: Set<Part>; runs: number } {
+type Unit = 'KB' | 'ms' | 'MB' | 'count' | 'share' | 'score';
+
+/** One figure as printed and as written to the JSON file. */
+export interface Figure {
+  key: string;
+  figure: string;
+  unit: Unit;
+  value: number;
+  /** Every run's value, when the figure is a median. */
+  runs?: number[];
+  reference?: { label: string; value: number; runs?: number[] };
+  ratio?: number;
+  goal?: { text: string; met: boolean };
+  note?: string;
+}
+
+function options(argv: string[]): { parts: Set<Part>; runs: number; json?: string } {
   const value = (flag: string) => {
     const i = argv.indexOf(flag);
     return i >= 0 ? argv[i + 1] : undefined;
@@ -38,189 +62,401 @@ function options(argv: string[]): { parts: Set<Part>; runs: number } {
   if (unknown.length) throw new Error(`unknown part(s): ${unknown.join(', ')}`);
   const runs = Number(value('--runs') ?? 9);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
-  return { parts: new Set(only as Part[]), runs };
+  const json = value('--json');
+  return { parts: new Set(only as Part[]), runs, json: json ? path.resolve(json) : undefined };
 }
 
 const median = (values: number[]) => {
+  if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
-const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
-
-function sizeRows(client: JsSize, bare: JsSize): Row[] {
-  const rows: Row[] = [];
-  for (const [part, what] of [
-    ['start', 'loaded at start'],
-    ['all', 'all chunks'],
-  ] as const) {
-    for (const kind of ['raw', 'gzip'] as const) {
-      const ours = client[part];
-      const theirs = bare[part];
-      const atStart = part === 'start';
-      rows.push({
-        figure: `web JS ${what}, ${kind === 'raw' ? 'raw' : 'gzipped'} (${ours.files} file(s))`,
-        value: kb(ours[kind]),
-        reference: `${kb(theirs[kind])} bare app`,
-        ratio: ratio(ours[kind], theirs[kind]),
-        goal: atStart ? `≤ ${GOALS.jsRatio}x` : '',
-        status: atStart ? met(ours[kind] / theirs[kind] <= GOALS.jsRatio) : '',
-      });
-    }
+function show(value: number, unit: Unit): string {
+  if (!Number.isFinite(value)) return 'n/a';
+  switch (unit) {
+    case 'KB':
+      return `${(value / 1024).toFixed(0)} KB`;
+    case 'MB':
+      return `${(value / 1024 / 1024).toFixed(2)} MB`;
+    case 'ms':
+      return `${value.toFixed(0)} ms`;
+    case 'share':
+      return `${(value * 100).toFixed(1)} %`;
+    case 'score':
+      return value.toFixed(3);
+    default:
+      return String(Math.round(value * 100) / 100);
   }
-  return rows;
 }
 
-function startRows(client: StartTiming[], bare: StartTiming[]): Row[] {
-  const card = median(client.map((t) => t.shown));
-  const paint = median(bare.map((t) => t.shown));
-  // A run whose page reported no paint entry (it happens) is left out of the median.
-  const fcp = (runs: StartTiming[]) =>
-    median(runs.flatMap((t) => (t.fcp === undefined ? [] : [t.fcp])));
+const atMost = (value: number, max: number, text: string) => ({ text, met: value <= max });
+
+function ratioFigure(
+  key: string,
+  figure: string,
+  unit: Unit,
+  ours: number[],
+  label: string,
+  theirs: number[],
+  max: number | undefined,
+): Figure {
+  const value = median(ours);
+  const reference = median(theirs);
+  const ratio = value / reference;
+  return {
+    key,
+    figure,
+    unit,
+    value,
+    runs: ours.length > 1 ? ours : undefined,
+    reference: { label, value: reference, runs: theirs.length > 1 ? theirs : undefined },
+    ratio,
+    goal: max === undefined ? undefined : atMost(ratio, max, `≤ ${max}x`),
+  };
+}
+
+function sizeFigures(webRoot: string, bareRoot: string): Figure[] {
+  const ours = jsSize(webRoot);
+  const theirs = jsSize(bareRoot);
+  return [
+    ratioFigure(
+      'startJsRaw',
+      `web JS loaded at start, raw (${ours.start.files} file(s))`,
+      'KB',
+      [ours.start.raw],
+      'bare app',
+      [theirs.start.raw],
+      undefined,
+    ),
+    ratioFigure(
+      'startJsGzip',
+      `web JS loaded at start, gzipped (${ours.start.files} file(s))`,
+      'KB',
+      [ours.start.gzip],
+      'bare app',
+      [theirs.start.gzip],
+      1.15,
+    ),
+    ratioFigure(
+      'allJsGzip',
+      `web JS, all chunks, gzipped (${ours.all.files} files)`,
+      'KB',
+      [ours.all.gzip],
+      'bare app',
+      [theirs.all.gzip],
+      undefined,
+    ),
+  ];
+}
+
+async function startFigures(
+  webRoot: string,
+  bareRoot: string,
+  runs: number,
+  mode: StartMode,
+): Promise<{ figures: Figure[]; typical: StartTiming }> {
+  const client: StartTiming[] = [];
+  const reference: StartTiming[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    reference.push(await bareFirstPaint(bareRoot, mode));
+    client.push(await clientFirstCard(webRoot, mode));
+  }
+  const how =
+    mode === 'throttled'
+      ? `, CPU ${CPU_SLOWDOWN}x slower, ${LATENCY_MS} ms, ${THROUGHPUT_BYTES / 1024} KB/s`
+      : '';
+  const typical = [...client].sort((a, b) => a.shown - b.shown)[Math.floor(runs / 2)];
+  return {
+    typical,
+    figures: [
+      ratioFigure(
+        `laterStart${mode === 'throttled' ? 'Throttled' : ''}`,
+        `later start to first feed card${how} (median of ${runs})`,
+        'ms',
+        client.map((t) => t.shown),
+        'bare first paint',
+        reference.map((t) => t.shown),
+        1.3,
+      ),
+    ],
+  };
+}
+
+async function firstStartFigures(webRoot: string, bareRoot: string, runs: number) {
+  const client = [];
+  const reference: StartTiming[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    reference.push(await bareFirstPaint(bareRoot));
+    client.push(await clientFirstStart(webRoot));
+  }
+  const typical = client[0];
+  const figures: Figure[] = [
+    ratioFigure(
+      'firstStartDialog',
+      `first start to the agreement dialog in place (median of ${runs})`,
+      'ms',
+      client.map((t) => t.shown),
+      'bare first paint',
+      reference.map((t) => t.shown),
+      1.5,
+    ),
+    {
+      key: 'firstStartScripts',
+      figure: `web JS fetched before the dialog, gzipped (${typical.scripts.length} file(s))`,
+      unit: 'KB',
+      value: typical.scriptGzipBytes,
+      note: typical.scripts.join(', '),
+    },
+  ];
+  return figures;
+}
+
+async function feedFigures(webRoot: string): Promise<Figure[]> {
+  const feed = await longFeed(webRoot);
+  const scroll = feed.throttled;
+  const speed = `${SCROLL_PX_PER_S} px/s, CPU ${CPU_SLOWDOWN}x slower, ${scroll.frames} frames`;
   return [
     {
-      figure: `later start to first feed card (median of ${client.length})`,
-      value: ms(card),
-      reference: `${ms(paint)} bare first paint`,
-      ratio: ratio(card, paint),
-      goal: `≤ ${GOALS.startRatio}x`,
-      status: met(card / paint <= GOALS.startRatio),
+      key: 'rowsMounted',
+      figure: `rows mounted, ${feed.cardsLoaded} cards loaded, settled at the end`,
+      unit: 'count',
+      value: feed.rowsMounted,
+      goal: atMost(feed.rowsMounted, 20, '≤ 20'),
     },
     {
-      figure: 'first contentful paint (browser)',
-      value: ms(fcp(client)),
-      reference: `${ms(fcp(bare))} bare app`,
-      ratio: ratio(fcp(client), fcp(bare)),
-      goal: '',
-      status: '',
+      key: 'rowsMountedAfterScroll',
+      figure: 'rows mounted after the scrolls, settled',
+      unit: 'count',
+      value: feed.rowsMountedAfterScroll,
+      goal: atMost(feed.rowsMountedAfterScroll, 20, '≤ 20'),
+    },
+    {
+      key: 'framesOver50',
+      figure: `frames over 50 ms, feed scrolled at ${speed}`,
+      unit: 'count',
+      value: scroll.over50,
+      goal: atMost(scroll.over50, 0, '0'),
+    },
+    {
+      key: 'framesOver20',
+      figure: 'frames over 20 ms, same scroll',
+      unit: 'count',
+      value: scroll.over20,
+      goal: atMost(scroll.over20, 5, '≤ 5'),
+      note: `longest frame ${scroll.longestFrameMs.toFixed(0)} ms, ${Math.round(scroll.scrolledPx)} px`,
+    },
+    {
+      key: 'worstBlank',
+      figure: 'largest share of the feed blank in a frame, same scroll',
+      unit: 'share',
+      value: scroll.worstBlank,
+      goal: atMost(scroll.worstBlank, 0.05, '≤ 5 %'),
+      note: `${scroll.blankFrames} frame(s) over 5 %`,
+    },
+    {
+      key: 'longestTask',
+      figure: `longest task, wheel scroll of ${Math.round(feed.scrolledPx / 1000)}k px (trace)`,
+      unit: 'ms',
+      value: feed.longestTaskMs,
+      note: `${feed.longTasks} of ${feed.tasks} tasks over 50 ms`,
     },
   ];
 }
 
-function feedRows(feed: FeedFigures): Row[] {
-  return [
-    {
-      figure: `rows mounted, ${feed.cardsLoaded} cards loaded (at the end)`,
-      value: String(feed.rowsMounted),
-      reference: '',
-      ratio: '',
-      goal: `≤ about ${GOALS.rows}`,
-      status: met(feed.rowsMounted <= GOALS.rows),
-    },
-    {
-      figure: 'rows mounted after scrolling down from the top',
-      value: String(feed.rowsMountedAfterScroll),
-      reference: '',
-      ratio: '',
-      goal: `≤ about ${GOALS.rows}`,
-      status: met(feed.rowsMountedAfterScroll <= GOALS.rows),
-    },
-    {
-      figure: `longest task scrolling ${Math.round(feed.scrolledPx / 1000)}k px (trace)`,
-      value: ms(feed.longestTaskMs),
-      reference: `${feed.longTasks} of ${feed.tasks} tasks over 50 ms`,
-      ratio: '',
-      goal: '',
-      status: '',
-    },
-  ];
-}
-
-function swipeRows(swipe: SwipeFigures): Row[] {
+async function swipeFigures(webRoot: string): Promise<Figure[]> {
+  const swipe = await channelSwipe(webRoot);
   const perFrame = swipe.drag.frames ? swipe.drag.tabRenders / swipe.drag.frames : NaN;
   return [
     {
+      key: 'tabRendersPerSwipeFrame',
       figure: `tab renders per swipe frame (${swipe.drag.frames} frames)`,
-      value: perFrame.toFixed(2),
-      reference: `${swipe.drag.tabRenders} renders, ${swipe.drag.commits} commits`,
-      ratio: '',
-      goal: `${GOALS.rendersPerFrame}`,
-      status: met(swipe.drag.tabRenders <= GOALS.rendersPerFrame),
+      unit: 'count',
+      value: perFrame,
+      goal: atMost(swipe.drag.tabRenders, 0, '0'),
+      note: `${swipe.drag.tabRenders} renders, ${swipe.drag.commits} commits`,
     },
     {
+      key: 'tabRendersAfterLift',
       figure: 'tab renders after the finger lifts (page change)',
-      value: String(swipe.settle.tabRenders),
-      reference: `${swipe.settle.commits} commits, ${swipe.settle.frames} frames`,
-      ratio: '',
-      goal: '',
-      status: '',
+      unit: 'count',
+      value: swipe.settle.tabRenders,
+      note: `${swipe.settle.commits} commits, ${swipe.settle.frames} frames`,
     },
   ];
 }
 
-function heapRows(heap: HeapFigures): Row[] {
+async function moveFigures(webRoot: string): Promise<Figure[]> {
+  const shifts: number[] = [];
+  const settled: number[] = [];
+  const firstCard: number[] = [];
+  for (let i = 0; i < MOVE_RUNS; i += 1) {
+    shifts.push(await articleShift(webRoot));
+    const s = await channelSwitch(webRoot);
+    settled.push(s.settledMs);
+    firstCard.push(s.firstCardMs);
+  }
+  const shift = median(shifts);
+  const settle = median(settled);
+  return [
+    {
+      key: 'articleLayoutShift',
+      figure: `layout shift opening an article, tap to settled body (median of ${MOVE_RUNS})`,
+      unit: 'score',
+      value: shift,
+      runs: shifts,
+      goal: atMost(shift, 0.05, '≤ 0.05'),
+    },
+    {
+      key: 'channelSwitch',
+      figure: `channel switch by tap until the pages stand still (median of ${MOVE_RUNS})`,
+      unit: 'ms',
+      value: settle,
+      runs: settled,
+      goal: atMost(settle, 300, '≤ 300 ms'),
+      note: `its first card on screen after ${median(firstCard).toFixed(0)} ms`,
+    },
+  ];
+}
+
+function heapFigures(heap: Awaited<ReturnType<typeof articleHeap>>): Figure[] {
   const growth = heap.afterBytes - heap.beforeBytes;
   return [
     {
+      key: 'heapGrowth',
       figure: `JS heap growth, article opened and closed ${heap.cycles}x`,
-      value: mb(growth),
-      reference: `${mb(heap.beforeBytes)} → ${mb(heap.afterBytes)}`,
-      ratio: '',
-      goal: `< ${mb(GOALS.heapBytes)}`,
-      status: met(growth < GOALS.heapBytes),
-    },
-    {
-      figure: `  of which after the first opening`,
-      value: mb(heap.afterFirstBytes - heap.beforeBytes),
-      reference: '',
-      ratio: '',
-      goal: '',
-      status: '',
+      unit: 'MB',
+      value: growth,
+      goal: atMost(growth, 5 * 1024 * 1024, '< 5.00 MB'),
+      note: `${show(heap.beforeBytes, 'MB')} → ${show(heap.afterBytes, 'MB')}, after the first opening ${show(heap.afterFirstBytes - heap.beforeBytes, 'MB')}`,
     },
   ];
 }
 
+function phoneFigures(bare: BareBuild): Figure[] {
+  const ours = clientPhoneBundles();
+  return (['android', 'ios'] as Phone[]).flatMap((phone) => {
+    const client = hermesBundle(ours[phone]);
+    const theirs = hermesBundle(bare.phoneRoots[phone] ?? '');
+    if (!client || !theirs) return [];
+    return [
+      ratioFigure(
+        `${phone}Bundle`,
+        `${phone === 'android' ? 'Android' : 'iOS'} Hermes bundle`,
+        'KB',
+        [client.bytes],
+        'bare app',
+        [theirs.bytes],
+        phone === 'android' ? 1.25 : undefined,
+      ),
+    ];
+  });
+}
+
+// How much a figure moved: the spread of its runs around the median, and the change from the
+// same figure of the last run written to the JSON file.
+function moved(figure: Figure, previous: Figure | undefined): string {
+  const parts: string[] = [];
+  const runs = figure.runs;
+  if (runs && runs.length > 1 && figure.value !== 0) {
+    const spread = (Math.max(...runs) - Math.min(...runs)) / 2 / Math.abs(figure.value);
+    parts.push(`±${(spread * 100).toFixed(0)} % in runs`);
+  }
+  if (previous && Number.isFinite(previous.value)) {
+    const before = previous.ratio ?? previous.value;
+    const now = figure.ratio ?? figure.value;
+    const was = previous.ratio !== undefined ? `${before.toFixed(2)}x` : show(before, figure.unit);
+    const change =
+      before !== 0
+        ? ` (${now >= before ? '+' : ''}${(((now - before) / before) * 100).toFixed(0)} %)`
+        : '';
+    parts.push(`was ${was}${change}`);
+  }
+  return parts.join(', ');
+}
+
+function toRow(figure: Figure, previous: Figure | undefined): Row {
+  const reference = figure.reference
+    ? `${show(figure.reference.value, figure.unit)} ${figure.reference.label}`
+    : (figure.note ?? '');
+  return {
+    figure: figure.figure,
+    value: show(figure.value, figure.unit),
+    reference: figure.reference && figure.note ? `${reference}; ${figure.note}` : reference,
+    ratio: figure.ratio === undefined ? '' : `${figure.ratio.toFixed(2)}x`,
+    goal: figure.goal?.text ?? '',
+    status: figure.goal ? (figure.goal.met ? 'met' : 'NOT met') : '',
+    moved: moved(figure, previous),
+  };
+}
+
+function readPrevious(file: string | undefined): Map<string, Figure> {
+  if (!file || !fs.existsSync(file)) return new Map();
+  try {
+    const data = JSON.parse(fs.readFileSync(file, 'utf8')) as { figures?: Figure[] };
+    return new Map((data.figures ?? []).map((f) => [f.key, f]));
+  } catch {
+    return new Map();
+  }
+}
+
 async function main(): Promise<void> {
-  const { parts, runs } = options(process.argv.slice(2));
+  const { parts, runs, json } = options(process.argv.slice(2));
+  const previous = readPrevious(json);
   // Its own build folder: a bench run must not replace the build the browser tests are served.
   process.env.E2E_WEB_BUILD ??= path.join(ROOT, 'node_modules', '.cache', 'lumora-bench', 'web');
   delete process.env.E2E_BUILT_DIR;
   console.log('bench: building the client for the web ...');
   const webRoot = ensureWebBuild();
   let bare: BareBuild | undefined;
-  const rows: Row[] = [];
+  const figures: Figure[] = [];
   let chain: ReturnType<typeof requestChain> | undefined;
   try {
-    if (parts.has('size') || parts.has('start')) {
+    if (['size', 'start', 'first', 'phones'].some((p) => parts.has(p as Part))) {
       console.log('bench: building the bare app ...');
-      bare = buildBareApp();
+      bare = buildBareApp(parts.has('phones') ? ['android', 'ios'] : []);
     }
-    if (parts.has('size')) rows.push(...sizeRows(jsSize(webRoot), jsSize(bare!.webRoot)));
+    if (parts.has('size')) figures.push(...sizeFigures(webRoot, bare!.webRoot));
     if (parts.has('start')) {
-      console.log(`bench: ${runs} later starts of each app ...`);
-      const client: StartTiming[] = [];
-      const reference: StartTiming[] = [];
-      for (let i = 0; i < runs; i += 1) {
-        reference.push(await bareFirstPaint(bare!.webRoot));
-        client.push(await clientFirstCard(webRoot));
+      for (const mode of ['plain', 'throttled'] as const) {
+        console.log(`bench: ${runs} later starts of each app (${mode}) ...`);
+        const start = await startFigures(webRoot, bare!.webRoot, runs, mode);
+        figures.push(...start.figures);
+        if (mode === 'plain') chain = requestChain(start.typical.requests);
       }
-      rows.push(...startRows(client, reference));
-      const typical = [...client].sort((a, b) => a.shown - b.shown)[Math.floor(runs / 2)];
-      chain = requestChain(typical.requests);
+    }
+    if (parts.has('first')) {
+      console.log(`bench: ${runs} first starts of each app ...`);
+      figures.push(...(await firstStartFigures(webRoot, bare!.webRoot, runs)));
     }
     if (parts.has('feed')) {
-      console.log('bench: loading a feed of 1,000 cards ...');
-      rows.push(...feedRows(await longFeed(webRoot)));
+      console.log('bench: loading a feed of 1,000 cards and scrolling it ...');
+      figures.push(...(await feedFigures(webRoot)));
     }
     if (parts.has('swipe')) {
       console.log('bench: swiping between channels ...');
-      rows.push(...swipeRows(await channelSwipe(webRoot)));
+      figures.push(...(await swipeFigures(webRoot)));
+    }
+    if (parts.has('moves')) {
+      console.log('bench: opening an article and switching channels ...');
+      figures.push(...(await moveFigures(webRoot)));
     }
     if (parts.has('heap')) {
       console.log('bench: opening and closing an article ...');
-      rows.push(...heapRows(await articleHeap(webRoot)));
+      figures.push(...heapFigures(await articleHeap(webRoot)));
     }
+    if (parts.has('phones')) figures.push(...phoneFigures(bare!));
   } finally {
     await closeBenchBrowser();
     bare?.dispose();
   }
-  printTable(rows);
+  printTable(figures.map((f) => toRow(f, previous.get(f.key))));
   if (chain) printChain(chain);
+  if (json) {
+    fs.writeFileSync(json, JSON.stringify({ at: new Date().toISOString(), figures }, null, 2));
+    console.log(`\nbench: figures written to ${path.relative(process.cwd(), json)}`);
+  }
 }
 
 main().catch((e: unknown) => {

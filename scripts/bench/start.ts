@@ -1,11 +1,16 @@
 // Later start: from the navigation to the first frame with a feed card on screen, beside the
 // first frame of the bare app's empty screen; both timed in the page from its time origin, by a
 // frame callback that looks for the element. Also the requests made on the way there.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
 import type { Page } from 'playwright-core';
 
 import { FEED_PATH, askServer, type FeedPage } from '../../e2e/harness/news';
 import { BARE_SCREEN_LABEL } from './bareApp';
-import { openBenchApp, seedLaterStart } from './browser';
+import { openBenchApp, seedLaterStart, type BenchApp } from './browser';
+import { slowPhone } from './throttle';
 
 export interface StartTiming {
   /** ms from the time origin to the first frame showing the element. */
@@ -77,10 +82,21 @@ async function timeShown(page: Page, labels: string[], url: string): Promise<Sta
   });
 }
 
+/** How the start is taken: a fast machine on loopback, or a mid-range phone on a slow network. */
+export type StartMode = 'plain' | 'throttled';
+
+async function prepare(app: BenchApp, mode: StartMode): Promise<void> {
+  if (mode === 'throttled') await slowPhone(app.cdp);
+}
+
 /** The bare app's first frame with its empty screen. */
-export async function bareFirstPaint(webRoot: string): Promise<StartTiming> {
+export async function bareFirstPaint(
+  webRoot: string,
+  mode: StartMode = 'plain',
+): Promise<StartTiming> {
   const app = await openBenchApp(webRoot);
   try {
+    await prepare(app, mode);
     return await timeShown(app.page, [BARE_SCREEN_LABEL], `${app.origin}/`);
   } finally {
     await app.close();
@@ -98,7 +114,10 @@ export function rowLabels(page: FeedPage): string[] {
 }
 
 /** A later start of the client up to its first feed card, with the requests on the way. */
-export async function clientFirstCard(webRoot: string): Promise<StartTiming> {
+export async function clientFirstCard(
+  webRoot: string,
+  mode: StartMode = 'plain',
+): Promise<StartTiming> {
   const app = await openBenchApp(webRoot);
   try {
     await seedLaterStart(app);
@@ -106,10 +125,38 @@ export async function clientFirstCard(webRoot: string): Promise<StartTiming> {
       contentStruUid: 'hotContent',
       limit: '10',
     });
+    await prepare(app, mode);
     const timing = await timeShown(app.page, rowLabels(first), `${app.origin}/`);
     return {
       ...timing,
       requests: timing.requests.map((r) => ({ ...r, name: requestName(new URL(r.name)) })),
+    };
+  } finally {
+    await app.close();
+  }
+}
+
+export interface FirstStart extends StartTiming {
+  /** The scripts fetched before the dialog stood in place, and their gzipped size. */
+  scripts: string[];
+  scriptGzipBytes: number;
+}
+
+function gzipOf(webRoot: string, url: string): number {
+  const file = path.join(webRoot, decodeURIComponent(new URL(url).pathname));
+  return fs.existsSync(file) ? zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length : 0;
+}
+
+/** A first start of the client (nothing stored) up to the agreement dialog in place. */
+export async function clientFirstStart(webRoot: string): Promise<FirstStart> {
+  const app = await openBenchApp(webRoot);
+  try {
+    const timing = await timeShown(app.page, ['同意'], `${app.origin}/`);
+    const scripts = timing.requests.filter((r) => /\.js(\?|$)/.test(new URL(r.name).pathname));
+    return {
+      ...timing,
+      scripts: scripts.map((r) => requestName(new URL(r.name))),
+      scriptGzipBytes: scripts.reduce((sum, r) => sum + gzipOf(webRoot, r.name), 0),
     };
   } finally {
     await app.close();

@@ -8,6 +8,8 @@ export interface Row {
   ratio: string;
   goal: string;
   status: string;
+  /** How much the figure moved: the spread of its runs, and the change from the last run. */
+  moved?: string;
 }
 
 // Chinese characters take two columns in a terminal.
@@ -26,8 +28,8 @@ function print(header: string[], lines: string[][]): void {
 export function printTable(rows: Row[]): void {
   console.log('');
   print(
-    ['figure', 'client', 'reference', 'ratio', 'goal', ''],
-    rows.map((r) => [r.figure, r.value, r.reference, r.ratio, r.goal, r.status]),
+    ['figure', 'client', 'reference', 'ratio', 'goal', '', 'moved'],
+    rows.map((r) => [r.figure, r.value, r.reference, r.ratio, r.goal, r.status, r.moved ?? '']),
   );
 }
 
