@@ -20,31 +20,28 @@ function readTerms(stored: unknown): string[] {
 
 export function useSearchHistory() {
   const [terms, setTerms] = useState<string[]>([]);
+  // Nothing is written before the stored terms are read: a search made meanwhile joins them.
+  const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
     let live = true;
     void getStorageDatas([SEARCH_HISTORY_KEY], [SEARCH_HISTORY_KEY]).then((stored) => {
-      // A term searched before the stored ones arrived stays first.
-      if (live)
-        setTerms((now) => now.reduceRight(addSearchTerm, readTerms(stored[SEARCH_HISTORY_KEY])));
+      if (!live) return;
+      const kept = readTerms(stored[SEARCH_HISTORY_KEY]);
+      setTerms((now) => now.reduceRight(addSearchTerm, kept));
+      setLoaded(true);
     });
     return () => {
       live = false;
     };
   }, []);
 
-  const add = useCallback((term: string) => {
-    setTerms((now) => {
-      const next = addSearchTerm(now, term);
-      void setStorageData(SEARCH_HISTORY_KEY, next, true);
-      return next;
-    });
-  }, []);
+  useEffect(() => {
+    if (loaded) void setStorageData(SEARCH_HISTORY_KEY, terms.length > 0 ? terms : null, true);
+  }, [loaded, terms]);
 
-  const clear = useCallback(() => {
-    setTerms([]);
-    void setStorageData(SEARCH_HISTORY_KEY, null);
-  }, []);
+  const add = useCallback((term: string) => setTerms((now) => addSearchTerm(now, term)), []);
+  const clear = useCallback(() => setTerms([]), []);
 
   return { terms, add, clear };
 }
