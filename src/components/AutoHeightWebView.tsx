@@ -12,9 +12,11 @@ export type AutoHeightWebViewProps = {
   onSwipe?: (move: SwipeMove) => void;
   /** Each size the page reports, after the box has taken it. */
   onSized?: (pageHeight: number) => void;
+  /** A picture of the page was tapped. */
+  onPicture?: (src: string) => void;
 };
 
-export function AutoHeightWebView({ html, onSwipe, onSized }: AutoHeightWebViewProps) {
+export function AutoHeightWebView({ html, onSwipe, onSized, onPicture }: AutoHeightWebViewProps) {
   const [pageHeight, setPageHeight] = useState(INITIAL_PAGE_HEIGHT);
 
   const onSizedRef = useRef(onSized);
@@ -37,6 +39,7 @@ export function AutoHeightWebView({ html, onSwipe, onSized }: AutoHeightWebViewP
         scrollEnabled={false}
         onMessage={onMessage}
         onSwipe={onSwipe}
+        onPicture={onPicture}
         style={[styles.page, { height: pageHeight }]}
         accessibilityLabel="正文"
       />

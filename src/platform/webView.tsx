@@ -6,12 +6,20 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { logger } from '../common/logger';
+import { pictureOf, pictureReporterScript } from './framePicture';
 import { isOpenableLink, sizeReporterScript, type HtmlWebViewProps } from './webView.types';
 
 export type { HtmlWebViewProps };
 
 // injectedJavaScript must end in a value, or iOS logs a warning.
-const SIZE_REPORTER = `${sizeReporterScript('window.ReactNativeWebView.postMessage(text)')}\ntrue;`;
+const POST = 'window.ReactNativeWebView.postMessage(text)';
+const SIZE_REPORTER = sizeReporterScript(POST);
+const PICTURE_REPORTER = pictureReporterScript(POST);
+
+function injected(reportSize: boolean, pictures: boolean): string | undefined {
+  const scripts = [reportSize ? SIZE_REPORTER : '', pictures ? PICTURE_REPORTER : ''].join('\n');
+  return scripts.trim() === '' ? undefined : `${scripts}\ntrue;`;
+}
 
 // The HTML source loads as about:blank (iOS) or a data:/blank address (Android).
 function isInitialLoad(url: string): boolean {
@@ -21,6 +29,7 @@ function isInitialLoad(url: string): boolean {
 export function HtmlWebView({
   html,
   onMessage,
+  onPicture,
   reportSize = false,
   scrollEnabled = true,
   style,
@@ -28,8 +37,13 @@ export function HtmlWebView({
   accessibilityLabel,
 }: HtmlWebViewProps) {
   const handleMessage = useCallback(
-    (event: WebViewMessageEvent) => onMessage?.(event.nativeEvent.data),
-    [onMessage],
+    (event: WebViewMessageEvent) => {
+      const data = event.nativeEvent.data;
+      const picture = onPicture ? pictureOf(data) : null;
+      if (picture !== null) onPicture?.(picture);
+      else onMessage?.(data);
+    },
+    [onMessage, onPicture],
   );
 
   const shouldStart = useCallback((request: ShouldStartLoadRequest) => {
@@ -51,7 +65,7 @@ export function HtmlWebView({
       originWhitelist={['*']}
       source={{ html }}
       javaScriptEnabled
-      injectedJavaScript={reportSize ? SIZE_REPORTER : undefined}
+      injectedJavaScript={injected(reportSize, !!onPicture)}
       onMessage={handleMessage}
       onShouldStartLoadWithRequest={shouldStart}
       setSupportMultipleWindows={false}

@@ -15,6 +15,8 @@ export type HtmlWebViewProps = {
    * that started inside it. Phones' screens see touches over the view themselves: never called.
    */
   onSwipe?: (move: SwipeMove) => void;
+  /** A picture of the page was tapped (its address as the page gives it). */
+  onPicture?: (src: string) => void;
   reportSize?: boolean;
   /** false: the page does not scroll inside the view (default true) */
   scrollEnabled?: boolean;

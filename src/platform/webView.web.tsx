@@ -11,6 +11,7 @@ import {
   type HtmlWebViewProps,
   type LinkMessage,
 } from './webView.types';
+import { pictureOf, pictureReporterScript } from './framePicture';
 import { swipeOf, swipeReporterScript } from './frameSwipe';
 
 export type { HtmlWebViewProps };
@@ -27,9 +28,10 @@ const LINK_GUARD = `(function () {
 
 const SIZE_REPORTER = sizeReporterScript("parent.postMessage(text, '*')");
 const SWIPE_REPORTER = swipeReporterScript("parent.postMessage(text, '*')");
+const PICTURE_REPORTER = pictureReporterScript("parent.postMessage(text, '*')");
 
 export function withScripts(html: string, reportSize: boolean): string {
-  const scripts = `<script>${LINK_GUARD}${SWIPE_REPORTER}${reportSize ? SIZE_REPORTER : ''}</script>`;
+  const scripts = `<script>${LINK_GUARD}${SWIPE_REPORTER}${PICTURE_REPORTER}${reportSize ? SIZE_REPORTER : ''}</script>`;
   const end = html.search(/<\/body>(?![\s\S]*<\/body>)/i);
   return end === -1 ? html + scripts : html.slice(0, end) + scripts + html.slice(end);
 }
@@ -74,6 +76,7 @@ export function HtmlWebView({
   html,
   onMessage,
   onSwipe,
+  onPicture,
   reportSize = false,
   scrollEnabled = true,
   style,
@@ -83,16 +86,20 @@ export function HtmlWebView({
   const frame = useRef<HTMLIFrameElement>(null);
   const onMessageRef = useRef(onMessage);
   const onSwipeRef = useRef(onSwipe);
+  const onPictureRef = useRef(onPicture);
   useEffect(() => {
     onMessageRef.current = onMessage;
     onSwipeRef.current = onSwipe;
-  }, [onMessage, onSwipe]);
+    onPictureRef.current = onPicture;
+  }, [onMessage, onSwipe, onPicture]);
 
   useEffect(() => {
     const listener = (event: MessageEvent) =>
       routeFrameMessage(event, frame.current?.contentWindow, (data) => {
         const move = swipeOf(data);
+        const picture = move ? null : pictureOf(data);
         if (move) onSwipeRef.current?.(move);
+        else if (picture !== null) onPictureRef.current?.(picture);
         else onMessageRef.current?.(data);
       });
     window.addEventListener('message', listener);

@@ -1,6 +1,6 @@
 // One article in full: head, video, body, related articles and comments in one scroll area,
 // with the comment bar fixed below. Toggles change only once the server has confirmed them.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -19,6 +19,7 @@ import {
   upContent,
 } from '../../api/content';
 import type { Comment } from '../../api/types';
+import { setArticleTextSize, useArticleTextSize } from '../../common/articleTextSize';
 import { CONTENTTYPE_VIDEO } from '../../common/constants';
 import { flagIsSet, strIsBlank, strIsNotBlank } from '../../common/helpers';
 import { useChangeWatcher, useFirstShowAction, useStableAction } from '../../common/hooks';
@@ -34,6 +35,8 @@ import { useRequestRunner } from '../../common/useRequestRunner';
 import { AutoHeightWebView } from '../../components/AutoHeightWebView';
 import { LoadingView } from '../../components/LoadingView';
 import { OfflineBanner } from '../../components/OfflineBanner';
+import { PictureViewer } from '../../components/PictureViewer';
+import { bodyPictures } from '../../components/pictureViewerMath';
 import type { SwipeMove } from '../../platform/frameSwipe';
 import { VideoPlayer } from '../../platform/videoPlayer';
 import { openIfLoggedIn } from '../../common/loginGate';
@@ -48,7 +51,7 @@ import {
   type DetailRecord,
 } from './ContentDetailRecord';
 import { ContentDetailRelated } from './ContentDetailRelated';
-import { shareContent, type ShareTarget } from './ContentDetailShare';
+import { copyShareUrl, shareBySystem, shareContent, type ShareTarget } from './ContentDetailShare';
 import { ContentDetailShareSheet } from './ContentDetailShareSheet';
 import { isSwipeRight, useSwipeRight } from './ContentDetailSwipe';
 import { useShownArticle } from './useShownArticle';
@@ -68,6 +71,8 @@ export function ContentDetail() {
   const [text, setText] = useState('');
   const [shareShown, setShareShown] = useState(false);
   const [fullscreen, setFullscreen] = useState(false);
+  // The body picture shown on the whole screen, by its place among the body's pictures.
+  const [viewerAt, setViewerAt] = useState<number | null>(null);
 
   const article = useShownArticle((uid) => navigation.setParams({ contentUid: uid }));
   const { detail, setDetail } = article;
@@ -120,6 +125,7 @@ export function ContentDetail() {
 
   const load = useStableAction(() => {
     setFullscreen(false);
+    setViewerAt(null);
     comments.reset();
     void comments.run(undefined, { contentUid });
     // Back from a failed related article: the kept one only needs its comments again.
@@ -134,7 +140,16 @@ export function ContentDetail() {
 
   const record = detail ?? EMPTY_RECORD;
   const { content, contentStru } = record;
-  const html = useMemo(() => bodyPage(content.content), [content.content]);
+  const textSize = useArticleTextSize();
+  const html = useMemo(() => bodyPage(content.content, textSize), [content.content, textSize]);
+  const pictures = useMemo(() => bodyPictures(content.content), [content.content]);
+  // Only the body's own pictures open: an address the page names otherwise is ignored.
+  const onPicture = (src: string) => {
+    const at = pictures.indexOf(src);
+    if (at !== -1) setViewerAt(at);
+  };
+  // Back (the browser's too) closes the open picture before it leaves the article.
+  usePreventRemove(viewerAt !== null, () => setViewerAt(null));
   // What follows the body waits, unseen, for the body's first size, so it does not jump as the
   // body frame grows from its first height to the article's.
   const [sizedHtml, setSizedHtml] = useState<string | null>(null);
@@ -236,7 +251,12 @@ export function ContentDetail() {
             />
           ) : null}
           {fullscreen ? null : (
-            <AutoHeightWebView html={html} onSwipe={onBodySwipe} onSized={onBodySized} />
+            <AutoHeightWebView
+              html={html}
+              onSwipe={onBodySwipe}
+              onSized={onBodySized}
+              onPicture={onPicture}
+            />
           )}
           <View testID="detail-after-body" style={bodyHeld ? styles.held : null}>
             {fullscreen ? null : (
@@ -271,7 +291,14 @@ export function ContentDetail() {
         visible={shareShown}
         onClose={() => setShareShown(false)}
         onShare={onShare}
+        onSystemShare={() => void shareBySystem(content)}
+        onCopyLink={() => void copyShareUrl(content)}
+        textSize={textSize}
+        onTextSize={setArticleTextSize}
       />
+      {viewerAt !== null && pictures.length > 0 ? (
+        <PictureViewer pictures={pictures} start={viewerAt} onClose={() => setViewerAt(null)} />
+      ) : null}
     </ContentDetailFrame>
   );
 }

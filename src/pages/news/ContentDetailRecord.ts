@@ -2,6 +2,7 @@
 import type { NativeScrollEvent } from 'react-native';
 
 import type { Content, ContentDetail, ServerFlag, Stru } from '../../api/types';
+import { ARTICLE_TEXT_METRICS, type ArticleTextSize } from '../../common/articleTextSize';
 import { listOf } from '../../common/helpers';
 import { ARTICLE_PAGE_STYLE, getProcessedHtml } from '../../components/html';
 import { BOTTOM_EDGE } from '../../platform/overscroll';
@@ -35,13 +36,29 @@ export function toDetailRecord(data: ContentDetail | null | undefined): DetailRe
 const VIEWPORT =
   'width=device-width,initial-scale=1.0,maximum-scale=1.0,minimum-scale=1.0,user-scalable=no';
 
+// The body's text blocks, whatever wraps them (the size script wraps the body in a block too).
+const TEXT_BLOCKS = ['div', 'p', 'span', 'li', 'td', 'th', 'section', 'font', 'a', 'strong']
+  .map((tag) => `#content ${tag}`)
+  .join(',');
+
+/** The reader's text size over the body's own; nothing for the standard size. */
+export function textSizeStyle(size: ArticleTextSize): string {
+  const metrics = ARTICLE_TEXT_METRICS[size];
+  if (!metrics) return '';
+  return `<style>${TEXT_BLOCKS}{font-size:${metrics.fontSize}px !important;line-height:${metrics.lineHeight}px !important}</style>`;
+}
+
 /** The page the body web view shows: the processed body in a phone-width document. */
-export function bodyPage(body: string | null | undefined): string {
+export function bodyPage(
+  body: string | null | undefined,
+  size: ArticleTextSize = 'standard',
+): string {
   const processed = getProcessedHtml(body ?? '');
   return (
     '<!DOCTYPE html><html lang="zh-CN"><head>' +
     `<meta name="viewport" content="${VIEWPORT}">` +
     `<style>${ARTICLE_PAGE_STYLE}</style>` +
+    textSizeStyle(size) +
     `</head><body id="content"> ${processed} </body></html>`
   );
 }

@@ -6,6 +6,7 @@ import { logger } from '../../common/logger';
 import { toastStr, toastSuccess } from '../../common/services';
 import { SERVER_URL } from '../../common/settings';
 import { qq, type QQSharePayload } from '../../platform/qq';
+import { systemShare } from '../../platform/systemShare';
 import { wechat, type WeChatSharePayload } from '../../platform/wechat';
 
 export type ShareTarget = 'wechat' | 'moments' | 'qq' | 'qzone';
@@ -77,5 +78,43 @@ export async function shareContent(target: ShareTarget, content: Content): Promi
     toastSuccess('分享成功！');
   } catch (error) {
     toastStr(`分享失败：${errorMessage(error)}`);
+  }
+}
+
+export const COPIED_TEXT = '链接已复制';
+
+/**
+ * Whether the sheet offers the system's own ways: only where neither WeChat nor QQ is there to
+ * take the article.
+ */
+export async function needsSystemShare(): Promise<boolean> {
+  const installed = (check: () => Promise<boolean>) =>
+    Promise.resolve()
+      .then(check)
+      .catch(() => false);
+  const [hasWeChat, hasQQ] = await Promise.all([
+    installed(() => wechat.isWXAppInstalled()),
+    installed(() => qq.isQQInstalled()),
+  ]);
+  return !hasWeChat && !hasQQ;
+}
+
+/** The system share sheet with the article's title and share address. */
+export async function shareBySystem(content: Content): Promise<void> {
+  try {
+    const result = await systemShare.share({ title: content.title ?? '', url: shareUrl(content) });
+    if (result === 'shared') toastSuccess('分享成功！');
+  } catch (error) {
+    toastStr(`分享失败：${errorMessage(error)}`);
+  }
+}
+
+/** Copies the article's share address. */
+export async function copyShareUrl(content: Content): Promise<void> {
+  try {
+    await systemShare.copy(shareUrl(content));
+    toastStr(COPIED_TEXT);
+  } catch (error) {
+    toastStr(`复制失败：${errorMessage(error)}`);
   }
 }

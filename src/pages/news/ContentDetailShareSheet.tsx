@@ -1,13 +1,15 @@
 // The share sheet: four targets side by side. Choosing one leaves the sheet open; the close
 // icon or the system back action hides it.
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { ARTICLE_TEXT_SIZES, type ArticleTextSize } from '../../common/articleTextSize';
 import { colors } from '../../common/theme';
 import { Icon, BrandIcon } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
-import { SHARE_TARGETS, type ShareTarget } from './ContentDetailShare';
+import { systemShare } from '../../platform/systemShare';
+import { needsSystemShare, SHARE_TARGETS, type ShareTarget } from './ContentDetailShare';
 
 const ICON_SIZE = 36;
 
@@ -22,13 +24,40 @@ export interface ContentDetailShareSheetProps {
   visible: boolean;
   onClose: () => void;
   onShare: (target: ShareTarget) => void;
+  /** The system share sheet, offered where WeChat and QQ are both missing. */
+  onSystemShare: () => void;
+  /** Copies the share address, offered where WeChat and QQ are both missing. */
+  onCopyLink: () => void;
+  textSize: ArticleTextSize;
+  onTextSize: (size: ArticleTextSize) => void;
+}
+
+/** Whether WeChat and QQ are both missing; asked each time the sheet opens. */
+function useNeedsSystemShare(visible: boolean): boolean {
+  const [needed, setNeeded] = useState(false);
+  useEffect(() => {
+    if (!visible) return undefined;
+    let live = true;
+    void needsSystemShare().then((value) => {
+      if (live) setNeeded(value);
+    });
+    return () => {
+      live = false;
+    };
+  }, [visible]);
+  return needed;
 }
 
 export function ContentDetailShareSheet({
   visible,
   onClose,
   onShare,
+  onSystemShare,
+  onCopyLink,
+  textSize,
+  onTextSize,
 }: ContentDetailShareSheetProps) {
+  const systemWays = useNeedsSystemShare(visible);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.veil}>
@@ -68,6 +97,56 @@ export function ContentDetailShareSheet({
               </Touchable>
             ))}
           </View>
+          {systemWays ? (
+            <View style={styles.targets}>
+              {systemShare.canShare() ? (
+                <Touchable
+                  accessibilityRole="button"
+                  accessibilityLabel="系统分享"
+                  onPress={onSystemShare}
+                  style={styles.target}
+                >
+                  <View style={styles.icon}>
+                    <Icon name="share-social-outline" size={ICON_SIZE} color={colors.grey} />
+                  </View>
+                  <Text style={styles.label}>系统分享</Text>
+                </Touchable>
+              ) : null}
+              {systemShare.canCopy() ? (
+                <Touchable
+                  accessibilityRole="button"
+                  accessibilityLabel="复制链接"
+                  onPress={onCopyLink}
+                  style={styles.target}
+                >
+                  <View style={styles.icon}>
+                    <Icon name="newspaper-outline" size={ICON_SIZE} color={colors.grey} />
+                  </View>
+                  <Text style={styles.label}>复制链接</Text>
+                </Touchable>
+              ) : null}
+            </View>
+          ) : null}
+          <View style={styles.sizeRow} accessibilityRole="radiogroup" accessibilityLabel="字体大小">
+            <Text style={styles.sizeHeading}>字体大小</Text>
+            {ARTICLE_TEXT_SIZES.map(({ size, label }) => {
+              const selected = size === textSize;
+              return (
+                <Touchable
+                  key={size}
+                  accessibilityRole="radio"
+                  accessibilityLabel={label}
+                  aria-checked={selected}
+                  onPress={() => onTextSize(size)}
+                  style={[styles.size, selected && styles.sizeSelected]}
+                >
+                  <Text style={[styles.sizeLabel, selected && styles.sizeLabelSelected]}>
+                    {label}
+                  </Text>
+                </Touchable>
+              );
+            })}
+          </View>
         </View>
       </View>
     </Modal>
@@ -91,4 +170,25 @@ const styles = StyleSheet.create({
   // The two icon fonts draw their glyphs at different heights: a fixed box lines up the labels.
   icon: { height: ICON_SIZE + 6, justifyContent: 'center', alignItems: 'center' },
   label: { marginTop: 8, fontSize: 13, color: colors.text },
+  sizeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 20,
+    marginHorizontal: 15,
+    paddingTop: 14,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.grey,
+  },
+  sizeHeading: { fontSize: 13, color: colors.text, marginRight: 'auto' },
+  size: {
+    marginLeft: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.grey,
+  },
+  sizeSelected: { borderColor: colors.accent, backgroundColor: colors.accent },
+  sizeLabel: { fontSize: 13, color: colors.text },
+  sizeLabelSelected: { color: colors.white },
 });
