@@ -38,8 +38,8 @@ const scaling = (text: string) => screen.getByText(text).props.allowFontScaling 
 
 describe('font scaling', () => {
   test('library texts follow the font-size setting until the client turns it off', async () => {
-    drawToast();
-    expect(scaling('收藏成功')).toBe(true);
+    drawSheet();
+    expect(scaling('个人中心')).toBe(true);
     screen.unmount();
 
     const { turnOffFontScaling } = await import('../fontScaling');
