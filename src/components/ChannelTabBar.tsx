@@ -26,6 +26,7 @@ import { useChannelTabBarFollow, type PagerPosition } from './ChannelTabBarFollo
 import { placeTabBar, type TabBarMeasures, type TabMeasure } from './channelTabBarMath';
 import { Icon } from './Icon';
 import { Text } from './Text';
+import { MIN_TARGET } from './touchTarget';
 import { Touchable } from './Touchable';
 
 export const EDIT_CHANNELS_ROUTE = 'StrusChannel' satisfies PlainRouteName;
@@ -234,23 +235,41 @@ export function ChannelTabBar({
   );
 }
 
+const BAR_PADDING = 10;
+
 const styles = StyleSheet.create({
+  // The 10 units above and below the row belong to the tabs' own boxes, so that a finger finds
+  // each tab and the edit button in 44x44; what is drawn stays where it was.
   outer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 10,
   },
   scroll: { flex: 1 },
   inner: { flexDirection: 'row' },
-  tab: { justifyContent: 'flex-start', paddingBottom: 5 },
+  tab: {
+    justifyContent: 'flex-start',
+    paddingTop: BAR_PADDING,
+    paddingBottom: 5 + BAR_PADDING,
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+  },
   label: { fontSize: 16, marginLeft: 10, marginRight: 5 },
   mark: { position: 'absolute', top: -4, right: -7 },
   underline: {
     position: 'absolute',
-    bottom: 0,
+    bottom: BAR_PADDING,
     height: 4,
     backgroundColor: colors.tabUnderlineDefault,
   },
-  edit: { width: 20, marginLeft: 5, marginRight: 10, alignItems: 'center' },
+  // 20 drawn, 5 from the row and 10 from the edge: the box reaches over those gaps.
+  edit: {
+    width: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    marginLeft: 5 - (MIN_TARGET - 20 - 10),
+    paddingLeft: MIN_TARGET - 20 - 10,
+    paddingRight: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

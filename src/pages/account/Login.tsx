@@ -13,6 +13,7 @@ import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { Icon, BrandIcon } from '../../components/Icon';
 import { Text } from '../../components/Text';
+import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
 import { showAlert } from '../../platform/dialog';
 import { qq } from '../../platform/qq';
@@ -145,6 +146,7 @@ export function Login({ setStatus }: { setStatus: SetStatus }) {
               accessibilityRole="link"
               accessibilityLabel="立即注册"
               onPress={() => setStatus(2)}
+              style={styles.link}
             >
               <Text style={[styles.linkText, styles.accent]}>立即注册</Text>
             </Touchable>
@@ -153,6 +155,7 @@ export function Login({ setStatus }: { setStatus: SetStatus }) {
             accessibilityRole="link"
             accessibilityLabel="忘记密码"
             onPress={() => setStatus(3)}
+            style={styles.link}
           >
             <Text style={[styles.linkText, styles.underline]}>忘记密码</Text>
           </Touchable>
@@ -213,6 +216,8 @@ function SignInButton({
 // Room below the links' top for the links themselves.
 const AGREEMENTS_ROOM = 40;
 
+const LINK_LINE = 17;
+
 const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', paddingTop: 40, paddingBottom: 30 },
   links: {
@@ -224,6 +229,8 @@ const styles = StyleSheet.create({
   },
   register: { flexDirection: 'row', alignItems: 'center' },
   linkText: { fontSize: 14, color: colors.grey },
+  // A 14-point link in a box a finger finds, taking no more room than its text.
+  link: { minWidth: MIN_TARGET, justifyContent: 'center', ...grownHeight(LINK_LINE) },
   accent: { color: colors.accent },
   underline: { textDecorationLine: 'underline' },
   signIns: { flexDirection: 'row', justifyContent: 'center', marginTop: 40 },

@@ -26,6 +26,7 @@ import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { Icon, type IconName } from '../../components/Icon';
 import { Text } from '../../components/Text';
+import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
 import { AgreementLinks, useAgreementDialog } from './agreementParts';
 import { displayName, loginTypeNameOf, signatureText } from './mineRules';
@@ -146,7 +147,12 @@ export function MinePage() {
                   {displayName(user)}
                 </Text>
               ) : (
-                <Touchable accessibilityRole="link" accessibilityLabel="去登录" onPress={openLogin}>
+                <Touchable
+                  accessibilityRole="link"
+                  accessibilityLabel="去登录"
+                  onPress={openLogin}
+                  style={styles.loginLink}
+                >
                   <Text style={styles.name}>去登录</Text>
                 </Touchable>
               )}
@@ -196,6 +202,9 @@ export function MinePage() {
 }
 
 const { width } = getWindowSize();
+// Line heights of the name (18) and of the edit link (13), as drawn.
+const NAME_LINE = 21;
+const EDIT_LINE = 15;
 const TILE_SIZE = (width - 60) / 3;
 
 const styles = StyleSheet.create({
@@ -234,7 +243,17 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 11, color: colors.white },
   signature: { marginTop: 8, fontSize: 13, color: colors.white, opacity: 0.85 },
-  edit: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 8 },
+  // The name and the edit link keep their drawn places; their boxes grow to a finger's size.
+  loginLink: { minWidth: MIN_TARGET, justifyContent: 'center', ...grownHeight(NAME_LINE) },
+  edit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    marginTop: 8 - (MIN_TARGET - EDIT_LINE) / 2,
+    marginBottom: -(MIN_TARGET - EDIT_LINE) / 2,
+  },
   editText: { marginLeft: 3, fontSize: 13, color: colors.white },
   wave: { width, height: (width * 80) / 750 },
   tiles: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15 },

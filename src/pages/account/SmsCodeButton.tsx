@@ -10,6 +10,7 @@ import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { CountDownView } from '../../components/CountDownView';
 import { Text } from '../../components/Text';
+import { MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
 import { smsCodeRequest, type SmsScreen } from './loginChecks';
 
@@ -63,7 +64,14 @@ export function SmsCodeButton({ screen, loginName, phone }: SmsCodeButtonProps) 
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 84, height: 40, alignItems: 'flex-end', justifyContent: 'center' },
+  // 40 high in its row; the box reaches 2 past it either way, to a finger's size.
+  button: {
+    minWidth: 84,
+    height: MIN_TARGET,
+    marginVertical: -(MIN_TARGET - 40) / 2,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   idle: { color: colors.accent, fontSize: 14, textDecorationLine: 'underline' },
   count: { color: colors.grey, fontSize: 14 },
 });

@@ -6,6 +6,7 @@ import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import { NOOP } from '../../common/services';
 import { colors } from '../../common/theme';
 import { Text } from '../../components/Text';
+import { MIN_TARGET } from '../../components/touchTarget';
 import { exitApp } from '../../platform/exitApp';
 import { AgreementDialog } from '../shell/AgreementDialog';
 import { AGREEMENT_PRIVACY, AGREEMENT_SERVICE, type AgreementType } from '../shell/agreementKinds';
@@ -68,8 +69,20 @@ export function AgreementLinks({
   );
 }
 
+const LINK_LINE = 16;
+
 const styles = StyleSheet.create({
   links: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  link: { fontSize: 12, color: colors.grey, textDecorationLine: 'underline' },
+  // 12-point text in a box a finger finds, taking no more room than the text.
+  link: {
+    fontSize: 12,
+    lineHeight: LINK_LINE,
+    paddingVertical: (MIN_TARGET - LINK_LINE) / 2,
+    marginVertical: -(MIN_TARGET - LINK_LINE) / 2,
+    minWidth: MIN_TARGET,
+    textAlign: 'center',
+    color: colors.grey,
+    textDecorationLine: 'underline',
+  },
   separator: { width: 1, height: 12, marginHorizontal: 10, backgroundColor: colors.grey },
 });

@@ -19,6 +19,7 @@ import { ContentCard } from '../../components/ContentCard';
 import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
 import { Text } from '../../components/Text';
+import { MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
 import { CityHomeBanner, SWITCH_CITY_TEXT } from './CityHomeBanner';
 import { cityHomeHeaderOptions } from './CityHomeHeader';
@@ -213,6 +214,8 @@ const styles = StyleSheet.create({
     marginTop: 10,
     paddingHorizontal: 24,
     paddingVertical: 10,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
     borderRadius: 4,
     backgroundColor: colors.accent,
   },

@@ -5,6 +5,7 @@ import { getWindowSize } from '../../common/services';
 import { colors } from '../../common/theme';
 import { Icon } from '../../components/Icon';
 import { Text } from '../../components/Text';
+import { MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
 import type { CityStru } from './cityHomeState';
 
@@ -32,28 +33,37 @@ export function CityHomeBanner({ city, onSwitch }: CityHomeBannerProps) {
         />
       ) : null}
       <Touchable
-        style={styles.pill}
+        style={styles.pillTarget}
         onPress={onSwitch}
         accessibilityRole="button"
         accessibilityLabel={`${title} ${SWITCH_CITY_TEXT}`}
       >
-        <Icon name="location-sharp" size={14} color={colors.white} />
-        <Text style={styles.pillText}>{`${title} |`}</Text>
-        <Icon name="swap-horizontal" size={14} color={colors.white} style={styles.swapIcon} />
-        <Text style={styles.pillText}>{` ${SWITCH_CITY_TEXT}`}</Text>
+        <View style={styles.pill}>
+          <Icon name="location-sharp" size={14} color={colors.white} />
+          <Text style={styles.pillText}>{`${title} |`}</Text>
+          <Icon name="swap-horizontal" size={14} color={colors.white} style={styles.swapIcon} />
+          <Text style={styles.pillText}>{` ${SWITCH_CITY_TEXT}`}</Text>
+        </View>
       </Touchable>
     </View>
   );
 }
 
+const PILL_HEIGHT = 28;
+const PILL_REACH = (MIN_TARGET - PILL_HEIGHT) / 2;
+
 const styles = StyleSheet.create({
   banner: { width: windowWidth, height: BANNER_HEIGHT, backgroundColor: colors.placeholder },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  pill: {
+  // The pill is drawn 10 from the corner, 28 high; the box a finger finds reaches 8 around it.
+  pillTarget: {
     position: 'absolute',
-    top: 10,
-    left: 10,
-    height: 28,
+    top: 10 - PILL_REACH,
+    left: 10 - PILL_REACH,
+    padding: PILL_REACH,
+  },
+  pill: {
+    height: PILL_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../common/theme';
 import { Icon, type IconName } from '../../components/Icon';
 import { TextInput } from '../../components/Text';
+import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
 
 export const COMMENT_MAX_LENGTH = 300;
@@ -36,7 +37,6 @@ function BarIcon({
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.icon}
-      hitSlop={6}
     >
       <Icon name={name} size={24} color={color} />
     </Touchable>
@@ -86,11 +86,13 @@ export function ContentDetailBottomBar({
   );
 }
 
+const INPUT_HEIGHT = 36;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingLeft: 10,
     paddingVertical: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
@@ -98,12 +100,19 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    height: 36,
+    height: INPUT_HEIGHT,
     paddingHorizontal: 12,
     borderRadius: 18,
     backgroundColor: colors.background,
     fontSize: 14,
     color: colors.text,
   },
-  icon: { marginLeft: 12 },
+  // Each icon in a box of its own a finger can find (no hitSlop: the web has none); the box's
+  // inset keeps the last icon 10 from the edge, and it takes no height from the bar.
+  icon: {
+    width: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...grownHeight(INPUT_HEIGHT),
+  },
 });

@@ -7,6 +7,7 @@ import { colors } from '../../common/theme';
 import { EmptyView } from '../../components/EmptyView';
 import { Icon } from '../../components/Icon';
 import { Text } from '../../components/Text';
+import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
 
 const appLogo = require('../../assets/main/logo.png');
@@ -63,7 +64,6 @@ function CommentRow({
             accessibilityLabel={`回复 ${replyCnt}`}
             onPress={() => onOpenReplies(comment)}
             style={styles.reply}
-            hitSlop={8}
           >
             <Icon name="chatbubble-ellipses-outline" size={16} color={colors.grey} />
             <Text style={styles.replyCnt}>{String(replyCnt)}</Text>
@@ -75,6 +75,8 @@ function CommentRow({
     </View>
   );
 }
+
+const REPLY_HEIGHT = 17;
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 20 },
@@ -89,7 +91,15 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: 10 },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flex: 1, fontSize: 14, color: colors.text },
-  reply: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
+  // Drawn 17 high at the row's end; its box is as large as a finger and takes no more room.
+  reply: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingLeft: 10,
+    minWidth: MIN_TARGET,
+    ...grownHeight(REPLY_HEIGHT),
+  },
   replyCnt: { marginLeft: 4, fontSize: 13, color: colors.grey },
   content: { marginTop: 6, fontSize: 15, lineHeight: 22, color: colors.dark },
   time: { marginTop: 6, fontSize: 11, color: colors.grey },

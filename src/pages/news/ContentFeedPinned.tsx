@@ -5,6 +5,7 @@ import type { Content } from '../../api/types';
 import { colors } from '../../common/theme';
 import { openContentDetail } from '../../components/ContentCard';
 import { Text } from '../../components/Text';
+import { MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
 
 export const PINNED_TEXT = '置顶';
@@ -41,6 +42,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
     paddingVertical: 10,
+    minHeight: MIN_TARGET,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rowLine,
     backgroundColor: colors.white,

@@ -16,6 +16,7 @@ import { getWindowSize } from '../../common/services';
 import { colors } from '../../common/theme';
 import { Icon } from '../../components/Icon';
 import { TextInput } from '../../components/Text';
+import { MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
 
 const logoPicture = require('../../assets/main/logo.png');
@@ -116,12 +117,14 @@ const styles = StyleSheet.create({
     borderColor: colors.inputBorder,
     borderRadius: 3,
   },
+  // Drawn over the box's first 34 units; its box reaches past them to a finger's size.
   magnifier: {
     position: 'absolute',
     left: 0,
-    top: 0,
-    bottom: 0,
-    width: 34,
+    top: -(MIN_TARGET - SEARCH_BOX_HEIGHT) / 2,
+    bottom: -(MIN_TARGET - SEARCH_BOX_HEIGHT) / 2,
+    width: MIN_TARGET,
+    paddingRight: MIN_TARGET - 34,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/theme';
 import { Text } from '../../components/Text';
+import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
 
 export const CLEAR_HISTORY_TEXT = '清空';
@@ -29,11 +30,13 @@ export function SearchHistoryView({ terms, onPick, onClear }: SearchHistoryViewP
             key={term}
             onPress={() => onPick(term)}
             accessibilityLabel={`搜索历史：${term}`}
-            style={styles.chip}
+            style={styles.chipTarget}
           >
-            <Text style={styles.chipText} numberOfLines={1}>
-              {term}
-            </Text>
+            <View style={styles.chip}>
+              <Text style={styles.chipText} numberOfLines={1}>
+                {term}
+              </Text>
+            </View>
           </Touchable>
         ))}
       </View>
@@ -45,13 +48,24 @@ const styles = StyleSheet.create({
   box: { marginTop: 10 },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { fontSize: 14, color: colors.dark },
-  clear: { paddingHorizontal: 6, paddingVertical: 4 },
+  clear: {
+    paddingHorizontal: 6,
+    minWidth: MIN_TARGET,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    ...grownHeight(23),
+  },
   clearText: { fontSize: 13, color: colors.grey },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-  chip: {
+  // Each drawn chip sits in a box a finger finds: rows of chips stand 44 apart.
+  chipTarget: {
     maxWidth: '45%',
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
     marginRight: 8,
-    marginBottom: 8,
+    justifyContent: 'center',
+  },
+  chip: {
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 14,

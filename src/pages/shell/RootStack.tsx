@@ -22,7 +22,7 @@ import {
   PwdChange,
   UserDetails,
 } from '../screens';
-import { initHeaderTitle } from './header';
+import { BackButton, initHeaderTitle } from './header';
 import { MainTab } from './MainTab';
 import { Welcome } from './Welcome';
 
@@ -94,6 +94,7 @@ export function RootStack({ welcome }: { welcome: boolean }) {
       screenOptions={{
         headerBackButtonDisplayMode: 'minimal',
         headerBackAccessibilityLabel: '返回',
+        headerLeft: BackButton,
       }}
     >
       {welcome ? (

@@ -1,11 +1,13 @@
 // The standard title bar: a centred title on a white bar with a light bottom line and no shadow.
 // The navigator's centred title container already spans the bar between the buttons, so the
 // title needs no width of its own (a percentage width collapses inside that container).
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../../common/theme';
 import { Text } from '../../components/Text';
+import { MIN_TARGET } from '../../components/touchTarget';
 
 export const HEADER_TITLE_SIZE = 18;
 
@@ -25,7 +27,26 @@ export function initHeaderTitle(title: string): StackNavigationOptions {
   };
 }
 
+/**
+ * The navigator's back arrow in a box a finger finds (the library's is 30x30 on the web and on
+ * iOS); the arrow stays where the library draws it.
+ */
+export function BackButton({
+  canGoBack,
+  style,
+  ...props
+}: HeaderBackButtonProps & { canGoBack?: boolean }) {
+  if (!canGoBack) return null;
+  return <HeaderBackButton {...props} style={[styles.back, style]} />;
+}
+
 const styles = StyleSheet.create({
+  back: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontSize: HEADER_TITLE_SIZE, color: colors.dark, textAlign: 'center' },
   bar: {
     backgroundColor: colors.white,
