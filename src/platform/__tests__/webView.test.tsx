@@ -61,6 +61,30 @@ describe('phone web view navigation', () => {
   });
 });
 
+describe('phone picture taps', () => {
+  const message = (data: string) =>
+    mockWebViewProps.current!.onMessage({ nativeEvent: { data } } as never);
+
+  test('a picture message goes to onPicture, every other text to onMessage', () => {
+    const onPicture = jest.fn();
+    const onMessage = jest.fn();
+    render(<HtmlWebView html="<p>x</p>" reportSize onMessage={onMessage} onPicture={onPicture} />);
+    expect(mockWebViewProps.current!.injectedJavaScript).toContain('__pictureReporter');
+    message('{"picture":"/esp/files/a.png"}');
+    message('{"height":10}');
+    expect(onPicture.mock.calls).toEqual([['/esp/files/a.png']]);
+    // A picture message never reaches the size reader, which would take it for a page of 500.
+    expect(onMessage.mock.calls).toEqual([['{"height":10}']]);
+  });
+
+  test('without onPicture the page gets no picture script', () => {
+    render(<HtmlWebView html="<p>x</p>" reportSize />);
+    expect(mockWebViewProps.current!.injectedJavaScript).not.toContain('__pictureReporter');
+    render(<HtmlWebView html="<p>x</p>" />);
+    expect(mockWebViewProps.current!.injectedJavaScript).toBeUndefined();
+  });
+});
+
 describe('web frame messages', () => {
   const own = {} as Window;
   const other = {} as Window;

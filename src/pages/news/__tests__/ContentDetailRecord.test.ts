@@ -19,6 +19,23 @@ describe('the body page', () => {
   test.each([undefined, null, ''])('an absent body (%p) gives an empty page body', (body) => {
     expect(bodyPage(body)).toBe(`${HEAD}<body id="content">  </body></html>`);
   });
+
+  test.each([
+    ['small', 12, 22],
+    ['large', 16, 30],
+    ['xlarge', 19, 34],
+  ] as const)('the %s text size sets the body text over its own', (size, px, line) => {
+    const page = bodyPage('<p>字</p>', size);
+    const style = /<\/style>(<style>[^<]*<\/style>)<\/head>/.exec(page)?.[1] ?? '';
+    expect(style).toContain(`#content p`);
+    expect(style).toContain(`#content div`);
+    expect(style).toContain(`{font-size:${px}px !important;line-height:${line}px !important}`);
+  });
+
+  test('the standard size leaves the page as it was', () => {
+    expect(bodyPage('<p>字</p>', 'standard')).toBe(bodyPage('<p>字</p>'));
+    expect(bodyPage('<p>字</p>')).not.toContain('!important;line-height');
+  });
 });
 
 test('the detail record lays the three flags over the content and defaults the lists', () => {

@@ -3,12 +3,26 @@ import { toastStr, toastSuccess } from '../../../common/services';
 import { SERVER_URL } from '../../../common/settings';
 import { qq } from '../../../platform/qq';
 import { wechat } from '../../../platform/wechat';
-import { qqPayload, shareContent, wechatPayload, type ShareTarget } from '../ContentDetailShare';
+import { systemShare } from '../../../platform/systemShare';
+import {
+  copyShareUrl,
+  needsSystemShare,
+  qqPayload,
+  shareBySystem,
+  shareContent,
+  wechatPayload,
+  type ShareTarget,
+} from '../ContentDetailShare';
 
 jest.mock('../../../common/services', () => ({ toastStr: jest.fn(), toastSuccess: jest.fn() }));
-jest.mock('../../../platform/wechat', () => ({ wechat: { shareWebpage: jest.fn() } }));
+jest.mock('../../../platform/wechat', () => ({
+  wechat: { shareWebpage: jest.fn(), isWXAppInstalled: jest.fn() },
+}));
 jest.mock('../../../platform/qq', () => ({
-  qq: { shareToQQ: jest.fn(), shareToQzone: jest.fn() },
+  qq: { shareToQQ: jest.fn(), shareToQzone: jest.fn(), isQQInstalled: jest.fn() },
+}));
+jest.mock('../../../platform/systemShare', () => ({
+  systemShare: { canShare: jest.fn(), share: jest.fn(), canCopy: jest.fn(), copy: jest.fn() },
 }));
 
 const page = (uid: string) => `${SERVER_URL}/getShareContent/${uid}`;
@@ -108,4 +122,48 @@ describe('messages', () => {
       expect(toastStr).toHaveBeenCalledWith('分享失败：浏览器中不支持QQ');
     },
   );
+});
+
+describe("the system's own ways, where WeChat and QQ are missing", () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  test.each([
+    ['both missing', false, false, true],
+    ['WeChat there', true, false, false],
+    ['QQ there', false, true, false],
+    ['a check that fails counts as missing', 'fails', false, true],
+  ] as const)('%s', async (_name, hasWeChat, hasQQ, offered) => {
+    if (hasWeChat === 'fails')
+      jest.mocked(wechat.isWXAppInstalled).mockRejectedValue(new Error('x'));
+    else jest.mocked(wechat.isWXAppInstalled).mockResolvedValue(hasWeChat);
+    jest.mocked(qq.isQQInstalled).mockResolvedValue(hasQQ);
+    await expect(needsSystemShare()).resolves.toBe(offered);
+  });
+
+  test.each([
+    ['shared', 'shared', [toastSuccess, '分享成功！']],
+    ['closed without choosing: nothing said', 'dismissed', null],
+    ['refused', new Error('不允许'), [toastStr, '分享失败：不允许']],
+  ] as const)('the share sheet, %s', async (_name, outcome, toast) => {
+    if (outcome instanceof Error) jest.mocked(systemShare.share).mockRejectedValue(outcome);
+    else jest.mocked(systemShare.share).mockResolvedValue(outcome);
+    await shareBySystem(full);
+    expect(systemShare.share).toHaveBeenCalledWith({ title: '标题', url: page('a1') });
+    if (toast) expect(toast[0]).toHaveBeenCalledWith(toast[1]);
+    else {
+      expect(toastStr).not.toHaveBeenCalled();
+      expect(toastSuccess).not.toHaveBeenCalled();
+    }
+  });
+
+  test.each([
+    ['copied: 链接已复制', undefined, '链接已复制'],
+    ['refused', new Error('无权限'), '复制失败：无权限'],
+  ])('copying the share address, %s', async (_name, failure, text) => {
+    if (failure) jest.mocked(systemShare.copy).mockRejectedValue(failure);
+    else jest.mocked(systemShare.copy).mockResolvedValue(undefined);
+    await copyShareUrl(full);
+    expect(systemShare.copy).toHaveBeenCalledWith(page('a1'));
+    expect(toastStr).toHaveBeenCalledWith(text);
+  });
 });
