@@ -6,6 +6,7 @@ import {
   isValidElement,
   useMemo,
   useRef,
+  useState,
   type ComponentType,
   type ReactElement,
   type Ref,
@@ -25,7 +26,7 @@ import { rowKeys } from '../common/services';
 import { colors } from '../common/theme';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
-import { usePullToRefresh } from './usePullToRefresh';
+import { type PullHint, usePullToRefresh } from './usePullToRefresh';
 
 export const REFRESHING_TEXT = '正在刷新...';
 export const LOADING_MORE_TEXT = '正在加载...';
@@ -103,9 +104,15 @@ export function FlatListView<T>({
   const keys = useMemo(() => rowKeys(rows as Parameters<typeof rowKeys>[0]), [rows]);
   const keyOf = (_item: T, index: number) => keys[index] ?? `row#${index}`;
 
+  // What a pull in the browser says before it is let go (phones draw their own indicator).
+  const [pullHint, setPullHint] = useState<PullHint>(null);
   const header = (
     <>
-      {loading ? <Text style={[styles.status, styles.busy]}>{REFRESHING_TEXT}</Text> : null}
+      {loading ? (
+        <Text style={[styles.status, styles.busy]}>{REFRESHING_TEXT}</Text>
+      ) : pullHint ? (
+        <Text style={[styles.status, styles.idle, styles.hint]}>{pullHint}</Text>
+      ) : null}
       {renderSlot(ListHeaderComponent)}
     </>
   );
@@ -146,7 +153,7 @@ export function FlatListView<T>({
     );
   }
 
-  const pullHandlers = usePullToRefresh(onRefresh);
+  const pullHandlers = usePullToRefresh(onRefresh, canRefresh ? setPullHint : undefined);
 
   // The list reports its end again whenever its content changes length, and the footer going
   // after a failed page is such a change: a page that brought no rows is asked again only when
@@ -227,6 +234,7 @@ const styles = StyleSheet.create({
   busy: { color: colors.link },
   idle: { color: colors.grey },
   below: { marginTop: 10 },
+  hint: { paddingVertical: 8 },
   footer: { alignItems: 'stretch' },
   retry: { alignSelf: 'center', paddingHorizontal: 20, paddingVertical: 10 },
 });

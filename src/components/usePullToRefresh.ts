@@ -1,8 +1,13 @@
 // Phones pull to refresh through the list's own RefreshControl: nothing to add.
-import type { PullToRefreshHandlers } from './pullToRefresh.types';
+import type { PullHint, PullToRefreshHandlers } from './pullToRefresh.types';
+
+export type { PullHint } from './pullToRefresh.types';
 
 const NO_HANDLERS: PullToRefreshHandlers = {};
 
-export function usePullToRefresh(_onRefresh: () => void): PullToRefreshHandlers {
+export function usePullToRefresh(
+  _onRefresh: () => void,
+  _onHint?: (hint: PullHint) => void,
+): PullToRefreshHandlers {
   return NO_HANDLERS;
 }

@@ -63,3 +63,74 @@ describe('pull to refresh in the browser', () => {
     expect(latest).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('what the list says while pulled', () => {
+  const touchMove = (p: Point) =>
+    ({ nativeEvent: { touches: [p] } }) as unknown as GestureResponderEvent;
+  const mouse = (pageX: number, pageY: number, extra: Record<string, unknown> = {}) =>
+    ({
+      nativeEvent: { pointerType: 'mouse', button: 0, pageX, pageY, ...extra },
+      currentTarget: { scrollTop: 0 },
+    }) as never;
+
+  test('a finger: "下拉刷新" while short, "释放刷新" past the distance, nothing after the lift', () => {
+    const hints: unknown[] = [];
+    const onRefresh = jest.fn();
+    const { result } = renderHook(() => usePullToRefresh(onRefresh, (h) => hints.push(h)));
+    act(() => {
+      result.current.onTouchStart?.(touchStart([at(100, 100)], 0));
+      // The browser cancels the finger's pointer once it scrolls; the touch goes on.
+      result.current.onPointerCancel?.(mouse(100, 110, { pointerType: 'touch' }));
+      result.current.onTouchMove?.(touchMove(at(100, 120)));
+      result.current.onTouchMove?.(touchMove(at(100, 130)));
+      result.current.onTouchMove?.(touchMove(at(100, 100 + PULL_DISTANCE)));
+      // Back above the distance: letting go now would not reload, and it says so.
+      result.current.onTouchMove?.(touchMove(at(100, 150)));
+      result.current.onTouchMove?.(touchMove(at(100, 200)));
+      result.current.onTouchEnd?.(touchEnd(at(100, 200)));
+    });
+    expect(hints).toEqual(['下拉刷新', '释放刷新', '下拉刷新', '释放刷新', null]);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  test('a list scrolled down says nothing while the finger moves', () => {
+    const hint = jest.fn();
+    const { result } = renderHook(() => usePullToRefresh(jest.fn(), hint));
+    act(() => {
+      result.current.onTouchStart?.(touchStart([at(100, 100)], 40));
+      result.current.onTouchMove?.(touchMove(at(100, 300)));
+    });
+    expect(hint).not.toHaveBeenCalledWith('释放刷新');
+    expect(hint).not.toHaveBeenCalledWith('下拉刷新');
+  });
+
+  test.each([
+    ['a mouse drag down past the distance reloads', 'mouse', 0, 100 + PULL_DISTANCE, 1],
+    ['a short mouse drag does not', 'mouse', 0, 100 + PULL_DISTANCE - 1, 0],
+    ['the right button does not', 'mouse', 2, 300, 0],
+    ['a pen or finger pointer is left to the touch handlers', 'touch', 0, 300, 0],
+  ])('%s', (_name, pointerType, button, toY, reloads) => {
+    const onRefresh = jest.fn();
+    const hint = jest.fn();
+    const { result } = renderHook(() => usePullToRefresh(onRefresh, hint));
+    act(() => {
+      result.current.onPointerDown?.(mouse(100, 100, { pointerType, button }));
+      result.current.onPointerMove?.(mouse(100, toY, { pointerType }));
+      result.current.onPointerUp?.(mouse(100, toY, { pointerType }));
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(reloads);
+    if (reloads) expect(hint.mock.calls).toEqual([['释放刷新'], [null]]);
+  });
+
+  test('a mouse that leaves the list mid-drag reloads nothing when let go', () => {
+    const onRefresh = jest.fn();
+    const { result } = renderHook(() => usePullToRefresh(onRefresh, jest.fn()));
+    act(() => {
+      result.current.onPointerDown?.(mouse(100, 100));
+      result.current.onPointerMove?.(mouse(100, 300));
+      result.current.onPointerLeave?.(mouse(100, 300));
+      result.current.onPointerUp?.(mouse(100, 300));
+    });
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
