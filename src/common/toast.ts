@@ -11,9 +11,17 @@ type Show = (message: ToastMessage) => void;
 
 let show: Show | undefined;
 let waiting: ToastMessage | undefined;
+let freshUntilNextTask = false;
+const hideListeners = new Set<() => void>();
 const wantedListeners = new Set<() => void>();
 
 export function showToast(message: ToastMessage): void {
+  // A message sent in the same moment as a change of screen (a form's success, then the next
+  // form) is about that change: it outlives it.
+  freshUntilNextTask = true;
+  void Promise.resolve().then(() => {
+    freshUntilNextTask = false;
+  });
   if (show) {
     show(message);
     return;
@@ -39,5 +47,23 @@ export function onToastWanted(listener: () => void): () => void {
   if (waiting) listener();
   return () => {
     wantedListeners.delete(listener);
+  };
+}
+
+/**
+ * A screen that the navigator does not see changed (the login stack's forms): the message shown
+ * for the previous one goes, unless it was sent with the change itself.
+ */
+export function hideToast(): void {
+  if (freshUntilNextTask) return;
+  waiting = undefined;
+  hideListeners.forEach((listener) => listener());
+}
+
+/** The host hears here when its message is to go. */
+export function onToastHidden(listener: () => void): () => void {
+  hideListeners.add(listener);
+  return () => {
+    hideListeners.delete(listener);
   };
 }

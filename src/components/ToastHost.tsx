@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { navigationRef } from '../common/navigation';
 import { colors } from '../common/theme';
-import { attachToastHost, type ToastMessage } from '../common/toast';
+import { attachToastHost, onToastHidden, type ToastMessage } from '../common/toast';
 import { Text } from './Text';
 
 interface Shown {
@@ -40,6 +40,8 @@ export function ToastHost() {
     const timer = setTimeout(() => setShown(null), shown.message.visibilityTime);
     return () => clearTimeout(timer);
   }, [shown]);
+
+  useEffect(() => onToastHidden(() => setShown(null)), []);
 
   useEffect(
     () =>

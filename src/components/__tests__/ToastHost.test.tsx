@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { navigationRef } from '../../common/navigation';
 import { TOAST_MS, toastErr, toastStr, toastSuccess } from '../../common/services';
+import { hideToast } from '../../common/toast';
 import { Text } from '../Text';
 import { ToastHost } from '../ToastHost';
 
@@ -113,5 +114,31 @@ describe('ToastHost', () => {
 
     await act(async () => navigationRef.goBack());
     expect(toastTexts()).toEqual([]);
+  });
+
+  test('a message sent with the change of screen is about the new screen and stays', async () => {
+    renderApp();
+    await act(async () => undefined);
+    await act(async () => {
+      navigationRef.navigate('Second');
+      toastErr('请先登录');
+    });
+    expect(toastTexts()).toEqual(['请先登录']);
+  });
+
+  test('a form switch the navigator does not see: hideToast takes an earlier message away only', async () => {
+    renderApp();
+    await act(async () => undefined);
+    act(() => toastStr('密码错误'));
+    await act(async () => undefined);
+    act(() => hideToast());
+    expect(toastTexts()).toEqual([]);
+
+    // "注册成功" and the switch back to the login form come together: the message stays.
+    await act(async () => {
+      toastStr('注册成功');
+      hideToast();
+    });
+    expect(toastTexts()).toEqual(['注册成功']);
   });
 });

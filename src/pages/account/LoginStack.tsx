@@ -2,7 +2,9 @@
 // replaces the screen (keyed, so it starts afresh with empty fields); nothing is pushed, so the
 // header's back arrow always leaves the whole stack. A successful login closes it (loginSuccess).
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
+
+import { hideToast } from '../../common/toast';
 
 import { initHeaderTitle } from '../shell/header';
 import { Login } from './Login';
@@ -14,7 +16,13 @@ import { Regist } from './Regist';
 export function LoginStack() {
   const navigation = useNavigation();
   // Each opening of the stack is a new screen, so it starts at the login form.
-  const [status, setStatus] = useState(1);
+  const [status, setShownStatus] = useState(1);
+  // Each form is a screen of its own: a message about the previous one goes with it (one sent
+  // with the switch, such as "注册成功", stays).
+  const setStatus = useCallback((next: number) => {
+    hideToast();
+    setShownStatus(next);
+  }, []);
   const routeName = routeForStatus(status);
 
   useLayoutEffect(() => {
