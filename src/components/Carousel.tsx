@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { colors } from '../common/theme';
 import { useOwnHorizontalSwipes } from '../platform/ownSwipes';
 
 export const CAROUSEL_INTERVAL_MS = 4000;
@@ -62,28 +63,73 @@ export function Carousel<T>({
   const release = () => setHeld(false);
 
   return (
-    <ScrollView
-      ref={scroller}
-      testID="carousel"
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      scrollEventThrottle={16}
-      onScroll={onScroll}
-      onTouchStart={hold}
-      onTouchEnd={release}
-      onTouchCancel={release}
-      style={{ width, height }}
-    >
-      {items.map((item, i) => (
-        <View key={keyOf(item, i)} style={[styles.slide, { width, height }]}>
-          {renderItem(item, i)}
+    <View style={{ width, height }}>
+      <ScrollView
+        ref={scroller}
+        testID="carousel"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onTouchStart={hold}
+        onTouchEnd={release}
+        onTouchCancel={release}
+        style={{ width, height }}
+      >
+        {items.map((item, i) => (
+          <View key={keyOf(item, i)} style={[styles.slide, { width, height }]}>
+            {renderItem(item, i)}
+          </View>
+        ))}
+      </ScrollView>
+      {count > 1 ? (
+        // Which slide of how many: drawn only, the slides themselves are each a button.
+        <View
+          testID="carousel-dots"
+          style={styles.dots}
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {items.map((item, i) => (
+            <View
+              key={keyOf(item, i)}
+              testID={i === index ? 'carousel-dot-current' : 'carousel-dot'}
+              style={[styles.dot, i === index ? styles.dotCurrent : null]}
+            />
+          ))}
         </View>
-      ))}
-    </ScrollView>
+      ) : null}
+    </View>
   );
 }
 
+/** The width the page dots of `count` slides take at the right of the slides' bottom. */
+export function carouselDotsWidth(count: number): number {
+  return count > 1 ? DOTS_RIGHT + count * (DOT_SIZE + DOT_GAP) : 0;
+}
+
+const DOT_SIZE = 6;
+const DOT_GAP = 6;
+const DOTS_RIGHT = 20;
+
 const styles = StyleSheet.create({
   slide: { overflow: 'hidden' },
+  dots: {
+    position: 'absolute',
+    right: DOTS_RIGHT,
+    bottom: 0,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    marginLeft: DOT_GAP,
+    backgroundColor: 'rgba(255,255,255,0.5)',
+  },
+  dotCurrent: { backgroundColor: colors.white },
 });

@@ -1,6 +1,7 @@
 // An advertisement: only its picture is tappable, and it opens the advertiser's address outside
 // the app, never the article screen.
-import { Image, View } from 'react-native';
+import { useState } from 'react';
+import { View } from 'react-native';
 
 import { dateCompare } from '../common/helpers';
 import { openLink } from '../common/openLink';
@@ -8,9 +9,11 @@ import {
   CardFrame,
   cardStyles,
   firstPicture,
+  LAZY_Y,
   titleOf,
   type CardBodyProps,
 } from './ContentCardParts';
+import { LazyImage } from './LazyImage';
 import { HighlightedTitle } from './titleHighlight';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
@@ -20,24 +23,40 @@ export const AD_LABEL = '广告  ';
 export function ContentCardAd({ content }: CardBodyProps) {
   const picture = firstPicture(content);
   const title = titleOf(content);
+  // A picture that cannot be fetched leaves no tall empty box: the title carries the link then.
+  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const failed = !!picture.uri && failedUri === picture.uri;
+  const open = () => {
+    void openLink(content.adLinkUrl);
+  };
+  const linkLabel = title ? `广告：${title}` : '广告';
+  if (failed) {
+    return (
+      <CardFrame content={content}>
+        <Touchable onPress={open} accessibilityRole="link" accessibilityLabel={linkLabel}>
+          <Text style={cardStyles.title} numberOfLines={1}>
+            <HighlightedTitle text={title} />
+          </Text>
+        </Touchable>
+        <View style={cardStyles.infoLine}>
+          <Text style={cardStyles.grey}>{`${AD_LABEL}${dateCompare(content.publishTime)}`}</Text>
+        </View>
+      </CardFrame>
+    );
+  }
   return (
     <CardFrame content={content}>
       <Text style={cardStyles.title} numberOfLines={1}>
         <HighlightedTitle text={title} />
       </Text>
-      <Touchable
-        onPress={() => {
-          void openLink(content.adLinkUrl);
-        }}
-        accessibilityRole="link"
-        accessibilityLabel={title ? `广告：${title}` : '广告'}
-      >
+      <Touchable onPress={open} accessibilityRole="link" accessibilityLabel={linkLabel}>
         {picture.uri ? (
-          <Image
+          <LazyImage
             source={picture}
-            style={cardStyles.wide}
+            imgStyle={cardStyles.wide}
+            y={LAZY_Y}
             resizeMode="cover"
-            accessibilityIgnoresInvertColors
+            onFailed={() => setFailedUri(picture.uri)}
           />
         ) : (
           <View style={cardStyles.wide} />

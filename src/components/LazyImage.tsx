@@ -32,11 +32,23 @@ export type LazyImageProps = {
   /** handed over by callers; the picture's size comes from imgStyle */
   imgWidth?: number;
   imgHeight?: number;
+  /** The picture could not be fetched (the label shows unless the caller draws something else). */
+  onFailed?: () => void;
 };
 
 type Phase = 'waiting' | 'loaded' | 'failed';
 
-export function LazyImage({ source, imgStyle, y = 0, resizeMode = 'cover' }: LazyImageProps) {
+export function LazyImage({
+  source,
+  imgStyle,
+  y = 0,
+  resizeMode = 'cover',
+  onFailed,
+}: LazyImageProps) {
+  const onFailedRef = useRef(onFailed);
+  useEffect(() => {
+    onFailedRef.current = onFailed;
+  }, [onFailed]);
   const [phase, setPhase] = useState<Phase>('waiting');
   const [position, setPosition] = useState<number | undefined>(undefined);
   const [pulse] = useState(() => new Animated.Value(0));
@@ -80,6 +92,7 @@ export function LazyImage({ source, imgStyle, y = 0, resizeMode = 'cover' }: Laz
               if (!alive) return;
               loop.stop(); // the label keeps the opacity the pulse had
               setPhase('failed');
+              onFailedRef.current?.();
             },
           );
         })

@@ -100,3 +100,31 @@ test('a touch holds the turning until it ends', () => {
   wait(INTERVAL);
   expect(turns()).toEqual([W]);
 });
+
+describe('page dots', () => {
+  const current = () => {
+    const dots = screen.getAllByTestId(/^carousel-dot(-current)?$/, {
+      includeHiddenElements: true,
+    });
+    return dots.findIndex((dot) => dot.props.testID === 'carousel-dot-current');
+  };
+
+  test('one dot per slide, the shown one marked, following turns and swipes', () => {
+    const scroller = show(3);
+    expect(
+      screen.getAllByTestId(/^carousel-dot(-current)?$/, { includeHiddenElements: true }),
+    ).toHaveLength(3);
+    expect(current()).toBe(0);
+    wait(INTERVAL);
+    expect(current()).toBe(1);
+    restAt(scroller, 2 * W);
+    expect(current()).toBe(2);
+    wait(INTERVAL);
+    expect(current()).toBe(0);
+  });
+
+  test('a single slide has no dots', () => {
+    show(1);
+    expect(screen.queryByTestId('carousel-dots', { includeHiddenElements: true })).toBeNull();
+  });
+});

@@ -1,12 +1,14 @@
 import {
+  act,
   fireEvent,
   getDefaultNormalizer,
   render,
   screen,
   userEvent,
   waitFor,
+  within,
 } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Image, Linking } from 'react-native';
 
 import type { Content } from '../../api/types';
 import {
@@ -205,6 +207,29 @@ describe('the advertisement card', () => {
     await Promise.resolve();
     expect(Linking.canOpenURL).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
+  });
+
+  test('its picture waits behind the placeholder the other pictures have', () => {
+    render(<ContentCard content={ad('https://ads.test/x')} />);
+    expect(screen.getByTestId('lazy-image-placeholder')).toBeTruthy();
+  });
+
+  test('a picture that cannot be fetched leaves no empty box: the title opens the address', async () => {
+    jest
+      .spyOn(Image, 'getSize')
+      .mockImplementation(((_uri: string, _ok: () => void, failure: () => void) =>
+        failure()) as never);
+    render(<ContentCard content={ad('https://ads.test/x')} />);
+    fireEvent(screen.getByTestId('lazy-image-placeholder'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 60 } },
+    });
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.queryByTestId('lazy-image-placeholder')).toBeNull();
+    expect(screen.queryByText('重新加载')).toBeNull();
+    const link = screen.getByRole('link', { name: '广告：品牌广告' });
+    expect(within(link).getByText('品牌广告')).toBeTruthy();
+    fireEvent.press(link);
+    await waitFor(() => expect(open).toHaveBeenCalledWith('https://ads.test/x'));
   });
 
   test('only the picture is tappable', async () => {

@@ -1,12 +1,13 @@
 // The channel's carousel: one slide per article, its first picture with the title on a dark
 // band near the bottom.
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Content } from '../../api/types';
 import { colors } from '../../common/theme';
-import { Carousel } from '../../components/Carousel';
+import { Carousel, carouselDotsWidth } from '../../components/Carousel';
 import { openContentDetail } from '../../components/ContentCard';
 import { cardSize } from '../../components/ContentCardParts';
+import { LazyImage } from '../../components/LazyImage';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
 
@@ -42,16 +43,11 @@ export function ContentFeedCarousel({
               accessibilityLabel={content.navTitle || '文章'}
             >
               {uri ? (
-                <Image
-                  source={{ uri }}
-                  style={styles.picture}
-                  resizeMode="cover"
-                  accessibilityIgnoresInvertColors
-                />
+                <LazyImage source={{ uri }} imgStyle={styles.picture} resizeMode="cover" />
               ) : (
                 <View style={styles.picture} />
               )}
-              <View style={styles.band}>
+              <View style={[styles.band, { paddingRight: 10 + carouselDotsWidth(items.length) }]}>
                 <Text style={styles.title} numberOfLines={1}>
                   {content.navTitle ?? ''}
                 </Text>
