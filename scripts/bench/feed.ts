@@ -20,6 +20,7 @@ export const SCROLL_PX_PER_S = 6000;
 const SCROLL_MS = 4000;
 /** The mounted rows count as settled when they have not changed for this long. */
 const SETTLED_MS = 1000;
+const SETTLE_LIMIT_MS = 30000;
 
 export interface ScrollFrames {
   frames: number;
@@ -30,6 +31,8 @@ export interface ScrollFrames {
   worstBlank: number;
   /** Frames in which more than 5 % of the feed's visible area showed no row. */
   blankFrames: number;
+  /** The blank share averaged over the frames. */
+  meanBlank: number;
   scrolledPx: number;
 }
 
@@ -105,7 +108,8 @@ async function loadAllCards(page: Page): Promise<number> {
 /** Waits until the mounted cards have stayed the same for a while, then counts them. */
 async function settledCount(page: Page): Promise<number> {
   let last = '';
-  let since = Date.now();
+  const began = Date.now();
+  let since = began;
   for (;;) {
     await nextFrames(page);
     const { count, last: lastCard } = await mountedCards(page);
@@ -114,6 +118,10 @@ async function settledCount(page: Page): Promise<number> {
       last = now;
       since = Date.now();
     } else if (Date.now() - since >= SETTLED_MS) {
+      return count;
+    }
+    if (Date.now() - began > SETTLE_LIMIT_MS) {
+      console.warn(`bench: the mounted rows did not settle in ${SETTLE_LIMIT_MS} ms`);
       return count;
     }
   }
@@ -188,6 +196,7 @@ function scrollAtSpeed(page: Page): Promise<ScrollFrames> {
               longestFrameMs: Math.max(0, ...frames),
               worstBlank: Math.max(0, ...blanks),
               blankFrames: blanks.filter((b) => b > 0.05).length,
+              meanBlank: blanks.reduce((sum, b) => sum + b, 0) / Math.max(1, blanks.length),
               scrolledPx: feed.scrollTop - start,
             });
             return;

@@ -253,7 +253,7 @@ async function feedFigures(webRoot: string): Promise<Figure[]> {
       unit: 'share',
       value: scroll.worstBlank,
       goal: atMost(scroll.worstBlank, 0.05, '≤ 5 %'),
-      note: `${scroll.blankFrames} frame(s) over 5 %`,
+      note: `${scroll.blankFrames} frame(s) over 5 %, ${(scroll.meanBlank * 100).toFixed(1)} % on average`,
     },
     {
       key: 'longestTask',
