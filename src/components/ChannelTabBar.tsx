@@ -24,6 +24,7 @@ import type { PlainRouteName } from '../common/routes';
 import { colors } from '../common/theme';
 import { useChannelTabBarFollow, type PagerPosition } from './ChannelTabBarFollow';
 import { placeTabBar, type TabBarMeasures, type TabMeasure } from './channelTabBarMath';
+import { ChannelTabBarFade } from './ChannelTabBarFade';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { MIN_TARGET } from './touchTarget';
@@ -229,6 +230,7 @@ export function ChannelTabBar({
         onPress={onEdit}
         style={styles.edit}
       >
+        <ChannelTabBarFade />
         <Icon name="add" size={20} color={colors.active} />
       </Touchable>
     </View>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Animated, ScrollView } from 'react-native';
+import { Animated, ScrollView, StyleSheet } from 'react-native';
 
 import { ChannelTabBar } from '../ChannelTabBar';
 
@@ -118,6 +118,20 @@ describe('ChannelTabBar', () => {
     expect(props.goToPage).toHaveBeenCalledWith(3);
     fireEvent.press(screen.getByRole('button', { name: '编辑频道' }));
     expect(props.onGotoPage).toHaveBeenCalledWith('StrusChannel');
+  });
+
+  test('the tabs fade out at the "+", a drawing only: touches pass through, readers skip it', () => {
+    renderBar();
+    const edit = screen.getByRole('button', { name: '编辑频道' });
+    const fade = within(edit).getByTestId('channel-tab-fade', { includeHiddenElements: true });
+    expect(fade.props.pointerEvents).toBe('none');
+    expect(fade.props.importantForAccessibility).toBe('no-hide-descendants');
+    const strips = fade.children as { props: { style: unknown } }[];
+    const opacities = strips.map((strip) => StyleSheet.flatten(strip.props.style as never).opacity);
+    // From see-through next to the tabs to the bar's white at the "+".
+    expect(opacities[0]).toBeLessThan(0.2);
+    expect(opacities[opacities.length - 1]).toBe(1);
+    expect([...opacities].sort()).toEqual(opacities);
   });
 
   test('a tab whose title is not a text is read as nothing, never "[object Object]"', () => {
