@@ -59,10 +59,17 @@ interface Walk {
   watch: Watch;
   /** Steps that found what they looked for (the rest were left out by a failed call). */
   reached: string[];
+  /** Steps taken, found or not. */
+  taken: number;
 }
+
+// A walk that found less than this share of its steps mostly walked past spoiled screens: its
+// passing would say little about the rest.
+const MIN_REACHED_SHARE = 0.5;
 
 /** One step of the walk; afterwards nothing has thrown and the screen is drawn. */
 async function step(walk: Walk, name: string, action: () => Promise<boolean | void>) {
+  walk.taken += 1;
   try {
     const done = await action();
     await passHeldAnswers(walk.page, walk.mode);
@@ -239,7 +246,7 @@ describe('a walk through every screen under a broken server', () => {
       );
       await startLoggedIn(app);
       mode.enabled = true;
-      const walk: Walk = { app, page, mode, watch, reached: [] };
+      const walk: Walk = { app, page, mode, watch, reached: [], taken: 0 };
 
       await walkNews(walk, headlines);
       await walkCity(walk);
@@ -250,7 +257,11 @@ describe('a walk through every screen under a broken server', () => {
       const kinds = new Set(mode.served.map((s) => s.fault));
       console.log(
         `seed ${seed}: ${mode.served.length} spoiled answers (${[...kinds].join(', ')}); ` +
-          `reached ${walk.reached.length} steps`,
+          `reached ${walk.reached.length} of ${walk.taken} steps`,
+      );
+      assert.ok(
+        walk.reached.length >= walk.taken * MIN_REACHED_SHARE,
+        `reached only ${walk.reached.length} of ${walk.taken} steps: ${walk.reached.join(', ')}`,
       );
       // A spoiled answer must not set a screen asking again and again.
       const asked = new Map<string, number>();
@@ -269,7 +280,7 @@ describe('the login stack under a broken server', () => {
     e2eTest(`seed ${seed}, as a guest`, { server: { faults: mode } }, async (app) => {
       const { page } = app;
       const watch = await watchPage(page);
-      const walk: Walk = { app, page, mode, watch, reached: [] };
+      const walk: Walk = { app, page, mode, watch, reached: [], taken: 0 };
       await openMineAsGuest(app);
       await step(walk, 'login', async () => {
         await goLogin(page).click();
