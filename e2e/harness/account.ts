@@ -159,14 +159,24 @@ export async function pressTwiceWhileSending(
   return held;
 }
 
-/** Waits (with a deadline) until `target` stands with its top at `top`, within a pixel. */
+/**
+ * Waits (with a deadline) until what `target` draws stands with its top at `top`, within a pixel:
+ * the top of its content, inside the padding that makes its box large enough for a finger.
+ */
 export async function expectTop(target: Locator, top: number): Promise<void> {
   const element = await target.elementHandle();
   // Placed once the screen's own layout is known, a frame or two after it draws.
   const placed = await target
     .page()
     .waitForFunction(
-      ({ el, want }) => Math.abs((el as Element).getBoundingClientRect().top - want) <= 1,
+      ({ el, want }) => {
+        const style = getComputedStyle(el as Element);
+        const drawnTop =
+          (el as Element).getBoundingClientRect().top +
+          parseFloat(style.paddingTop) +
+          parseFloat(style.borderTopWidth);
+        return Math.abs(drawnTop - want) <= 1;
+      },
       { el: element, want: top },
       { timeout: 5000 },
     )
@@ -175,5 +185,5 @@ export async function expectTop(target: Locator, top: number): Promise<void> {
       () => false,
     );
   const box = await target.boundingBox();
-  assert.ok(placed, `top at ${box?.y}, not ${top}`);
+  assert.ok(placed, `box top at ${box?.y}, content not at ${top}`);
 }
