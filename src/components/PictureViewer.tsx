@@ -1,6 +1,7 @@
 // Pictures on the whole screen: swipe between them, pinch or double-tap to zoom (the wheel and a
 // double click in a browser), drag a zoomed picture about; a single tap, back or Escape closes.
 // Written on react-native's own responders and Animated, which work alike on phones and the web.
+import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -31,6 +32,8 @@ export function PictureViewer({ pictures, start, onClose }: PictureViewerProps) 
   useEffect(() => () => gestures.dispose(), [gestures]);
 
   useEscapeKey(true, onClose);
+  // Back (the browser's too) closes the viewer before it leaves the screen beneath.
+  usePreventRemove(true, onClose);
 
   // The tap that opened the viewer may have left the keys with the article's frame (web): the
   // viewer takes them, so Escape reaches it.

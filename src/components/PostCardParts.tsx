@@ -7,6 +7,7 @@ import { dateCompare, listOf, strIsNotBlank } from '../common/helpers';
 import { colors } from '../common/theme';
 import { Icon, type IconName } from './Icon';
 import { LazyImage } from './LazyImage';
+import { PostPictureCells } from './PostPictureGrid';
 import { gridCell, PICTURE_HEIGHT } from './PostCardLayout';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
@@ -104,11 +105,11 @@ export function PictureGrid({ pictures }: { pictures?: string[] }) {
   if (list.length === 0) return null;
   return (
     <View style={styles.grid} testID="post-pictures">
-      {list.map((uri, index) => (
-        <View key={`${uri}-${index}`} style={[styles.cell, gridCell(index)]} testID="post-picture">
-          <LazyImage source={{ uri }} imgStyle={styles.picture} />
-        </View>
-      ))}
+      <PostPictureCells
+        pictures={list}
+        cellStyle={(index) => [styles.cell, gridCell(index)]}
+        renderPicture={(uri) => <LazyImage source={{ uri }} imgStyle={styles.picture} />}
+      />
     </View>
   );
 }

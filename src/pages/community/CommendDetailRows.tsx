@@ -6,6 +6,7 @@ import type { AppUser, Comment } from '../../api/types';
 import { dateCompare, listOf } from '../../common/helpers';
 import { colors } from '../../common/theme';
 import { LazyImage } from '../../components/LazyImage';
+import { PostPictureCells } from '../../components/PostPictureGrid';
 import { Portrait } from '../../components/PostCardParts';
 import { Text } from '../../components/Text';
 import { Touchable } from '../../components/Touchable';
@@ -49,11 +50,11 @@ export function PostPictures({ pictures }: { pictures?: string[] }) {
   if (list.length === 0) return null;
   return (
     <View style={styles.grid} testID="post-pictures">
-      {list.map((uri, i) => (
-        <View key={`${uri}-${i}`} style={styles.cell} testID="post-picture">
-          <LazyImage source={{ uri }} imgStyle={styles.picture} />
-        </View>
-      ))}
+      <PostPictureCells
+        pictures={list}
+        cellStyle={() => styles.cell}
+        renderPicture={(uri) => <LazyImage source={{ uri }} imgStyle={styles.picture} />}
+      />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 // One article in full: head, video, body, related articles and comments in one scroll area,
 // with the comment bar fixed below. Toggles change only once the server has confirmed them.
-import { useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -148,8 +148,6 @@ export function ContentDetail() {
     const at = pictures.indexOf(src);
     if (at !== -1) setViewerAt(at);
   };
-  // Back (the browser's too) closes the open picture before it leaves the article.
-  usePreventRemove(viewerAt !== null, () => setViewerAt(null));
   // What follows the body waits, unseen, for the body's first size, so it does not jump as the
   // body frame grows from its first height to the article's.
   const [sizedHtml, setSizedHtml] = useState<string | null>(null);
