@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Animated, ScrollView, StyleSheet } from 'react-native';
+import { Animated, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
 import { ChannelTabBar } from '../ChannelTabBar';
 
@@ -126,8 +126,10 @@ describe('ChannelTabBar', () => {
     const fade = within(edit).getByTestId('channel-tab-fade', { includeHiddenElements: true });
     expect(fade.props.pointerEvents).toBe('none');
     expect(fade.props.importantForAccessibility).toBe('no-hide-descendants');
-    const strips = fade.children as { props: { style: unknown } }[];
-    const opacities = strips.map((strip) => StyleSheet.flatten(strip.props.style as never).opacity);
+    const strips = fade.children.filter((child) => typeof child !== 'string');
+    const opacities = strips.map(
+      (strip) => StyleSheet.flatten(strip.props.style as ViewStyle).opacity as number,
+    );
     // From see-through next to the tabs to the bar's white at the "+".
     expect(opacities[0]).toBeLessThan(0.2);
     expect(opacities[opacities.length - 1]).toBe(1);
