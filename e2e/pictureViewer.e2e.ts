@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { VIEWPORT, e2eTest } from './harness/app';
 import { demoPicture, openStory } from './harness/article';
-import { articleTitle, bodyFrame, bodyFrameElement } from './harness/detail';
+import { articleTitle, bodyFrame, bodyFrameElement, flushTasks } from './harness/detail';
 import { fingerPointer } from './harness/pointer';
 
 const BODY = [
@@ -197,4 +197,24 @@ describe('the picture viewer', () => {
       assert.ok(!sources.some((s) => s.startsWith('https://elsewhere.example')), String(sources));
     },
   );
+
+  e2eTest('a picture inside a link stays a link', async (app) => {
+    const { page, context } = app;
+    await context.route('https://elsewhere.example/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>外站</p>' }),
+    );
+    await openStory(
+      app,
+      `${BODY}<a href="https://elsewhere.example/page"><img src="${demoPicture(4)}"></a>`,
+    );
+    const opened = context.waitForEvent('page');
+    await tapPicture(page, 3);
+    const tab = await opened;
+    assert.equal(tab.url(), 'https://elsewhere.example/page');
+    await flushTasks(page);
+    assert.equal(await viewer(page).count(), 0);
+    // The pictures outside the link still open, counted with the linked one.
+    await tapPicture(page, 0);
+    await shownAt(page, '1/4');
+  });
 });

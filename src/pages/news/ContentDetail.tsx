@@ -245,6 +245,7 @@ export function ContentDetail() {
               testID="detail-video"
               source={videoAddress(contentUid)}
               title={content.title}
+              poster={Array.isArray(content.navImgs) ? content.navImgs[0] : undefined}
               onFullscreenChange={setFullscreen}
             />
           ) : null}
