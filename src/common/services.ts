@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { showAlert } from '../platform/dialog';
 import { secureStorage } from '../platform/secureStorage';
 import type { PackageUpdater } from '../platform/updater.types';
-import { KEY_LOGININFO } from './constants';
+import { KEY_LOGININFO, TOAST_LONG } from './constants';
 import { logger } from './logger';
 import { showToast } from './toast';
 
@@ -20,13 +20,10 @@ export function isFunction(value: unknown): value is (...args: unknown[]) => unk
 export const TOAST_MS = 2000;
 const LONG_TOAST_MS = 3000;
 
-// `kind` 1 asks for a longer message.
-export function toastStr(text: string, kind?: number): void {
-  showToast({
-    type: 'info',
-    text1: String(text ?? ''),
-    visibilityTime: kind === 1 ? LONG_TOAST_MS : TOAST_MS,
-  });
+// `kind` TOAST_LONG asks for a longer message.
+export function toastStr(text: string, kind?: typeof TOAST_LONG): void {
+  const visibilityTime = kind === TOAST_LONG ? LONG_TOAST_MS : TOAST_MS;
+  showToast({ type: 'info', text1: String(text ?? ''), visibilityTime });
 }
 
 export function toastErr(err: unknown): void {

@@ -120,7 +120,7 @@ describe('ToastHost', () => {
     renderApp();
     await act(async () => undefined);
     await act(async () => {
-      navigationRef.navigate('Second');
+      testNavigation.navigate('Second');
       toastErr('请先登录');
     });
     expect(toastTexts()).toEqual(['请先登录']);
