@@ -3,7 +3,7 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer as NativePlayer } from 'expo-video';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { logger } from '../common/logger';
 import { colors } from '../common/theme';
@@ -27,6 +27,7 @@ function mutePlayer(player: NativePlayer, muted: boolean): void {
 export function VideoPlayer({
   source,
   title,
+  poster,
   onFullscreenChange,
   style,
   testID,
@@ -41,8 +42,18 @@ export function VideoPlayer({
   const [failed, setFailed] = useState(false);
   const [time, setTime] = useState({ currentTime: 0, duration: 0 });
   const [fullscreen, setFullscreen] = useState(false);
+  // The poster stays until the video first plays; the end offers a replay.
+  const [started, setStarted] = useState(false);
+  const [ended, setEnded] = useState(false);
 
-  useEventListener(player, 'playingChange', ({ isPlaying }) => setPlaying(isPlaying));
+  useEventListener(player, 'playingChange', ({ isPlaying }) => {
+    setPlaying(isPlaying);
+    if (isPlaying) {
+      setStarted(true);
+      setEnded(false);
+    }
+  });
+  useEventListener(player, 'playToEnd', () => setEnded(true));
   useEventListener(player, 'mutedChange', ({ muted: now }) => setMuted(now));
   useEventListener(player, 'statusChange', ({ status }) => {
     setLoading(status === 'loading');
@@ -76,8 +87,18 @@ export function VideoPlayer({
         onFullscreenEnter={() => changeFullscreen(true)}
         onFullscreenExit={() => changeFullscreen(false)}
       />
+      {poster && !started ? (
+        <Image
+          testID="video-poster"
+          source={{ uri: poster }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
       <Controls
         paused={!playing}
+        ended={ended}
         fullscreen={fullscreen}
         muted={muted}
         loading={loading}
@@ -95,7 +116,13 @@ export function VideoPlayer({
         duration={time.duration}
         title={title}
         controlDuration={CONTROL_DURATION}
-        togglePlay={() => (playing ? player.pause() : player.play())}
+        togglePlay={() => {
+          if (ended) {
+            setEnded(false);
+            player.replay();
+          } else if (playing) player.pause();
+          else player.play();
+        }}
         toggleMute={() => mutePlayer(player, !muted)}
         toggleFS={() => {
           void (fullscreen

@@ -7,6 +7,8 @@ export interface VideoPlayerProps {
   source: string;
   /** Shown in the player's top bar. */
   title?: string;
+  /** Address of the picture shown until the video first plays (the article's picture). */
+  poster?: string;
   /** Called with the player's full-screen flag each time it changes. */
   onFullscreenChange?: (fullscreen: boolean) => void;
   style?: StyleProp<ViewStyle>;

@@ -82,6 +82,7 @@ export function attachHls(
 
 interface PlaybackState {
   playing: boolean;
+  ended: boolean;
   muted: boolean;
   loading: boolean;
   failed: boolean;
@@ -91,6 +92,7 @@ interface PlaybackState {
 
 const IDLE: PlaybackState = {
   playing: false,
+  ended: false,
   muted: false,
   loading: false,
   failed: false,
@@ -101,6 +103,7 @@ const IDLE: PlaybackState = {
 function readState(video: HTMLVideoElement, loading: boolean, failed: boolean): PlaybackState {
   return {
     playing: !video.paused && !video.ended,
+    ended: video.ended,
     muted: video.muted,
     loading: loading && !failed,
     failed,
@@ -121,6 +124,7 @@ function fullscreenBox(box: unknown): HTMLElement | null {
 export function VideoPlayer({
   source,
   title,
+  poster,
   onFullscreenChange,
   style,
   testID,
@@ -208,9 +212,16 @@ export function VideoPlayer({
 
   return (
     <View ref={boxRef} testID={testID} style={[styles.box, style]}>
-      <video ref={videoRef} style={videoStyle} playsInline preload="metadata" />
+      <video
+        ref={videoRef}
+        style={videoStyle}
+        playsInline
+        preload="metadata"
+        poster={poster || undefined}
+      />
       <Controls
         paused={!state.playing}
+        ended={state.ended}
         fullscreen={fullscreen}
         muted={state.muted}
         loading={state.loading}
@@ -223,6 +234,8 @@ export function VideoPlayer({
         controlDuration={CONTROL_DURATION}
         togglePlay={() =>
           command(videoRef.current, (video) => {
+            // Played to the end, it starts again from the beginning.
+            if (video.ended) video.currentTime = 0;
             if (video.paused || video.ended) void video.play().catch(() => undefined);
             else video.pause();
           })

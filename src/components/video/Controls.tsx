@@ -22,6 +22,8 @@ const PROGRESS_ROOM = 2;
 
 export interface ControlsProps {
   paused: boolean;
+  /** Played to the end: the middle button offers to play it again. */
+  ended?: boolean;
   fullscreen: boolean;
   muted: boolean;
   loading: boolean;
@@ -214,7 +216,12 @@ export function Controls(props: ControlsProps) {
           onMorePress={props.onMorePress}
         />
         <Animated.View style={[styles.middle, { transform: [{ scale }] }]}>
-          <PlayButton paused={paused} theme={theme.center} onPress={togglePlay} />
+          <PlayButton
+            paused={paused}
+            ended={props.ended}
+            theme={theme.center}
+            onPress={togglePlay}
+          />
         </Animated.View>
         <ControlBar
           theme={theme}

@@ -1,4 +1,4 @@
-// The large play/pause glyph in the middle of the picture.
+// The large play/pause glyph in the middle of the picture; at the end, the replay glyph.
 import { StyleSheet } from 'react-native';
 
 import { Icon } from '../Icon';
@@ -6,11 +6,24 @@ import { Touchable } from '../Touchable';
 
 export interface PlayButtonProps {
   paused: boolean;
+  ended?: boolean;
   theme: string;
   onPress?: () => void;
 }
 
-export function PlayButton({ paused, theme, onPress }: PlayButtonProps) {
+export function PlayButton({ paused, ended = false, theme, onPress }: PlayButtonProps) {
+  if (ended) {
+    return (
+      <Touchable
+        accessibilityRole="button"
+        accessibilityLabel="重播"
+        onPress={onPress}
+        style={[styles.button, styles.replay]}
+      >
+        <Icon name="refresh" size={44} color={theme} />
+      </Touchable>
+    );
+  }
   return (
     <Touchable
       accessibilityRole="button"
@@ -23,6 +36,17 @@ export function PlayButton({ paused, theme, onPress }: PlayButtonProps) {
   );
 }
 
+const REPLAY_SIZE = 68;
+
 const styles = StyleSheet.create({
   button: { alignSelf: 'center', opacity: 0.9 },
+  replay: {
+    width: REPLAY_SIZE,
+    height: REPLAY_SIZE,
+    borderRadius: REPLAY_SIZE / 2,
+    borderWidth: 3,
+    borderColor: 'rgba(255,255,255,0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -52,3 +52,30 @@ test('a stream that fails shows "视频加载失败"; "重试" loads the same ad
   expect(await screen.findByLabelText('播放')).toBeTruthy();
   expect(screen.queryByText('视频加载失败')).toBeNull();
 });
+
+test('the poster stands until the video first plays; the end offers "重播", which plays it again', () => {
+  render(<VideoPlayer source="http://x/hls/playhls/v1.m3u8" poster="http://x/p.png" />);
+  const listener = (event: string) => {
+    const calls = (lastPlayer().addListener as jest.Mock).mock.calls as [string, Function][];
+    return calls.filter(([name]) => name === event).at(-1)![1];
+  };
+  expect(screen.getByTestId('video-poster').props.source).toEqual({ uri: 'http://x/p.png' });
+
+  act(() => listener('playingChange')({ isPlaying: true }));
+  expect(screen.queryByTestId('video-poster')).toBeNull();
+  act(() => listener('playingChange')({ isPlaying: false }));
+  act(() => listener('playToEnd')());
+  expect(screen.queryByTestId('video-poster')).toBeNull();
+
+  const player = lastPlayer();
+  player.replay = jest.fn();
+  fireEvent.press(screen.getByRole('button', { name: '重播' }));
+  expect(player.replay).toHaveBeenCalledTimes(1);
+  expect(player.play).not.toHaveBeenCalled();
+  expect(screen.queryByRole('button', { name: '重播' })).toBeNull();
+});
+
+test('without a poster the player draws none', () => {
+  render(<VideoPlayer source="http://x/hls/playhls/v1.m3u8" />);
+  expect(screen.queryByTestId('video-poster')).toBeNull();
+});

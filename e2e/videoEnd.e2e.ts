@@ -1,0 +1,35 @@
+// A video article before it plays and after it ends: the article's picture stands in for the
+// black box until the first frame, and the end offers "重播", which plays it again from the start.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { e2eTest } from './harness/app';
+import { openVideoArticle, startPlaying, waitForWholeClip } from './harness/video';
+
+describe('a video before and after playing', () => {
+  e2eTest('the article picture is the poster; at the end "重播" plays it again', async (app) => {
+    const { page } = app;
+    const article = await openVideoArticle(app);
+    const picture = (article.detail.content as { navImgs?: string[] } | undefined)?.navImgs?.[0];
+    assert.ok(picture, 'the demo video article has no picture');
+    assert.equal(await article.video.getAttribute('poster'), picture);
+
+    await startPlaying(article);
+    await waitForWholeClip(page);
+    // To the last moments, then let it play out.
+    await article.video.evaluate((v: HTMLVideoElement) => {
+      v.currentTime = Math.max(0, v.duration - 0.3);
+    });
+    await page.waitForFunction(() => document.querySelector('video')?.ended === true);
+    const replay = article.player.getByRole('button', { name: '重播', exact: true });
+    await replay.waitFor();
+    assert.equal(await article.controls.play.count(), 0);
+
+    await replay.click();
+    await page.waitForFunction(() => {
+      const v = document.querySelector('video');
+      return !!v && !v.paused && !v.ended && v.currentTime < v.duration - 0.3;
+    });
+    await replay.waitFor({ state: 'detached' });
+  });
+});
