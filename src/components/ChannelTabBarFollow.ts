@@ -10,7 +10,7 @@ import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { useStableAction } from '../common/hooks';
-import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 
 export type PagerPosition = Animated.Value | Animated.AnimatedInterpolation<number>;
 

@@ -26,7 +26,7 @@ import { rowKeys } from '../common/services';
 import { colors } from '../common/theme';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
-import { type PullHint, usePullToRefresh } from './usePullToRefresh';
+import { type PullHint, usePullToRefresh } from '../platform/usePullToRefresh';
 
 export const REFRESHING_TEXT = '正在刷新...';
 export const LOADING_MORE_TEXT = '正在加载...';

@@ -18,7 +18,7 @@ import {
 
 import { colors } from '../common/theme';
 import { afterInteractions } from './afterInteractions';
-import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { Text } from './Text';
 
 const windowHeight = Dimensions.get('window').height;

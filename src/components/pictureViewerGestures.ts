@@ -9,7 +9,7 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import {
   clampPan,
   clampScale,

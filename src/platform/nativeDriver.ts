@@ -1,2 +1,4 @@
 // Phones run opacity animations on the native thread.
-export const USE_NATIVE_DRIVER = true;
+import type { UseNativeDriver } from './nativeDriver.types';
+
+export const USE_NATIVE_DRIVER: UseNativeDriver = true;

@@ -1,2 +1,4 @@
 // react-native-web has no native animation driver.
-export const USE_NATIVE_DRIVER = false;
+import type { UseNativeDriver } from './nativeDriver.types';
+
+export const USE_NATIVE_DRIVER: UseNativeDriver = false;

@@ -1,7 +1,7 @@
 // Phones pull to refresh through the list's own RefreshControl: nothing to add.
-import type { PullHint, PullToRefreshHandlers } from './pullToRefresh.types';
+import type { PullHint, PullToRefreshHandlers } from './usePullToRefresh.types';
 
-export type { PullHint } from './pullToRefresh.types';
+export type { PullHint } from './usePullToRefresh.types';
 
 const NO_HANDLERS: PullToRefreshHandlers = {};
 

@@ -5,9 +5,9 @@ import { useMemo, useRef } from 'react';
 import type { GestureResponderEvent, PointerEvent } from 'react-native';
 
 import { useStableAction } from '../common/hooks';
-import type { PullHint, PullToRefreshHandlers } from './pullToRefresh.types';
+import type { PullHint, PullToRefreshHandlers } from './usePullToRefresh.types';
 
-export type { PullHint } from './pullToRefresh.types';
+export type { PullHint } from './usePullToRefresh.types';
 
 /** How far down a finger has to pull the top of the list before letting go reloads it. */
 export const PULL_DISTANCE = 60;

@@ -17,7 +17,7 @@ jest.mock('../Text', () => {
 });
 
 // There is no native animation driver under jest: the position is followed as on the web.
-jest.mock('../nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('../../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const TABS = ['要闻', '科技', '体育', '财经', '汽车'];
 const WIDTHS = [40, 80, 50, 70, 60];

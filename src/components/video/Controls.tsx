@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { useIntervalTimer, useStableAction } from '../../common/hooks';
-import { USE_NATIVE_DRIVER } from '../nativeDriver';
+import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
 import { Container } from './Container';
 import { ControlBar } from './ControlBar';
 import { DEFAULT_CONTROLS_THEME, type ControlsTheme } from './controlsTheme';

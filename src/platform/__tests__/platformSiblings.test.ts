@@ -29,3 +29,14 @@ test.each(webFiles.map((file) => [path.relative(SRC, file), file]))(
     expect(fs.existsSync(`${base}${ext}`) || fs.existsSync(`${base}.native${ext}`)).toBe(true);
   },
 );
+
+// Platform pairs sit behind src/platform's small interfaces. These two are not moved yet: the icon
+// pair is drawn by every screen, and the article frame is one screen's own layout.
+const NOT_YET_IN_PLATFORM = ['components/Icon.web.tsx', 'pages/news/ContentDetailFrame.web.tsx'];
+
+test('web siblings live in src/platform', () => {
+  const outside = webFiles
+    .map((file) => path.relative(SRC, file).split(path.sep).join('/'))
+    .filter((file) => !file.startsWith('platform/'));
+  expect(outside.sort()).toEqual([...NOT_YET_IN_PLATFORM].sort());
+});
