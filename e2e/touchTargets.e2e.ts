@@ -94,6 +94,14 @@ const SCREENS: { name: string; reach: (app: AppFixture) => Promise<void> }[] = [
     },
   },
   {
+    name: 'the top of an article',
+    reach: async (app) => {
+      const story = plainCards(await headlines(app)).find((item) => item.contentType !== 21);
+      assert.ok(story, 'the feed has no article card');
+      await openArticle(app.page, story);
+    },
+  },
+  {
     name: 'an article with its comments',
     reach: async (app) => {
       const story = plainCards(await headlines(app)).find((item) => item.contentType !== 21);
@@ -101,6 +109,17 @@ const SCREENS: { name: string; reach: (app: AppFixture) => Promise<void> }[] = [
       await openArticle(app.page, story);
       const comments = app.page.getByRole('heading', { name: '热门评论', exact: true });
       await comments.scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: 'the share sheet of an article',
+    reach: async (app) => {
+      const story = plainCards(await headlines(app)).find((item) => item.contentType !== 21);
+      assert.ok(story, 'the feed has no article card');
+      await openArticle(app.page, story);
+      await button(app.page, '分享').click();
+      await button(app.page, '关闭').waitFor();
+      await button(app.page, '朋友圈').waitFor();
     },
   },
   {

@@ -5,6 +5,7 @@ import type { Stru } from '../../api/types';
 import { dateCompare, flagIsSet, strIsNotBlank } from '../../common/helpers';
 import { colors } from '../../common/theme';
 import { Text } from '../../components/Text';
+import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
 import type { DetailContent } from './ContentDetailRecord';
 
@@ -50,14 +51,20 @@ export function ContentDetailHead({
           accessibilityRole="button"
           accessibilityLabel={followText}
           onPress={onToggleFollow}
-          style={[styles.follow, followed ? styles.followed : styles.notFollowed]}
+          style={styles.followTarget}
         >
-          <Text style={followed ? styles.followedText : styles.notFollowedText}>{followText}</Text>
+          <View style={[styles.follow, followed ? styles.followed : styles.notFollowed]}>
+            <Text style={followed ? styles.followedText : styles.notFollowedText}>
+              {followText}
+            </Text>
+          </View>
         </Touchable>
       </View>
     </View>
   );
 }
+
+const FOLLOW_HEIGHT = 25;
 
 const styles = StyleSheet.create({
   head: { paddingHorizontal: 15, paddingTop: 15 },
@@ -73,6 +80,8 @@ const styles = StyleSheet.create({
   channelText: { flex: 1, marginHorizontal: 10 },
   channelTitle: { fontSize: 15, color: colors.dark },
   time: { marginTop: 3, fontSize: 12, color: colors.grey },
+  // The drawn button is 25 high; the box a finger finds is larger and takes no more room.
+  followTarget: { minWidth: MIN_TARGET, justifyContent: 'center', ...grownHeight(FOLLOW_HEIGHT) },
   follow: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 4 },
   notFollowed: { backgroundColor: colors.importantMark },
   followed: { backgroundColor: colors.undoButton },

@@ -7,6 +7,7 @@ import { ARTICLE_TEXT_SIZES, type ArticleTextSize } from '../../common/articleTe
 import { colors } from '../../common/theme';
 import { Icon, BrandIcon } from '../../components/Icon';
 import { Text } from '../../components/Text';
+import { MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
 import { systemShare } from '../../platform/systemShare';
 import { needsSystemShare, SHARE_TARGETS, type ShareTarget } from './ContentDetailShare';
@@ -78,7 +79,6 @@ export function ContentDetailShareSheet({
               accessibilityLabel="关闭"
               onPress={onClose}
               style={styles.close}
-              hitSlop={8}
             >
               <Icon name="close" size={24} color={colors.grey} />
             </Touchable>
@@ -153,6 +153,8 @@ export function ContentDetailShareSheet({
   );
 }
 
+const CLOSE_REACH = (MIN_TARGET - 24) / 2;
+
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: colors.veil, justifyContent: 'flex-end' },
   fill: { flex: 1 },
@@ -164,7 +166,13 @@ const styles = StyleSheet.create({
   },
   headRow: { height: 48, alignItems: 'center', justifyContent: 'center' },
   heading: { fontSize: 16, color: colors.dark },
-  close: { position: 'absolute', right: 15, top: 12 },
+  // The 24-unit cross is drawn 15 from the right and 12 from the top; its box reaches around it.
+  close: {
+    position: 'absolute',
+    right: 15 - CLOSE_REACH,
+    top: 12 - CLOSE_REACH,
+    padding: CLOSE_REACH,
+  },
   targets: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 10 },
   target: { alignItems: 'center', width: 70 },
   // The two icon fonts draw their glyphs at different heights: a fixed box lines up the labels.
