@@ -24,6 +24,8 @@ export interface E2EOptions {
   server?: TestServerSettings;
   /** The web build the server serves, when not the client's (asked when the test starts). */
   webRoot?: () => string;
+  /** A known open fault: the test runs and reports, but its failure does not fail the run. */
+  todo?: string;
 }
 
 export interface AppFixture {
@@ -108,7 +110,7 @@ export function e2eTest(name: string, optionsOrBody: E2EOptions | Body, maybeBod
   // The test runner starts each test file as its own process, with the file as the script.
   const testFile = process.argv[1] ?? 'e2e';
 
-  test(name, { timeout: TEST_TIMEOUT_MS }, async () => {
+  test(name, { timeout: TEST_TIMEOUT_MS, todo: options.todo }, async () => {
     const fixture = await createFixture(options);
     // What went wrong on the page itself, written next to the screenshot on failure.
     const problems: string[] = [];

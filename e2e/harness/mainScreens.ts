@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import type { AppFixture } from './app';
 import { openArticle, plainCards, scrollSettled } from './detail';
 import { FEED_PATH, nextAnswer, openNewsAsGuest, type FeedPage } from './news';
-import { button, mainTab } from './screens';
+import { button, mainTab, startLoggedIn } from './screens';
 
 export interface MainScreen {
   name: string;
@@ -62,7 +62,8 @@ export const MAIN_SCREENS: MainScreen[] = [
   {
     name: 'channel-editor',
     reach: async (app) => {
-      await headlines(app);
+      // Choosing channels is for a logged-in reader.
+      await startLoggedIn(app);
       await button(app.page, '编辑频道').click();
       await app.page.getByRole('heading', { name: '全部频道' }).waitFor();
     },
@@ -72,7 +73,7 @@ export const MAIN_SCREENS: MainScreen[] = [
     reach: async (app) => {
       await headlines(app);
       await mainTab(app.page, '城市').click();
-      await app.page.getByRole('heading').first().waitFor();
+      await app.page.getByText('切换城市', { exact: true }).first().waitFor();
     },
   },
   {
