@@ -5,12 +5,14 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { e2eTest } from './harness/app';
-import { openNewsAsGuest } from './harness/news';
+import { CONTENTTYPE_VIDEO, openArticle, plainCards } from './harness/detail';
+import { FEED_PATH, nextAnswer, openNewsAsGuest, type FeedPage } from './harness/news';
 import { seedReturningReader } from './harness/session';
 import { button, waitForMainTabs, waitForWelcome } from './harness/screens';
 
 const WINDOW = { width: 1280, height: 800 };
 const COLUMN = 480;
+const HEADLINES_FEED = (url: URL) => url.searchParams.get('contentStruUid') === 'hotContent';
 
 /** The outermost box of the app narrower than the window. */
 const appBox = (page: Page) =>
@@ -67,6 +69,32 @@ e2eTest('on a 1280x800 window the news tab is a centred column with its sizes', 
     );
   }
 });
+
+e2eTest(
+  'on a 1280x800 window the share sheet of an article slides up within the column',
+  async (app) => {
+    const { page } = app;
+    await page.setViewportSize(WINDOW);
+    const feed = (
+      await nextAnswer<FeedPage>(page, FEED_PATH, () => openNewsAsGuest(app), HEADLINES_FEED)
+    ).data;
+    const story = plainCards(feed).find((item) => item.contentType !== CONTENTTYPE_VIDEO);
+    assert.ok(story, 'the feed has no article card');
+    await openArticle(page, story);
+    const column = await appBox(page);
+    assert.ok(column);
+    await button(page, '分享').click();
+    await button(page, '朋友圈').waitFor();
+    for (const name of ['关闭', '微信', '空间']) {
+      const box = await button(page, name).boundingBox();
+      assert.ok(box, `no ${name}`);
+      assert.ok(
+        box.x >= column.left && box.x + box.width <= column.left + column.width,
+        `${name} at ${box.x}-${box.x + box.width}, outside the column`,
+      );
+    }
+  },
+);
 
 e2eTest('a phone-sized window is still drawn edge to edge', async (app) => {
   const { page } = app;

@@ -1,0 +1,2 @@
+// Phones and tablets draw modal windows inside the app's own view; nothing to do.
+export function keepModalsInColumn(): void {}
