@@ -44,8 +44,6 @@ const OPEN: Record<string, string> = {
   article: 'label-content-name-mismatch on the related cards',
   search: 'label-content-name-mismatch on the result cards',
   'channel-editor': 'label-content-name-mismatch on the remove buttons (移除…)',
-  city: 'aria-hidden-focus in the hidden news tab',
-  mine: 'aria-hidden-focus in the hidden tabs',
 };
 
 describe('accessibility of the main screens', () => {

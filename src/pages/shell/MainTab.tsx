@@ -10,6 +10,7 @@ import type { MainTabParamList, TabName, TabStackParamLists } from '../../common
 import { colors } from '../../common/theme';
 import { Icon, type IconName } from '../../components/Icon';
 import { Text } from '../../components/Text';
+import { InertWhenBlurred } from '../../platform/inertWhenBlurred';
 import { NewsHome, startNewsHomeRequests } from '../news/NewsHome';
 import { CityHome, MinePage, preloadLaterScreens } from '../screens';
 import { initHeaderTitle } from './header';
@@ -53,13 +54,15 @@ function makeTabStack({ label, home }: TabSpec): ComponentType {
   const Stack = createStackNavigator();
   function TabStack() {
     return (
-      <Stack.Navigator>
-        <Stack.Screen
-          name={home.name}
-          component={home.component}
-          options={initHeaderTitle(label)}
-        />
-      </Stack.Navigator>
+      <InertWhenBlurred>
+        <Stack.Navigator>
+          <Stack.Screen
+            name={home.name}
+            component={home.component}
+            options={initHeaderTitle(label)}
+          />
+        </Stack.Navigator>
+      </InertWhenBlurred>
     );
   }
   TabStack.displayName = `TabStack(${label})`;
