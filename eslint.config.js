@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 
 module.exports = defineConfig([
   expoConfig,
@@ -13,6 +14,22 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'no-console': 'error',
+    },
+  },
+  {
+    // React Native accessibility rules on the app's views: the plugin's basic set (its
+    // platform sets only add the iOS- and Android-only props, which the basic set checks too).
+    files: ['src/**/*.tsx', 'App.tsx'],
+    ignores: ['**/__tests__/**'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: {
+      ...reactNativeA11y.configs.basic.rules,
+      // Crashes on a spread inside the state object (3.5.1); TypeScript's types of
+      // accessibilityState already check its keys and values.
+      'react-native-a11y/has-valid-accessibility-state': 'off',
+      // A hint is for a control whose result its label does not make plain; every control here
+      // has a role and a label, and a hint on each would only make screen readers say more.
+      'react-native-a11y/has-accessibility-hint': 'off',
     },
   },
   {
