@@ -37,8 +37,8 @@ async function seriousViolations(page: Page): Promise<Violation[]> {
 // Still open, so these screens run as to-do (reported, not failing the run) until fixed:
 // - label-content-name-mismatch: a card is named by its title only while it also shows its source
 //   and time; every flow finds cards by that name, so renaming them is a change of its own. The
-//   channel editor's "移除科技" holds its visible "科技" with no space before it, which the rule
-//   does not take for the same word.
+//   channel editor's "移除科技" is flagged too although it holds its visible "科技" (hiding the
+//   "x" mark did not help; the rule likely wants the visible text as a word of its own).
 const OPEN: Record<string, string> = {
   feed: 'label-content-name-mismatch on the cards',
   article: 'label-content-name-mismatch on the related cards',
