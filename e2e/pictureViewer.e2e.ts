@@ -55,6 +55,27 @@ async function zoomedIs(page: Page, wider: boolean): Promise<void> {
   );
 }
 
+/**
+ * Brings the mouse onto the viewer at (x, y). The browser keeps sending the mouse to the article's
+ * frame, where the last click was, until the mouse moves over the page above it; a reader's hand
+ * does that on its way, a test moves it in steps until the page sees it.
+ */
+async function mouseOnViewer(page: Page, x: number, y: number): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __mouseOnPage?: boolean };
+    w.__mouseOnPage = false;
+    document.addEventListener('mousemove', () => (w.__mouseOnPage = true), {
+      once: true,
+      capture: true,
+    });
+  });
+  await page.mouse.move(x - 30, y - 30);
+  await page.mouse.move(x, y, { steps: 5 });
+  await page.waitForFunction(
+    () => (window as unknown as { __mouseOnPage?: boolean }).__mouseOnPage,
+  );
+}
+
 async function swipe(page: Page, dx: number): Promise<void> {
   const finger = await fingerPointer(page);
   try {
@@ -99,6 +120,7 @@ describe('the picture viewer', () => {
       await zoomedIs(page, false);
 
       const centre = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
+      await mouseOnViewer(page, centre.x, centre.y);
       await page.mouse.dblclick(centre.x, centre.y);
       await zoomedIs(page, true);
       await page.mouse.dblclick(centre.x, centre.y);
@@ -157,6 +179,7 @@ describe('the picture viewer', () => {
 
       await tapPicture(page, 1);
       await shownAt(page, '2/3');
+      await mouseOnViewer(page, VIEWPORT.width / 2, VIEWPORT.height / 2);
       await page.mouse.click(VIEWPORT.width / 2, VIEWPORT.height / 2);
       await viewer(page).waitFor({ state: 'detached' });
       await title.waitFor();

@@ -50,7 +50,7 @@ export class PictureGestures {
   private y = 0;
   // The values when the gesture began.
   private from = { scale: MIN_SCALE, x: 0, y: 0, pinch: 0, pinched: false, pageX: 0, pageY: 0 };
-  private lastTap: { at: number; x: number; y: number } | null = null;
+  private lastTap: { x: number; y: number } | null = null;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -118,22 +118,23 @@ export class PictureGestures {
     this.host.onTurn(next);
   }
 
+  // A second tap that comes while the first one's close is still waiting is a double tap. The
+  // wait itself is the measure: on a busy phone the two handlers and the timer run in the order
+  // they came, whatever the clock says between them.
   private tap(x: number, y: number): void {
-    const now = Date.now();
     const last = this.lastTap;
     clearTimeout(this.closeTimer);
-    if (
-      last &&
-      now - last.at < DOUBLE_TAP_MS &&
-      Math.hypot(x - last.x, y - last.y) < DOUBLE_TAP_SLOP
-    ) {
+    if (last && Math.hypot(x - last.x, y - last.y) < DOUBLE_TAP_SLOP) {
       this.lastTap = null;
       this.zoom(doubleTapScale(this.scale), 0, 0, true);
       return;
     }
-    this.lastTap = { at: now, x, y };
+    this.lastTap = { x, y };
     // A single tap closes, once it is plain that no second tap follows.
-    this.closeTimer = setTimeout(() => this.host.onClose(), DOUBLE_TAP_MS);
+    this.closeTimer = setTimeout(() => {
+      this.lastTap = null;
+      this.host.onClose();
+    }, DOUBLE_TAP_MS);
   }
 
   private grant(event: GestureResponderEvent): void {
