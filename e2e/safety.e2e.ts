@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
+import type { Frame, Page, Route } from 'playwright-core';
 
 import { INITIAL_PAGE_HEIGHT, MAX_PAGE_HEIGHT } from '../src/components/autoHeight';
 import { e2eTest, type AppFixture } from './harness/app';
@@ -275,10 +275,17 @@ describe('the article frame', () => {
           });
         });
         await serveArticleBody(app, () => `<p id="article">文章正文</p>${leaving}`);
+        // The frame's trips away from the page it was given. The browser may end such a trip at
+        // its own error page instead of asking for the address; away is away either way.
+        const awayFrom = (f: Frame) => f !== page.mainFrame() && !f.url().startsWith('about:');
+        const trips: string[] = [];
+        page.on('framenavigated', (f) => {
+          if (awayFrom(f)) trips.push(f.url());
+        });
         let left: Promise<unknown> = Promise.resolve();
         await openFirstHeadline(app, async () => {
           await openNewsAsGuest(app);
-          left = page.waitForEvent('framenavigated', (f) => f.url().startsWith(ELSEWHERE));
+          left = page.waitForEvent('framenavigated', awayFrom);
         });
         await left;
 
@@ -292,7 +299,8 @@ describe('the article frame', () => {
         }, INITIAL_PAGE_HEIGHT);
         await page.getByRole('heading', { name: '热门评论', exact: true }).waitFor();
         assert.equal(await article.textContent(), '文章正文');
-        assert.equal(visits, 1, 'the page put back left again');
+        assert.ok(visits <= 1, 'the page put back asked for the other page again');
+        assert.equal(trips.length, 1, `the page put back left again: ${trips.join(', ')}`);
       },
     );
   }
