@@ -31,7 +31,14 @@ import {
   replyControl,
   type CommentsAnswer,
 } from './harness/detail';
-import { card, FEED_PATH, nextAnswer, type FeedPage, type Item } from './harness/news';
+import {
+  card,
+  FEED_PATH,
+  nextAnswer,
+  tapForAnswer,
+  type FeedPage,
+  type Item,
+} from './harness/news';
 import { button, heading, mainTab, waitForMainTabs, waitForWelcome } from './harness/screens';
 import { SMS_CODE } from './harness/server';
 import {
@@ -290,9 +297,10 @@ async function openFirstArticle(app: AppFixture): Promise<Article> {
     (item) => item.uid && item.navTitle && LABELLED_TIME_CARDS.includes(item.contentType ?? 0),
   );
   assert.ok(first?.uid && first.navTitle, 'the headline feed has no article');
-  const detail = page.waitForResponse((r) => pathIs(r.url(), `${API}/getContent/${first.uid}`));
-  await card(page, first.navTitle).first().click();
-  const answer = (await (await detail).json()) as {
+  const detail = await tapForAnswer(page, card(page, first.navTitle).first(), (r) =>
+    pathIs(r.url(), `${API}/getContent/${first.uid}`),
+  );
+  const answer = (await detail.json()) as {
     data?: { contentStru?: { title?: string } };
   };
   const channel = answer.data?.contentStru?.title;

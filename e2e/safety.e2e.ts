@@ -15,6 +15,7 @@ import {
   card,
   FEED_PATH,
   openNewsAsGuest,
+  tapForAnswer,
   titlesOf,
   type FeedPage,
 } from './harness/news';
@@ -27,6 +28,8 @@ import {
 } from './harness/session';
 
 const API = '/esp/app/if';
+const asksForArticle = (r: { url(): string }) =>
+  new URL(r.url()).pathname.startsWith(`${API}/getContent/`);
 
 /** Every storage entry of the page's origin, as text. */
 async function everythingStored(page: Page): Promise<Record<string, string>> {
@@ -114,7 +117,7 @@ describe('article bodies', () => {
     );
     await openNewsAsGuest(app);
     await page.evaluate(() => localStorage.setItem('probe-secret', 'app-only'));
-    await card(page, headlines[0]).first().click();
+    await tapForAnswer(page, card(page, headlines[0]).first(), asksForArticle);
     await heading(page, '资讯详情').waitFor();
 
     const probe = page.frameLocator('iframe').first().locator('#probe');
@@ -215,7 +218,7 @@ async function openFirstHeadline(app: AppFixture, open: () => Promise<unknown>):
     (await askServer<FeedPage>(app, 'getContents', { contentStruUid: 'hotContent' })).contents,
   );
   await open();
-  await card(app.page, headlines[0]).first().click();
+  await tapForAnswer(app.page, card(app.page, headlines[0]).first(), asksForArticle);
   await heading(app.page, '资讯详情').waitFor();
 }
 

@@ -155,6 +155,31 @@ export const backButton = (page: Page): Locator =>
 export const selectedTab = (page: Page, title: string): Locator =>
   page.getByRole('tab', { name: title, exact: true, selected: true });
 
+/**
+ * Taps `target` and returns the answer the tap asks for. On a busy machine a tap that lands while
+ * the list redraws under the finger may ask for nothing; then the reader taps again, until
+ * `timeoutMs` has passed.
+ */
+export async function tapForAnswer(
+  page: Page,
+  target: Locator,
+  answers: (r: Response) => boolean,
+  timeoutMs = 60_000,
+): Promise<Response> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const left = deadline - Date.now();
+    if (left <= 0) throw new Error(`tapping ${String(target)} asked for nothing in time`);
+    // Each tap waits a while for its answer before the reader taps again.
+    const answer = page
+      .waitForResponse(answers, { timeout: Math.min(10_000, left) })
+      .catch(() => null);
+    await target.click({ timeout: left });
+    const got = await answer;
+    if (got) return got;
+  }
+}
+
 /** Whether `target` is drawn within the window (a footer below the fold does not count). */
 async function onScreen(page: Page, target: Locator): Promise<boolean> {
   if ((await target.count()) === 0) return false;
