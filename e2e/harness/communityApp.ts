@@ -4,15 +4,11 @@
 // providers and app services, built from this checkout's sources in a folder whose
 // node_modules is a link to the project's. It is built beside the client's build, and again
 // only when a source is newer.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { isFresh, ROOT, webBuildDir } from './webBuild';
-
-// The same stamp the client's build leaves, so `isFresh` reads both.
-const STAMP = '.e2e-built';
+import { exportWebBuild, isFresh, ROOT, webBuildDir } from './webBuild';
 
 const src = (file: string) => JSON.stringify(path.join(ROOT, 'src', file));
 
@@ -119,44 +115,14 @@ function writeProject(dir: string): void {
 }
 
 function build(out: string): void {
-  const started = Date.now();
   // Outside node_modules, where the bundler would take the app's own files for a library's.
   const project = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-community-'));
-  const staging = `${out}.staging`;
-  fs.rmSync(staging, { recursive: true, force: true });
-  writeProject(project);
-  console.log(`e2e: building the community app into ${out} ...`);
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_OFFLINE: '1',
-    CI: '1',
-  };
-  // The built-in defaults: the server is the page's own origin.
-  for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
-  const result = spawnSync(
-    process.execPath,
-    [
-      require.resolve('expo/bin/cli', { paths: [ROOT] }),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      staging,
-    ],
-    { cwd: project, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
-  );
-  fs.rmSync(project, { recursive: true, force: true });
-  if (result.status !== 0) {
-    const output = `${result.stdout ?? ''}\n${result.stderr ?? ''}`.trim();
-    throw new Error(`The community app's web build failed:\n${output.slice(-6000)}`);
+  try {
+    writeProject(project);
+    exportWebBuild(project, out, 'the community app');
+  } finally {
+    fs.rmSync(project, { recursive: true, force: true });
   }
-  // Stamped with the start time: a source saved during the build makes the next run build again.
-  fs.writeFileSync(path.join(staging, STAMP), new Date(started).toISOString());
-  fs.utimesSync(path.join(staging, STAMP), started / 1000, started / 1000);
-  fs.rmSync(out, { recursive: true, force: true });
-  fs.renameSync(staging, out);
-  console.log(`e2e: community app ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
 /** The folder of an up-to-date community app build, building it first when needed. */

@@ -94,11 +94,15 @@ function buildEnv(): NodeJS.ProcessEnv {
   return env;
 }
 
-function build(dir: string): void {
+/**
+ * Exports the web build of the Expo project in `project` into `dir`: built beside it, stamped with
+ * the start time (a source saved during the build makes the next run build again), then swapped in.
+ */
+export function exportWebBuild(project: string, dir: string, what: string): void {
   const staging = `${dir}.staging`;
   fs.rmSync(staging, { recursive: true, force: true });
   const started = Date.now();
-  console.log(`e2e: building the web client into ${path.relative(ROOT, dir)} ...`);
+  console.log(`e2e: building ${what} into ${path.relative(ROOT, dir)} ...`);
   const result = spawnSync(
     process.execPath,
     [
@@ -109,20 +113,19 @@ function build(dir: string): void {
       '--output-dir',
       staging,
     ],
-    { cwd: ROOT, env: buildEnv(), encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+    { cwd: project, env: buildEnv(), encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
   if (result.status !== 0) {
     const output = `${result.stdout ?? ''}\n${result.stderr ?? ''}`.trim();
     throw new Error(
-      `The web build failed (exit ${result.status ?? result.signal}):\n${output.slice(-6000)}`,
+      `The web build of ${what} failed (exit ${result.status ?? result.signal}):\n${output.slice(-6000)}`,
     );
   }
   fs.writeFileSync(path.join(staging, STAMP), new Date(started).toISOString());
-  // Stamp with the start time: a source saved during the build makes the next run build again.
   fs.utimesSync(path.join(staging, STAMP), started / 1000, started / 1000);
   fs.rmSync(dir, { recursive: true, force: true });
   fs.renameSync(staging, dir);
-  console.log(`e2e: web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(`e2e: ${what} ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
 /** Set by the runner for its test processes (process.env.E2E_BUILT_DIR): the build it made. */
@@ -137,7 +140,7 @@ export function ensureWebBuild(): string {
   const dir = webBuildDir();
   if (isFresh(dir)) return dir;
   return withLock(`${dir}.lock`, () => {
-    if (!isFresh(dir)) build(dir);
+    if (!isFresh(dir)) exportWebBuild(ROOT, dir, 'the web client');
     return dir;
   });
 }
