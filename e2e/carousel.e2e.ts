@@ -19,6 +19,7 @@ import {
   type Item,
 } from './harness/news';
 import { fingerPointer } from './harness/pointer';
+import { pauseClockSoon } from './harness/clock';
 
 const HEADLINES = '要闻';
 const SETTLED_PX = 1;
@@ -80,7 +81,7 @@ describe('carousel', () => {
       assert.ok(slides.length >= 2, 'the headline feed has no carousel of two slides');
       const [firstSlide, secondSlide] = slides.map((title) => card(page, title));
       await shownAtRest(page, firstSlide);
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      await pauseClockSoon(page, 100);
       const box = (await firstSlide.boundingBox())!;
       const y = box.y + box.height / 3;
 
@@ -134,7 +135,7 @@ describe('carousel', () => {
         card(page, t),
       );
       await shownAtRest(page, firstSlide);
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      await pauseClockSoon(page, 100);
       const box = (await firstSlide.boundingBox())!;
       const y = box.y + box.height / 3;
       await page.clock.resume();

@@ -43,6 +43,7 @@ import {
 } from './harness/news';
 import { button, heading, startLoggedIn, waitForMainTabs } from './harness/screens';
 import type { Envelope } from './harness/session';
+import { pauseClockSoon } from './harness/clock';
 
 const DETAIL_TITLE = '资讯详情';
 const HEADLINES_FEED = (url: URL) => url.searchParams.get('contentStruUid') === 'hotContent';
@@ -383,7 +384,7 @@ describe('video article', () => {
       await player.getByText(`00:${String(duration).padStart(2, '0')}`, { exact: true }).waitFor();
 
       const idleMs = (CONTROL_DURATION + 2) * 1000;
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await pauseClockSoon(page, 1000);
 
       // Paused: the controls stay however long nobody touches them.
       await page.clock.runFor(idleMs);

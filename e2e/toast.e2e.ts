@@ -5,15 +5,14 @@ import type { Page } from 'playwright-core';
 
 import { backLink, openMineAsGuest, submitLogin } from './harness/account';
 import { e2eTest } from './harness/app';
+import { pauseClockSoon } from './harness/clock';
 import { button, link, mainTab } from './harness/screens';
 
 const toast = (page: Page) => page.getByTestId('toast');
 const toastText = (page: Page) => page.getByTestId('toastText1');
 
 /** Stops the page's timers, so that a toast cannot run out while the test looks at it. */
-async function holdTime(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
-}
+const holdTime = (page: Page) => pauseClockSoon(page, 5);
 
 async function wrongPassword(page: Page): Promise<string> {
   await link(page, '去登录').click();

@@ -21,6 +21,7 @@ import {
   type Pointer,
   type VideoArticle,
 } from './harness/video';
+import { pauseClockSoon } from './harness/clock';
 
 const FAILED_TEXT = '视频加载失败';
 const RETRY = '重试';
@@ -107,7 +108,7 @@ describe('seeking', () => {
         await startPlaying(article);
         await controls.pause.waitFor();
         await holdSliderAt(pointer, controls.slider, video, 0.4);
-        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+        await pauseClockSoon(page, 100);
         await page.clock.runFor((CONTROL_DURATION + 2) * 1000);
         assert.ok(
           await controlsShown(page, article),
