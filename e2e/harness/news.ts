@@ -188,6 +188,22 @@ async function onScreen(page: Page, target: Locator): Promise<boolean> {
   return box !== null && box.height > 0 && box.y < height && box.y + box.height > 0;
 }
 
+/** Where every scrolled element stands and what is under the pointer, for a failure's message. */
+function scrollState(page: Page, at: { x: number; y: number }): Promise<string> {
+  return page.evaluate(({ x, y }) => {
+    const scrollers = Array.from(document.querySelectorAll('*'))
+      .filter((el) => el.scrollHeight > el.clientHeight + 1 && el.clientHeight > 0)
+      .filter((el) => /(auto|scroll)/.test(getComputedStyle(el).overflowY))
+      .map((el) => `${el.scrollTop}+${el.clientHeight}/${el.scrollHeight}`);
+    const chain: string[] = [];
+    for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
+      const id = el.getAttribute('data-testid');
+      if (id) chain.push(id);
+    }
+    return `scrollers ${scrollers.join(', ')}; under the pointer ${chain.join(' < ')}`;
+  }, at);
+}
+
 /**
  * Scrolls the shown list with the mouse wheel, the way a reader at a computer does, until
  * `target` is on screen. While a further page is being asked ("正在加载..." shown) it waits for
@@ -205,7 +221,10 @@ export async function scrollUntilVisible(
   await page.mouse.move(at.x, at.y);
   while (!(await target.isVisible())) {
     const left = deadline - Date.now();
-    if (left <= 0) throw new Error(`scrolling did not bring ${String(target)} on screen in time`);
+    if (left <= 0) {
+      const state = await scrollState(page, at);
+      throw new Error(`scrolling did not bring ${String(target)} on screen in time; ${state}`);
+    }
     if (await onScreen(page, loading)) {
       await Promise.race([
         loading.waitFor({ state: 'hidden', timeout: left }),

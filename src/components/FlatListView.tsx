@@ -181,8 +181,10 @@ export function FlatListView<T>({
       const atEnd = below < END_THRESHOLD * layoutMeasurement.height;
       const down = contentOffset.y > lastOffset.current;
       lastOffset.current = contentOffset.y;
+      // A scroll down within the end asks by itself: the list's own end report misses an end
+      // reached before its last row is drawn, when the drawn rows are as tall as their estimate.
       if (!atEnd) leftEnd.current = true;
-      else if (down && askedAfter.current === lastRow) askForMore(true);
+      else if (down) askForMore(true);
     }
     onScrollOfCaller?.(event);
   };

@@ -206,6 +206,16 @@ describe('end reached after a page that brought nothing', () => {
     expect(loadMore).toHaveBeenCalledTimes(2);
   });
 
+  // The list reports its end only once its last row is drawn; a reader who scrolls there first
+  // (rows as tall as their estimate leave the content's length unchanged) would wait for ever.
+  test('a scroll down into the end asks for the next page without the list reporting its end', () => {
+    const { loadMore } = show({ data: { list: rows(30), noMore: false } });
+    scrollTo(200);
+    expect(loadMore).not.toHaveBeenCalled();
+    scrollTo(480);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+  });
+
   test("the caller's own scroll handler still hears every scroll", () => {
     const onScroll = jest.fn();
     show({ data: { list: rows(10) }, onScroll });
