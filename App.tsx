@@ -21,7 +21,7 @@ import {
   WX_UNIVERSAL_LINK,
 } from './src/common/settings';
 import { useAppColumnStyle } from './src/components/AppColumn';
-import { AppServicesHost } from './src/components/AppServicesHost';
+import { AppServicesHost } from './src/pages/shell/AppServicesHost';
 import { startAutoLogin } from './src/pages/shell/autoLogin';
 import { startMainTabRequests } from './src/pages/shell/MainTab';
 import { RootStack } from './src/pages/shell/RootStack';

@@ -4,6 +4,62 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 
+const TEXT_WRAPPER = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Import Text / TextInput from src/common/Text (font scaling off).',
+};
+
+// The modules of src/common that import nothing else of the app, so that src/platform can use them.
+const COMMON_BASE = [
+  'appColumn',
+  'hooks',
+  'linkAddress',
+  'loadOnDraw',
+  'logger',
+  'settings',
+  'Text',
+  'theme',
+];
+const BASE = `(${COMMON_BASE.join('|')})`;
+
+// Bottom to top; a specifier matching one of `forbid` reaches a higher layer (or, in a page
+// area, another area). The shell (navigators, start) and src/pages/*.ts sit on top, unbound.
+const LAYERS = [
+  {
+    files: COMMON_BASE.map((name) => `src/common/${name}.{ts,tsx}`),
+    forbid: ['^\\.\\./(?!\\.\\./app\\.json$)', `^\\./(?!${BASE}$)`],
+    message: 'A base module of src/common imports only the other base modules.',
+    // Text.tsx is the wrapper itself.
+    ownsText: true,
+  },
+  {
+    files: ['src/platform/**'],
+    forbid: ['^(\\.\\./)+(api|components|pages)(/|$)', `^\\.\\./common/(?!${BASE}$)`],
+    message:
+      'src/platform imports only the base modules of src/common (COMMON_BASE); pass higher pieces in.',
+  },
+  {
+    files: ['src/common/**', 'src/api/**'],
+    ignores: COMMON_BASE.map((name) => `src/common/${name}.{ts,tsx}`),
+    forbid: ['^(\\.\\./)+(components|pages)(/|$)'],
+    message: 'src/common and src/api import neither components nor pages.',
+  },
+  {
+    files: ['src/components/**'],
+    forbid: ['^(\\.\\./)+pages(/|$)'],
+    message: 'src/components imports no page: pass the piece in, or move it down.',
+  },
+  {
+    files: ['src/pages/*/**/*.{ts,tsx}'],
+    ignores: ['src/pages/shell/**'],
+    forbid: ['^\\.\\./(?!\\.\\./)', '^(\\.\\./)+pages(/|$)'],
+    message: "A page area imports no other area's files: move what they share down.",
+  },
+];
+// Tests put pieces of several layers together.
+const LAYER_FREE = ['**/__tests__/**', '**/testSupport/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -33,24 +89,25 @@ module.exports = defineConfig([
     },
   },
   {
-    // App code uses the font-scaling-free wrappers from src/components/Text.
+    // App code uses the font-scaling-free wrappers from src/common/Text.
     files: ['src/**/*.{ts,tsx}', 'App.tsx'],
-    ignores: ['src/components/Text.tsx'],
+    ignores: ['src/common/Text.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [TEXT_WRAPPER] }] },
+  },
+  // The layers (README, "Layers"): each imports only from itself and the layers below it.
+  ...LAYERS.map(({ files, ignores = [], forbid, message, ownsText = false }) => ({
+    files,
+    ignores: [...ignores, ...LAYER_FREE],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Import Text / TextInput from src/components/Text (font scaling off).',
-            },
-          ],
+          paths: ownsText ? [] : [TEXT_WRAPPER],
+          patterns: forbid.map((regex) => ({ regex, caseSensitive: true, message })),
         },
       ],
     },
-  },
+  })),
   {
     // The logger is the one place that writes to the console; tooling and the server log freely.
     files: [

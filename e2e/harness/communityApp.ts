@@ -22,7 +22,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { isReadyRef, navigationRef } from ${src('common/navigation')};
 import { requestConfig } from ${src('common/request')};
-import { AppServicesHost } from ${src('components/AppServicesHost')};
+import { AppServicesHost } from ${src('pages/shell/AppServicesHost')};
 import { CommunityHome } from ${src('pages/community/CommunityIndex')};
 import { MAIN_ROUTES } from ${src('pages/shell/RootStack')};
 

@@ -26,7 +26,7 @@ import { useChannelTabBarFollow, type PagerPosition } from './ChannelTabBarFollo
 import { placeTabBar, type TabBarMeasures, type TabMeasure } from './channelTabBarMath';
 import { ChannelTabBarFade } from './ChannelTabBarFade';
 import { Icon } from './Icon';
-import { Text } from './Text';
+import { Text } from '../common/Text';
 import { MIN_TARGET } from './touchTarget';
 import { Touchable } from './Touchable';
 

@@ -15,7 +15,7 @@ import {
 } from './ContentCardParts';
 import { LazyImage } from './LazyImage';
 import { HighlightedTitle } from './titleHighlight';
-import { Text } from './Text';
+import { Text } from '../common/Text';
 import { Touchable } from './Touchable';
 
 export const AD_LABEL = '广告  ';

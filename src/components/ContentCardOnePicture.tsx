@@ -14,7 +14,7 @@ import {
 } from './ContentCardParts';
 import { HighlightedTitle } from './titleHighlight';
 import { LazyImage } from './LazyImage';
-import { Text } from './Text';
+import { Text } from '../common/Text';
 
 export function ContentCardOnePicture({ content, onPress, recommended }: CardBodyProps) {
   const { width, height } = cardSize.onePicture;

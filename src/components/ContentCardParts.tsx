@@ -8,7 +8,7 @@ import { dateCompare } from '../common/helpers';
 import { getWindowSize } from '../common/services';
 import { colors } from '../common/theme';
 import { cardSizes } from './contentCardLayout';
-import { Text } from './Text';
+import { Text } from '../common/Text';
 import { Touchable } from './Touchable';
 
 // Read once when the module loads; a width a caller passes does not change the cards.

@@ -15,7 +15,7 @@ import {
 } from './ContentCardParts';
 import { HighlightedTitle } from './titleHighlight';
 import { LazyImage } from './LazyImage';
-import { Text } from './Text';
+import { Text } from '../common/Text';
 
 function CardHead(props: CardBodyProps) {
   const { content, recommended } = props;

@@ -1,7 +1,7 @@
 // A text-only article: its title on one line.
 import { CardFrame, cardStyles, titleOf, type CardBodyProps } from './ContentCardParts';
 import { HighlightedTitle } from './titleHighlight';
-import { Text } from './Text';
+import { Text } from '../common/Text';
 
 export function ContentCardText({ content, onPress }: CardBodyProps) {
   return (

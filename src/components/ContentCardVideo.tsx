@@ -12,7 +12,7 @@ import {
 } from './ContentCardParts';
 import { HighlightedTitle } from './titleHighlight';
 import { Icon } from './Icon';
-import { Text } from './Text';
+import { Text } from '../common/Text';
 
 export function ContentCardVideo({ content, onPress }: CardBodyProps) {
   const cover = firstPicture(content);

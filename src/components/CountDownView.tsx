@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { getHourMinuteSecondStr } from '../common/helpers';
 import { colors } from '../common/theme';
-import { Text } from './Text';
+import { Text } from '../common/Text';
 import { useCountdownTimer } from './useCountdownTimer';
 
 export type CountDownViewProps = {

@@ -2,7 +2,7 @@
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../common/theme';
-import { Text } from './Text';
+import { Text } from '../common/Text';
 
 const emptyPicture = require('../assets/main/empty.png');
 

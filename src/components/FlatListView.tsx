@@ -24,7 +24,7 @@ import {
 
 import { rowKeys } from '../common/services';
 import { colors } from '../common/theme';
-import { Text } from './Text';
+import { Text } from '../common/Text';
 import { Touchable } from './Touchable';
 import { type PullHint, usePullToRefresh } from '../platform/usePullToRefresh';
 

@@ -19,7 +19,7 @@ import {
 import { colors } from '../common/theme';
 import { afterInteractions } from './afterInteractions';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
-import { Text } from './Text';
+import { Text } from '../common/Text';
 
 const windowHeight = Dimensions.get('window').height;
 

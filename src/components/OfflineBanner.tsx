@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../common/theme';
-import { Text } from './Text';
+import { Text } from '../common/Text';
 import { Touchable } from './Touchable';
 
 export const OFFLINE_TEXT = '网络不给力，显示的是离线内容';

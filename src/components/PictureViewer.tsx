@@ -10,7 +10,7 @@ import { useEscapeKey } from '../platform/escapeKey';
 import { wheelZoomProps } from '../platform/wheelZoom';
 import { PictureGestures } from './pictureViewerGestures';
 import { positionText } from './pictureViewerMath';
-import { Text } from './Text';
+import { Text } from '../common/Text';
 
 export interface PictureViewerProps {
   pictures: readonly string[];

@@ -13,7 +13,7 @@ import {
   SHARE_ICON,
   UP_ICONS,
 } from './PostCardParts';
-import { Text } from './Text';
+import { Text } from '../common/Text';
 
 export interface PostCardActions {
   /** The up toggle. */

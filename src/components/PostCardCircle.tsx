@@ -11,7 +11,7 @@ import {
   PictureGrid,
   UP_ICONS,
 } from './PostCardParts';
-import { Text } from './Text';
+import { Text } from '../common/Text';
 
 export type PostCardCircleProps = {
   post: Post;

@@ -9,7 +9,7 @@ import { Icon, type IconName } from './Icon';
 import { LazyImage } from './LazyImage';
 import { PostPictureCells } from './PostPictureGrid';
 import { gridCell, PICTURE_HEIGHT } from './PostCardLayout';
-import { Text } from './Text';
+import { Text } from '../common/Text';
 import { Touchable } from './Touchable';
 
 const logo = require('../assets/main/logo.png');

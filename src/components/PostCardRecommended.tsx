@@ -12,7 +12,7 @@ import {
   PictureGrid,
   UP_ICONS,
 } from './PostCardParts';
-import { Text } from './Text';
+import { Text } from '../common/Text';
 
 export type PostCardRecommendedProps = PostCardActions & {
   post: Post;

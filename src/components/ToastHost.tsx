@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { navigationRef } from '../common/navigation';
 import { colors } from '../common/theme';
 import { attachToastHost, onToastHidden, type ToastMessage } from '../common/toast';
-import { Text } from './Text';
+import { Text } from '../common/Text';
 
 interface Shown {
   message: ToastMessage;

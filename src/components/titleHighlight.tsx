@@ -3,7 +3,7 @@ import { createContext, useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../common/theme';
-import { Text } from './Text';
+import { Text } from '../common/Text';
 
 /** The term to mark in the titles below; empty marks nothing. */
 export const TitleHighlightContext = createContext('');

@@ -4,7 +4,7 @@
 import { useEffect, useState, type ChangeEvent, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../components/Text';
+import { Text } from '../common/Text';
 
 import { useStableAction } from '../common/hooks';
 import type { DatePickerProps } from './datePicker.types';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../common/theme';
-import { Text } from '../components/Text';
+import { Text } from '../common/Text';
 
 export type DatePickerSheetProps = {
   visible: boolean;

@@ -2,7 +2,7 @@
 // root mounts once. Alerts raised while one is showing wait their turn.
 import { useState, useSyncExternalStore } from 'react';
 
-import { lazyComponent } from '../components/lazyComponent';
+import { loadOnDraw } from '../common/loadOnDraw';
 import type { DialogButton, PendingAlert } from './dialog.types';
 
 export type { DialogButton } from './dialog.types';
@@ -42,7 +42,7 @@ function close(alert: PendingAlert, button?: DialogButton): void {
 }
 
 // The card's code loads with the first alert (or with the later screens, see preloadDialog).
-const DialogCard = lazyComponent(() => import('./dialogCard'), 'DialogCard', {
+const DialogCard = loadOnDraw(() => import('./dialogCard'), 'DialogCard', {
   fallback: null,
   retryAfterMs: 3000,
 });

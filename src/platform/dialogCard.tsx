@@ -2,7 +2,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../common/theme';
-import { Text } from '../components/Text';
+import { Text } from '../common/Text';
 import type { DialogButton, PendingAlert } from './dialog.types';
 
 function buttonColor(style: DialogButton['style']): string {

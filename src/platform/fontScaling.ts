@@ -3,7 +3,7 @@
 // components, so the default is set where react-native hands Text out: its package's `Text`
 // becomes a Text whose allowFontScaling defaults to false. Libraries read that property each
 // time they draw, so this works for them as long as it runs before the first drawing (index.ts
-// loads it first). Our own Text (src/components/Text) forces it anyway.
+// loads it first). Our own Text (src/common/Text) forces it anyway.
 import { createElement, type ComponentType } from 'react';
 import type { TextProps } from 'react-native';
 

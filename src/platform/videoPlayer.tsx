@@ -7,7 +7,6 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { logger } from '../common/logger';
 import { colors } from '../common/theme';
-import { Controls } from '../components/video/Controls';
 import { CONTROL_DURATION, playedShare, type VideoPlayerProps } from './videoPlayer.types';
 
 export type { VideoPlayerProps } from './videoPlayer.types';
@@ -26,6 +25,7 @@ function mutePlayer(player: NativePlayer, muted: boolean): void {
 
 export function VideoPlayer({
   source,
+  controls: Controls,
   title,
   poster,
   onFullscreenChange,

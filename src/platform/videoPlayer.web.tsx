@@ -7,7 +7,6 @@ import { StyleSheet, View } from 'react-native';
 import { useStableAction } from '../common/hooks';
 import { logger } from '../common/logger';
 import { colors } from '../common/theme';
-import { Controls } from '../components/video/Controls';
 import { loadHls, type HlsModule } from './loadHls';
 import { CONTROL_DURATION, playedShare, type VideoPlayerProps } from './videoPlayer.types';
 
@@ -123,6 +122,7 @@ function fullscreenBox(box: unknown): HTMLElement | null {
 
 export function VideoPlayer({
   source,
+  controls: Controls,
   title,
   poster,
   onFullscreenChange,

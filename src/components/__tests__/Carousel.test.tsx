@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { Carousel } from '../Carousel';
-import { Text } from '../Text';
+import { Text } from '../../common/Text';
 
 const W = 300;
 const INTERVAL = 4000;

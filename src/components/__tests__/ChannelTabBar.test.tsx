@@ -5,8 +5,8 @@ import { ChannelTabBar } from '../ChannelTabBar';
 
 // Counts label drawings: a swipe must not redraw any of them.
 const mockLabelRenders: string[] = [];
-jest.mock('../Text', () => {
-  const actual = jest.requireActual('../Text');
+jest.mock('../../common/Text', () => {
+  const actual = jest.requireActual('../../common/Text');
   return {
     ...actual,
     Text: (props: { children?: unknown }) => {

@@ -13,7 +13,7 @@ import {
   RETRY_TEXT,
   type FlatListViewProps,
 } from '../FlatListView';
-import { Text } from '../Text';
+import { Text } from '../../common/Text';
 
 type Row = { id: number; title: string };
 const rows = (n: number): Row[] =>

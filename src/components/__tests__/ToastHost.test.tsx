@@ -12,7 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { navigationRef } from '../../common/navigation';
 import { TOAST_MS, toastErr, toastStr, toastSuccess } from '../../common/services';
 import { hideToast } from '../../common/toast';
-import { Text } from '../Text';
+import { Text } from '../../common/Text';
 import { ToastHost } from '../ToastHost';
 
 jest.mock(

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Text } from '../Text';
+import { Text } from '../../common/Text';
 import { CountDownView } from '../CountDownView';
 import { createCountdown } from '../countdown';
 

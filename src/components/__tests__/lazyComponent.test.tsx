@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../common/testSupport/deferred';
 import { lazyComponent, LOAD_FAILED_TEXT, RETRY_LABEL } from '../lazyComponent';
-import { Text } from '../Text';
+import { Text } from '../../common/Text';
 
 function Greeting({ name }: { name: string }) {
   return <Text>你好，{name}</Text>;

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { colors } from '../../common/theme';
 import { EmptyView } from '../EmptyView';
 import { LoadingView } from '../LoadingView';
-import { Text, TextInput } from '../Text';
+import { Text, TextInput } from '../../common/Text';
 
 test.each([
   [undefined, 1],

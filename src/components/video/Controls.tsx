@@ -6,6 +6,7 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { useIntervalTimer, useStableAction } from '../../common/hooks';
 import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
+import type { VideoControlsProps } from '../../platform/videoPlayer.types';
 import { Container } from './Container';
 import { ControlBar } from './ControlBar';
 import { DEFAULT_CONTROLS_THEME, type ControlsTheme } from './controlsTheme';
@@ -20,35 +21,14 @@ const FADE_MS = 200;
 const HIDDEN_SCALE = 0.25;
 const PROGRESS_ROOM = 2;
 
-export interface ControlsProps {
-  paused: boolean;
-  /** Played to the end: the middle button offers to play it again. */
-  ended?: boolean;
-  fullscreen: boolean;
-  muted: boolean;
-  loading: boolean;
-  /** The stream cannot be played: a message and `onRetry` take the controls' place. */
-  failed?: boolean;
-  /** Played share, 0..1. */
-  progress: number;
-  currentTime: number;
-  duration: number;
-  title?: string;
+export interface ControlsProps extends VideoControlsProps {
   logo?: string;
   more?: boolean;
   inlineOnly?: boolean;
   hideFullScreenControl?: boolean;
   disableSeek?: boolean;
-  /** Idle seconds after which the controls hide. */
-  controlDuration?: number;
   theme?: Partial<ControlsTheme>;
-  togglePlay?: () => void;
-  toggleMute?: () => void;
-  toggleFS?: () => void;
   onMorePress?: () => void;
-  onRetry?: () => void;
-  onSeek?: (progress: number) => void;
-  onSeekRelease?: (progress: number) => void;
 }
 
 export interface IdleState {

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/theme';
-import { Text } from '../Text';
+import { Text } from '../../common/Text';
 import { Touchable } from '../Touchable';
 
 export const FAILED_TEXT = '视频加载失败';

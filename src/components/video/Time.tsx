@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 
 import { getHourMinuteSecondStr } from '../../common/helpers';
-import { Text } from '../Text';
+import { Text } from '../../common/Text';
 
 export function Time({ time, theme }: { time: number; theme: string }) {
   const whole = Number.isFinite(time) ? Math.floor(time) : 0;

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { strIsNotBlank } from '../../common/helpers';
 import { colors } from '../../common/theme';
-import { Text } from '../Text';
+import { Text } from '../../common/Text';
 import { ToggleIcon } from './ToggleIcon';
 
 export interface TopBarProps {

@@ -14,7 +14,7 @@ import { setGlobalData } from '../../common/services';
 import { getLoginedUser } from '../../common/session';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
-import { Text, TextInput } from '../../components/Text';
+import { Text, TextInput } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 import { DatePicker } from '../../platform/datePicker';
 import { pickImage, type ImageSource } from '../../platform/imagePicker';

@@ -10,7 +10,7 @@ import { useStableAction } from '../../common/hooks';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { Icon } from '../../components/Icon';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 
 export type EditingMaterialsCityPickerProps = {

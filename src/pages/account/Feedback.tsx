@@ -6,9 +6,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NOOP } from '../../common/services';
 import { colors } from '../../common/theme';
-import { Text, TextInput } from '../../components/Text';
+import { Text, TextInput } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
-import { initHeaderTitle } from '../shell/header';
+import { initHeaderTitle } from '../../components/header';
 
 const MAX_LENGTH = 300;
 

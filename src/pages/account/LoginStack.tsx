@@ -6,7 +6,7 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 
 import { hideToast } from '../../common/toast';
 
-import { initHeaderTitle } from '../shell/header';
+import { initHeaderTitle } from '../../components/header';
 import { Login } from './Login';
 import { LOGIN_TITLES, routeForStatus } from './loginStatus';
 import { PhoneLogin } from './PhoneLogin';

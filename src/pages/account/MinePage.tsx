@@ -25,7 +25,7 @@ import { getLoginedUser } from '../../common/session';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { Icon, type IconName } from '../../components/Icon';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
 import { AgreementLinks, useAgreementDialog } from './agreementParts';

@@ -17,7 +17,7 @@ import { openContentDetail } from '../../components/ContentCard';
 import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
 import { LazyImage } from '../../components/LazyImage';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 
 type Mark = MarksPageData['list'][number];

@@ -10,7 +10,7 @@ import { confirm, rowKeys } from '../../common/services';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 import { followedStrus } from './MyFollowStrusList';
 

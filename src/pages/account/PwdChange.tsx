@@ -10,8 +10,8 @@ import { keepStoredPassword } from '../../common/session';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { LoadingButton } from '../../components/LoadingButton';
-import { Text, TextInput } from '../../components/Text';
-import { initHeaderTitle } from '../shell/header';
+import { Text, TextInput } from '../../common/Text';
+import { initHeaderTitle } from '../../components/header';
 import { checkPwdChange } from './accountChecks';
 
 const windowWidth = getWindowSize().width;

@@ -9,7 +9,7 @@ import { toastStr } from '../../common/services';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { CountDownView } from '../../components/CountDownView';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 import { MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
 import { smsCodeRequest, type SmsScreen } from './loginChecks';

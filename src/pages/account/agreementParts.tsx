@@ -5,12 +5,16 @@ import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 
 import { NOOP } from '../../common/services';
 import { colors } from '../../common/theme';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 import { MIN_TARGET } from '../../components/touchTarget';
 import { exitApp } from '../../platform/exitApp';
-import { AgreementDialog } from '../shell/AgreementDialog';
-import { AGREEMENT_PRIVACY, AGREEMENT_SERVICE, type AgreementType } from '../shell/agreementKinds';
-import { htmlStr1, htmlStr2 } from '../shell/agreements';
+import { AgreementDialog } from '../../components/AgreementDialog';
+import {
+  AGREEMENT_PRIVACY,
+  AGREEMENT_SERVICE,
+  type AgreementType,
+} from '../../common/agreementKinds';
+import { htmlStr1, htmlStr2 } from '../../common/agreements';
 
 export type { AgreementType };
 

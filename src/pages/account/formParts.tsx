@@ -6,7 +6,7 @@ import { getWindowSize } from '../../common/services';
 import { colors } from '../../common/theme';
 import { Icon, type IconName } from '../../components/Icon';
 import { LoadingButton } from '../../components/LoadingButton';
-import { Text, TextInput } from '../../components/Text';
+import { Text, TextInput } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 
 export interface FormFieldProps {

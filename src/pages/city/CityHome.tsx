@@ -18,7 +18,7 @@ import { usePagedLoader } from '../../common/usePagedLoader';
 import { ContentCard } from '../../components/ContentCard';
 import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 import { MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
 import { CityHomeBanner, SWITCH_CITY_TEXT } from './CityHomeBanner';

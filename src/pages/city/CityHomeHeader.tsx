@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getWindowSize } from '../../common/services';
 import { colors } from '../../common/theme';
-import { SearchHeader } from '../news/SearchHeader';
+import { SearchHeader } from '../../components/SearchHeader';
 
 const windowWidth = getWindowSize().width;
 

@@ -16,7 +16,7 @@ import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
 import { PostCardCircle } from '../../components/PostCardCircle';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 import { CircleDetailsHead, type CircleRecord } from './CircleDetailsHead';
 import { openComments, openUser, type CommunityNavigation } from './communityNavigation';

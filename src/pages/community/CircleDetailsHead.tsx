@@ -5,7 +5,7 @@ import type { Community, Post, ServerFlag } from '../../api/types';
 import { flagIsSet, listOf } from '../../common/helpers';
 import { colors } from '../../common/theme';
 import { LazyImage } from '../../components/LazyImage';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 
 export type CircleRecord = Community & { isJoined?: ServerFlag; topPosts?: Post[] };

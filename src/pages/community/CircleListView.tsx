@@ -12,7 +12,7 @@ import { getLoginedUser } from '../../common/session';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { LazyImage } from '../../components/LazyImage';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 import { openCircle, openLogin, type CommunityNavigation } from './communityNavigation';
 import { GuestPrompt } from './GuestPrompt';

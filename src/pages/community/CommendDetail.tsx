@@ -22,9 +22,9 @@ import { usePagedLoader } from '../../common/usePagedLoader';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
 import { Icon } from '../../components/Icon';
-import { Text, TextInput } from '../../components/Text';
+import { pulledPastBottom, SCROLL_REPORT_MS } from '../../components/scrollEnd';
+import { Text, TextInput } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
-import { pulledPastBottom, SCROLL_REPORT_MS } from '../news/ContentDetailRecord';
 import { AuthorRow, PostCommentRow, PostPictures } from './CommendDetailRows';
 
 const COMMENT_MAX_LENGTH = 300;

@@ -8,7 +8,7 @@ import { colors } from '../../common/theme';
 import { LazyImage } from '../../components/LazyImage';
 import { PostPictureCells } from '../../components/PostPictureGrid';
 import { Portrait } from '../../components/PostCardParts';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 
 export function AuthorRow({

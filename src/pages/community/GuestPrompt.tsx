@@ -2,7 +2,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/theme';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 
 const emptyPicture = require('../../assets/main/empty.png');

@@ -12,7 +12,7 @@ import { getLoginedUser } from '../../common/session';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { Icon } from '../../components/Icon';
-import { Text, TextInput } from '../../components/Text';
+import { Text, TextInput } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 import {
   pickImage,

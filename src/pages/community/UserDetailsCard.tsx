@@ -6,7 +6,7 @@ import type { AppUser } from '../../api/types';
 import { strIsNotBlank } from '../../common/helpers';
 import { colors } from '../../common/theme';
 import { Portrait } from '../../components/PostCardParts';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 import { cityText, sexText } from './userDetailsRules';
 

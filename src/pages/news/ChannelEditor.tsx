@@ -7,7 +7,7 @@ import { addAppHomeStru, getAppHomeStrus } from '../../api/content';
 import type { Stru } from '../../api/types';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 import { EMPTY_CHANNEL_LISTS, shapeChannelLists, type EditorStru } from './ChannelEditorLists';
 

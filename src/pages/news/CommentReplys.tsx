@@ -21,11 +21,11 @@ import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
-import { Text, TextInput } from '../../components/Text';
+import { Text, TextInput } from '../../common/Text';
+import { pulledPastBottom, SCROLL_REPORT_MS } from '../../components/scrollEnd';
 import { Touchable } from '../../components/Touchable';
 import { CommentReplysHead, CommentReplysRow } from './CommentReplysRows';
 import { ContentDetailFrame } from './ContentDetailFrame';
-import { pulledPastBottom, SCROLL_REPORT_MS } from './ContentDetailRecord';
 
 const REPLY_MAX_LENGTH = 300;
 

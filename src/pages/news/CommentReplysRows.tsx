@@ -6,7 +6,7 @@ import { dateCompare, strIsNotBlank } from '../../common/helpers';
 import type { RepliedComment } from '../../common/routes';
 import { colors } from '../../common/theme';
 import { Icon } from '../../components/Icon';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 
 function HeadPortrait({ user, size }: { user: AppUser; size: number }) {
   const box = { width: size, height: size, borderRadius: size / 2 };

@@ -39,17 +39,14 @@ import { PictureViewer } from '../../components/PictureViewer';
 import { bodyPictures } from '../../components/pictureViewerMath';
 import type { SwipeMove } from '../../platform/frameSwipe';
 import { VideoPlayer } from '../../platform/videoPlayer';
+import { Controls } from '../../components/video/Controls';
+import { pulledPastBottom, SCROLL_REPORT_MS } from '../../components/scrollEnd';
 import { openIfLoggedIn } from '../../common/loginGate';
 import { ContentDetailBottomBar } from './ContentDetailBottomBar';
 import { ContentDetailComments } from './ContentDetailComments';
 import { ContentDetailHead } from './ContentDetailHead';
 import { ContentDetailFrame } from './ContentDetailFrame';
-import {
-  bodyPage,
-  pulledPastBottom,
-  SCROLL_REPORT_MS,
-  type DetailRecord,
-} from './ContentDetailRecord';
+import { bodyPage, type DetailRecord } from './ContentDetailRecord';
 import { ContentDetailRelated } from './ContentDetailRelated';
 import { copyShareUrl, shareBySystem, shareContent, type ShareTarget } from './ContentDetailShare';
 import { ContentDetailShareSheet } from './ContentDetailShareSheet';
@@ -244,6 +241,7 @@ export function ContentDetail() {
             <VideoPlayer
               testID="detail-video"
               source={videoAddress(contentUid)}
+              controls={Controls}
               title={content.title}
               poster={Array.isArray(content.navImgs) ? content.navImgs[0] : undefined}
               onFullscreenChange={setFullscreen}

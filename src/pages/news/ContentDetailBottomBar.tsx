@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/theme';
 import { Icon, type IconName } from '../../components/Icon';
-import { TextInput } from '../../components/Text';
+import { TextInput } from '../../common/Text';
 import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
 

@@ -6,7 +6,7 @@ import { dateCompare, strIsNotBlank } from '../../common/helpers';
 import { colors } from '../../common/theme';
 import { EmptyView } from '../../components/EmptyView';
 import { Icon } from '../../components/Icon';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
 

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { Stru } from '../../api/types';
 import { dateCompare, flagIsSet, strIsNotBlank } from '../../common/helpers';
 import { colors } from '../../common/theme';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
 import type { DetailContent } from './ContentDetailRecord';

@@ -1,11 +1,8 @@
-// The detail record the screen draws, the body page, and the paging trigger of its scroll area.
-import type { NativeScrollEvent } from 'react-native';
-
+// The detail record the screen draws and the body page.
 import type { Content, ContentDetail, ServerFlag, Stru } from '../../api/types';
 import { ARTICLE_TEXT_METRICS, type ArticleTextSize } from '../../common/articleTextSize';
 import { listOf } from '../../common/helpers';
 import { ARTICLE_PAGE_STYLE, getProcessedHtml } from '../../components/html';
-import { BOTTOM_EDGE } from '../../platform/overscroll';
 
 export type DetailContent = Content & {
   isFollowStru?: ServerFlag;
@@ -61,24 +58,4 @@ export function bodyPage(
     textSizeStyle(size) +
     `</head><body id="content"> ${processed} </body></html>`
   );
-}
-
-/** Scroll reports, at most one per this many ms. */
-export const SCROLL_REPORT_MS = 30;
-
-/**
- * True when a page taller than the view has been pulled more than 50 points past its bottom
- * (iOS), or has reached within 50 points of it where scroll views cannot pass the end.
- */
-export function pulledPastBottom(
-  {
-    contentSize,
-    layoutMeasurement,
-    contentOffset,
-  }: Pick<NativeScrollEvent, 'contentSize' | 'layoutMeasurement' | 'contentOffset'>,
-  bottomEdge: number = BOTTOM_EDGE,
-): boolean {
-  const content = contentSize.height;
-  const visible = layoutMeasurement.height;
-  return content > visible && content - visible - contentOffset.y < bottomEdge;
 }

@@ -5,7 +5,7 @@ import type { Content } from '../../api/types';
 import { strIsNotBlank } from '../../common/helpers';
 import { colors } from '../../common/theme';
 import { LazyImage } from '../../components/LazyImage';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 
 export interface ContentDetailRelatedProps {

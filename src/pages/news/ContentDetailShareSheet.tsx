@@ -6,7 +6,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { ARTICLE_TEXT_SIZES, type ArticleTextSize } from '../../common/articleTextSize';
 import { colors } from '../../common/theme';
 import { Icon, BrandIcon } from '../../components/Icon';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 import { MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
 import { systemShare } from '../../platform/systemShare';

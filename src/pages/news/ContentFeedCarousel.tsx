@@ -8,7 +8,7 @@ import { Carousel, carouselDotsWidth } from '../../components/Carousel';
 import { openContentDetail } from '../../components/ContentCard';
 import { cardSize } from '../../components/ContentCardParts';
 import { LazyImage } from '../../components/LazyImage';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 
 const size = cardSize.carousel;

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { Content } from '../../api/types';
 import { colors } from '../../common/theme';
 import { openContentDetail } from '../../components/ContentCard';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 import { MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
 

@@ -18,9 +18,9 @@ import { usePagedLoader } from '../../common/usePagedLoader';
 import { ContentCard } from '../../components/ContentCard';
 import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 import { TitleHighlightContext } from '../../components/titleHighlight';
-import { SearchBox } from './SearchHeader';
+import { SearchBox } from '../../components/SearchHeader';
 import { useSearchHistory } from './searchHistory';
 import { SearchHistoryView } from './SearchHistoryView';
 

@@ -26,7 +26,7 @@ import { pagerMotion } from '../../platform/pagerMotion';
 import { ContentFeed, startFeedRequest } from './ContentFeed';
 import { HEADLINE_TAB, newsTabs, shownTabIndex, type NewsTab } from './NewsHomeTabs';
 import { ChannelsOfflineContext } from './newsOffline';
-import { SearchHeader } from './SearchHeader';
+import { SearchHeader } from '../../components/SearchHeader';
 
 const windowSize = getWindowSize();
 const NO_STRUS: Stru[] = [];

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/theme';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
 

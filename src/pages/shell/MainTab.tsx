@@ -9,11 +9,11 @@ import { baseConfig } from '../../common/services';
 import type { MainTabParamList, TabName, TabStackParamLists } from '../../common/routes';
 import { colors } from '../../common/theme';
 import { Icon, type IconName } from '../../components/Icon';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 import { InertWhenBlurred } from '../../platform/inertWhenBlurred';
 import { NewsHome, startNewsHomeRequests } from '../news/NewsHome';
 import { CityHome, MinePage, preloadLaterScreens } from '../screens';
-import { initHeaderTitle } from './header';
+import { initHeaderTitle } from '../../components/header';
 
 export const TAB_LABEL_SIZE = 10;
 

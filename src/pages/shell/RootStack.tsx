@@ -22,7 +22,7 @@ import {
   PwdChange,
   UserDetails,
 } from '../screens';
-import { BackButton, initHeaderTitle } from './header';
+import { BackButton, initHeaderTitle } from '../../components/header';
 import { MainTab } from './MainTab';
 import { Welcome } from './Welcome';
 

@@ -12,11 +12,15 @@ import { appConfig, loginFail, loginSuccess } from '../../common/session';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { CountDownView } from '../../components/CountDownView';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 import { exitApp } from '../../platform/exitApp';
 import { WelcomeAgreement } from '../screens';
-import { AGREEMENT_PRIVACY, AGREEMENT_SERVICE, type AgreementType } from './agreementKinds';
+import {
+  AGREEMENT_PRIVACY,
+  AGREEMENT_SERVICE,
+  type AgreementType,
+} from '../../common/agreementKinds';
 import { autoLoginCall, autoLoginServices, takeStartState } from './autoLogin';
 
 const welcomePicture = require('../../assets/main/welcome.png');

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { showToast } from '../../common/toast';
-import { Text } from '../../components/Text';
+import { Text } from '../../common/Text';
 import { ToastHost } from '../../components/ToastHost';
 
 // What each library draws, read from the host text the phone receives.

@@ -1,8 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useVideoPlayer } from 'expo-video';
 
-import { VideoPlayer } from '../videoPlayer';
+import { Controls } from '../../components/video/Controls';
+import { VideoPlayer as Player, type VideoPlayerProps } from '../videoPlayer';
 import { playedShare } from '../videoPlayer.types';
+
+// The player under the controls the article gives it.
+const VideoPlayer = (props: Omit<VideoPlayerProps, 'controls'>) => (
+  <Player {...props} controls={Controls} />
+);
 
 const lastPlayer = () => (useVideoPlayer as jest.Mock).mock.results.at(-1)?.value;
 

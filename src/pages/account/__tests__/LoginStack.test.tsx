@@ -8,7 +8,7 @@ import { login, qqlogin, wxlogin } from '../../../api/account';
 import { RequestError } from '../../../common/errors';
 import { toastErr, toastStr } from '../../../common/services';
 import { loginSuccess } from '../../../common/session';
-import { Text } from '../../../components/Text';
+import { Text } from '../../../common/Text';
 import { showAlert } from '../../../platform/dialog';
 import { qq } from '../../../platform/qq';
 import { wechat } from '../../../platform/wechat';
@@ -20,7 +20,7 @@ jest.mock(
 );
 // The agreement page stands in as its name, so a test sees which agreement is shown.
 jest.mock('../../../platform/webView', () => {
-  const { Text: MockText } = jest.requireActual('../../../components/Text');
+  const { Text: MockText } = jest.requireActual('../../../common/Text');
   return {
     HtmlWebView: ({ accessibilityLabel }: { accessibilityLabel: string }) => (
       <MockText>{`page:${accessibilityLabel}`}</MockText>

@@ -19,7 +19,7 @@ import {
   setStorageData,
   toastErr,
 } from '../../../common/services';
-import { Text } from '../../../components/Text';
+import { Text } from '../../../common/Text';
 import { showAlert } from '../../../platform/dialog';
 import { exitApp } from '../../../platform/exitApp';
 import { MinePage } from '../MinePage';

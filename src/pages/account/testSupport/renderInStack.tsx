@@ -6,7 +6,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { isReadyRef, navigationRef } from '../../../common/navigation';
-import { Text } from '../../../components/Text';
+import { Text } from '../../../common/Text';
 import { LIBRARY_TIMERS_MS } from '../../../common/testSupport/settle';
 
 function RouteProbe({ route }: { route: RouteProp<ParamListBase> }) {

@@ -13,7 +13,7 @@ jest.mock(
 );
 jest.mock('../../../api/content', () => ({ getSearchContents: jest.fn() }));
 jest.mock('../../../components/ContentCard', () => {
-  const { Text: MockText } = jest.requireActual('../../../components/Text');
+  const { Text: MockText } = jest.requireActual('../../../common/Text');
   return {
     ContentCard: ({ content }: { content: { navTitle?: string } }) => (
       <MockText>{content.navTitle}</MockText>

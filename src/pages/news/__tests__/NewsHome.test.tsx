@@ -7,7 +7,7 @@ import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { setGlobalData } from '../../../common/services';
 import { deferred } from '../../../common/testSupport/deferred';
 import { routeButtonsBar } from '../../../common/testSupport/routeButtons';
-import { Text } from '../../../components/Text';
+import { Text } from '../../../common/Text';
 import { showAlert } from '../../../platform/dialog';
 import { NewsHome } from '../NewsHome';
 import { settle } from '../../../common/testSupport/settle';
@@ -20,7 +20,7 @@ jest.mock('../../../api/content', () => ({ getContentStrus: jest.fn() }));
 jest.mock('../../../platform/dialog', () => ({ showAlert: jest.fn() }));
 // A feed stands in as its channel, so the test sees which pages have been built.
 jest.mock('../ContentFeed', () => {
-  const { Text: MockText } = jest.requireActual('../../../components/Text');
+  const { Text: MockText } = jest.requireActual('../../../common/Text');
   return {
     ContentFeed: ({ contentStruUid }: { contentStruUid: string }) => (
       <MockText>{`feed:${contentStruUid}`}</MockText>

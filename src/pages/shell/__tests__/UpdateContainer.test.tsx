@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { baseConfig } from '../../../common/services';
-import { Text } from '../../../components/Text';
+import { Text } from '../../../common/Text';
 import { syncHotUpdate } from '../../../platform/hotUpdate';
 import type { UpdaterReports } from '../../../platform/updater';
 import { UpdateContainer } from '../UpdateContainer';

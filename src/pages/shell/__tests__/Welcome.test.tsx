@@ -15,7 +15,7 @@ import { appConfig } from '../../../common/session';
 import { AUTOLOGIN_SALT } from '../../../common/settings';
 import { getHtmlStr } from '../../../components/html';
 import { exitApp } from '../../../platform/exitApp';
-import { htmlStr1 } from '../agreements';
+import { htmlStr1 } from '../../../common/agreements';
 import { Welcome } from '../Welcome';
 
 // The dialog's module loads apart from the start; here it is at hand at once.

@@ -5,9 +5,9 @@ import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../common/theme';
-import { Text } from '../../components/Text';
-import { MIN_TARGET } from '../../components/touchTarget';
+import { colors } from '../common/theme';
+import { Text } from '../common/Text';
+import { MIN_TARGET } from './touchTarget';
 
 export const HEADER_TITLE_SIZE = 18;
 

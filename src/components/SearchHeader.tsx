@@ -11,15 +11,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { AppNavigation } from '../../common/routes';
-import { getWindowSize } from '../../common/services';
-import { colors } from '../../common/theme';
-import { Icon } from '../../components/Icon';
-import { TextInput } from '../../components/Text';
-import { MIN_TARGET } from '../../components/touchTarget';
-import { Touchable } from '../../components/Touchable';
+import type { AppNavigation } from '../common/routes';
+import { getWindowSize } from '../common/services';
+import { colors } from '../common/theme';
+import { Icon } from './Icon';
+import { TextInput } from '../common/Text';
+import { MIN_TARGET } from './touchTarget';
+import { Touchable } from './Touchable';
 
-const logoPicture = require('../../assets/main/logo.png');
+const logoPicture = require('../assets/main/logo.png');
 
 const windowWidth = getWindowSize().width;
 

@@ -3,9 +3,9 @@
 // drawn from the first message on (its library loads with the later screens).
 import { useEffect, useState } from 'react';
 
-import { onToastWanted } from '../common/toast';
-import { ToastHost } from '../pages/screens';
-import { DialogHost } from '../platform/dialog';
+import { onToastWanted } from '../../common/toast';
+import { ToastHost } from '../screens';
+import { DialogHost } from '../../platform/dialog';
 
 export function AppServicesHost() {
   const [toastWanted, setToastWanted] = useState(false);

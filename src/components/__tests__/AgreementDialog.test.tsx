@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getHtmlStr } from '../../../components/html';
+import { getHtmlStr } from '../html';
 import { AgreementDialog } from '../AgreementDialog';
 
 // Every mount or new html of the web view is one page load.
 const mockPageLoads: string[] = [];
-jest.mock('../../../platform/webView', () => {
+jest.mock('../../platform/webView', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
     HtmlWebView: ({ html }: { html: string }) => {
