@@ -24,23 +24,39 @@ const HEADLINES_FEED = (url: URL) => url.searchParams.get('contentStruUid') === 
 const RECORD_SHIFTS = `(() => {
   window.__shifts = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__shifts.push({ at: e.startTime, value: e.value });
+    for (const e of list.getEntries()) {
+      // What moved, for a failure's message: the node and its box before and after.
+      const moved = (e.sources || []).map((s) => {
+        const n = s.node;
+        const name = !n ? '?' : n.nodeType === 1
+          ? n.tagName.toLowerCase() + (n.getAttribute('data-testid') ? '#' + n.getAttribute('data-testid') : '')
+          : '#text ' + String(n.textContent).slice(0, 12);
+        const r = (b) => Math.round(b.y) + '+' + Math.round(b.height);
+        return name + ' ' + r(s.previousRect) + ' -> ' + r(s.currentRect);
+      });
+      window.__shifts.push({ at: e.startTime, value: e.value, moved });
+    }
   }).observe({ type: 'layout-shift', buffered: true });
 })();`;
 
-/** The sum of the page's layout shifts since `since` (a performance.now() of the page). */
-async function shiftSince(page: Page, since: number): Promise<number> {
+type Shift = { at: number; value: number; moved: string[] };
+
+/** The page's layout shifts since `since` (a performance.now() of the page): their sum and what moved. */
+async function shiftSince(page: Page, since: number): Promise<{ total: number; moves: string }> {
   // Two frames, so a shift of the last layout has been reported.
   await page.evaluate(
     'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0))))',
   );
-  return page.evaluate(
-    (t) =>
-      ((window as unknown as { __shifts: { at: number; value: number }[] }).__shifts ?? [])
-        .filter((s) => s.at >= t)
-        .reduce((sum, s) => sum + s.value, 0),
+  const shifts = await page.evaluate(
+    (t) => ((window as unknown as { __shifts: Shift[] }).__shifts ?? []).filter((s) => s.at >= t),
     since,
   );
+  return {
+    total: shifts.reduce((sum, s) => sum + s.value, 0),
+    moves: shifts
+      .map((s) => `${Math.round(s.at - since)} ms ${s.value.toFixed(3)}: ${s.moved.join('; ')}`)
+      .join(' | '),
+  };
 }
 
 /** Waits until the frame's pictures have arrived and the frame is as tall as its document. */
@@ -129,8 +145,8 @@ describe('the article page', () => {
       const { tapAt, detail } = await openFirstStory(app);
       const shift = await shiftSince(page, tapAt);
       assert.ok(
-        shift <= 0.05,
-        `layout shift from the tap until the body settled: ${shift.toFixed(3)}`,
+        shift.total <= 0.05,
+        `layout shift from the tap until the body settled: ${shift.total.toFixed(3)} (${shift.moves})`,
       );
 
       // A related article opens in the same screen: its body is held again until it is sized.
@@ -148,8 +164,8 @@ describe('the article page', () => {
       await bodySettled(page);
       const nextShift = await shiftSince(page, nextTapAt);
       assert.ok(
-        nextShift <= 0.05,
-        `layout shift opening a related article: ${nextShift.toFixed(3)}`,
+        nextShift.total <= 0.05,
+        `layout shift opening a related article: ${nextShift.total.toFixed(3)} (${nextShift.moves})`,
       );
     },
   );

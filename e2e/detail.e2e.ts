@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { INITIAL_PAGE_HEIGHT } from '../src/components/autoHeight';
 import { CONTROL_DURATION } from '../src/platform/videoPlayer.types';
 import { field, shownText, submitLogin } from './harness/account';
-import { e2eTest, type AppFixture } from './harness/app';
+import { CHAIN_TIMEOUT_MS, e2eTest, type AppFixture } from './harness/app';
 import {
   bodyFrame,
   bodyFrameElement,
@@ -342,9 +342,13 @@ describe('video article', () => {
       const clip = plainCards(feed).find((item) => item.contentType === CONTENTTYPE_VIDEO);
       assert.ok(clip, 'the feed has no video card');
       const playlistPath = `/esp/hls/playhls/${clip.uid}.m3u8`;
-      const playlist = page.waitForResponse((r) => new URL(r.url()).pathname === playlistPath);
+      // Both come after the article has opened and the player's chunk has loaded.
+      const playlist = page.waitForResponse((r) => new URL(r.url()).pathname === playlistPath, {
+        timeout: CHAIN_TIMEOUT_MS,
+      });
       const firstSegment = page.waitForResponse(
         (r) => new URL(r.url()).pathname === '/esp/hls/playhls/seg-0.ts',
+        { timeout: CHAIN_TIMEOUT_MS },
       );
       const detail = await openArticle(page, clip);
       assert.equal((await playlist).status(), 200);

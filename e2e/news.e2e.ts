@@ -109,7 +109,8 @@ describe('headline feed', () => {
       assert.equal(url.searchParams.get('referId'), String(last.id), `refer id of page ${i + 1}`);
     });
     const lastCard = titlesOf(pages.at(-1)!.data.contents).at(-1)!;
-    assert.ok(await card(page, lastCard).isVisible(), 'the last article is on screen');
+    // The footer may come on screen a frame before the list has drawn the rows above it.
+    await card(page, lastCard).waitFor();
   });
 
   e2eTest('a pull down from the top of the feed reloads its first page', async (app) => {

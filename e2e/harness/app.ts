@@ -18,6 +18,8 @@ export const ARTIFACTS_DIR = path.resolve(__dirname, '..', 'artifacts');
 const ACTION_TIMEOUT_MS = 30_000;
 // A hung test fails instead of stalling the run.
 const TEST_TIMEOUT_MS = 240_000;
+/** For a wait set up before several steps that must all pass first (open, load a chunk, ask). */
+export const CHAIN_TIMEOUT_MS = 120_000;
 
 export interface E2EOptions {
   /** Settings of this test's server (e.g. a newer `appVersion` for the manifest). */

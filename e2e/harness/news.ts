@@ -3,6 +3,7 @@
 import type { Locator, Page, Response } from 'playwright-core';
 
 import type { AppFixture } from './app';
+import { fingerPointer } from './pointer';
 import { button, waitForMainTabs, waitForWelcome } from './screens';
 import { seedReturningReader } from './session';
 
@@ -79,27 +80,22 @@ export async function nextRequest(
   return new URL((await asked).url());
 }
 
-/** A finger on the touch screen moving from one point to another in small steps, then lifted. */
+/**
+ * One finger drags from `from` to `to` and lets go, moving about 10 px a display frame, as a hand
+ * does; the page sees each move in its own frame, however busy the machine.
+ */
 export async function drag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
-  steps = 12,
 ): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+  const finger = await fingerPointer(page);
   try {
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-    for (let i = 1; i <= steps; i += 1) {
-      const x = from.x + ((to.x - from.x) * i) / steps;
-      const y = from.y + ((to.y - from.y) * i) / steps;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      // A finger's moves come a display frame apart; swipes are read by their speed.
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await finger.down(from.x, from.y);
+    await finger.move(to.x, to.y);
+    await finger.up();
   } finally {
-    await cdp.detach();
+    await finger.detach();
   }
 }
 
