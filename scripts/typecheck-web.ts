@@ -2,7 +2,8 @@
 // file. The check starts where the web build starts (index.ts), from every `.web` file and from
 // every test but those of a module that exists for phones alone, and follows their imports the
 // web way; phone-only files (a plain file with a `.web` sibling, `.ios` / `.android` / `.native`
-// files, what only they import) are never reached.
+// files, what only they import) are never reached. App files are checked with tsconfig.json's
+// types (no Node, no jest), the tests with tsconfig.node.json's.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -29,23 +30,34 @@ function testsPhoneOnly(testFile: string, name: string): boolean {
     .some((subject) => fs.existsSync(subject) && phoneOnly(subject));
 }
 
-function main(): number {
+/** The files of a tsconfig the web build reaches, as one program checked the web way. */
+function webProgram(config: string, keep: (file: string) => boolean): ts.Program | undefined {
   const parsed = ts.getParsedCommandLineOfConfigFile(
-    path.join(ROOT, 'tsconfig.json'),
+    path.join(ROOT, config),
     { moduleSuffixes: ['.web', ''], noEmit: true },
     { ...ts.sys, onUnRecoverableConfigFileDiagnostic: (d) => console.error(d.messageText) },
   );
-  if (!parsed) return 1;
-  const files = parsed.fileNames.filter((file) => {
-    if (file.endsWith('.d.ts')) return true;
-    if (!file.startsWith(SRC)) return file === path.join(ROOT, 'index.ts');
-    if (phoneOnly(file)) return false;
-    const test = TEST.exec(file);
-    if (test) return !testsPhoneOnly(file, test[1]);
-    return /\.web\.tsx?$/.test(file);
-  });
-  const program = ts.createProgram(files, parsed.options);
-  const diagnostics = ts.getPreEmitDiagnostics(program);
+  if (!parsed) return undefined;
+  const files = parsed.fileNames.filter(
+    (file) => file.endsWith('.d.ts') || (!phoneOnly(file) && keep(file)),
+  );
+  return ts.createProgram(files, parsed.options);
+}
+
+function main(): number {
+  // App code with the app's own types (no Node, no jest); the tests with theirs.
+  const programs = [
+    webProgram(
+      'tsconfig.json',
+      (file) => file === path.join(ROOT, 'index.ts') || /\.web\.tsx?$/.test(file),
+    ),
+    webProgram('tsconfig.node.json', (file) => {
+      const test = file.startsWith(SRC) ? TEST.exec(file) : null;
+      return test !== null && !testsPhoneOnly(file, test[1]);
+    }),
+  ];
+  if (programs.some((program) => !program)) return 1;
+  const diagnostics = programs.flatMap((program) => ts.getPreEmitDiagnostics(program!));
   if (diagnostics.length > 0) {
     console.error(
       ts.formatDiagnosticsWithColorAndContext(diagnostics, {
@@ -56,9 +68,15 @@ function main(): number {
     );
     return 1;
   }
-  console.log(
-    `typecheck (web resolution): ${program.getSourceFiles().filter((f) => !f.fileName.includes('node_modules')).length} files, no errors`,
+  const files = new Set(
+    programs.flatMap((program) =>
+      program!
+        .getSourceFiles()
+        .map((f) => f.fileName)
+        .filter((name) => !name.includes('node_modules')),
+    ),
   );
+  console.log(`typecheck (web resolution): ${files.size} files, no errors`);
   return 0;
 }
 
