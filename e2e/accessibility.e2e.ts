@@ -19,7 +19,7 @@ type Violation = {
   id: string;
   impact?: string | null;
   help: string;
-  nodes: { target: unknown[]; html: string }[];
+  nodes: { target: unknown[]; html: string; text: string }[];
 };
 
 /** The critical and serious violations axe finds on the page as it is now. */
@@ -30,26 +30,18 @@ async function seriousViolations(page: Page): Promise<Violation[]> {
       rules: { 'color-contrast': { enabled: false } },
     })
     .then((r) => r.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help,
-      nodes: v.nodes.slice(0, 5).map((n) => ({ target: n.target, html: n.html.slice(0, 160) })) })))`)) as Violation[];
+      nodes: v.nodes.slice(0, 5).map((n) => {
+        // What a reader sees of the node, beside its html (which carries its aria-label).
+        const el = document.querySelector(n.target[0]);
+        return { target: n.target, html: n.html.slice(0, 160),
+          text: el && el.innerText ? el.innerText.replace(/\\s+/g, ' ').slice(0, 80) : '' };
+      }) })))`)) as Violation[];
   return found.filter((v) => v.impact === 'critical' || v.impact === 'serious');
 }
 
-// Still open, so these screens run as to-do (reported, not failing the run) until fixed:
-// - label-content-name-mismatch: a card is named by its title only while it also shows its source
-//   and time; every flow finds cards by that name, so renaming them is a change of its own. The
-//   channel editor's "移除科技" is flagged too although it holds its visible "科技" (hiding the
-//   "x" mark did not help; the rule likely wants the visible text as a word of its own).
-const OPEN: Record<string, string> = {
-  feed: 'label-content-name-mismatch on the cards',
-  article: 'label-content-name-mismatch on the related cards',
-  search: 'label-content-name-mismatch on the result cards',
-  'channel-editor': 'label-content-name-mismatch on the remove buttons (移除…)',
-};
-
 describe('accessibility of the main screens', () => {
   for (const screen of MAIN_SCREENS) {
-    const todo = OPEN[screen.name];
-    e2eTest(`${screen.name}: no critical or serious axe violation`, { todo }, async (app) => {
+    e2eTest(`${screen.name}: no critical or serious axe violation`, async (app) => {
       await screen.reach(app);
       await settled(app.page);
       const violations = await seriousViolations(app.page);

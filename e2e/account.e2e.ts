@@ -335,7 +335,7 @@ describe('personal lists', () => {
     await button(page, '取消收藏').waitFor();
 
     await openTile(page, '我的收藏');
-    await button(page, article.title).waitFor();
+    await card(page, article.title).waitFor();
     await page
       .getByText(/^收藏时间：/)
       .first()
@@ -348,14 +348,14 @@ describe('personal lists', () => {
     await confirmAlert(page, '您确定要取消收藏吗？');
     await unfavoured;
     await shownText(page, '暂无收藏').waitFor();
-    assert.equal(await button(page, article.title).count(), 0);
+    assert.equal(await card(page, article.title).count(), 0);
   });
 
   e2eTest('a read article is in "历史记录" with its reading time', async (app) => {
     const { page } = app;
     const article = await openFirstArticle(app);
     await openTile(page, '历史记录');
-    const row = button(page, article.title);
+    const row = card(page, article.title);
     await row.waitFor();
     await row.getByText(/^阅读时间：/).waitFor();
     assert.equal(await page.getByText('暂无历史浏览记录', { exact: true }).count(), 0);

@@ -15,7 +15,7 @@ import {
   plainCards,
   pressInView,
 } from './harness/detail';
-import { FEED_PATH, nextAnswer, openNewsAsGuest, type FeedPage } from './harness/news';
+import { card, FEED_PATH, nextAnswer, openNewsAsGuest, type FeedPage } from './harness/news';
 
 const HEADLINES_FEED = (url: URL) => url.searchParams.get('contentStruUid') === 'hotContent';
 
@@ -156,9 +156,7 @@ describe('the article page', () => {
       const answered = page.waitForResponse((r) =>
         new URL(r.url()).pathname.startsWith(CONTENT_PATH(String(next.uid))),
       );
-      await pressInView(
-        page.getByTestId('detail-scroll').getByRole('button', { name: next.title, exact: true }),
-      );
+      await pressInView(card(page.getByTestId('detail-scroll'), next.title));
       await answered;
       await page.getByRole('heading', { name: next.title, exact: true }).waitFor();
       await bodySettled(page);

@@ -24,6 +24,7 @@ import {
   titlesOf,
   WENZHOU,
 } from './harness/city';
+import { card } from './harness/news';
 import { button, heading, mainTab, waitForMainTabs, waitForWelcome } from './harness/screens';
 import { storageItem } from './harness/session';
 
@@ -84,7 +85,7 @@ describe('city from the position', () => {
       const pinned = titlesOf(first.data.topContents);
       assert.ok(pinned.length > 0, 'the city should have pinned contents');
       for (const title of pinned) await button(page, `${PINNED_MARK}${title}`).waitFor();
-      await button(page, titlesOf(first.data.contents)[0]).waitFor();
+      await card(page, titlesOf(first.data.contents)[0]).waitFor();
 
       // The next start reads the stored city: no position, no geocoding, the city asked by uid.
       const again = await nextCityPage(page, async () => {
@@ -172,13 +173,13 @@ describe('city feed', () => {
     const firstTitles = titlesOf(first.data.contents);
     assert.equal(firstTitles.length, 10);
     const more = await nextCityPage(page, () =>
-      button(page, firstTitles[firstTitles.length - 1]).scrollIntoViewIfNeeded(),
+      card(page, firstTitles[firstTitles.length - 1]).scrollIntoViewIfNeeded(),
     );
     assert.deepEqual(cityKeyOf(more.url), cityKeyOf(first.url));
     assert.notEqual(more.url.searchParams.get('referId') ?? '', '');
     const secondTitles = titlesOf(more.data.contents);
     assert.ok(secondTitles.length > 0, 'the city should have a second page');
-    await button(page, secondTitles[0]).waitFor();
+    await card(page, secondTitles[0]).waitFor();
     const oldTitles = [
       ...firstTitles,
       ...secondTitles,
@@ -194,7 +195,7 @@ describe('city feed', () => {
     await heading(page, SWITCH_CITY).waitFor({ state: 'hidden' });
     await page.getByText(LOADING_TEXT, { exact: true }).waitFor();
     assert.equal(await cityPill(page, '宁波').count(), 0);
-    for (const title of oldTitles) assert.equal(await button(page, title).count(), 0, title);
+    for (const title of oldTitles) assert.equal(await card(page, title).count(), 0, title);
     // The choice is stored as the sheet gave it, with the province in `struTitle` ...
     await page.waitForFunction(
       (key) => localStorage.getItem(key)?.includes('宁波') === true,
@@ -219,7 +220,7 @@ describe('city feed', () => {
       (await cityPageOf(app, { contentStruUid: chosen?.uid ?? '' })).contents,
     );
     assert.ok(expected.length > 0, 'the new city should have contents');
-    await button(page, expected[0]).waitFor();
+    await card(page, expected[0]).waitFor();
     assert.deepEqual(await shownCardTitles(page), expected);
   });
 
@@ -227,11 +228,11 @@ describe('city feed', () => {
     const { page } = app;
     await allowPosition(app, HANGZHOU);
     const first = await nextCityPage(page, () => openCityTab(app));
-    const card = button(page, titlesOf(first.data.contents)[0]);
-    await card.waitFor();
+    const firstCard = card(page, titlesOf(first.data.contents)[0]);
+    await firstCard.waitFor();
 
     const hold = await holdRequests(page, CITY_CONTENTS_PATH);
-    const box = await card.boundingBox();
+    const box = await firstCard.boundingBox();
     assert.ok(box, 'the first card should be on screen');
     await pullDown(app, box.x + box.width / 2, box.y + 5, 200);
     const held = await hold.held;
@@ -239,11 +240,11 @@ describe('city feed', () => {
     assert.equal(held.searchParams.get('referId') ?? '', '');
     await page.getByText(LOADING_TEXT, { exact: true }).waitFor();
     assert.equal(await cityPill(page, '杭州').count(), 0);
-    assert.equal(await card.count(), 0);
+    assert.equal(await firstCard.count(), 0);
 
     hold.release();
     await cityPill(page, '杭州').waitFor();
-    await card.waitFor();
+    await firstCard.waitFor();
     assert.equal(await page.getByText(LOADING_TEXT, { exact: true }).count(), 0);
   });
 });

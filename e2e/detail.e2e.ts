@@ -117,9 +117,7 @@ describe('reading an article', () => {
       await relatedHeading.waitFor();
       const relatedTops: number[] = [];
       for (const item of related) {
-        relatedTops.push(
-          (await area.getByRole('button', { name: item.navTitle, exact: true }).boundingBox())!.y,
-        );
+        relatedTops.push((await card(area, item.navTitle ?? '').boundingBox())!.y);
       }
       assert.deepEqual(
         relatedTops,
@@ -141,7 +139,7 @@ describe('reading an article', () => {
         (url) => url.searchParams.get('contentUid') === next.uid,
       );
       const nextDetail = await nextAnswer<DetailAnswer>(page, CONTENT_PATH(String(next.uid)), () =>
-        pressInView(area.getByRole('button', { name: next.navTitle, exact: true })),
+        pressInView(card(area, next.navTitle ?? '')),
       );
       await area
         .getByRole('heading', { name: nextDetail.data.content?.title, exact: true })

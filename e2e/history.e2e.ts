@@ -101,7 +101,7 @@ describe('the browser back', () => {
       assert.ok(related.length > 0, 'demo article without related articles');
       const next = related[0];
       const nextDetail = await nextAnswer<DetailAnswer>(page, CONTENT_PATH(String(next.uid)), () =>
-        pressInView(detailArea(page).getByRole('button', { name: next.navTitle, exact: true })),
+        pressInView(card(detailArea(page), next.navTitle ?? '')),
       );
       const nextTitle = nextDetail.data.content?.title ?? '';
       await articleTitle(page, nextTitle).waitFor();
@@ -220,7 +220,7 @@ describe('a related article that fails to load', () => {
       const failed = page.waitForResponse(
         (r) => new URL(r.url()).pathname === CONTENT_PATH(nextUid),
       );
-      await pressInView(detailArea(page).getByRole('button', { name: next.navTitle, exact: true }));
+      await pressInView(card(detailArea(page), next.navTitle ?? ''));
       await failed;
 
       const title = detail.content?.title ?? '';
@@ -238,7 +238,7 @@ describe('a related article that fails to load', () => {
       // Once the server answers again the same related row opens its article.
       await page.unrouteAll();
       const loaded = await nextAnswer<DetailAnswer>(page, CONTENT_PATH(nextUid), () =>
-        pressInView(detailArea(page).getByRole('button', { name: next.navTitle, exact: true })),
+        pressInView(card(detailArea(page), next.navTitle ?? '')),
       );
       await articleTitle(page, loaded.data.content?.title ?? '').waitFor();
       await commentsShown(page, nextComments);

@@ -9,7 +9,7 @@ import { field } from './harness/account';
 import type { AppFixture } from './harness/app';
 import { e2eTest } from './harness/app';
 import { openArticle, plainCards, scrollSettled } from './harness/detail';
-import { FEED_PATH, nextAnswer, openNewsAsGuest, type FeedPage } from './harness/news';
+import { card, FEED_PATH, nextAnswer, openNewsAsGuest, type FeedPage } from './harness/news';
 import { button, link, mainTab, startLoggedIn } from './harness/screens';
 
 const MIN_SIDE = 44;
@@ -88,7 +88,7 @@ const SCREENS: { name: string; reach: (app: AppFixture) => Promise<void> }[] = [
     reach: async (app) => {
       const feed = await headlines(app);
       const first = plainCards(feed)[0];
-      await button(app.page, first?.navTitle ?? first?.title ?? '')
+      await card(app.page, first?.navTitle ?? first?.title ?? '')
         .first()
         .waitFor();
     },

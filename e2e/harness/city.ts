@@ -165,7 +165,8 @@ export const PINNED_MARK = '【置顶】';
 export async function shownCardTitles(page: Page): Promise<string[]> {
   const names: string[] = [];
   for (const item of await page.getByRole('button').all()) {
-    const name = (await item.getAttribute('aria-label')) ?? '';
+    // A card is named by all it shows; its first line is the title.
+    const name = (await item.getAttribute('aria-label')) ?? (await item.innerText()).split('\n')[0];
     if (name.startsWith(PINNED_MARK) || name.endsWith(' 切换城市') || name === '搜索') continue;
     names.push(name);
   }

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { AppFixture } from './app';
 import { openArticle, plainCards, scrollSettled } from './detail';
-import { FEED_PATH, nextAnswer, openNewsAsGuest, type FeedPage } from './news';
+import { card, FEED_PATH, nextAnswer, openNewsAsGuest, type FeedPage } from './news';
 import { button, mainTab, startLoggedIn } from './screens';
 
 export interface MainScreen {
@@ -34,7 +34,7 @@ export const MAIN_SCREENS: MainScreen[] = [
       const feed = await headlines(app);
       const first = plainCards(feed)[0];
       if (first?.title)
-        await button(app.page, first.navTitle ?? first.title)
+        await card(app.page, first.navTitle ?? first.title)
           .first()
           .waitFor();
     },

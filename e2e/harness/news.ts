@@ -140,8 +140,14 @@ export const titlesOf = (items: Item[] | undefined): string[] =>
 export const pinnedRow = (page: Page, title: string): Locator =>
   button(page, `${PINNED_TEXT} ${title}`);
 
-/** A card (or carousel slide) of the shown screen, by the article's title. */
-export const card = (page: Page, title: string): Locator => button(page, title);
+/**
+ * A card (or carousel slide) of the shown screen, by the article's title. A card is named by all
+ * it shows (title, source, time, ...), so its name starts with the title.
+ */
+export const card = (scope: Page | Locator, title: string): Locator =>
+  scope.getByRole('button', {
+    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`),
+  });
 
 /** The header's back arrow of an inner screen (a link to the screen below on the web). */
 export const backButton = (page: Page): Locator =>

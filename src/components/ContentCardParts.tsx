@@ -57,12 +57,7 @@ export function CardFrame({
 }) {
   if (!onPress) return <View style={styles.frame}>{children}</View>;
   return (
-    <Touchable
-      style={styles.frame}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={titleOf(content) || '文章'}
-    >
+    <Touchable style={styles.frame} onPress={onPress} accessibilityRole="button">
       {children}
     </Touchable>
   );

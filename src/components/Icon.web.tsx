@@ -50,9 +50,12 @@ function createIconSet<Name extends string>(
   function IconSet({ name, size = 12, color, style, ...rest }: IconProps<Name>) {
     declareFontFace(family, fontUrl(font));
     const glyph = glyphs[name];
+    // A glyph of the private-use area says nothing to a screen reader and is no text a control
+    // shows: hidden from assistive tech (the control around it carries the name).
     return (
       <Text
         selectable={false}
+        aria-hidden
         {...rest}
         style={[
           { fontSize: size, color },

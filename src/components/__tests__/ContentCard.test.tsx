@@ -9,6 +9,7 @@ import {
   within,
 } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Content } from '../../api/types';
 import {
@@ -79,6 +80,28 @@ describe('the 推荐 mark by card', () => {
 test('an article of an unknown type draws nothing', () => {
   render(<ContentCard content={article(42)} />);
   expect(screen.toJSON()).toBeNull();
+});
+
+const textOf = (node: ReactTestInstance | string): string =>
+  typeof node === 'string' ? node : node.children.map(textOf).join('');
+
+describe('what a screen reader reads for a card', () => {
+  test.each([
+    ['text', CONTENTTYPE_NOPIC],
+    ['one picture', CONTENTTYPE_PICNAV],
+    ['three pictures', CONTENTTYPE_PICSNAV],
+    ['big picture', CONTENTTYPE_BIGPICNAV],
+    ['video', CONTENTTYPE_VIDEO],
+  ])('the %s card is named by every text it shows', (_name, type) => {
+    const content = article(type, { isRecommended: 1, viewCnt: 12, mediaDuration: 65 });
+    render(<ContentCard content={content} onPress={jest.fn()} />);
+    const card = screen.getByRole('button');
+    // A label stands for the whole control; without one the control is named by its texts.
+    const name: string = card.props.accessibilityLabel ?? textOf(card);
+    const shown = within(card).getAllByText(/\S/).map(textOf);
+    expect(shown).toContain('城市新闻标题');
+    for (const text of shown) expect(name).toContain(text);
+  });
 });
 
 describe('pictures', () => {

@@ -35,9 +35,11 @@ describe('web icons', () => {
     ]);
   });
 
-  test('an icon is its glyph in the icon font, at its size and colour', () => {
+  test('an icon is its glyph in the icon font, at its size and colour, hidden from screen readers', () => {
     render(<Icon name="search" size={18} color="#f84d5b" testID="icon" />);
-    const icon = screen.getByTestId('icon');
+    // A private-use glyph is no text to read out, nor part of a control's name.
+    expect(screen.queryByTestId('icon')).toBeNull();
+    const icon = screen.getByTestId('icon', { includeHiddenElements: true });
     expect(icon).toHaveTextContent(String.fromCodePoint(IONICONS.search));
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({
       fontSize: 18,

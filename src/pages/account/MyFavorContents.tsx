@@ -33,7 +33,7 @@ function FavorRow({ mark, onUnfavor }: RowProps) {
   return (
     <View style={styles.row}>
       <Touchable
-        accessibilityLabel={content.navTitle ?? ''}
+        accessibilityRole="button"
         onPress={() => openContentDetail(content)}
         style={styles.body}
       >

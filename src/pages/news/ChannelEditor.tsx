@@ -29,18 +29,24 @@ function ChangeChannelBox({
   mark,
   label,
 }: BoxProps & { mark: string; label: string }) {
+  // The mark lies over the box, not inside the button: the button's name ("移除科技") then holds
+  // all of its visible text, and a tap on the mark falls through to the box.
   return (
-    <Touchable
-      accessibilityRole="button"
-      accessibilityLabel={`${label}${stru.title ?? ''}`}
-      onPress={() => onPress(stru)}
-      style={styles.box}
-    >
-      <Text style={styles.title} numberOfLines={1}>
-        {stru.title}
+    <View style={styles.boxPlace}>
+      <Touchable
+        accessibilityRole="button"
+        accessibilityLabel={`${label}${stru.title ?? ''}`}
+        onPress={() => onPress(stru)}
+        style={styles.boxFace}
+      >
+        <Text style={styles.title} numberOfLines={1}>
+          {stru.title}
+        </Text>
+      </Touchable>
+      <Text aria-hidden style={[styles.mark, mark === 'x' && styles.removeMark]}>
+        {mark}
       </Text>
-      <Text style={[styles.mark, mark === 'x' && styles.removeMark]}>{mark}</Text>
-    </Touchable>
+    </View>
   );
 }
 
@@ -130,7 +136,21 @@ const styles = StyleSheet.create({
     backgroundColor: colors.channelBox,
     alignItems: 'center',
   },
+  boxPlace: { width: '20%', marginHorizontal: '2%', marginVertical: 10 },
+  boxFace: {
+    paddingVertical: 15,
+    paddingHorizontal: 4,
+    backgroundColor: colors.channelBox,
+    alignItems: 'center',
+  },
   title: { color: colors.grey, fontSize: 14 },
-  mark: { position: 'absolute', top: -6, right: 0, fontSize: 18, color: colors.grey },
+  mark: {
+    position: 'absolute',
+    top: -6,
+    right: 0,
+    fontSize: 18,
+    color: colors.grey,
+    pointerEvents: 'none',
+  },
   removeMark: { color: colors.removeMark },
 });

@@ -27,7 +27,6 @@ export function ContentDetailRelated({ contents, onOpen }: ContentDetailRelatedP
           <Touchable
             key={`${String(item.uid ?? item.id)}-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={item.navTitle ?? ''}
             onPress={() => {
               if (uid !== undefined && uid !== null) onOpen(String(uid));
             }}

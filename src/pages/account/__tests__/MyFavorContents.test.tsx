@@ -1,7 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, ScrollView } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getMyFavorContents } from '../../../api/account';
 import { favorContent } from '../../../api/content';
@@ -128,6 +129,18 @@ describe('MyFavorContents rows', () => {
       () => expect(currentRoute()).toEqual({ name: 'Detail', params: { contentUid: 'c1' } }),
       DEADLINE,
     );
+  });
+
+  test('a row is named by all it shows, its favour time too', async () => {
+    load.mockResolvedValue(page([1]));
+    await renderInStack('MyFavorContents', MyFavorContents);
+    const row = await screen.findByRole('button', { name: '文章1' }, DEADLINE);
+    const textOf = (node: ReactTestInstance | string): string =>
+      typeof node === 'string' ? node : node.children.map(textOf).join('');
+    // A label stands for the whole control; without one the control is named by its texts.
+    const name: string = row.props.accessibilityLabel ?? textOf(row);
+    for (const shown of within(row).getAllByText(/\S/)) expect(name).toContain(textOf(shown));
+    expect(name).toContain('收藏时间：');
   });
 
   test.each([

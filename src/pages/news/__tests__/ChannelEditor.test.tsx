@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { addAppHomeStru, getAppHomeStrus } from '../../../api/content';
 import { deferred, type Deferred } from '../../../common/testSupport/deferred';
@@ -51,6 +52,9 @@ async function showEditor(myStrus: object[]) {
   render(<ChannelEditor />);
   await arrive(answers[0], answer(myStrus));
 }
+
+const textOf = (node: ReactTestInstance | string): string =>
+  typeof node === 'string' ? node : node.children.map(textOf).join('');
 
 describe('ChannelEditor', () => {
   test('shows "还未关注频道" before the first answer', () => {
@@ -134,4 +138,20 @@ describe('ChannelEditor', () => {
     expect(mine().getByRole('button', { name: '移除科技' })).toBeTruthy();
     expect(others().getByRole('button', { name: '添加体育' })).toBeTruthy();
   });
+
+  test.each([
+    ['移除科技', 'x', mine],
+    ['添加体育', '+', others],
+  ])(
+    'the button %s holds no text its name leaves out; its "%s" is drawn, not read',
+    async (name, mark, part) => {
+      await showEditor([HEAD, TECH]);
+      const box = part().getByRole('button', { name });
+      for (const shown of within(box).getAllByText(/\S/)) expect(name).toContain(textOf(shown));
+      expect(part().queryByText(mark)).toBeNull();
+      expect(part().getAllByText(mark, { includeHiddenElements: true })).toHaveLength(
+        part().getAllByRole('button').length,
+      );
+    },
+  );
 });

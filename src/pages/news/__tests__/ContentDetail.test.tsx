@@ -374,7 +374,7 @@ test('a related article replaces the content and its comments in place', async (
   mocked.getComments.mockResolvedValueOnce(
     ok({ comments: [{ id: 50, uid: 'c50', content: '另一篇的评论' }] }),
   );
-  await act(async () => fireEvent.press(screen.getByLabelText('相关文章')));
+  await act(async () => fireEvent.press(screen.getByText('相关文章')));
 
   expect(mocked.getContent).toHaveBeenLastCalledWith('a2');
   expect(mocked.getComments).toHaveBeenLastCalledWith({ referId: undefined, contentUid: 'a2' });
@@ -405,7 +405,7 @@ test('what follows the body stays unseen until the body has its size, again for 
     ok(article('a2', { content: { uid: 'a2', title: '标题a2', content: '<p>另一篇</p>' } })),
   );
   mocked.getComments.mockResolvedValueOnce(ok({ comments: [] }));
-  await act(async () => fireEvent.press(screen.getByLabelText('相关文章')));
+  await act(async () => fireEvent.press(screen.getByText('相关文章')));
   await screen.findByText('标题a2');
   expect(opacity()).toBe(0);
   act(() => mockBodySized.current?.(400));
@@ -483,7 +483,7 @@ test("a toggle confirmed after another article opened leaves that article's flag
 
   mocked.getContent.mockResolvedValueOnce(ok(article('a2')));
   mocked.getComments.mockResolvedValueOnce(ok({ comments: [] }));
-  await act(async () => fireEvent.press(screen.getByLabelText('相关文章')));
+  await act(async () => fireEvent.press(screen.getByText('相关文章')));
   await act(async () => favour.resolve(ok()));
 
   expect(screen.getByText('标题a2')).toBeTruthy();

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getContents } from '../../../api/content';
 import type { Content, ContentsPage } from '../../../api/types';
@@ -61,8 +62,14 @@ function reachEnd() {
   });
 }
 
+const textOf = (node: ReactTestInstance | string): string =>
+  typeof node === 'string' ? node : node.children.map(textOf).join('');
+
+/** Each button's name: its label, or for a card (named by what it shows) its title. */
 function buttonNames(): string[] {
-  return screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+  return screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel ?? textOf(within(b).getAllByText(/./)[0]));
 }
 
 beforeEach(() => {
