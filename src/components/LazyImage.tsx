@@ -11,13 +11,13 @@ import {
   View,
   type ImageResizeMode,
   type ImageStyle,
-  type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { colors } from '../common/theme';
 import { afterInteractions } from './afterInteractions';
+import { useLayoutY } from '../platform/layoutY';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { Text } from '../common/Text';
 
@@ -51,6 +51,7 @@ export function LazyImage({
   }, [onFailed]);
   const [phase, setPhase] = useState<Phase>('waiting');
   const [position, setPosition] = useState<number | undefined>(undefined);
+  const placed = useLayoutY(setPosition);
   const [pulse] = useState(() => new Animated.Value(0));
   // The fetch lives from its start until the view closes, whatever redraws come between.
   const fetchRef = useRef<(() => void) | null>(null);
@@ -124,11 +125,7 @@ export function LazyImage({
           <Text style={styles.failedText}>重新加载</Text>
         </View>
       ) : (
-        <View
-          testID="lazy-image-placeholder"
-          style={[boxStyle, styles.placeholder]}
-          onLayout={(e: LayoutChangeEvent) => setPosition(e.nativeEvent.layout.y ?? 0)}
-        />
+        <View testID="lazy-image-placeholder" style={[boxStyle, styles.placeholder]} {...placed} />
       )}
     </Animated.View>
   );
