@@ -84,7 +84,7 @@ function scrollFeed(page: Page, to: number | null): Promise<number> {
   );
 }
 
-async function loadAllCards(page: Page): Promise<number> {
+async function loadAllCards(page: Page): Promise<void> {
   const noMore = page.getByText(NO_MORE_TEXT, { exact: true });
   for (let turn = 0; turn < FEED_CARDS; turn += 1) {
     if (await noMore.isVisible()) break;
@@ -102,27 +102,26 @@ async function loadAllCards(page: Page): Promise<number> {
       [CARD_PREFIX, before, NO_MORE_TEXT] as const,
     );
   }
-  return (await mountedCards(page)).last;
 }
 
 /** Waits until the mounted cards have stayed the same for a while, then counts them. */
-async function settledCount(page: Page): Promise<number> {
+async function settledCount(page: Page): Promise<{ count: number; last: number }> {
   let last = '';
   const began = Date.now();
   let since = began;
   for (;;) {
     await nextFrames(page);
-    const { count, last: lastCard } = await mountedCards(page);
-    const now = `${count}/${lastCard}`;
+    const mounted = await mountedCards(page);
+    const now = `${mounted.count}/${mounted.last}`;
     if (now !== last) {
       last = now;
       since = Date.now();
     } else if (Date.now() - since >= SETTLED_MS) {
-      return count;
+      return mounted;
     }
     if (Date.now() - began > SETTLE_LIMIT_MS) {
       console.warn(`bench: the mounted rows did not settle in ${SETTLE_LIMIT_MS} ms`);
-      return count;
+      return mounted;
     }
   }
 }
@@ -249,11 +248,15 @@ export async function longFeed(webRoot: string): Promise<FeedFigures> {
     await channelTab(page, BENCH_CHANNEL_TITLE).click();
     await selectedTab(page, BENCH_CHANNEL_TITLE).waitFor();
     await page.getByRole('button', { name: `${CARD_PREFIX}0001`, exact: true }).waitFor();
-    const cardsLoaded = await loadAllCards(page);
-    const rowsMounted = await settledCount(page);
+    await loadAllCards(page);
+    // The last card is looked for once the rows have settled: a small window may still be
+    // drawing its way down to the end when the last page's footer shows.
+    const atEnd = await settledCount(page);
+    const cardsLoaded = atEnd.last;
+    const rowsMounted = atEnd.count;
     const throttled = await throttledScroll(page, app.cdp);
     const trace = await scrollThrough(await benchBrowser(), page);
-    const rowsMountedAfterScroll = await settledCount(page);
+    const rowsMountedAfterScroll = (await settledCount(page)).count;
     return {
       cardsLoaded,
       rowsMounted,
