@@ -53,7 +53,8 @@ export const START_WAIT_MS = 300;
 function startUp(): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, START_WAIT_MS);
-    startAutoLogin().finally(() => {
+    // startAutoLogin never rejects.
+    void startAutoLogin().finally(() => {
       clearTimeout(timer);
       resolve();
     });
@@ -95,7 +96,7 @@ export default function App() {
   useEffect(() => {
     registerWeChat();
     let live = true;
-    startUp().then(() => {
+    void startUp().then(() => {
       if (live) setStarted(true);
     });
     return () => {

@@ -73,6 +73,29 @@ module.exports = defineConfig([
     },
   },
   {
+    // Type-aware: a promise is awaited, handled, or marked as left running with `void`; none is
+    // handed where a plain callback belongs.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { project: require.resolve('./tsconfig.node.json') },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            // node:test runs what test() and describe() return itself.
+            { from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] },
+            // A sync act's thenable needs no await; React reports an async act left unawaited
+            // (console.error, which fails the test).
+            { from: 'package', package: 'react', name: 'act' },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // React Native accessibility rules on the app's views: the plugin's basic set (its
     // platform sets only add the iOS- and Android-only props, which the basic set checks too).
     files: ['src/**/*.tsx', 'App.tsx'],

@@ -63,7 +63,8 @@ export function loadOnDraw<M, K extends keyof M & string>(
       }
       if (state !== 'loading') return undefined;
       let live = true;
-      start().then((ok) => {
+      // start() never rejects: a failed load is `false`.
+      void start().then((ok) => {
         if (live) setState(ok ? 'ready' : 'failed');
       });
       return () => {

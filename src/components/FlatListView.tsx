@@ -59,8 +59,10 @@ export type FlatListViewProps<T> = PassThrough<T> & {
   renderItem: ListRenderItem<T>;
   loading?: boolean;
   loadingMore?: boolean;
-  reload?: () => void;
-  loadMore?: () => void;
+  // A paged loader's own reload / loadMore may be handed in: the list does not wait for them,
+  // and a loader shows its failures itself.
+  reload?: () => void | Promise<unknown>;
+  loadMore?: () => void | Promise<unknown>;
   /** The latest load failed: an empty list then offers to load again. */
   failed?: boolean;
   canRefresh?: boolean;
@@ -137,7 +139,7 @@ export function FlatListView<T>({
 
   const onRefresh = () => {
     if (loading || !canRefresh) return;
-    reload?.();
+    void reload?.();
   };
 
   // Nothing to show after a failure: without a way to ask again (a mouse cannot pull) the
@@ -146,7 +148,7 @@ export function FlatListView<T>({
     empty = (
       <>
         {empty}
-        <Touchable accessibilityRole="button" onPress={reload} style={styles.retry}>
+        <Touchable accessibilityRole="button" onPress={() => void reload()} style={styles.retry}>
           <Text style={[styles.status, styles.busy]}>{RETRY_TEXT}</Text>
         </Touchable>
       </>
@@ -170,7 +172,7 @@ export function FlatListView<T>({
     if (askedAfter.current === lastRow && !leftEnd.current && !byReader) return;
     askedAfter.current = lastRow;
     leftEnd.current = false;
-    loadMore?.();
+    void loadMore?.();
   };
 
   const { onScroll: onScrollOfCaller } = rest;

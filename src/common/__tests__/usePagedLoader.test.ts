@@ -140,8 +140,8 @@ describe('loading flags and guards', () => {
     expect(service).toHaveBeenCalledTimes(1);
     await settle(() => calls[0].resolve(page(items(1, 10))));
     await settle(() => {
-      result.current.loadMore();
-      result.current.loadMore();
+      void result.current.loadMore();
+      void result.current.loadMore();
     });
     expect(service).toHaveBeenCalledTimes(2);
   });
@@ -215,7 +215,9 @@ describe('failures', () => {
   });
 
   test("loadingMore is already clear when the screen's onError runs", async () => {
-    const retry = jest.fn(() => result.current.loadMore());
+    const retry = jest.fn(() => {
+      void result.current.loadMore();
+    });
     const { result, calls, service } = setup({ onError: retry });
     await settle(() => result.current.run(undefined, OWN));
     await settle(() => calls[0].resolve(page(items(1, 10))));

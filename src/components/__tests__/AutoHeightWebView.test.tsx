@@ -16,8 +16,9 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-const post = (data: string) =>
+const post = (data: string) => {
   act(() => mockWebViewProps.current!.onMessage({ nativeEvent: { data } }));
+};
 const boxHeight = () =>
   StyleSheet.flatten(screen.getByTestId('auto-height-box').props.style).height;
 const pageHeight = () =>

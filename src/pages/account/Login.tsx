@@ -163,12 +163,12 @@ export function Login({ setStatus }: { setStatus: SetStatus }) {
 
         <View style={styles.signIns}>
           {wxInstalled && (
-            <SignInButton label="微信登录" onPress={onWeChat}>
+            <SignInButton label="微信登录" onPress={() => void onWeChat()}>
               <Icon name="logo-wechat" size={30} color={colors.white} />
             </SignInButton>
           )}
           {qqInstalled && (
-            <SignInButton label="QQ登录" onPress={onQQ}>
+            <SignInButton label="QQ登录" onPress={() => void onQQ()}>
               <BrandIcon name="qq" size={28} color={colors.white} />
             </SignInButton>
           )}

@@ -98,7 +98,7 @@ export function MainTab() {
   useFirstShowAction(() => baseConfig.updater?.checkUpdate());
 
   useEffect(() => {
-    const timer = setTimeout(preloadLaterScreens, PRELOAD_DELAY_MS);
+    const timer = setTimeout(() => void preloadLaterScreens(), PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
