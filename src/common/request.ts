@@ -16,14 +16,14 @@ import { getGlobalData, NOOP, setGlobalData } from './services';
 
 export { RequestError, STATUS_NOTINSESSION, STATUS_TIMEOUT };
 
-export interface ResponseEnvelope<T = any> {
+export interface ResponseEnvelope<T = unknown> {
   status: number;
   message?: string;
   data?: T;
 }
 
 /** What a call completes with: the envelope, or nothing when the client relaunched. */
-export type RequestResult<T = any> = ResponseEnvelope<T> | undefined;
+export type RequestResult<T = unknown> = ResponseEnvelope<T> | undefined;
 
 export type Params = Record<string, unknown>;
 
@@ -151,7 +151,7 @@ async function call<T>(url: string, init: RequestInit, timeout: number): Promise
   }
 }
 
-export function get<T = any>(
+export function get<T = unknown>(
   url: string,
   params?: Params | null,
   timeout: number = DEFAULT_TIMEOUT,
@@ -161,7 +161,7 @@ export function get<T = any>(
   return call<T>(address, { method: 'GET' }, timeout);
 }
 
-export function post<T = any>(
+export function post<T = unknown>(
   url: string,
   params?: Params | null,
   isJson = true,
@@ -202,7 +202,7 @@ async function multipart<T>(
   }
 }
 
-export function fileUpload<T = any>(
+export function fileUpload<T = unknown>(
   url: string,
   filePath?: string | null,
   name = 'file',
@@ -223,7 +223,7 @@ export function fileUpload<T = any>(
   );
 }
 
-export function filesUpload<T = any>(
+export function filesUpload<T = unknown>(
   url: string,
   files: Record<string, string>,
   fields: Params,

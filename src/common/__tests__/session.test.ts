@@ -46,7 +46,7 @@ describe('loginSuccess', () => {
   test.each<{
     label: string;
     params: Record<string, unknown>;
-    envelope: ResponseEnvelope;
+    envelope: ResponseEnvelope<{ loginedUser?: LoginedUser }>;
     loggedIn: unknown;
     leaves: 'toMainTab' | 'goBack';
     stored: Record<string, unknown>;
