@@ -4,14 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SwipeMove } from '../platform/frameSwipe';
 import { HtmlWebView } from '../platform/webView';
-import { INITIAL_PAGE_HEIGHT, PAGE_BOTTOM_ROOM, pageHeightFromMessage } from './autoHeight';
+import { INITIAL_PAGE_HEIGHT, PAGE_BOTTOM_ROOM, pageSizeFromMessage } from './autoHeight';
 
 export type AutoHeightWebViewProps = {
   html: string;
   /** A finished drag that started over the page, where the page keeps the touches (web). */
   onSwipe?: (move: SwipeMove) => void;
-  /** Each size the page reports, after the box has taken it. */
-  onSized?: (pageHeight: number) => void;
+  /** Each size the page reports, after the box has taken it; `loaded` once its pictures are in. */
+  onSized?: (pageHeight: number, loaded: boolean) => void;
   /** A picture of the page was tapped. */
   onPicture?: (src: string) => void;
 };
@@ -25,10 +25,10 @@ export function AutoHeightWebView({ html, onSwipe, onSized, onPicture }: AutoHei
   }, [onSized]);
 
   const onMessage = useCallback((data: string) => {
-    const next = pageHeightFromMessage(data);
+    const next = pageSizeFromMessage(data);
     if (next === null) return;
-    setPageHeight(next);
-    onSizedRef.current?.(next);
+    setPageHeight(next.height);
+    onSizedRef.current?.(next.height, next.loaded);
   }, []);
 
   return (

@@ -11,7 +11,13 @@ export const PAGE_BOTTOM_ROOM = 15;
 // stay a few dozen flicks away.
 export const MAX_PAGE_HEIGHT = 100_000;
 
-export function pageHeightFromMessage(data: string | null | undefined): number | null {
+export interface PageSize {
+  height: number;
+  /** The page's pictures have all arrived (or failed): its height will not grow by itself. */
+  loaded: boolean;
+}
+
+export function pageSizeFromMessage(data: string | null | undefined): PageSize | null {
   if (data === null || data === undefined || data === '') return null;
   let parsed: unknown;
   try {
@@ -20,8 +26,13 @@ export function pageHeightFromMessage(data: string | null | undefined): number |
     return null;
   }
   if (parsed === null || typeof parsed !== 'object') return null;
-  const whole = Math.floor(Number((parsed as { height?: unknown }).height));
+  const { height, loaded } = parsed as { height?: unknown; loaded?: unknown };
+  const whole = Math.floor(Number(height));
   // Absent, 0 or nonsense (negative, NaN): a fixed height keeps the article readable.
-  if (!Number.isFinite(whole) || whole <= 0) return FALLBACK_PAGE_HEIGHT;
-  return Math.min(whole, MAX_PAGE_HEIGHT);
+  const sure = Number.isFinite(whole) && whole > 0;
+  return {
+    height: sure ? Math.min(whole, MAX_PAGE_HEIGHT) : FALLBACK_PAGE_HEIGHT,
+    // A page whose script says nothing of its pictures is taken as it is.
+    loaded: loaded !== false,
+  };
 }

@@ -64,7 +64,13 @@ export function sizeReporterScript(post: string): string {
       + (parseFloat(cs.marginBottom) || 0) + (parseFloat(cs.paddingBottom) || 0);
     var width = document.documentElement.clientWidth;
     var scale = window.visualViewport ? window.visualViewport.scale : 1;
-    var text = JSON.stringify({ height: height, width: width, zoomedin: scale > 1 });
+    // "loaded": the page's pictures have all arrived (or failed), so its height is final.
+    var text = JSON.stringify({
+      height: height,
+      width: width,
+      zoomedin: scale > 1,
+      loaded: document.readyState === 'complete'
+    });
     if (text === last) return;
     last = text;
     post(text);

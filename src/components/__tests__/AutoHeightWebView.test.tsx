@@ -68,12 +68,17 @@ test('follows every later size message', () => {
   expect(boxHeight()).toBe(415);
 });
 
-test('tells its screen each size it takes, and nothing for a message it ignores', () => {
+test('tells its screen each size it takes and whether its pictures are in, and nothing for a message it ignores', () => {
   const onSized = jest.fn();
   render(<AutoHeightWebView html="<p>x</p>" onSized={onSized} />);
   post('not json');
   expect(onSized).not.toHaveBeenCalled();
-  post('{"height":300.7}');
+  post('{"height":300.7,"loaded":false}');
+  post('{"height":300.7,"loaded":true}');
   post('{"height":0}');
-  expect(onSized.mock.calls).toEqual([[300], [500]]);
+  expect(onSized.mock.calls).toEqual([
+    [300, false],
+    [300, true],
+    [500, true],
+  ]);
 });

@@ -1,7 +1,7 @@
 // One article in full: head, video, body, related articles and comments in one scroll area,
 // with the comment bar fixed below. Toggles change only once the server has confirmed them.
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -54,6 +54,9 @@ import { isSwipeRight, useSwipeRight } from './ContentDetailSwipe';
 import { useShownArticle } from './useShownArticle';
 
 const loadCommentPage = pageService('articleComments', getComments);
+
+/** The longest a slow picture of the body keeps what follows the body unseen. */
+export const BODY_HOLD_MS = 2000;
 
 const EMPTY_RECORD: DetailRecord = { contentStru: {}, content: {}, relateContents: [] };
 
@@ -145,11 +148,21 @@ export function ContentDetail() {
     const at = pictures.indexOf(src);
     if (at !== -1) setViewerAt(at);
   };
-  // What follows the body waits, unseen, for the body's first size, so it does not jump as the
-  // body frame grows from its first height to the article's.
+  // What follows the body waits, unseen, until the body has its height with its pictures in, so
+  // it does not jump as the body frame grows. A picture that takes long holds it BODY_HOLD_MS
+  // after the first size at most.
   const [sizedHtml, setSizedHtml] = useState<string | null>(null);
+  const [firstSizedHtml, setFirstSizedHtml] = useState<string | null>(null);
   const bodyHeld = sizedHtml !== html;
-  const onBodySized = () => setSizedHtml(html);
+  const onBodySized = (_height: number, loaded: boolean) => {
+    if (loaded) setSizedHtml(html);
+    else setFirstSizedHtml(html);
+  };
+  useEffect(() => {
+    if (!bodyHeld || firstSizedHtml !== html) return undefined;
+    const timer = setTimeout(() => setSizedHtml(html), BODY_HOLD_MS);
+    return () => clearTimeout(timer);
+  }, [bodyHeld, firstSizedHtml, html]);
 
   const onToggleFollow = () => {
     if (!strIsNotBlank(contentStru.uid)) return;

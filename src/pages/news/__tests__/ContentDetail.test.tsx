@@ -19,7 +19,7 @@ import { SERVER_URL } from '../../../common/settings';
 import { deferred, type Deferred } from '../../../common/testSupport/deferred';
 import { showAlert } from '../../../platform/dialog';
 import { wechat } from '../../../platform/wechat';
-import { ContentDetail } from '../ContentDetail';
+import { BODY_HOLD_MS, ContentDetail } from '../ContentDetail';
 import { settle } from '../../../common/testSupport/settle';
 
 jest.mock(
@@ -61,11 +61,17 @@ jest.mock('../../../platform/videoPlayer', () => {
   };
 });
 // The last body's size report, so a test can play the page reporting its height.
-const mockBodySized: { current?: (height: number) => void } = {};
+const mockBodySized: { current?: (height: number, loaded: boolean) => void } = {};
 jest.mock('../../../components/AutoHeightWebView', () => {
   const { View } = jest.requireActual('react-native');
   return {
-    AutoHeightWebView: ({ html, onSized }: { html: string; onSized?: (h: number) => void }) => {
+    AutoHeightWebView: ({
+      html,
+      onSized,
+    }: {
+      html: string;
+      onSized?: (h: number, loaded: boolean) => void;
+    }) => {
       mockBodySized.current = onSized;
       return <View testID="body-page" accessibilityHint={html} />;
     },
@@ -385,7 +391,7 @@ test('a related article replaces the content and its comments in place', async (
   expect(screen.getByLabelText('评论内容').props.value).toBe('还没发');
 });
 
-test('what follows the body stays unseen until the body has its size, again for a related article', async () => {
+test('what follows the body stays unseen until the body has its size with its pictures, again for a related article', async () => {
   await openLoaded(
     article('a1', {
       relateContents: [{ id: 2, uid: 'a2', navTitle: '相关文章', publishTime: 'x' }],
@@ -395,10 +401,13 @@ test('what follows the body stays unseen until the body has its size, again for 
     StyleSheet.flatten(screen.getByTestId('detail-after-body').props.style)?.opacity ?? 1;
   expect(screen.getByText('相关推荐')).toBeTruthy();
   expect(opacity()).toBe(0);
-  act(() => mockBodySized.current?.(600));
+  // A size before the pictures are in: the body will still grow.
+  act(() => mockBodySized.current?.(300, false));
+  expect(opacity()).toBe(0);
+  act(() => mockBodySized.current?.(600, true));
   expect(opacity()).toBe(1);
-  // A later size (pictures arriving) keeps it shown.
-  act(() => mockBodySized.current?.(900));
+  // A later size keeps it shown.
+  act(() => mockBodySized.current?.(900, true));
   expect(opacity()).toBe(1);
 
   mocked.getContent.mockResolvedValueOnce(
@@ -408,8 +417,28 @@ test('what follows the body stays unseen until the body has its size, again for 
   await act(async () => fireEvent.press(screen.getByText('相关文章')));
   await screen.findByText('标题a2');
   expect(opacity()).toBe(0);
-  act(() => mockBodySized.current?.(400));
+  act(() => mockBodySized.current?.(400, true));
   expect(opacity()).toBe(1);
+});
+
+test('a body picture that takes long holds what follows the body for a while only', async () => {
+  await openLoaded(
+    article('a1', {
+      relateContents: [{ id: 2, uid: 'a2', navTitle: '相关文章', publishTime: 'x' }],
+    }),
+  );
+  const opacity = () =>
+    StyleSheet.flatten(screen.getByTestId('detail-after-body').props.style)?.opacity ?? 1;
+  jest.useFakeTimers();
+  try {
+    act(() => mockBodySized.current?.(300, false));
+    act(() => jest.advanceTimersByTime(BODY_HOLD_MS - 100));
+    expect(opacity()).toBe(0);
+    act(() => jest.advanceTimersByTime(100));
+    expect(opacity()).toBe(1);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 // iOS pages bounce, so the reader pulls past the bottom; Android's stop at the bottom, where
