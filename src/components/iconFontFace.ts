@@ -66,7 +66,7 @@ export function browserFontEnv(): FontEnv<FontFace> | null {
     // `block`: a glyph stays hidden, not drawn in a fallback font, while its font is on the way.
     createFace: (family, source) => new FontFace(family, source, { display: 'block' }),
     add: (face) => document.fonts.add(face),
-    remove: (face) => void document.fonts.delete(face),
+    remove: (face) => document.fonts.delete(face),
     onOnline: (listener) => {
       window.addEventListener('online', listener);
       return () => window.removeEventListener('online', listener);

@@ -197,9 +197,9 @@ export function VideoPlayer({
   const toggleFS = () => {
     const box = fullscreenBox(boxRef.current);
     if (document.fullscreenElement) {
-      void document.exitFullscreen().catch(() => undefined);
+      document.exitFullscreen().catch(() => undefined);
     } else if (box?.requestFullscreen) {
-      void box.requestFullscreen().catch((e: unknown) => {
+      box.requestFullscreen().catch((e: unknown) => {
         logger.warn('full screen refused:', e instanceof Error ? e.message : '');
       });
     }
@@ -236,7 +236,7 @@ export function VideoPlayer({
           command(videoRef.current, (video) => {
             // Played to the end, it starts again from the beginning.
             if (video.ended) video.currentTime = 0;
-            if (video.paused || video.ended) void video.play().catch(() => undefined);
+            if (video.paused || video.ended) video.play().catch(() => undefined);
             else video.pause();
           })
         }

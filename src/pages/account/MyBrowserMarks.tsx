@@ -1,5 +1,4 @@
 // The reading history, page by page, as article cards that show when each was read.
-import { useCallback } from 'react';
 import { StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import { getMyBrowserMarks } from '../../api/account';
@@ -27,17 +26,14 @@ export function MyBrowserMarks() {
 
   useFirstShowAction(() => marks.run(undefined));
 
-  const onReload = useCallback(() => void reload(), [reload]);
-  const onLoadMore = useCallback(() => void loadMore(), [loadMore]);
-
   return (
     <FlatListView<Mark>
       style={styles.page}
       data={marks.data}
       loading={marks.loading}
       loadingMore={marks.loadingMore}
-      reload={onReload}
-      loadMore={onLoadMore}
+      reload={reload}
+      loadMore={loadMore}
       renderItem={renderRow}
       ListEmptyComponent={marks.loading ? null : <EmptyView msg="暂无历史浏览记录" />}
     />

@@ -87,8 +87,6 @@ export function MyFavorContents() {
     ({ item }: ListRenderItemInfo<Mark>) => <FavorRow mark={item} onUnfavor={onUnfavor} />,
     [onUnfavor],
   );
-  const onReload = useCallback(() => void reload(), [reload]);
-  const onLoadMore = useCallback(() => void loadMore(), [loadMore]);
 
   return (
     <FlatListView<Mark>
@@ -96,8 +94,8 @@ export function MyFavorContents() {
       data={marks.data}
       loading={marks.loading}
       loadingMore={marks.loadingMore}
-      reload={onReload}
-      loadMore={onLoadMore}
+      reload={reload}
+      loadMore={loadMore}
       renderItem={renderRow}
       ListEmptyComponent={marks.loading ? null : <EmptyView msg="暂无收藏" />}
     />

@@ -121,12 +121,6 @@ export function CityHome() {
   );
   const openSwitcher = useCallback(() => setSwitching(true), []);
   const closeSwitcher = useCallback(() => setSwitching(false), []);
-  const onReload = useCallback(() => {
-    void reload();
-  }, [reload]);
-  const onLoadMore = useCallback(() => {
-    void loadMore();
-  }, [loadMore]);
 
   const view: CityView = chooseCityView({
     loading: feed.loading,
@@ -172,8 +166,8 @@ export function CityHome() {
           data={feed.data}
           loading={feed.loading}
           loadingMore={feed.loadingMore}
-          reload={onReload}
-          loadMore={onLoadMore}
+          reload={reload}
+          loadMore={loadMore}
           renderItem={renderCard}
           ListEmptyComponent={<EmptyView />}
         />

@@ -75,12 +75,6 @@ export function ContentFeed({ contentStruUid, height = windowSize.height }: Cont
     void reload();
     channels.retry();
   }, [reload, channels]);
-  const onReload = useCallback(() => {
-    void reload();
-  }, [reload]);
-  const onLoadMore = useCallback(() => {
-    void loadMore();
-  }, [loadMore]);
 
   return (
     <View style={styles.page}>
@@ -89,8 +83,8 @@ export function ContentFeed({ contentStruUid, height = windowSize.height }: Cont
         data={feed.data}
         loading={feed.loading}
         loadingMore={feed.loadingMore}
-        reload={onReload}
-        loadMore={onLoadMore}
+        reload={reload}
+        loadMore={loadMore}
         failed={feed.error !== undefined}
         renderItem={renderRow}
         ListEmptyComponent={<EmptyView viewStyle={{ height: height - 180 }} />}

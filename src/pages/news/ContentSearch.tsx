@@ -104,8 +104,6 @@ export function ContentSearch() {
   useFirstShowAction(() => search(firstText));
 
   const onSearch = useCallback(() => search(boxText ?? ''), [search, boxText]);
-  const onReload = useCallback(() => void reload(), [reload]);
-  const onLoadMore = useCallback(() => void loadMore(), [loadMore]);
 
   return (
     <View style={styles.page}>
@@ -126,8 +124,8 @@ export function ContentSearch() {
           data={results.data}
           loading={results.loading}
           loadingMore={results.loadingMore}
-          reload={onReload}
-          loadMore={onLoadMore}
+          reload={reload}
+          loadMore={loadMore}
           failed={results.error !== undefined}
           renderItem={renderRow}
           ListEmptyComponent={<EmptyView />}
