@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { BENCH_CHANNEL_TITLE } from '../../server/db/benchSeed';
-import { NO_MORE_TEXT, channelTab, selectedTab } from '../../e2e/harness/news';
+import { NO_MORE_TEXT, card, channelTab, selectedTab } from '../../e2e/harness/news';
 import { waitForMainTabs } from '../../e2e/harness/screens';
 import { benchBrowser, nextFrames, openBenchApp, seedLaterStart } from './browser';
 import { CPU_SLOWDOWN, slowCpu } from './throttle';
@@ -52,11 +52,12 @@ function mountedCards(page: Page): Promise<{ count: number; last: number }> {
   return page.evaluate((prefix) => {
     let count = 0;
     let last = 0;
-    for (const el of Array.from(document.querySelectorAll('[aria-label]'))) {
-      const label = el.getAttribute('aria-label') ?? '';
-      if (!label.startsWith(prefix)) continue;
+    // A card is named by all it shows, its title ("压测文章 0001") first.
+    for (const el of Array.from(document.querySelectorAll('[role="button"]'))) {
+      const text = el.textContent ?? '';
+      if (!text.startsWith(prefix)) continue;
       count += 1;
-      last = Math.max(last, Number(label.slice(prefix.length)));
+      last = Math.max(last, Number(/^\d+/.exec(text.slice(prefix.length))?.[0] ?? 0));
     }
     return { count, last };
   }, CARD_PREFIX);
@@ -66,9 +67,9 @@ function mountedCards(page: Page): Promise<{ count: number; last: number }> {
 function scrollFeed(page: Page, to: number | null): Promise<number> {
   return page.evaluate(
     ([prefix, target]) => {
-      const card = Array.from(document.querySelectorAll('[aria-label]')).find((el) => {
+      const card = Array.from(document.querySelectorAll('[role="button"]')).find((el) => {
         const r = el.getBoundingClientRect();
-        return (el.getAttribute('aria-label') ?? '').startsWith(prefix) && r.left >= 0;
+        return (el.textContent ?? '').startsWith(prefix) && r.left >= 0;
       });
       let el = card?.parentElement ?? null;
       while (
@@ -94,9 +95,10 @@ async function loadAllCards(page: Page): Promise<void> {
       ([prefix, seen, text]) => {
         if (Array.from(document.querySelectorAll('div')).some((d) => d.textContent === text))
           return true;
-        return Array.from(document.querySelectorAll('[aria-label]')).some((el) => {
-          const label = el.getAttribute('aria-label') ?? '';
-          return label.startsWith(prefix) && Number(label.slice(prefix.length)) > seen;
+        return Array.from(document.querySelectorAll('[role="button"]')).some((el) => {
+          const text = el.textContent ?? '';
+          const number = Number(/^\d+/.exec(text.slice(prefix.length))?.[0] ?? 0);
+          return text.startsWith(prefix) && number > seen;
         });
       },
       [CARD_PREFIX, before, NO_MORE_TEXT] as const,
@@ -132,8 +134,8 @@ function scrollAtSpeed(page: Page): Promise<ScrollFrames> {
     ([prefix, pxPerS, durationMs]) =>
       new Promise<ScrollFrames>((resolve, reject) => {
         const cards = () =>
-          Array.from(document.querySelectorAll('[aria-label]')).filter((el) =>
-            (el.getAttribute('aria-label') ?? '').startsWith(prefix),
+          Array.from(document.querySelectorAll('[role="button"]')).filter((el) =>
+            (el.textContent ?? '').startsWith(prefix),
           );
         const first = cards().find((el) => el.getBoundingClientRect().left >= 0);
         let scroller = first?.parentElement ?? null;
@@ -247,7 +249,7 @@ export async function longFeed(webRoot: string): Promise<FeedFigures> {
     await waitForMainTabs(page);
     await channelTab(page, BENCH_CHANNEL_TITLE).click();
     await selectedTab(page, BENCH_CHANNEL_TITLE).waitFor();
-    await page.getByRole('button', { name: `${CARD_PREFIX}0001`, exact: true }).waitFor();
+    await card(page, `${CARD_PREFIX}0001`).waitFor();
     await loadAllCards(page);
     // The last card is looked for once the rows have settled: a small window may still be
     // drawing its way down to the end when the last page's footer shows.

@@ -2,7 +2,7 @@
 // before the first opening and after the last closing.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { FEED_PATH, askServer, backButton, type FeedPage } from '../../e2e/harness/news';
+import { FEED_PATH, askServer, backButton, card, type FeedPage } from '../../e2e/harness/news';
 import { waitForMainTabs } from '../../e2e/harness/screens';
 import { nextFrames, openBenchApp, seedLaterStart } from './browser';
 
@@ -28,7 +28,7 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 
 async function openAndClose(page: Page, title: string): Promise<void> {
   const opened = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith(CONTENT_PATH));
-  await page.getByRole('button', { name: title, exact: true }).first().click();
+  await card(page, title).first().click();
   await opened;
   await page.getByText(DETAIL_TITLE, { exact: true }).last().waitFor();
   await nextFrames(page);
@@ -52,7 +52,7 @@ export async function articleHeap(webRoot: string): Promise<HeapFigures> {
     if (!article?.navTitle) throw new Error('no plain article in the first page of 要闻');
     await app.open('/');
     await waitForMainTabs(page);
-    await page.getByRole('button', { name: article.navTitle, exact: true }).first().waitFor();
+    await card(page, article.navTitle).first().waitFor();
     await nextFrames(page);
     const beforeBytes = await heapUsed(cdp);
     await openAndClose(page, article.navTitle);

@@ -120,8 +120,14 @@ export async function channelSwitch(webRoot: string): Promise<ChannelSwitch> {
             state.movedAt = now;
           }
           if (state.cardAt === undefined) {
-            const shown = Array.from(document.querySelectorAll('[aria-label]')).some((el) => {
-              if (!names.has(el.getAttribute('aria-label') ?? '')) return false;
+            const selector = '[aria-label], [role="button"]';
+            const shown = Array.from(document.querySelectorAll(selector)).some((el) => {
+              // A feed card is named by all it shows, its title first.
+              const label = el.getAttribute('aria-label');
+              const text = el.textContent ?? '';
+              const named =
+                label !== null ? names.has(label) : wanted.some((title) => text.startsWith(title));
+              if (!named) return false;
               const r = el.getBoundingClientRect();
               return (
                 r.width > 0 && r.left >= -1 && r.right <= innerWidth + 1 && r.top < innerHeight

@@ -38,9 +38,16 @@ function watchFirstShown(labels: string[]): void {
       ? r.left < innerWidth
       : false;
   };
+  // A feed card is named by all it shows, its title first; pinned rows and slides by a label.
+  const named = (el: Element) => {
+    const label = el.getAttribute('aria-label');
+    if (label !== null) return wanted.has(label);
+    const text = el.textContent ?? '';
+    return labels.some((title) => text.startsWith(title));
+  };
   const tick = () => {
-    for (const el of Array.from(document.querySelectorAll('[aria-label]'))) {
-      if (wanted.has(el.getAttribute('aria-label') ?? '') && onScreen(el)) {
+    for (const el of Array.from(document.querySelectorAll('[aria-label], [role="button"]'))) {
+      if (named(el) && onScreen(el)) {
         page.__benchShown = performance.now();
         return;
       }

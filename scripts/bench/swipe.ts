@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   FEED_PATH,
   askServer,
+  card,
   selectedTab,
   type FeedPage,
   type Item,
@@ -58,10 +59,7 @@ export async function channelSwipe(webRoot: string): Promise<SwipeFigures> {
     await addRenderCounter(page);
     await app.open('/');
     await waitForMainTabs(page);
-    await page
-      .getByRole('button', { name: rowLabels(first)[0], exact: true })
-      .first()
-      .waitFor();
+    await card(page, rowLabels(first)[0]).first().waitFor();
     await selectedTab(page, '要闻').waitFor();
     await nextFrames(page);
     await dragAcross(page);
