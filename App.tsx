@@ -10,8 +10,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { logger } from './src/common/logger';
 import { isReadyRef, navigationRef } from './src/common/navigation';
 import { requestConfig } from './src/common/request';
-import { appConfig } from './src/common/session';
 import { baseConfig, isHttpsAddress } from './src/common/services';
+import { appConfig } from './src/common/session';
 import {
   ANDROID_PKG_ID,
   APK_VERSION_URL,

@@ -2,15 +2,15 @@
 import './src/platform/gestureRoot';
 // Font scaling off for every text, those that libraries draw too, before anything is drawn.
 import './src/platform/fontScaling';
-// On the web: focus rings for keyboard readers only; modal layers over the app's column.
-import { keepFocusRingsForKeyboard } from './src/platform/focusRings';
-import { keepModalsInColumn } from './src/platform/modalColumn';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import App from './App';
 import { APP_NAME } from './src/common/settings';
+// On the web: focus rings for keyboard readers only; modal layers over the app's column.
+import { keepFocusRingsForKeyboard } from './src/platform/focusRings';
+import { keepModalsInColumn } from './src/platform/modalColumn';
 
 keepFocusRingsForKeyboard();
 keepModalsInColumn();

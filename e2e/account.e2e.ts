@@ -8,45 +8,45 @@ import type { Page } from 'playwright-core';
 import {
   backLink,
   confirmAlert,
+  expectTop,
   field,
   goLogin,
   mineName,
   openMineAs,
   openMineAsGuest,
-  expectTop,
   personalCentre,
   pressTwiceWhileSending,
   shownText,
   submitLogin,
   writePng,
 } from './harness/account';
-import { e2eTest, VIEWPORT, type AppFixture } from './harness/app';
+import { type AppFixture, e2eTest, VIEWPORT } from './harness/app';
 import {
   COMMENT_PATH,
-  COMMENTS_PATH,
   commentRows,
+  COMMENTS_PATH,
+  type CommentsAnswer,
   headerBack,
   pressInView,
   REPLIES_PATH,
   replyControl,
-  type CommentsAnswer,
 } from './harness/detail';
 import {
   card,
   FEED_PATH,
-  nextAnswer,
-  tapForAnswer,
   type FeedPage,
   type Item,
+  nextAnswer,
+  tapForAnswer,
 } from './harness/news';
 import { button, heading, mainTab, waitForMainTabs, waitForWelcome } from './harness/screens';
 import { SMS_CODE } from './harness/server';
 import {
+  type Envelope,
   KEY_LOGININFO,
   loginWithPassword,
   loginWithPhone,
   SEALED_LOGININFO,
-  type Envelope,
   seedReturningReader,
   sessionOfPage,
   storageItem,

@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest, type AppFixture } from './harness/app';
+import { type AppFixture, e2eTest } from './harness/app';
 import {
   bodyFrame,
   bodyFrameElement,
@@ -15,7 +15,7 @@ import {
   plainCards,
   pressInView,
 } from './harness/detail';
-import { card, FEED_PATH, nextAnswer, openNewsAsGuest, type FeedPage } from './harness/news';
+import { card, FEED_PATH, type FeedPage, nextAnswer, openNewsAsGuest } from './harness/news';
 
 const HEADLINES_FEED = (url: URL) => url.searchParams.get('contentStruUid') === 'hotContent';
 

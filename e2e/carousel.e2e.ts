@@ -6,20 +6,20 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { e2eTest } from './harness/app';
+import { pauseClockSoon } from './harness/clock';
 import {
   askServer,
   card,
   channelTab,
   FEED_PATH,
+  type FeedPage,
+  type Item,
   nextAnswer,
   openNewsAsGuest,
   selectedTab,
   titlesOf,
-  type FeedPage,
-  type Item,
 } from './harness/news';
 import { fingerPointer } from './harness/pointer';
-import { pauseClockSoon } from './harness/clock';
 
 const HEADLINES = '要闻';
 const SETTLED_PX = 1;

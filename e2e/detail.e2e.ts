@@ -9,15 +9,19 @@ import type { Page } from 'playwright-core';
 import { INITIAL_PAGE_HEIGHT } from '../src/components/autoHeight';
 import { CONTROL_DURATION } from '../src/platform/videoPlayer.types';
 import { field, shownText, submitLogin } from './harness/account';
-import { CHAIN_TIMEOUT_MS, e2eTest, type AppFixture } from './harness/app';
+import { type AppFixture, CHAIN_TIMEOUT_MS, e2eTest } from './harness/app';
+import { pauseClockSoon } from './harness/clock';
 import {
+  type Article,
   bodyFrame,
   bodyFrameElement,
   COMMENT_PATH,
-  COMMENTS_PATH,
   commentRows,
+  COMMENTS_PATH,
+  type CommentsAnswer,
   CONTENT_PATH,
   CONTENTTYPE_VIDEO,
+  type DetailAnswer,
   FAVOR_PATH,
   flushTasks,
   headerBack,
@@ -28,22 +32,18 @@ import {
   replyControl,
   shownComments,
   UP_PATH,
-  type Article,
-  type CommentsAnswer,
-  type DetailAnswer,
 } from './harness/detail';
 import {
   askServer,
   card,
   FEED_PATH,
+  type FeedPage,
   holdRequests,
   nextAnswer,
   openNewsAsGuest,
-  type FeedPage,
 } from './harness/news';
 import { button, heading, startLoggedIn, waitForMainTabs } from './harness/screens';
 import type { Envelope } from './harness/session';
-import { pauseClockSoon } from './harness/clock';
 
 const DETAIL_TITLE = '资讯详情';
 const HEADLINES_FEED = (url: URL) => url.searchParams.get('contentStruUid') === 'hotContent';

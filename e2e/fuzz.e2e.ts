@@ -7,7 +7,6 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest, type AppFixture } from './harness/app';
 import {
   backLink,
   field,
@@ -16,9 +15,11 @@ import {
   personalCentre,
   submitLogin,
 } from './harness/account';
+import { type AppFixture, e2eTest } from './harness/app';
 import {
   assertHealthy,
   backToTabs,
+  type FaultKind,
   FaultMode,
   isReaderText,
   passHeldAnswers,
@@ -26,18 +27,17 @@ import {
   TEXT_OF_FAULT,
   TOASTS,
   until,
+  type Watch,
   watchPage,
   watchReferValues,
-  type FaultKind,
-  type Watch,
 } from './harness/fuzz';
 import {
   askServer,
   card,
+  type FeedPage,
   openNewsAsGuest,
   SEARCH_PATH,
   titlesOf,
-  type FeedPage,
 } from './harness/news';
 import { button, channelTab, heading, mainTab, startLoggedIn } from './harness/screens';
 import { SMS_CODE } from './harness/server';

@@ -9,28 +9,28 @@ import type { Page } from 'playwright-core';
 import { INITIAL_PAGE_HEIGHT } from '../src/components/autoHeight';
 import { e2eTest } from './harness/app';
 import {
+  type Article,
   articleTitle,
   bodyFrameElement,
   COMMENTS_PATH,
+  type CommentsAnswer,
   CONTENT_PATH,
   CONTENTTYPE_VIDEO,
+  type DetailAnswer,
   FAVOR_PATH,
   headerBack,
   openArticle,
   plainCards,
   pressInView,
-  type Article,
-  type CommentsAnswer,
-  type DetailAnswer,
 } from './harness/detail';
 import {
   askServer,
   card,
   drag,
   FEED_PATH,
+  type FeedPage,
   nextAnswer,
   openNewsAsGuest,
-  type FeedPage,
 } from './harness/news';
 import { button, heading, mainTab, startLoggedIn, waitForMainTabs } from './harness/screens';
 

@@ -6,7 +6,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { field } from './harness/account';
-import { e2eTest, type AppFixture } from './harness/app';
+import { type AppFixture, e2eTest } from './harness/app';
 import {
   commentRows,
   COMMENTS_PATH,
@@ -28,7 +28,9 @@ import {
   channelTab,
   drag,
   FEED_PATH,
+  type FeedPage,
   holdRequests,
+  type Item,
   LOADING_TEXT,
   nextAnswer,
   openNewsAsGuest,
@@ -38,8 +40,6 @@ import {
   SEARCH_PATH,
   selectedTab,
   titlesOf,
-  type FeedPage,
-  type Item,
 } from './harness/news';
 import { button, startLoggedIn } from './harness/screens';
 

@@ -8,7 +8,7 @@ import type { Request } from 'playwright-core';
 
 import { e2eTest } from './harness/app';
 import { askServer, type FeedPage } from './harness/news';
-import { loginWithPassword, type LoginedUser } from './harness/session';
+import { type LoginedUser, loginWithPassword } from './harness/session';
 
 const API = '/esp/app/if';
 

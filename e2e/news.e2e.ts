@@ -7,7 +7,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest, type AppFixture } from './harness/app';
+import { type AppFixture, e2eTest } from './harness/app';
 import {
   askServer,
   backButton,
@@ -16,8 +16,11 @@ import {
   drag,
   EDIT_CHANNELS,
   FEED_PATH,
+  type FeedPage,
   holdRequests,
   HOME_STRUS_PATH,
+  type HomeStrus,
+  type Item,
   nextAnswer,
   nextRequest,
   NO_MORE_TEXT,
@@ -26,13 +29,10 @@ import {
   recordAnswers,
   REFRESHING_TEXT,
   scrollUntilVisible,
-  selectedTab,
   SEARCH_PATH,
+  selectedTab,
   spanOf,
   titlesOf,
-  type FeedPage,
-  type HomeStrus,
-  type Item,
 } from './harness/news';
 import { button, channelTab, heading, startLoggedIn } from './harness/screens';
 import { webBuildDir } from './harness/webBuild';

@@ -5,18 +5,18 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest, type AppFixture } from './harness/app';
+import { type AppFixture, e2eTest } from './harness/app';
 import { articleTitle, headerBack, openArticle, plainCards, pressInView } from './harness/detail';
 import {
   askServer,
   card,
   channelTab,
   FEED_PATH,
+  type FeedPage,
+  type Item,
   nextAnswer,
   openNewsAsGuest,
   titlesOf,
-  type FeedPage,
-  type Item,
 } from './harness/news';
 import { button, startLoggedIn, waitForMainTabs, waitForWelcome } from './harness/screens';
 

@@ -6,7 +6,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { VIEWPORT, e2eTest } from './harness/app';
+import { e2eTest, VIEWPORT } from './harness/app';
 import { demoPicture, openStory } from './harness/article';
 import { articleTitle, bodyFrame, bodyFrameElement, flushTasks } from './harness/detail';
 import { fingerPointer } from './harness/pointer';

@@ -5,7 +5,7 @@ import { before, describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { e2eTest, VIEWPORT, type E2EOptions } from './harness/app';
+import { type E2EOptions, e2eTest, VIEWPORT } from './harness/app';
 import { ensureCommunityBuild } from './harness/communityApp';
 import { headerBack, pressInView } from './harness/detail';
 

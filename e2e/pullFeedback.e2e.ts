@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { e2eTest } from './harness/app';
 import { plainCards } from './harness/detail';
-import { card, FEED_PATH, nextAnswer, openNewsAsGuest, type FeedPage } from './harness/news';
+import { card, FEED_PATH, type FeedPage, nextAnswer, openNewsAsGuest } from './harness/news';
 
 const HEADLINES_FEED = (url: URL) => url.searchParams.get('contentStruUid') === 'hotContent';
 

@@ -8,16 +8,16 @@ import { describe } from 'node:test';
 import type { Frame, Page, Route } from 'playwright-core';
 
 import { INITIAL_PAGE_HEIGHT, MAX_PAGE_HEIGHT } from '../src/components/autoHeight';
-import { e2eTest, type AppFixture } from './harness/app';
 import { goLogin, mineName, openMineAsGuest, submitLogin } from './harness/account';
+import { type AppFixture, e2eTest } from './harness/app';
 import {
   askServer,
   card,
   FEED_PATH,
+  type FeedPage,
   openNewsAsGuest,
   tapForAnswer,
   titlesOf,
-  type FeedPage,
 } from './harness/news';
 import { heading, startLoggedIn } from './harness/screens';
 import {

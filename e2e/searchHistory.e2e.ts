@@ -6,14 +6,14 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { colors } from '../src/common/theme';
-import { e2eTest, type AppFixture } from './harness/app';
+import { type AppFixture, e2eTest } from './harness/app';
 import {
   card,
+  type Item,
   nextAnswer,
   openNewsAsGuest,
   SEARCH_PATH,
   titlesOf,
-  type Item,
 } from './harness/news';
 import { button, waitForMainTabs, waitForWelcome } from './harness/screens';
 

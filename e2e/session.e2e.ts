@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 
 import type { Route } from 'playwright-core';
 
-import { e2eTest, type AppFixture } from './harness/app';
+import { type AppFixture, e2eTest } from './harness/app';
 import {
   button,
   channelTab,
@@ -17,6 +17,7 @@ import {
 import {
   dropSessionCookie,
   KEY_LOGININFO,
+  type LoginRecord,
   loginWithPassword,
   loginWithPhone,
   loginWithWeChat,
@@ -24,7 +25,6 @@ import {
   seedReturningReader,
   sessionOfPage,
   waitForSealedLoginRecord,
-  type LoginRecord,
 } from './harness/session';
 
 // The news home has a "关注" page only for a logged-in reader: the client's own view of the user.

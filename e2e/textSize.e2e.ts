@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { e2eTest } from './harness/app';
 import { openStory } from './harness/article';
 import { bodyFrame, bodyFrameElement, openArticle, plainCards } from './harness/detail';
-import { FEED_PATH, nextAnswer, type FeedPage } from './harness/news';
+import { FEED_PATH, type FeedPage, nextAnswer } from './harness/news';
 import { button, waitForWelcome } from './harness/screens';
 
 const BODY = `<p>${'这是一段正文，用来看字的大小。'.repeat(12)}</p><p>${'第二段正文。'.repeat(10)}</p>`;

@@ -9,7 +9,7 @@ import { field } from './harness/account';
 import type { AppFixture } from './harness/app';
 import { e2eTest } from './harness/app';
 import { openArticle, plainCards, scrollSettled } from './harness/detail';
-import { card, FEED_PATH, nextAnswer, openNewsAsGuest, type FeedPage } from './harness/news';
+import { card, FEED_PATH, type FeedPage, nextAnswer, openNewsAsGuest } from './harness/news';
 import { button, link, mainTab, startLoggedIn } from './harness/screens';
 
 const MIN_SIDE = 44;

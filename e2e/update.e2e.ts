@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { e2eTest, type AppFixture } from './harness/app';
+import { type AppFixture, e2eTest } from './harness/app';
 import { button, mainTab, waitForMainTabs, waitForWelcome } from './harness/screens';
 import { seedReturningReader } from './harness/session';
 

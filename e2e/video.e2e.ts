@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { CONTROL_DURATION } from '../src/platform/videoPlayer.types';
 import { e2eTest } from './harness/app';
+import { pauseClockSoon } from './harness/clock';
 import { flushTasks } from './harness/detail';
 import { button } from './harness/screens';
 import {
@@ -14,14 +15,13 @@ import {
   mousePointer,
   openVideoArticle,
   playlistPath,
+  type Pointer,
   recordSeeks,
   sliderPoint,
   startPlaying,
-  waitForWholeClip,
-  type Pointer,
   type VideoArticle,
+  waitForWholeClip,
 } from './harness/video';
-import { pauseClockSoon } from './harness/clock';
 
 const FAILED_TEXT = '视频加载失败';
 const RETRY = '重试';

@@ -14,8 +14,8 @@ import {
   waitForMainTabs,
   waitForWelcome,
 } from './harness/screens';
-import { ROOT } from './harness/webBuild';
 import { KEY_ISFIRSTUSE, storageItem } from './harness/session';
+import { ROOT } from './harness/webBuild';
 
 const APP_VERSION = (
   JSON.parse(fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8')) as {

@@ -6,9 +6,9 @@ import type { Page } from 'playwright-core';
 
 import { e2eTest } from './harness/app';
 import { CONTENTTYPE_VIDEO, openArticle, plainCards } from './harness/detail';
-import { FEED_PATH, nextAnswer, openNewsAsGuest, type FeedPage } from './harness/news';
-import { seedReturningReader } from './harness/session';
+import { FEED_PATH, type FeedPage, nextAnswer, openNewsAsGuest } from './harness/news';
 import { button, waitForMainTabs, waitForWelcome } from './harness/screens';
+import { seedReturningReader } from './harness/session';
 
 const WINDOW = { width: 1280, height: 800 };
 const COLUMN = 480;

@@ -1,14 +1,14 @@
 // The local application server: builds the fastify instance (started by main.ts, or in-process
 // on a free port by the contract tests).
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
 
 import { hashPassword } from './auth/passwords';
 import { createCtx } from './context';
-import { FaultMode, installFaults } from './faults';
 import { seedBenchChannel } from './db/benchSeed';
 import { openDatabase } from './db/schema';
 import { seedDemoData } from './db/seed';
+import { FaultMode, installFaults } from './faults';
 import { ApiError, STATUS_FAIL } from './http/errors';
 import { changesState, denyFraming, fromOwnPages } from './http/guard';
 import { API_PREFIX } from './http/route';

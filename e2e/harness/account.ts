@@ -10,7 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { AppFixture } from './app';
 import { button, mainTab, waitForMainTabs, waitForWelcome } from './screens';
-import { seedReturningReader, waitForSealedLoginRecord, type LoginRecord } from './session';
+import { type LoginRecord, seedReturningReader, waitForSealedLoginRecord } from './session';
 
 /** The name the mine page shows for a logged-in reader. */
 export const mineName = (page: Page): Locator => page.getByTestId('mine-name');

@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { AppFixture } from './app';
-import { CONTENT_PATH, openArticle, plainCards, type DetailAnswer } from './detail';
-import { FEED_PATH, nextAnswer, openNewsAsGuest, type FeedPage } from './news';
+import { CONTENT_PATH, type DetailAnswer, openArticle, plainCards } from './detail';
+import { FEED_PATH, type FeedPage, nextAnswer, openNewsAsGuest } from './news';
 
 const HEADLINES_FEED = (url: URL) => url.searchParams.get('contentStruUid') === 'hotContent';
 

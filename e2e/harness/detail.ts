@@ -2,7 +2,7 @@
 // the comment rows, and presses on controls inside a scroll area.
 import type { Frame, Locator, Page } from 'playwright-core';
 
-import { card, nextAnswer, type FeedPage, type Item } from './news';
+import { card, type FeedPage, type Item, nextAnswer } from './news';
 
 const API = '/esp/app/if';
 export const CONTENT_PATH = (uid: string): string => `${API}/getContent/${uid}`;

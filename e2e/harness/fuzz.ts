@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { FaultMode, type FaultKind } from '../../server/faults';
+import { type FaultKind, FaultMode } from '../../server/faults';
 import { mainTab } from './screens';
 
 export { FaultMode, type FaultKind };

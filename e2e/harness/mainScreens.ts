@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { AppFixture } from './app';
 import { openArticle, plainCards, scrollSettled } from './detail';
-import { card, FEED_PATH, nextAnswer, openNewsAsGuest, type FeedPage } from './news';
+import { card, FEED_PATH, type FeedPage, nextAnswer, openNewsAsGuest } from './news';
 import { button, mainTab, startLoggedIn } from './screens';
 
 export interface MainScreen {

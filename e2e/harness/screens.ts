@@ -4,10 +4,10 @@ import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 import type { AppFixture } from './app';
 import {
+  type LoginRecord,
   loginWithPassword,
   seedReturningReader,
   waitForSealedLoginRecord,
-  type LoginRecord,
 } from './session';
 
 export const TAB_LABELS = ['资讯', '城市', '我的'] as const;

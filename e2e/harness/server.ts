@@ -2,7 +2,7 @@
 // in-memory database, serving the web build at "/" and the API under /esp.
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer, type BuildOptions } from '../../server/app';
+import { type BuildOptions, buildServer } from '../../server/app';
 import { readSettings, type ServerSettings } from '../../server/settings';
 
 /** The SMS code every test server accepts. */

@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import type { AppFixture } from './app';
-import { CONTENTTYPE_VIDEO, openArticle, plainCards, type DetailAnswer } from './detail';
-import { FEED_PATH, nextAnswer, openNewsAsGuest, type FeedPage } from './news';
+import { CONTENTTYPE_VIDEO, type DetailAnswer, openArticle, plainCards } from './detail';
+import { FEED_PATH, type FeedPage, nextAnswer, openNewsAsGuest } from './news';
 
 export { fingerPointer, mousePointer, type Pointer } from './pointer';
 

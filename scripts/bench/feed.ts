@@ -4,9 +4,9 @@
 // in each frame), and a wheel scroll under a Chromium performance trace for its longest task.
 import type { Browser, Page } from 'playwright-core';
 
-import { BENCH_CHANNEL_TITLE } from '../../server/db/benchSeed';
-import { NO_MORE_TEXT, card, channelTab, selectedTab } from '../../e2e/harness/news';
+import { card, channelTab, NO_MORE_TEXT, selectedTab } from '../../e2e/harness/news';
 import { waitForMainTabs } from '../../e2e/harness/screens';
+import { BENCH_CHANNEL_TITLE } from '../../server/db/benchSeed';
 import { benchBrowser, nextFrames, openBenchApp, seedLaterStart } from './browser';
 import { CPU_SLOWDOWN, slowCpu } from './throttle';
 import { longestTask } from './trace';

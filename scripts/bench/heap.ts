@@ -2,7 +2,7 @@
 // before the first opening and after the last closing.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { FEED_PATH, askServer, backButton, card, type FeedPage } from '../../e2e/harness/news';
+import { askServer, backButton, card, FEED_PATH, type FeedPage } from '../../e2e/harness/news';
 import { waitForMainTabs } from '../../e2e/harness/screens';
 import { nextFrames, openBenchApp, seedLaterStart } from './browser';
 

@@ -11,7 +11,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ensureWebBuild, ROOT } from '../../e2e/harness/webBuild';
-import { buildBareApp, type BareBuild } from './bareApp';
+import { type BareBuild, buildBareApp } from './bareApp';
 import { closeBenchBrowser } from './browser';
 import { longFeed, SCROLL_PX_PER_S } from './feed';
 import { articleHeap } from './heap';

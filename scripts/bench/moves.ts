@@ -9,10 +9,10 @@ import {
   card,
   channelTab,
   FEED_PATH,
-  nextAnswer,
-  openNewsAsGuest,
   type FeedPage,
   type Item,
+  nextAnswer,
+  openNewsAsGuest,
 } from '../../e2e/harness/news';
 import { nextFrames, openBenchApp } from './browser';
 

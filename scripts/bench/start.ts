@@ -7,9 +7,9 @@ import zlib from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { FEED_PATH, askServer, type FeedPage } from '../../e2e/harness/news';
+import { askServer, FEED_PATH, type FeedPage } from '../../e2e/harness/news';
 import { BARE_SCREEN_LABEL } from './bareApp';
-import { openBenchApp, seedLaterStart, type BenchApp } from './browser';
+import { type BenchApp, openBenchApp, seedLaterStart } from './browser';
 import { slowPhone } from './throttle';
 
 export interface StartTiming {

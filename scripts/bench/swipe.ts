@@ -4,16 +4,16 @@
 import type { Page } from 'playwright-core';
 
 import {
-  FEED_PATH,
   askServer,
   card,
-  selectedTab,
+  FEED_PATH,
   type FeedPage,
   type Item,
+  selectedTab,
 } from '../../e2e/harness/news';
 import { waitForMainTabs } from '../../e2e/harness/screens';
 import { nextFrames, openBenchApp, seedLaterStart } from './browser';
-import { addRenderCounter, phaseCounts, setPhase, type PhaseCounts } from './renderCounter';
+import { addRenderCounter, type PhaseCounts, phaseCounts, setPhase } from './renderCounter';
 import { rowLabels } from './start';
 
 export interface SwipeFigures {

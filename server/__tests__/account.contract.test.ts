@@ -3,8 +3,9 @@
  */
 // The client's account endpoint functions against the server: logins, registration, passwords,
 // the session cookie, and the personal calls that need it.
-import md5 from 'blueimp-md5';
 import fs from 'node:fs';
+
+import md5 from 'blueimp-md5';
 
 import * as api from '../../src/api';
 import { navigateTo } from '../../src/common/navigation';

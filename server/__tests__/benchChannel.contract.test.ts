@@ -3,8 +3,8 @@
  */
 // The benchmarks' long channel: listed first for guests and for readers with their own channels,
 // and paged through to its last article like any other channel.
-import * as api from '../../src/api';
 import type { Content } from '../../src/api';
+import * as api from '../../src/api';
 import { requestConfig } from '../../src/common/request';
 import { BENCH_CHANNEL_TITLE, benchArticleTitle } from '../db/benchSeed';
 import { startTestServer, type TestServer } from '../testing/harness';

@@ -5,8 +5,8 @@
 // follows, post comments and publishing with pictures.
 import fs from 'node:fs';
 
-import * as api from '../../src/api';
 import type { Community, Post } from '../../src/api';
+import * as api from '../../src/api';
 import { requestConfig } from '../../src/common/request';
 import { startTestServer, type TestServer } from '../testing/harness';
 import { ids, PAGE, pageToEnd, refer } from '../testing/pages';

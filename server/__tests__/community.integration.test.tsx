@@ -8,8 +8,8 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import * as api from '../../src/api';
 import type { Community, Post } from '../../src/api';
+import * as api from '../../src/api';
 import { KEY_LOGINEDUSER } from '../../src/common/constants';
 import { navigationRef } from '../../src/common/navigation';
 import { requestConfig } from '../../src/common/request';

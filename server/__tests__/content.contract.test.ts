@@ -3,8 +3,8 @@
  */
 // The client's content endpoint functions against the server: channels, paged feeds, search,
 // an article with its toggles, comments and replies, and the city news.
-import * as api from '../../src/api';
 import type { Comment, Content, Stru } from '../../src/api';
+import * as api from '../../src/api';
 import { requestConfig } from '../../src/common/request';
 import { REGEO_KEY } from '../../src/common/settings';
 import { startTestServer, type TestServer } from '../testing/harness';

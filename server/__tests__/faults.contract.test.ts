@@ -7,11 +7,11 @@ import * as api from '../../src/api';
 import { requestConfig } from '../../src/common/request';
 import {
   FAULT_KINDS,
-  FaultMode,
   faultedBody,
-  pickFault,
   type FaultKind,
+  FaultMode,
   type FaultOptions,
+  pickFault,
 } from '../faults';
 import { readSettings } from '../settings';
 import { rawCall, startTestServer, type TestServer } from '../testing/harness';

@@ -4,9 +4,10 @@
 // Wrong passwords and floods count against the client that sends them (its address, or the
 // device cookie of a device that logged in as the user before): a stranger can neither lock
 // the owner out nor break a device's automatic login, and cannot flood the password hashing.
-import md5 from 'blueimp-md5';
 import crypto from 'node:crypto';
 import http from 'node:http';
+
+import md5 from 'blueimp-md5';
 
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { readSettings } from '../settings';

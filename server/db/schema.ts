@@ -1,8 +1,9 @@
 // Tables of the local server. Times are local-time texts "YYYY-MM-DD HH:mm:ss", the form the
 // client reads; flags are 0/1 integers; picture lists are JSON arrays of same-origin paths.
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 

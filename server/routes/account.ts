@@ -1,22 +1,22 @@
 // Logins (account, phone code, automatic, WeChat, QQ), registration, passwords, the profile and
 // the reader's own lists (followed channels, favourites, history).
-import md5 from 'blueimp-md5';
 import crypto from 'node:crypto';
 
+import md5 from 'blueimp-md5';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { deviceKnown, endSession, requireUser, revokeOthers, startSession } from '../auth/session';
 import { PHONE, sendCode, useCode } from '../auth/sms';
 import { clientOf, createLoginLockout, createRateLimit, TOO_OFTEN } from '../auth/throttle';
-import { originOf, type Ctx } from '../context';
+import { type Ctx, originOf } from '../context';
 import { ApiError, ok } from '../http/errors';
 import { afterRefer, orderBy, pageLimit, readRefer, type ReferKey } from '../http/paging';
 import { identifier, Params, pathFlag } from '../http/params';
 import { CHANGES_STATE, endpoint, formOf, pathOf, queryOf } from '../http/route';
 import { readUpload, removeUpload, storePictures } from '../http/uploads';
-import * as rec from '../records';
 import type { ContentRow, MarkRow, StruRow, UserRow } from '../records';
+import * as rec from '../records';
 import { newUid } from '../util';
 
 const LOGIN_NAME = /^[A-Za-z0-9_.@-]{2,32}$/;

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { currentUser, requireUser } from '../auth/session';
-import { originOf, type Ctx } from '../context';
+import { type Ctx, originOf } from '../context';
 import { ApiError, ok } from '../http/errors';
 import { afterRefer, orderBy, pageLimit, readRefer, type ReferKey } from '../http/paging';
 import { identifier, Params, pathFlag } from '../http/params';
@@ -11,10 +11,10 @@ import { readUpload, storePictures } from '../http/uploads';
 import * as rec from '../records';
 import {
   APP_USER_SELECT,
-  COMMUNITY_SELECT,
-  POST_SELECT,
   type AppUserRow,
+  COMMUNITY_SELECT,
   type CommunityRow,
+  POST_SELECT,
   type PostRow,
   type UserRow,
 } from '../records';

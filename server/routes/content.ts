@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { currentUser, requireUser } from '../auth/session';
-import { originOf, type Ctx } from '../context';
+import { type Ctx, originOf } from '../context';
 import { ApiError, malformed, missing, ok } from '../http/errors';
 import { afterRefer, orderBy, pageLimit, readRefer, type ReferKey } from '../http/paging';
 import { identifier, Params, pathFlag } from '../http/params';

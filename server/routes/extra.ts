@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { originOf, type Ctx } from '../context';
+import { type Ctx, originOf } from '../context';
 import { Params } from '../http/params';
 import { UPLOAD_NAME } from '../http/uploads';
 import { demoPicture, isPictureKind } from '../pictures';

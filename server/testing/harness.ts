@@ -7,7 +7,7 @@ import { URL as NodeURL } from 'node:url';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer, type BuildOptions } from '../app';
+import { type BuildOptions, buildServer } from '../app';
 import { setServerUrl } from './clientMocks';
 import { nodeWeb } from './nodeWeb';
 

@@ -3,7 +3,7 @@
 // Suspense fallback flashes on later drawings, and a module preloaded in idle time is drawn
 // at once. This is the loader alone; components/lazyComponent gives screens their spinner and
 // "try again" views.
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType, createElement, useEffect, useState } from 'react';
 
 export type LazyComponent<P extends object> = ComponentType<P> & {
   /** Starts the load; resolves once the component can be drawn. Never rejects. */

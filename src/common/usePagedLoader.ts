@@ -5,13 +5,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useChangeWatcher, useFirstShowAction, useStableAction } from './hooks';
 import { logger } from './logger';
 import {
-  initialLoading,
-  useRunnerCore,
   type AsideFetches,
   type FetchResult,
+  initialLoading,
   type RequestRunnerOptions,
   type RequestRunnerResult,
   type RunnerSnapshot,
+  useRunnerCore,
 } from './useRequestRunner';
 
 /** A page after `formatResult`: its items, whether it is the last, and whatever else the screen keeps. */

@@ -4,13 +4,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getWindowSize } from '../common/services';
-import { colors } from '../common/theme';
-import { getHtmlStr } from './html';
-import { Text } from '../common/Text';
-import { Touchable } from './Touchable';
-import { HtmlWebView } from '../platform/webView';
 import { AGREEMENT_PRIVACY, AGREEMENT_SERVICE, type AgreementType } from '../common/agreementKinds';
+import { getWindowSize } from '../common/services';
+import { Text } from '../common/Text';
+import { colors } from '../common/theme';
+import { HtmlWebView } from '../platform/webView';
+import { getHtmlStr } from './html';
+import { Touchable } from './Touchable';
 
 /** Shown only while a switch redraws the page. */
 const AGREEMENT_REDRAW = 0;

@@ -2,13 +2,13 @@
 // native paging on phones, CSS scroll-snap through react-native-web in the browser. A touch on
 // the slides holds the turning; it starts again from the slide the reader leaves it on. A
 // horizontal swipe on the slides turns them only, not the channel page around the carousel.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { colors } from '../common/theme';

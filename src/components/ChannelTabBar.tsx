@@ -9,11 +9,11 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
+  type LayoutChangeEvent,
   ScrollView,
+  type StyleProp,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
@@ -21,14 +21,14 @@ import type { Stru } from '../api/types';
 import { listOf } from '../common/helpers';
 import { useStableAction } from '../common/hooks';
 import type { PlainRouteName } from '../common/routes';
-import { colors } from '../common/theme';
-import { useChannelTabBarFollow, type PagerPosition } from './ChannelTabBarFollow';
-import { placeTabBar, type TabBarMeasures, type TabMeasure } from './channelTabBarMath';
-import { ChannelTabBarFade } from './ChannelTabBarFade';
-import { Icon } from './Icon';
 import { Text } from '../common/Text';
-import { MIN_TARGET } from './touchTarget';
+import { colors } from '../common/theme';
+import { ChannelTabBarFade } from './ChannelTabBarFade';
+import { type PagerPosition, useChannelTabBarFollow } from './ChannelTabBarFollow';
+import { placeTabBar, type TabBarMeasures, type TabMeasure } from './channelTabBarMath';
+import { Icon } from './Icon';
 import { Touchable } from './Touchable';
+import { MIN_TARGET } from './touchTarget';
 
 export const EDIT_CHANNELS_ROUTE = 'StrusChannel' satisfies PlainRouteName;
 

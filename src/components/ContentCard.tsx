@@ -1,16 +1,16 @@
 // One article as a card; the layout follows the article's type, and an advertisement is always
 // drawn as one. Used by the channel feeds, the city feed, the search results and the history.
-import { memo, useCallback, type ReactElement } from 'react';
+import { memo, type ReactElement, useCallback } from 'react';
 
 import type { Content } from '../api/types';
 import { navigateTo } from '../common/navigation';
+import { ContentCardAd } from './ContentCardAd';
 import {
+  type CardLayout,
   cardLayoutOf,
   cardShowsRecommend,
   isRecommendMarked,
-  type CardLayout,
 } from './contentCardLayout';
-import { ContentCardAd } from './ContentCardAd';
 import { ContentCardOnePicture } from './ContentCardOnePicture';
 import type { CardBodyProps } from './ContentCardParts';
 import { ContentCardBigPicture, ContentCardThreePictures } from './ContentCardPictures';

@@ -5,17 +5,17 @@ import { View } from 'react-native';
 
 import { dateCompare } from '../common/helpers';
 import { openLink } from '../common/openLink';
+import { Text } from '../common/Text';
 import {
+  type CardBodyProps,
   CardFrame,
   cardStyles,
   firstPicture,
   LAZY_Y,
   titleOf,
-  type CardBodyProps,
 } from './ContentCardParts';
 import { LazyImage } from './LazyImage';
 import { HighlightedTitle } from './titleHighlight';
-import { Text } from '../common/Text';
 import { Touchable } from './Touchable';
 
 export const AD_LABEL = '广告  ';

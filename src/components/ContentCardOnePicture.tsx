@@ -2,7 +2,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { dateCompare } from '../common/helpers';
+import { Text } from '../common/Text';
 import {
+  type CardBodyProps,
   CardFrame,
   cardSize,
   cardStyles,
@@ -10,11 +12,9 @@ import {
   LAZY_Y,
   RecommendMark,
   titleOf,
-  type CardBodyProps,
 } from './ContentCardParts';
-import { HighlightedTitle } from './titleHighlight';
 import { LazyImage } from './LazyImage';
-import { Text } from '../common/Text';
+import { HighlightedTitle } from './titleHighlight';
 
 export function ContentCardOnePicture({ content, onPress, recommended }: CardBodyProps) {
   const { width, height } = cardSize.onePicture;

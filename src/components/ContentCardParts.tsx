@@ -6,9 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import type { Content } from '../api/types';
 import { dateCompare } from '../common/helpers';
 import { getWindowSize } from '../common/services';
+import { Text } from '../common/Text';
 import { colors } from '../common/theme';
 import { cardSizes } from './contentCardLayout';
-import { Text } from '../common/Text';
 import { Touchable } from './Touchable';
 
 // Read once when the module loads; a width a caller passes does not change the cards.

@@ -2,8 +2,10 @@
 // and the "推荐" mark, then the pictures (the first three small ones, or every one full width).
 import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../common/Text';
 import { picturesOf, THREE_PICTURES_MAX } from './contentCardLayout';
 import {
+  type CardBodyProps,
   CardFrame,
   cardSize,
   cardStyles,
@@ -11,11 +13,9 @@ import {
   LAZY_Y,
   RecommendMark,
   titleOf,
-  type CardBodyProps,
 } from './ContentCardParts';
-import { HighlightedTitle } from './titleHighlight';
 import { LazyImage } from './LazyImage';
-import { Text } from '../common/Text';
+import { HighlightedTitle } from './titleHighlight';
 
 function CardHead(props: CardBodyProps) {
   const { content, recommended } = props;

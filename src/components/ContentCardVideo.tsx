@@ -2,17 +2,17 @@
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { formatSeconds } from '../common/helpers';
+import { Text } from '../common/Text';
 import { colors } from '../common/theme';
 import {
+  type CardBodyProps,
   CardFrame,
   cardStyles,
   firstPicture,
   titleOf,
-  type CardBodyProps,
 } from './ContentCardParts';
-import { HighlightedTitle } from './titleHighlight';
 import { Icon } from './Icon';
-import { Text } from '../common/Text';
+import { HighlightedTitle } from './titleHighlight';
 
 export function ContentCardVideo({ content, onPress }: CardBodyProps) {
   const cover = firstPicture(content);

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { getHourMinuteSecondStr } from '../common/helpers';
-import { colors } from '../common/theme';
 import { Text } from '../common/Text';
+import { colors } from '../common/theme';
 import { useCountdownTimer } from './useCountdownTimer';
 
 export type CountDownViewProps = {

@@ -1,8 +1,8 @@
 // A picture with a message, shown in place of an empty list.
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors } from '../common/theme';
 import { Text } from '../common/Text';
+import { colors } from '../common/theme';
 
 const emptyPicture = require('../assets/main/empty.png');
 

@@ -3,30 +3,30 @@
 // happening. Every drawing follows the inputs of that moment; the only thing it remembers is
 // where it last asked for more, so that one end of the list asks once.
 import {
+  type ComponentType,
   isValidElement,
+  type ReactElement,
+  type Ref,
   useMemo,
   useRef,
   useState,
-  type ComponentType,
-  type ReactElement,
-  type Ref,
 } from 'react';
 import {
   FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
   type FlatListProps,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  RefreshControl,
+  StyleSheet,
+  View,
 } from 'react-native';
 
 import { rowKeys } from '../common/services';
-import { colors } from '../common/theme';
 import { Text } from '../common/Text';
-import { Touchable } from './Touchable';
+import { colors } from '../common/theme';
 import { type PullHint, usePullToRefresh } from '../platform/usePullToRefresh';
+import { Touchable } from './Touchable';
 
 export const REFRESHING_TEXT = '正在刷新...';
 export const LOADING_MORE_TEXT = '正在加载...';

@@ -4,10 +4,10 @@
 // is asked for again (iconFontFace.ts).
 import type { ColorValue } from 'react-native';
 
+import { Text, type TextProps } from '../common/Text';
 import { browserFontEnv, fontSource, keepFontLoaded } from './iconFontFace';
 import { BRANDS_FONT, IONICONS_FONT } from './iconFonts';
 import { BRANDS, BRANDS_FAMILY, IONICONS, IONICONS_FAMILY } from './iconGlyphs';
-import { Text, type TextProps } from '../common/Text';
 
 export type { BrandIconName, IconName } from './iconGlyphs';
 

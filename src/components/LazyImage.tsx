@@ -7,19 +7,19 @@ import {
   Dimensions,
   Easing,
   Image,
-  StyleSheet,
-  View,
   type ImageResizeMode,
   type ImageStyle,
   type StyleProp,
+  StyleSheet,
+  View,
   type ViewStyle,
 } from 'react-native';
 
+import { Text } from '../common/Text';
 import { colors } from '../common/theme';
-import { afterInteractions } from './afterInteractions';
 import { useLayoutY } from '../platform/layoutY';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
-import { Text } from '../common/Text';
+import { afterInteractions } from './afterInteractions';
 
 const windowHeight = Dimensions.get('window').height;
 

@@ -2,11 +2,11 @@
 import type { ReactNode, Ref } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
-  View,
   type GestureResponderEvent,
+  Pressable,
   type PressableProps,
   type StyleProp,
+  View,
   type ViewStyle,
 } from 'react-native';
 

@@ -2,8 +2,8 @@
 // with a way to ask again.
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../common/theme';
 import { Text } from '../common/Text';
+import { colors } from '../common/theme';
 import { Touchable } from './Touchable';
 
 export const OFFLINE_TEXT = '网络不给力，显示的是离线内容';

@@ -5,12 +5,12 @@ import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Text } from '../common/Text';
 import { colors } from '../common/theme';
 import { useEscapeKey } from '../platform/escapeKey';
 import { wheelZoomProps } from '../platform/wheelZoom';
 import { PictureGestures } from './pictureViewerGestures';
 import { positionText } from './pictureViewerMath';
-import { Text } from '../common/Text';
 
 export interface PictureViewerProps {
   pictures: readonly string[];

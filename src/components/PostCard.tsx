@@ -3,6 +3,7 @@
 import { View } from 'react-native';
 
 import type { Post } from '../api/types';
+import { Text } from '../common/Text';
 import {
   AuthorHead,
   cardStyles,
@@ -13,7 +14,6 @@ import {
   SHARE_ICON,
   UP_ICONS,
 } from './PostCardParts';
-import { Text } from '../common/Text';
 
 export interface PostCardActions {
   /** The up toggle. */

@@ -3,6 +3,7 @@
 import { View } from 'react-native';
 
 import type { AppUser, Post } from '../api/types';
+import { Text } from '../common/Text';
 import {
   AuthorHead,
   cardStyles,
@@ -11,7 +12,6 @@ import {
   PictureGrid,
   UP_ICONS,
 } from './PostCardParts';
-import { Text } from '../common/Text';
 
 export type PostCardCircleProps = {
   post: Post;

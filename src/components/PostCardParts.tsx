@@ -1,15 +1,15 @@
 // The pieces the post cards share: the author head, the circle head and label, the picture grid
 // and the count controls.
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { AppUser, Community } from '../api/types';
 import { dateCompare, listOf, strIsNotBlank } from '../common/helpers';
+import { Text } from '../common/Text';
 import { colors } from '../common/theme';
 import { Icon, type IconName } from './Icon';
 import { LazyImage } from './LazyImage';
-import { PostPictureCells } from './PostPictureGrid';
 import { gridCell, PICTURE_HEIGHT } from './PostCardLayout';
-import { Text } from '../common/Text';
+import { PostPictureCells } from './PostPictureGrid';
 import { Touchable } from './Touchable';
 
 const logo = require('../assets/main/logo.png');

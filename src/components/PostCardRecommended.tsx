@@ -3,6 +3,7 @@
 import { View } from 'react-native';
 
 import type { Post } from '../api/types';
+import { Text } from '../common/Text';
 import type { PostCardActions } from './PostCard';
 import {
   cardStyles,
@@ -12,7 +13,6 @@ import {
   PictureGrid,
   UP_ICONS,
 } from './PostCardParts';
-import { Text } from '../common/Text';
 
 export type PostCardRecommendedProps = PostCardActions & {
   post: Post;

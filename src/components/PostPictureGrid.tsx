@@ -1,5 +1,5 @@
 // A post's pictures: each opens the post's pictures on the whole screen, at its own place.
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { PictureViewer } from './PictureViewer';

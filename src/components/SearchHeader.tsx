@@ -3,21 +3,21 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import {
   Image,
-  StyleSheet,
-  View,
   type NativeSyntheticEvent,
   type StyleProp,
+  StyleSheet,
   type TextInputSubmitEditingEventData,
+  View,
   type ViewStyle,
 } from 'react-native';
 
 import type { AppNavigation } from '../common/routes';
 import { getWindowSize } from '../common/services';
+import { TextInput } from '../common/Text';
 import { colors } from '../common/theme';
 import { Icon } from './Icon';
-import { TextInput } from '../common/Text';
-import { MIN_TARGET } from './touchTarget';
 import { Touchable } from './Touchable';
+import { MIN_TARGET } from './touchTarget';
 
 const logoPicture = require('../assets/main/logo.png');
 

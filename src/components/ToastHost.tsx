@@ -5,9 +5,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigationRef } from '../common/navigation';
+import { Text } from '../common/Text';
 import { colors } from '../common/theme';
 import { attachToastHost, onToastHidden, type ToastMessage } from '../common/toast';
-import { Text } from '../common/Text';
 
 interface Shown {
   message: ToastMessage;

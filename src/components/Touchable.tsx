@@ -1,9 +1,9 @@
 // The press control behind nearly every tappable element: dims while pressed and, with
 // `delayMs` > 0, drops repeated presses inside that window.
-import { useMemo, type Ref } from 'react';
+import { type Ref, useMemo } from 'react';
 import {
-  Pressable,
   type GestureResponderEvent,
+  Pressable,
   type PressableProps,
   type PressableStateCallbackType,
   type StyleProp,

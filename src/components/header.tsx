@@ -5,8 +5,8 @@ import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../common/theme';
 import { Text } from '../common/Text';
+import { colors } from '../common/theme';
 import { MIN_TARGET } from './touchTarget';
 
 export const HEADER_TITLE_SIZE = 18;

@@ -3,10 +3,10 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadOnDraw, type LazyComponent } from '../common/loadOnDraw';
+import { type LazyComponent, loadOnDraw } from '../common/loadOnDraw';
+import { Text } from '../common/Text';
 import { colors } from '../common/theme';
 import { LoadingView } from './LoadingView';
-import { Text } from '../common/Text';
 import { Touchable } from './Touchable';
 
 export const LOAD_FAILED_TEXT = '网络链接失败';

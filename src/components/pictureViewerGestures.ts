@@ -4,8 +4,8 @@
 // every move, without redraws.
 import {
   Animated,
-  PanResponder,
   type GestureResponderEvent,
+  PanResponder,
   type PanResponderInstance,
 } from 'react-native';
 

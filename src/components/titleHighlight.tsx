@@ -2,8 +2,8 @@
 import { createContext, useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../common/theme';
 import { Text } from '../common/Text';
+import { colors } from '../common/theme';
 
 /** The term to mark in the titles below; empty marks nothing. */
 export const TitleHighlightContext = createContext('');

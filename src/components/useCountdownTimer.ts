@@ -3,7 +3,7 @@
 // one given when the timer was created.
 import { useEffect, useState } from 'react';
 
-import { createCountdown, type CountdownControls, type CountdownSettings } from './countdown';
+import { type CountdownControls, type CountdownSettings, createCountdown } from './countdown';
 
 export type { CountdownSettings };
 

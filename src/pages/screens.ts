@@ -1,7 +1,7 @@
 // The screens that load after the start. On the web they arrive as one chunk when the first of
 // them draws, or earlier through `preloadLaterScreens` once the first feed is on screen; on
 // phones the import resolves from the one bundle.
-import { lazyComponent, type LazyComponent, type LazyOptions } from '../components/lazyComponent';
+import { type LazyComponent, lazyComponent, type LazyOptions } from '../components/lazyComponent';
 import { preloadDialog } from '../platform/dialog';
 
 type Later = typeof import('./laterScreens');

@@ -1,11 +1,10 @@
 // Android: downloads a package into the app's cache, reporting progress, and hands it to the
 // system installer through the app's file provider (plugins/withApkInstall.js declares it and
 // shares exactly this cache folder).
-import { Directory, File, Paths, type DownloadProgress } from 'expo-file-system';
+import { Directory, type DownloadProgress, File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 
 import { logger } from '../common/logger';
-
 import type { UpdaterReports } from './updater.types';
 import { messageOf } from './versionCheck';
 

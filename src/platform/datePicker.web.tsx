@@ -1,12 +1,11 @@
 // Web: the day is picked in Chinese order (年, 月, 日) with three lists in the same bottom sheet
 // as on iOS, above them the day as "1992年06月18日". A browser's own date input follows the
 // browser's language and order, which the reader may not read as a Chinese date.
-import { useEffect, useState, type ChangeEvent, type CSSProperties } from 'react';
+import { type ChangeEvent, type CSSProperties, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../common/Text';
-
 import { useStableAction } from '../common/hooks';
+import { Text } from '../common/Text';
 import type { DatePickerProps } from './datePicker.types';
 import {
   chineseDay,

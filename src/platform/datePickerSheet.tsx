@@ -3,8 +3,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../common/theme';
 import { Text } from '../common/Text';
+import { colors } from '../common/theme';
 
 export type DatePickerSheetProps = {
   visible: boolean;

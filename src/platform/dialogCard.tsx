@@ -1,8 +1,8 @@
 // The web alert card (see dialog.web.tsx): drawn from the first alert on, so its code loads then.
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../common/theme';
 import { Text } from '../common/Text';
+import { colors } from '../common/theme';
 import type { DialogButton, PendingAlert } from './dialog.types';
 
 function buttonColor(style: DialogButton['style']): string {

@@ -4,7 +4,7 @@
 // becomes a Text whose allowFontScaling defaults to false. Libraries read that property each
 // time they draw, so this works for them as long as it runs before the first drawing (index.ts
 // loads it first). Our own Text (src/common/Text) forces it anyway.
-import { createElement, type ComponentType } from 'react';
+import { type ComponentType, createElement } from 'react';
 import type { TextProps } from 'react-native';
 
 import { logger } from '../common/logger';

@@ -7,7 +7,7 @@
 //   1  the article's scripts, event handler attributes, refresh and base elements removed (ours
 //      still run: size and link messages);
 //   2  no scripts at all (sandbox without allow-scripts also refuses a meta refresh).
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { type RefObject, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { logger } from '../common/logger';
 

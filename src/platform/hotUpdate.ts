@@ -1,7 +1,7 @@
 // Phones: the hot-update service is expo-updates. It checks only when asked; a fetched update is
 // installed the next time the app comes back to the foreground.
-import { AppState, type AppStateStatus } from 'react-native';
 import * as Updates from 'expo-updates';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { logger } from '../common/logger';
 

@@ -2,7 +2,7 @@
 // would still take the keyboard focus. Made inert while its tab is not shown, it takes none, and
 // it keeps its layout and scroll position for the return (display: none would lose them).
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 export function InertWhenBlurred({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
 // Phones. This build carries no QQ SDK module, so the binding reports QQ as not installed and
 // every call fails with a clear error; screens then hide their QQ buttons.
 // TODO: bind a native QQ SDK module here once one is part of the build.
-import { QQUnavailableError, type QQ } from './qq.types';
+import { type QQ, QQUnavailableError } from './qq.types';
 
 export * from './qq.types';
 

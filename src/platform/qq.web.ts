@@ -1,5 +1,5 @@
 // Web: there is no QQ SDK in a browser.
-import { QQUnavailableError, type QQ } from './qq.types';
+import { type QQ, QQUnavailableError } from './qq.types';
 
 export * from './qq.types';
 

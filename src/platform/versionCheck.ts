@@ -1,7 +1,6 @@
 // The version check both updaters share: read the manifest, decide whether it is newer, report
 // a failure with a message the dialog can show.
 import { logger } from '../common/logger';
-
 import type { UpdaterReports } from './updater.types';
 
 /** What /quilletappver.json holds. */

@@ -1,7 +1,7 @@
 // Phones: expo-video with the client's own controls over the picture. Full screen is the
 // system's player view turned to landscape (which brings its own controls there).
 import { useEventListener } from 'expo';
-import { useVideoPlayer, VideoView, type VideoPlayer as NativePlayer } from 'expo-video';
+import { useVideoPlayer, type VideoPlayer as NativePlayer, VideoView } from 'expo-video';
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 

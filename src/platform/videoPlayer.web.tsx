@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStableAction } from '../common/hooks';
 import { logger } from '../common/logger';
 import { colors } from '../common/theme';
-import { loadHls, type HlsModule } from './loadHls';
+import { type HlsModule, loadHls } from './loadHls';
 import { CONTROL_DURATION, playedShare, type VideoPlayerProps } from './videoPlayer.types';
 
 export type { VideoPlayerProps } from './videoPlayer.types';

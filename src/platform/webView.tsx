@@ -7,7 +7,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import { logger } from '../common/logger';
 import { pictureOf, pictureReporterScript } from './framePicture';
-import { isOpenableLink, sizeReporterScript, type HtmlWebViewProps } from './webView.types';
+import { type HtmlWebViewProps, isOpenableLink, sizeReporterScript } from './webView.types';
 
 export type { HtmlWebViewProps };
 

@@ -5,14 +5,14 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { isOwnLoadMessage, useGuardedFrame } from './frameGuard';
-import {
-  isOpenableLink,
-  sizeReporterScript,
-  type HtmlWebViewProps,
-  type LinkMessage,
-} from './webView.types';
 import { pictureOf, pictureReporterScript } from './framePicture';
 import { swipeOf, swipeReporterScript } from './frameSwipe';
+import {
+  type HtmlWebViewProps,
+  isOpenableLink,
+  type LinkMessage,
+  sizeReporterScript,
+} from './webView.types';
 
 export type { HtmlWebViewProps };
 

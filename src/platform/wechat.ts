@@ -1,7 +1,7 @@
 // Phones. This build carries no WeChat SDK module, so the binding reports WeChat as not
 // installed and every call fails with a clear error; screens then hide their WeChat buttons.
 // TODO: bind a native WeChat SDK module here once one is part of the build.
-import { WeChatUnavailableError, type WeChat } from './wechat.types';
+import { type WeChat, WeChatUnavailableError } from './wechat.types';
 
 export * from './wechat.types';
 

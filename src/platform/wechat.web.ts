@@ -1,5 +1,5 @@
 // Web: there is no WeChat SDK in a browser.
-import { WeChatUnavailableError, type WeChat } from './wechat.types';
+import { type WeChat, WeChatUnavailableError } from './wechat.types';
 
 export * from './wechat.types';
 

@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { KEY_LOGINEDUSER, STATUS_TIMEOUT } from '../constants';
 import { RequestError } from '../errors';
 import {
-  COPY_LIMITS,
   copiesWritten,
+  COPY_LIMITS,
   isNetworkFailure,
   isOfflineCopy,
   readCopy,

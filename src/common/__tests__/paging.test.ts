@@ -1,7 +1,8 @@
 import { EMPTY_OBJECT } from '../constants';
 import {
-  PAGED_LISTS,
   isContentGroup,
+  PAGED_LISTS,
+  type PagedListName,
   pageParams,
   pageService,
   shapeArrayPage,
@@ -9,7 +10,6 @@ import {
   shapeCommentsPage,
   shapeListPage,
   shapeMarksPage,
-  type PagedListName,
 } from '../paging';
 
 // The last loaded item carries every refer field with a distinct value.

@@ -1,7 +1,7 @@
 import { DEFAULT_TIMEOUT, KEY_LOGINEDUSER } from '../constants';
 import { isServerRefusal, RequestError } from '../errors';
 import { isReadyRef, navigationRef } from '../navigation';
-import { fileUpload, filesUpload, get, post, requestConfig } from '../request';
+import { filesUpload, fileUpload, get, post, requestConfig } from '../request';
 import { getGlobalData, setGlobalData } from '../services';
 
 // React Native's own FormData, so the parts read exactly as the native side sends them.

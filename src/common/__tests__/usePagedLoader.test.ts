@@ -5,7 +5,7 @@ import { RequestError } from '../errors';
 import { pageParams, shapeChannelFeedPage, shapeMarksPage } from '../paging';
 import { toastErr } from '../services';
 import { controlledService } from '../testSupport/deferred';
-import { usePagedLoader, type PagedLoaderOptions, type PageData } from '../usePagedLoader';
+import { type PageData, type PagedLoaderOptions, usePagedLoader } from '../usePagedLoader';
 
 jest.mock('../services', () => ({
   ...jest.requireActual('../services'),

@@ -8,9 +8,9 @@ import { toastErr } from '../services';
 import { controlledService } from '../testSupport/deferred';
 import {
   DEFAULT_FETCH_KEY,
+  type RequestRunnerOptions,
   SILENT_FAILURE_TEXT,
   useRequestRunner,
-  type RequestRunnerOptions,
 } from '../useRequestRunner';
 
 jest.mock('../services', () => ({

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getHtmlStr } from '../html';
 import { AgreementDialog } from '../AgreementDialog';
+import { getHtmlStr } from '../html';
 
 // Every mount or new html of the web view is one page load.
 const mockPageLoads: string[] = [];

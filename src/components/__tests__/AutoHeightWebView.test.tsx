@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AutoHeightWebView } from '../AutoHeightWebView';
 import { MAX_PAGE_HEIGHT } from '../autoHeight';
+import { AutoHeightWebView } from '../AutoHeightWebView';
 
 // The native web view cannot run here: keep its props so the test can post page messages.
 const mockWebViewProps: { current: Record<string, any> | null } = { current: null };

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { Carousel } from '../Carousel';
 import { Text } from '../../common/Text';
+import { Carousel } from '../Carousel';
 
 const W = 300;
 const INTERVAL = 4000;

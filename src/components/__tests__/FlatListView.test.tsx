@@ -2,18 +2,18 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { RefreshControl } from 'react-native';
 
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { EmptyView } from '../EmptyView';
 import {
   DEFAULT_EMPTY_PROMPT,
   FlatListView,
+  type FlatListViewProps,
   LOADING_MORE_TEXT,
   NO_MORE_TEXT,
   REFRESHING_TEXT,
   RETRY_TEXT,
-  type FlatListViewProps,
 } from '../FlatListView';
-import { Text } from '../../common/Text';
 
 type Row = { id: number; title: string };
 const rows = (n: number): Row[] =>

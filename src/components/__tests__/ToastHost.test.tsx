@@ -11,8 +11,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { navigationRef } from '../../common/navigation';
 import { TOAST_MS, toastErr, toastStr, toastSuccess } from '../../common/services';
-import { hideToast } from '../../common/toast';
 import { Text } from '../../common/Text';
+import { hideToast } from '../../common/toast';
 import { ToastHost } from '../ToastHost';
 
 jest.mock(

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Text } from '../../common/Text';
-import { CountDownView } from '../CountDownView';
 import { createCountdown } from '../countdown';
+import { CountDownView } from '../CountDownView';
 
 // Controlled display frames: callbacks wait until the test runs a frame with a chosen time stamp.
 type FrameCallback = (now: number) => void;

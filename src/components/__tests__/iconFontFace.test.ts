@@ -1,9 +1,9 @@
 import {
   FIRST_RETRY_MS,
+  type FontEnv,
   fontSource,
   keepFontLoaded,
   LAST_RETRY_MS,
-  type FontEnv,
 } from '../iconFontFace';
 
 type Face = {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../common/testSupport/deferred';
-import { lazyComponent, LOAD_FAILED_TEXT, RETRY_LABEL } from '../lazyComponent';
 import { Text } from '../../common/Text';
+import { lazyComponent, LOAD_FAILED_TEXT, RETRY_LABEL } from '../lazyComponent';
 
 function Greeting({ name }: { name: string }) {
   return <Text>你好，{name}</Text>;

@@ -1,8 +1,8 @@
 import {
   bodyPictures,
   clampPan,
-  doubleTapScale,
   DOUBLE_TAP_SCALE,
+  doubleTapScale,
   MAX_SCALE,
   positionText,
   turnedIndex,

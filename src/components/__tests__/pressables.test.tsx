@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LoadingButton } from '../LoadingButton';
 import { Text } from '../../common/Text';
+import { LoadingButton } from '../LoadingButton';
 import { Touchable } from '../Touchable';
 
 beforeEach(() => jest.useFakeTimers());

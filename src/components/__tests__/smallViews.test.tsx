@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { Text, TextInput } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { EmptyView } from '../EmptyView';
 import { LoadingView } from '../LoadingView';
-import { Text, TextInput } from '../../common/Text';
 
 test.each([
   [undefined, 1],

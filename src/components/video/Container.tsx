@@ -1,6 +1,6 @@
 // A plain box around the controls' pieces.
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 export function Container({
   style,

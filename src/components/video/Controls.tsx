@@ -9,7 +9,7 @@ import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
 import type { VideoControlsProps } from '../../platform/videoPlayer.types';
 import { Container } from './Container';
 import { ControlBar } from './ControlBar';
-import { DEFAULT_CONTROLS_THEME, type ControlsTheme } from './controlsTheme';
+import { type ControlsTheme, DEFAULT_CONTROLS_THEME } from './controlsTheme';
 import { Failed } from './Failed';
 import { Loading } from './Loading';
 import { PlayButton } from './PlayButton';

@@ -1,8 +1,8 @@
 // What a stream that cannot be played shows in place of the controls: a message and a retry.
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../common/theme';
 import { Text } from '../../common/Text';
+import { colors } from '../../common/theme';
 import { Touchable } from '../Touchable';
 
 export const FAILED_TEXT = '视频加载失败';

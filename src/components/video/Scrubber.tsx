@@ -2,13 +2,13 @@
 // onSeekRelease; a tap on the track seeks there.
 import { useMemo, useRef, useState } from 'react';
 import {
-  PanResponder,
-  StyleSheet,
-  View,
   type AccessibilityActionEvent,
   type GestureResponderEvent,
   type LayoutChangeEvent,
+  PanResponder,
   type PanResponderGestureState,
+  StyleSheet,
+  View,
 } from 'react-native';
 
 import { useStableAction } from '../../common/hooks';

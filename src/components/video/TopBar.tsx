@@ -2,8 +2,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { strIsNotBlank } from '../../common/helpers';
-import { colors } from '../../common/theme';
 import { Text } from '../../common/Text';
+import { colors } from '../../common/theme';
 import { ToggleIcon } from './ToggleIcon';
 
 export interface TopBarProps {

@@ -12,14 +12,14 @@ import { KEY_LOGINEDUSER } from '../../common/constants';
 import { logger } from '../../common/logger';
 import { setGlobalData } from '../../common/services';
 import { getLoginedUser } from '../../common/session';
+import { Text, TextInput } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
-import { Text, TextInput } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 import { DatePicker } from '../../platform/datePicker';
-import { pickImage, type ImageSource } from '../../platform/imagePicker';
+import { type ImageSource, pickImage } from '../../platform/imagePicker';
 import { EditingMaterialsCityPicker } from './EditingMaterialsCityPicker';
-import { areaText, fieldsOf, updateParams, type ProfileFields } from './EditingMaterialsFields';
+import { areaText, fieldsOf, type ProfileFields, updateParams } from './EditingMaterialsFields';
 import { EditingMaterialsHead } from './EditingMaterialsHead';
 import { FieldRow, PickRow, rowStyles, SexRow } from './EditingMaterialsRows';
 

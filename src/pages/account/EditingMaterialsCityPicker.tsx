@@ -7,10 +7,10 @@ import { getProvinceCities } from '../../api/account';
 import type { City, Province } from '../../api/types';
 import { listOf } from '../../common/helpers';
 import { useStableAction } from '../../common/hooks';
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { Icon } from '../../components/Icon';
-import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 
 export type EditingMaterialsCityPickerProps = {

@@ -2,9 +2,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { Icon } from '../../components/Icon';
-import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 import type { Sex } from './EditingMaterialsFields';
 

@@ -5,10 +5,10 @@ import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NOOP } from '../../common/services';
-import { colors } from '../../common/theme';
 import { Text, TextInput } from '../../common/Text';
-import { Touchable } from '../../components/Touchable';
+import { colors } from '../../common/theme';
 import { initHeaderTitle } from '../../components/header';
+import { Touchable } from '../../components/Touchable';
 
 const MAX_LENGTH = 300;
 

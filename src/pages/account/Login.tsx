@@ -1,7 +1,7 @@
 // The account login screen of the login stack: account and password, WeChat and QQ
 // authorisation (their buttons only where the SDK reports the app installed), the switch to
 // phone login, and the agreement links.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { login, qqlogin, wxlogin } from '../../api/account';
@@ -9,12 +9,12 @@ import type { QQAuthResult } from '../../api/types';
 import { useControlledValue, useFirstShowAction } from '../../common/hooks';
 import { getWindowSize, toastStr } from '../../common/services';
 import { loginSuccess } from '../../common/session';
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
-import { Icon, BrandIcon } from '../../components/Icon';
-import { Text } from '../../common/Text';
-import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
+import { BrandIcon, Icon } from '../../components/Icon';
 import { Touchable } from '../../components/Touchable';
+import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import { showAlert } from '../../platform/dialog';
 import { qq } from '../../platform/qq';
 import { wechat } from '../../platform/wechat';

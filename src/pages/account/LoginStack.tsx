@@ -5,7 +5,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 
 import { hideToast } from '../../common/toast';
-
 import { initHeaderTitle } from '../../components/header';
 import { Login } from './Login';
 import { LOGIN_TITLES, routeForStatus } from './loginStatus';

@@ -22,12 +22,12 @@ import { openIfLoggedIn } from '../../common/loginGate';
 import type { AppNavigation, PlainRouteName } from '../../common/routes';
 import { getWindowSize, setGlobalData, setStorageData } from '../../common/services';
 import { getLoginedUser } from '../../common/session';
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { Icon, type IconName } from '../../components/Icon';
-import { Text } from '../../common/Text';
-import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
+import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import { AgreementLinks, useAgreementDialog } from './agreementParts';
 import { displayName, loginTypeNameOf, signatureText } from './mineRules';
 

@@ -1,9 +1,9 @@
 // The reading history, page by page, as article cards that show when each was read.
-import { StyleSheet, type ListRenderItemInfo } from 'react-native';
+import { type ListRenderItemInfo, StyleSheet } from 'react-native';
 
 import { getMyBrowserMarks } from '../../api/account';
 import { useFirstShowAction } from '../../common/hooks';
-import { pageService, shapeMarksPage, type MarksPageData } from '../../common/paging';
+import { type MarksPageData, pageService, shapeMarksPage } from '../../common/paging';
 import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { ContentCard } from '../../components/ContentCard';

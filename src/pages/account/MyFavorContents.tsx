@@ -1,15 +1,16 @@
 // The favourites, page by page, each with "取消收藏". After the server confirms an unfavour the
 // list starts again from its first page, so no article shows twice.
 import { useCallback } from 'react';
-import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { getMyFavorContents } from '../../api/account';
 import { favorContent } from '../../api/content';
 import type { Content } from '../../api/types';
 import { dateCompare } from '../../common/helpers';
 import { useFirstShowAction } from '../../common/hooks';
-import { pageService, shapeMarksPage, type MarksPageData } from '../../common/paging';
+import { type MarksPageData, pageService, shapeMarksPage } from '../../common/paging';
 import { confirm, getWindowSize, toastErr } from '../../common/services';
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { useRequestRunner } from '../../common/useRequestRunner';
@@ -17,7 +18,6 @@ import { openContentDetail } from '../../components/ContentCard';
 import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
 import { LazyImage } from '../../components/LazyImage';
-import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 
 type Mark = MarksPageData['list'][number];

@@ -1,16 +1,16 @@
 // The followed channels, each with "取消关注". A channel leaves the list only when the list
 // asked for again after the server confirmed the unfollow no longer has it.
 import { useCallback } from 'react';
-import { FlatList, Image, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Image, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import { followStru } from '../../api/content';
 import { getMyFollowStrus } from '../../api/account';
+import { followStru } from '../../api/content';
 import type { Stru } from '../../api/types';
 import { confirm, rowKeys } from '../../common/services';
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
-import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 import { followedStrus } from './MyFollowStrusList';
 

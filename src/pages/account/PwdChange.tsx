@@ -7,11 +7,11 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { changePasswd } from '../../api/account';
 import { getWindowSize, toastErr, toastStr } from '../../common/services';
 import { keepStoredPassword } from '../../common/session';
+import { Text, TextInput } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
-import { LoadingButton } from '../../components/LoadingButton';
-import { Text, TextInput } from '../../common/Text';
 import { initHeaderTitle } from '../../components/header';
+import { LoadingButton } from '../../components/LoadingButton';
 import { checkPwdChange } from './accountChecks';
 
 const windowWidth = getWindowSize().width;

@@ -6,12 +6,12 @@ import { StyleSheet } from 'react-native';
 
 import { getSmsCode } from '../../api/account';
 import { toastStr } from '../../common/services';
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { CountDownView } from '../../components/CountDownView';
-import { Text } from '../../common/Text';
-import { MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
+import { MIN_TARGET } from '../../components/touchTarget';
 import { smsCodeRequest, type SmsScreen } from './loginChecks';
 
 export const SMS_WAIT_SECONDS = 60;

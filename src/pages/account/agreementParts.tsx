@@ -1,20 +1,20 @@
 // The two agreement links and the agreement dialog they open, as the login screen and the mine
 // page show them. Agreeing only closes the dialog; the exit ends the app.
-import { useCallback, useState, type ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useCallback, useState } from 'react';
+import { Modal, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { NOOP } from '../../common/services';
-import { colors } from '../../common/theme';
-import { Text } from '../../common/Text';
-import { MIN_TARGET } from '../../components/touchTarget';
-import { exitApp } from '../../platform/exitApp';
-import { AgreementDialog } from '../../components/AgreementDialog';
 import {
   AGREEMENT_PRIVACY,
   AGREEMENT_SERVICE,
   type AgreementType,
 } from '../../common/agreementKinds';
 import { htmlStr1, htmlStr2 } from '../../common/agreements';
+import { NOOP } from '../../common/services';
+import { Text } from '../../common/Text';
+import { colors } from '../../common/theme';
+import { AgreementDialog } from '../../components/AgreementDialog';
+import { MIN_TARGET } from '../../components/touchTarget';
+import { exitApp } from '../../platform/exitApp';
 
 export type { AgreementType };
 

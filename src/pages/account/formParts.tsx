@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getWindowSize } from '../../common/services';
+import { Text, TextInput } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { Icon, type IconName } from '../../components/Icon';
 import { LoadingButton } from '../../components/LoadingButton';
-import { Text, TextInput } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 
 export interface FormFieldProps {

@@ -4,29 +4,29 @@
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { getCityContents } from '../../api/content';
 import type { Content } from '../../api/types';
 import { KEY_CITYSTRU } from '../../common/constants';
 import { hasUid, listOf } from '../../common/helpers';
-import { pageService, shapeCityFeedPage, type OwnParamsByList } from '../../common/paging';
+import { type OwnParamsByList, pageService, shapeCityFeedPage } from '../../common/paging';
 import type { AppNavigation } from '../../common/routes';
 import { getStorageDatas, getWindowSize, setStorageData } from '../../common/services';
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { ContentCard } from '../../components/ContentCard';
 import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
-import { Text } from '../../common/Text';
-import { MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
+import { MIN_TARGET } from '../../components/touchTarget';
 import { CityHomeBanner, SWITCH_CITY_TEXT } from './CityHomeBanner';
 import { cityHomeHeaderOptions } from './CityHomeHeader';
 import { CityHomePinned } from './CityHomePinned';
-import { chooseCityView, shouldAskByAreaCode, type CityStru, type CityView } from './cityHomeState';
+import { chooseCityView, type CityStru, type CityView, shouldAskByAreaCode } from './cityHomeState';
 import { CitySwitcher } from './CitySwitcher';
-import { locate, NOT_LOCATED, type LocationResult } from './regeo';
+import { locate, type LocationResult, NOT_LOCATED } from './regeo';
 
 const windowHeight = getWindowSize().height;
 

@@ -2,11 +2,11 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { getWindowSize } from '../../common/services';
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { Icon } from '../../components/Icon';
-import { Text } from '../../common/Text';
-import { MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
+import { MIN_TARGET } from '../../components/touchTarget';
 import type { CityStru } from './cityHomeState';
 
 const windowWidth = getWindowSize().width;

@@ -3,9 +3,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Content } from '../../api/types';
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { openContentDetail } from '../../components/ContentCard';
-import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 
 export const PINNED_MARK = '【置顶】';

@@ -7,12 +7,12 @@ import { getCityStrus } from '../../api/content';
 import type { Stru } from '../../api/types';
 import { listOf as listOfRecords } from '../../common/helpers';
 import { getWindowSize } from '../../common/services';
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { Icon } from '../../components/Icon';
-import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
-import { sameUid, withStruTitle, type CityStru } from './cityHomeState';
+import { type CityStru, sameUid, withStruTitle } from './cityHomeState';
 
 const windowHeight = getWindowSize().height;
 

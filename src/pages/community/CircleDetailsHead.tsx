@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Community, Post, ServerFlag } from '../../api/types';
 import { flagIsSet, listOf } from '../../common/helpers';
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { LazyImage } from '../../components/LazyImage';
-import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 
 export type CircleRecord = Community & { isJoined?: ServerFlag; topPosts?: Post[] };

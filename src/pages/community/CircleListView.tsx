@@ -2,19 +2,19 @@
 // lists, and the server's answer moves the circle between the sections.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { getJoinCommunities, joinCommunity } from '../../api/community';
 import type { Community, LoginedUser } from '../../api/types';
 import { hasUid, listOf } from '../../common/helpers';
 import { useStableAction } from '../../common/hooks';
 import { getLoginedUser } from '../../common/session';
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { LazyImage } from '../../components/LazyImage';
-import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
-import { openCircle, openLogin, type CommunityNavigation } from './communityNavigation';
+import { type CommunityNavigation, openCircle, openLogin } from './communityNavigation';
 import { GuestPrompt } from './GuestPrompt';
 
 function countText(label: string, value: number | undefined, zeroWhenAbsent: boolean): string {

@@ -3,11 +3,11 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { followAppUser } from '../../api/community';
@@ -17,13 +17,13 @@ import { useFirstShowAction } from '../../common/hooks';
 import { pageService, shapeCommentsPage } from '../../common/paging';
 import type { AppRoute, PostInfo } from '../../common/routes';
 import { getLoginedUser } from '../../common/session';
+import { Text, TextInput } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
 import { Icon } from '../../components/Icon';
 import { pulledPastBottom, SCROLL_REPORT_MS } from '../../components/scrollEnd';
-import { Text, TextInput } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 import { AuthorRow, PostCommentRow, PostPictures } from './CommendDetailRows';
 

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppUser, Comment } from '../../api/types';
 import { dateCompare, listOf } from '../../common/helpers';
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { LazyImage } from '../../components/LazyImage';
-import { PostPictureCells } from '../../components/PostPictureGrid';
 import { Portrait } from '../../components/PostCardParts';
-import { Text } from '../../common/Text';
+import { PostPictureCells } from '../../components/PostPictureGrid';
 import { Touchable } from '../../components/Touchable';
 
 export function AuthorRow({

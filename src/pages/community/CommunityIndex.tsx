@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/theme';
 import { CircleListView } from './CircleListView';
-import { CommunityTabSwitch, type CommunityTabKey } from './CommunityTabSwitch';
+import { type CommunityTabKey, CommunityTabSwitch } from './CommunityTabSwitch';
 import { FollowedPostsView } from './FollowedPostsView';
 import { RecommendedPostsView } from './RecommendedPostsView';
 

@@ -2,9 +2,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { getWindowSize } from '../../common/services';
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { Icon, type IconName } from '../../components/Icon';
-import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 
 export type CommunityTabKey = 'gz' | 'tj' | 'qz';

@@ -16,10 +16,10 @@ import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
 import { PostCard } from '../../components/PostCard';
 import {
+  type CommunityNavigation,
   openCircle,
   openComments,
   openLogin,
-  type CommunityNavigation,
 } from './communityNavigation';
 import { GuestPrompt } from './GuestPrompt';
 import { isUped } from './upAction';

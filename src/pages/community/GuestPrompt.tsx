@@ -1,8 +1,8 @@
 // Shown instead of a personal list to a reader who is not logged in.
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../common/theme';
 import { Text } from '../../common/Text';
+import { colors } from '../../common/theme';
 import { Touchable } from '../../components/Touchable';
 
 const emptyPicture = require('../../assets/main/empty.png');

@@ -9,16 +9,16 @@ import type { AppUser, Community, Post } from '../../api/types';
 import { logger } from '../../common/logger';
 import { toastStr } from '../../common/services';
 import { getLoginedUser } from '../../common/session';
+import { Text, TextInput } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { Icon } from '../../components/Icon';
-import { Text, TextInput } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 import {
-  pickImage,
-  pickImages,
   type ImageCrop,
   type ImageSource,
+  pickImage,
+  pickImages,
 } from '../../platform/imagePicker';
 import { canAddPicture, removePicture, toImgFiles } from './publishPictures';
 

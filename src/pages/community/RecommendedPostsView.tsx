@@ -9,7 +9,7 @@ import { getWindowSize } from '../../common/services';
 import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
 import { PostCardRecommended } from '../../components/PostCardRecommended';
-import { openCircle, openComments, type CommunityNavigation } from './communityNavigation';
+import { type CommunityNavigation, openCircle, openComments } from './communityNavigation';
 import { isUped } from './upAction';
 import { FEED_RECOMMENDED, usePostFeed } from './usePostFeed';
 

@@ -19,7 +19,7 @@ import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
 import { PostCardUser } from '../../components/PostCardUser';
-import { openCircle, openComments, type CommunityNavigation } from './communityNavigation';
+import { type CommunityNavigation, openCircle, openComments } from './communityNavigation';
 import { UserDetailsCard } from './UserDetailsCard';
 import {
   afterFollow,

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppUser } from '../../api/types';
 import { strIsNotBlank } from '../../common/helpers';
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { Portrait } from '../../components/PostCardParts';
-import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 import { cityText, sexText } from './userDetailsRules';
 

@@ -6,9 +6,9 @@ import { upPost } from '../../api/community';
 import type { Post, PostsAnswer } from '../../api/types';
 import { getPosts, type PostsPageData } from '../../common/helpers';
 import type { RequestResult } from '../../common/request';
-import { usePagedLoader, type PagedService } from '../../common/usePagedLoader';
+import { type PagedService, usePagedLoader } from '../../common/usePagedLoader';
 import { useRequestRunner } from '../../common/useRequestRunner';
-import { applyUp, upParamsFor, type PostListData } from './upAction';
+import { applyUp, type PostListData, upParamsFor } from './upAction';
 
 /** Feed numbers handed to getPosts. */
 export const FEED_RECOMMENDED = 1;

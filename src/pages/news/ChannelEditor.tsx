@@ -5,11 +5,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { addAppHomeStru, getAppHomeStrus } from '../../api/content';
 import type { Stru } from '../../api/types';
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
-import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
-import { EMPTY_CHANNEL_LISTS, shapeChannelLists, type EditorStru } from './ChannelEditorLists';
+import { type EditorStru, EMPTY_CHANNEL_LISTS, shapeChannelLists } from './ChannelEditorLists';
 
 type BoxProps = { stru: Stru; onPress: (stru: Stru) => void };
 

@@ -4,11 +4,11 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import {
   ActivityIndicator,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { commentContent, getReplys } from '../../api/content';
@@ -17,11 +17,11 @@ import { useFirstShowAction } from '../../common/hooks';
 import { pageService, shapeCommentsPage } from '../../common/paging';
 import type { AppRoute } from '../../common/routes';
 import { toastStr } from '../../common/services';
+import { Text, TextInput } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
-import { Text, TextInput } from '../../common/Text';
 import { pulledPastBottom, SCROLL_REPORT_MS } from '../../components/scrollEnd';
 import { Touchable } from '../../components/Touchable';
 import { CommentReplysHead, CommentReplysRow } from './CommentReplysRows';

@@ -4,9 +4,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { AppUser, Comment } from '../../api/types';
 import { dateCompare, strIsNotBlank } from '../../common/helpers';
 import type { RepliedComment } from '../../common/routes';
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { Icon } from '../../components/Icon';
-import { Text } from '../../common/Text';
 
 function HeadPortrait({ user, size }: { user: AppUser; size: number }) {
   const box = { width: size, height: size, borderRadius: size / 2 };

@@ -4,11 +4,11 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import {
@@ -23,6 +23,7 @@ import { setArticleTextSize, useArticleTextSize } from '../../common/articleText
 import { CONTENTTYPE_VIDEO } from '../../common/constants';
 import { flagIsSet, strIsBlank, strIsNotBlank } from '../../common/helpers';
 import { useChangeWatcher, useFirstShowAction, useStableAction } from '../../common/hooks';
+import { openIfLoggedIn } from '../../common/loginGate';
 import { navigateTo } from '../../common/navigation';
 import { pageService, shapeCommentsPage } from '../../common/paging';
 import type { AppNavigation, AppRoute } from '../../common/routes';
@@ -37,15 +38,14 @@ import { LoadingView } from '../../components/LoadingView';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { PictureViewer } from '../../components/PictureViewer';
 import { bodyPictures } from '../../components/pictureViewerMath';
+import { pulledPastBottom, SCROLL_REPORT_MS } from '../../components/scrollEnd';
+import { Controls } from '../../components/video/Controls';
 import type { SwipeMove } from '../../platform/frameSwipe';
 import { VideoPlayer } from '../../platform/videoPlayer';
-import { Controls } from '../../components/video/Controls';
-import { pulledPastBottom, SCROLL_REPORT_MS } from '../../components/scrollEnd';
-import { openIfLoggedIn } from '../../common/loginGate';
 import { ContentDetailBottomBar } from './ContentDetailBottomBar';
 import { ContentDetailComments } from './ContentDetailComments';
-import { ContentDetailHead } from './ContentDetailHead';
 import { ContentDetailFrame } from './ContentDetailFrame';
+import { ContentDetailHead } from './ContentDetailHead';
 import { bodyPage, type DetailRecord } from './ContentDetailRecord';
 import { ContentDetailRelated } from './ContentDetailRelated';
 import { copyShareUrl, shareBySystem, shareContent, type ShareTarget } from './ContentDetailShare';

@@ -3,12 +3,12 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { Comment } from '../../api/types';
 import { dateCompare, strIsNotBlank } from '../../common/helpers';
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { EmptyView } from '../../components/EmptyView';
 import { Icon } from '../../components/Icon';
-import { Text } from '../../common/Text';
-import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
+import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 
 const appLogo = require('../../assets/main/logo.png');
 

@@ -1,7 +1,7 @@
 // The screen's outer box. Android resizes the window above the keyboard itself, so a plain box
 // will do.
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 export function ContentDetailFrame({
   style,

@@ -1,8 +1,8 @@
 // The screen's outer box on the web. The stack lets a page grow with the document there, which
 // would push the comment bar below the window and leave the scroll area without scrolling: the
 // box is held to the window's height below its own top instead.
-import { useRef, useState, type ReactNode } from 'react';
-import { useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useRef, useState } from 'react';
+import { type StyleProp, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 export function ContentDetailFrame({
   style,

@@ -3,10 +3,10 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { Stru } from '../../api/types';
 import { dateCompare, flagIsSet, strIsNotBlank } from '../../common/helpers';
-import { colors } from '../../common/theme';
 import { Text } from '../../common/Text';
-import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
+import { colors } from '../../common/theme';
 import { Touchable } from '../../components/Touchable';
+import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import type { DetailContent } from './ContentDetailRecord';
 
 export interface ContentDetailHeadProps {

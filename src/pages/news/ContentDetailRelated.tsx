@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Content } from '../../api/types';
 import { strIsNotBlank } from '../../common/helpers';
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { LazyImage } from '../../components/LazyImage';
-import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 
 export interface ContentDetailRelatedProps {

@@ -1,14 +1,14 @@
 // The share sheet: four targets side by side. Choosing one leaves the sheet open; the close
 // icon or the system back action hides it.
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ARTICLE_TEXT_SIZES, type ArticleTextSize } from '../../common/articleTextSize';
-import { colors } from '../../common/theme';
-import { Icon, BrandIcon } from '../../components/Icon';
 import { Text } from '../../common/Text';
-import { MIN_TARGET } from '../../components/touchTarget';
+import { colors } from '../../common/theme';
+import { BrandIcon, Icon } from '../../components/Icon';
 import { Touchable } from '../../components/Touchable';
+import { MIN_TARGET } from '../../components/touchTarget';
 import { systemShare } from '../../platform/systemShare';
 import { needsSystemShare, SHARE_TARGETS, type ShareTarget } from './ContentDetailShare';
 

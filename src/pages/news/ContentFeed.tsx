@@ -2,17 +2,17 @@
 // articles and its carousel. It loads its first page once, when first built; after that only a
 // pull (reload) or reaching the end (next page) asks the server again.
 import { useCallback, useContext } from 'react';
-import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { getContents } from '../../api/content';
 import { earlyStartable } from '../../common/earlyStart';
 import { useFirstShowAction } from '../../common/hooks';
 import { isOfflineCopy, withOfflineCopy } from '../../common/offlineCopy';
 import {
+  type FeedRow,
   isContentGroup,
   pageService,
   shapeChannelFeedPage,
-  type FeedRow,
 } from '../../common/paging';
 import { getWindowSize } from '../../common/services';
 import { usePagedLoader } from '../../common/usePagedLoader';

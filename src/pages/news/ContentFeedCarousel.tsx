@@ -3,12 +3,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Content } from '../../api/types';
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { Carousel, carouselDotsWidth } from '../../components/Carousel';
 import { openContentDetail } from '../../components/ContentCard';
 import { cardSize } from '../../components/ContentCardParts';
 import { LazyImage } from '../../components/LazyImage';
-import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 
 const size = cardSize.carousel;

@@ -2,11 +2,11 @@
 import { StyleSheet } from 'react-native';
 
 import type { Content } from '../../api/types';
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { openContentDetail } from '../../components/ContentCard';
-import { Text } from '../../common/Text';
-import { MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
+import { MIN_TARGET } from '../../components/touchTarget';
 
 export const PINNED_TEXT = '置顶';
 

@@ -5,7 +5,7 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { Image, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Image, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { getSearchContents } from '../../api/content';
 import type { Content } from '../../api/types';
@@ -13,14 +13,14 @@ import { useControlledValue, useFirstShowAction } from '../../common/hooks';
 import { pageService, shapeArrayPage } from '../../common/paging';
 import type { AppNavigation, AppRoute } from '../../common/routes';
 import { getWindowSize } from '../../common/services';
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { ContentCard } from '../../components/ContentCard';
 import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
-import { Text } from '../../common/Text';
-import { TitleHighlightContext } from '../../components/titleHighlight';
 import { SearchBox } from '../../components/SearchHeader';
+import { TitleHighlightContext } from '../../components/titleHighlight';
 import { useSearchHistory } from './searchHistory';
 import { SearchHistoryView } from './SearchHistoryView';
 

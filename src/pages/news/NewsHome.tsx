@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
+import { type NavigationState, type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { getContentStrus } from '../../api/content';
 import type { LoginedUser, Stru } from '../../api/types';
@@ -22,11 +22,11 @@ import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { ChannelTabBar } from '../../components/ChannelTabBar';
 import { LoadingView } from '../../components/LoadingView';
+import { SearchHeader } from '../../components/SearchHeader';
 import { pagerMotion } from '../../platform/pagerMotion';
 import { ContentFeed, startFeedRequest } from './ContentFeed';
-import { HEADLINE_TAB, newsTabs, shownTabIndex, type NewsTab } from './NewsHomeTabs';
+import { HEADLINE_TAB, type NewsTab, newsTabs, shownTabIndex } from './NewsHomeTabs';
 import { ChannelsOfflineContext } from './newsOffline';
-import { SearchHeader } from '../../components/SearchHeader';
 
 const windowSize = getWindowSize();
 const NO_STRUS: Stru[] = [];

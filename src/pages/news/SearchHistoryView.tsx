@@ -1,10 +1,10 @@
 // The last search terms, shown under an empty search box: a tap searches again, "清空" forgets them.
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../common/theme';
 import { Text } from '../../common/Text';
-import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
+import { colors } from '../../common/theme';
 import { Touchable } from '../../components/Touchable';
+import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 
 export const CLEAR_HISTORY_TEXT = '清空';
 

@@ -7,7 +7,7 @@ import { getContent } from '../../api/content';
 import { useStableAction } from '../../common/hooks';
 import { isOfflineCopy, withOfflineCopy } from '../../common/offlineCopy';
 import { useRequestRunner } from '../../common/useRequestRunner';
-import { toDetailRecord, type DetailRecord } from './ContentDetailRecord';
+import { type DetailRecord, toDetailRecord } from './ContentDetailRecord';
 
 export interface ShownArticle {
   /** The record on screen; none before the first successful load. */

@@ -4,8 +4,8 @@
 import { useEffect, useState } from 'react';
 
 import { onToastWanted } from '../../common/toast';
-import { ToastHost } from '../screens';
 import { DialogHost } from '../../platform/dialog';
+import { ToastHost } from '../screens';
 
 export function AppServicesHost() {
   const [toastWanted, setToastWanted] = useState(false);

@@ -1,19 +1,19 @@
 // The bottom tab bar of the main screens: news, city and mine, each tab its own stack.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, type ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFirstShowAction } from '../../common/hooks';
-import { baseConfig } from '../../common/services';
 import type { MainTabParamList, TabName, TabStackParamLists } from '../../common/routes';
-import { colors } from '../../common/theme';
-import { Icon, type IconName } from '../../components/Icon';
+import { baseConfig } from '../../common/services';
 import { Text } from '../../common/Text';
+import { colors } from '../../common/theme';
+import { initHeaderTitle } from '../../components/header';
+import { Icon, type IconName } from '../../components/Icon';
 import { InertWhenBlurred } from '../../platform/inertWhenBlurred';
 import { NewsHome, startNewsHomeRequests } from '../news/NewsHome';
 import { CityHome, MinePage, preloadLaterScreens } from '../screens';
-import { initHeaderTitle } from '../../components/header';
 
 export const TAB_LABEL_SIZE = 10;
 

@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 
 import type { RootStackParamList, RouteName } from '../../common/routes';
 import { colors } from '../../common/theme';
+import { BackButton, initHeaderTitle } from '../../components/header';
 import {
   ChannelEditor,
   CircleDetails,
@@ -22,7 +23,6 @@ import {
   PwdChange,
   UserDetails,
 } from '../screens';
-import { BackButton, initHeaderTitle } from '../../components/header';
 import { MainTab } from './MainTab';
 import { Welcome } from './Welcome';
 

@@ -1,13 +1,12 @@
 // Wraps the navigation container: sets up the package updater for the tab bar's version check
 // and draws the update dialog over everything. The hot-update check runs whenever the package
 // check ends without a package update being taken.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 import { baseConfig } from '../../common/services';
 import { syncHotUpdate } from '../../platform/hotUpdate';
 import type { UpdaterReports } from '../../platform/updater';
 import { UpdateDialog } from '../screens';
-
 import {
   DIALOG_DOWNLOADING,
   DIALOG_FAILED,

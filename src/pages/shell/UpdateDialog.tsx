@@ -2,9 +2,9 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { getWindowSize } from '../../common/services';
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { Icon } from '../../components/Icon';
-import { Text } from '../../common/Text';
 import { Touchable } from '../../components/Touchable';
 import {
   DIALOG_DOWNLOADING,

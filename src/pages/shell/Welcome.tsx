@@ -5,22 +5,22 @@ import { useState } from 'react';
 import { Image, ImageBackground, Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KEY_ISFIRSTUSE } from '../../common/constants';
-import { useFirstShowAction } from '../../common/hooks';
-import { getWindowSize, NOOP, setStorageData } from '../../common/services';
-import { appConfig, loginFail, loginSuccess } from '../../common/session';
-import { colors } from '../../common/theme';
-import { useRequestRunner } from '../../common/useRequestRunner';
-import { CountDownView } from '../../components/CountDownView';
-import { Text } from '../../common/Text';
-import { Touchable } from '../../components/Touchable';
-import { exitApp } from '../../platform/exitApp';
-import { WelcomeAgreement } from '../screens';
 import {
   AGREEMENT_PRIVACY,
   AGREEMENT_SERVICE,
   type AgreementType,
 } from '../../common/agreementKinds';
+import { KEY_ISFIRSTUSE } from '../../common/constants';
+import { useFirstShowAction } from '../../common/hooks';
+import { getWindowSize, NOOP, setStorageData } from '../../common/services';
+import { appConfig, loginFail, loginSuccess } from '../../common/session';
+import { Text } from '../../common/Text';
+import { colors } from '../../common/theme';
+import { useRequestRunner } from '../../common/useRequestRunner';
+import { CountDownView } from '../../components/CountDownView';
+import { Touchable } from '../../components/Touchable';
+import { exitApp } from '../../platform/exitApp';
+import { WelcomeAgreement } from '../screens';
 import { autoLoginCall, autoLoginServices, takeStartState } from './autoLogin';
 
 const welcomePicture = require('../../assets/main/welcome.png');

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { showToast } from '../../common/toast';
 import { Text } from '../../common/Text';
+import { showToast } from '../../common/toast';
 import { ToastHost } from '../../components/ToastHost';
 
 // What each library draws, read from the host text the phone receives.

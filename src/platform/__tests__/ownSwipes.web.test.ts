@@ -1,8 +1,8 @@
 import { renderHook } from '@testing-library/react-native';
 import type { ScrollView } from 'react-native';
 
-import { useOwnHorizontalSwipes } from '../ownSwipes.web';
 import { horizontalSwipe } from '../ownSwipes.types';
+import { useOwnHorizontalSwipes } from '../ownSwipes.web';
 
 type Point = [number, number];
 

@@ -1,7 +1,7 @@
 // The linter resolves the bare path to the web file; these are the two bindings side by side.
 // eslint-disable-next-line import/no-duplicates
 import { qq as phoneQQ } from '../qq';
-import { QQUnavailableError, type QQ } from '../qq.types';
+import { type QQ, QQUnavailableError } from '../qq.types';
 // eslint-disable-next-line import/no-duplicates
 import { qq as webQQ } from '../qq.web';
 

@@ -1,13 +1,13 @@
 import { render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { SERVER_URL } from '../../common/settings';
 // Jest resolves the bare path to the phone file; the web file is imported by its full name.
 // eslint-disable-next-line import/no-duplicates
 import { HtmlWebView } from '../webView';
+import { isOpenableLink } from '../webView.types';
 // eslint-disable-next-line import/no-duplicates
 import { routeFrameMessage, withScripts } from '../webView.web';
-import { isOpenableLink } from '../webView.types';
-import { SERVER_URL } from '../../common/settings';
 
 const mockWebViewProps: { current: Record<string, any> | null } = { current: null };
 jest.mock('react-native-webview', () => ({

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Controls, idleTick, type ControlsProps, type IdleState } from '../Controls';
+import { Controls, type ControlsProps, type IdleState, idleTick } from '../Controls';
 import { safeProgress } from '../controlsTheme';
 import { Scrubber } from '../Scrubber';
 

@@ -3,8 +3,8 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { changePasswd } from '../../../api/account';
-import { RequestError } from '../../../common/errors';
 import { KEY_LOGININFO } from '../../../common/constants';
+import { RequestError } from '../../../common/errors';
 import { getStorageDatas, setStorageData, toastErr, toastStr } from '../../../common/services';
 import { deferred } from '../../../common/testSupport/deferred';
 import { PwdChange } from '../PwdChange';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getSmsCode, phonelogin, regist, resetPasswd } from '../../../api/account';
-import { deferred } from '../../../common/testSupport/deferred';
 import { RequestError } from '../../../common/errors';
 import { toastErr, toastStr } from '../../../common/services';
 import { loginSuccess } from '../../../common/session';
+import { deferred } from '../../../common/testSupport/deferred';
 import { PhoneLogin } from '../PhoneLogin';
 import { PwdReset } from '../PwdReset';
 import { Regist } from '../Regist';

@@ -6,7 +6,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
-import { showToast } from '../../../common/toast';
 
 import { getCityContents, getCityStrus } from '../../../api/content';
 import type { CityContentsPage, Content } from '../../../api/types';
@@ -14,9 +13,10 @@ import { CONTENTTYPE_NOPIC } from '../../../common/constants';
 import { navigateTo } from '../../../common/navigation';
 import { deferred } from '../../../common/testSupport/deferred';
 import { routeButtonsBar } from '../../../common/testSupport/routeButtons';
+import { settle } from '../../../common/testSupport/settle';
+import { showToast } from '../../../common/toast';
 import { getCurrentPosition } from '../../../platform/location';
 import { CityHome, LOADING_TEXT, UNSERVED_TEXT } from '../CityHome';
-import { settle } from '../../../common/testSupport/settle';
 
 jest.mock(
   'react-native-safe-area-context',

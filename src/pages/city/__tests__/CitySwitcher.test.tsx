@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { showToast } from '../../../common/toast';
 
 import { getCityStrus } from '../../../api/content';
 import type { Stru } from '../../../api/types';
-import { CitySwitcher } from '../CitySwitcher';
 import { settle } from '../../../common/testSupport/settle';
+import { showToast } from '../../../common/toast';
+import { CitySwitcher } from '../CitySwitcher';
 
 jest.mock('../../../api/content', () => ({ getCityStrus: jest.fn() }));
 jest.mock('../../../common/toast', () => ({ showToast: jest.fn() }));

@@ -1,9 +1,9 @@
 import {
   chooseCityView,
+  type CityView,
   sameUid,
   shouldAskByAreaCode,
   withStruTitle,
-  type CityView,
 } from '../cityHomeState';
 import { LOCATED_WITHOUT_CODE, NOT_LOCATED } from '../regeo';
 

@@ -1,5 +1,5 @@
 import type { Post } from '../../../api/types';
-import { applyUp, isUped, upParamsFor, type PostListData } from '../upAction';
+import { applyUp, isUped, type PostListData, upParamsFor } from '../upAction';
 
 const posts: Post[] = [
   { id: 1, uid: 'p1', upCnt: 4 },

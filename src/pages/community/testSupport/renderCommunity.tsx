@@ -6,8 +6,8 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { isReadyRef, navigationRef } from '../../../common/navigation';
-import { Text } from '../../../common/Text';
 import { LIBRARY_TIMERS_MS } from '../../../common/testSupport/settle';
+import { Text } from '../../../common/Text';
 
 function RouteProbe({ route }: { route: RouteProp<ParamListBase> }) {
   return <Text testID="route-probe">{`${route.name}:${JSON.stringify(route.params ?? {})}`}</Text>;

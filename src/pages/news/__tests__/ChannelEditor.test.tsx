@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { addAppHomeStru, getAppHomeStrus } from '../../../api/content';
-import { deferred, type Deferred } from '../../../common/testSupport/deferred';
+import { type Deferred, deferred } from '../../../common/testSupport/deferred';
 import { ChannelEditor } from '../ChannelEditor';
 
 jest.mock('../../../api/content', () => ({

@@ -5,8 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { commentContent, getReplys } from '../../../api/content';
 import type { Comment } from '../../../api/types';
 import { toastStr } from '../../../common/services';
-import { CommentReplys } from '../CommentReplys';
 import { settle } from '../../../common/testSupport/settle';
+import { CommentReplys } from '../CommentReplys';
 
 jest.mock(
   'react-native-safe-area-context',

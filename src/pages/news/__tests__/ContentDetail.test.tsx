@@ -16,11 +16,11 @@ import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { navigateTo } from '../../../common/navigation';
 import { setGlobalData, toastErr, toastStr } from '../../../common/services';
 import { SERVER_URL } from '../../../common/settings';
-import { deferred, type Deferred } from '../../../common/testSupport/deferred';
+import { type Deferred, deferred } from '../../../common/testSupport/deferred';
+import { settle } from '../../../common/testSupport/settle';
 import { showAlert } from '../../../platform/dialog';
 import { wechat } from '../../../platform/wechat';
 import { BODY_HOLD_MS, ContentDetail } from '../ContentDetail';
-import { settle } from '../../../common/testSupport/settle';
 
 jest.mock(
   'react-native-safe-area-context',

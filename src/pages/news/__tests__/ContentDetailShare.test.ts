@@ -2,16 +2,16 @@ import type { Content } from '../../../api/types';
 import { toastStr, toastSuccess } from '../../../common/services';
 import { SERVER_URL } from '../../../common/settings';
 import { qq } from '../../../platform/qq';
-import { wechat } from '../../../platform/wechat';
 import { systemShare } from '../../../platform/systemShare';
+import { wechat } from '../../../platform/wechat';
 import {
   copyShareUrl,
   needsSystemShare,
   qqPayload,
   shareBySystem,
   shareContent,
-  wechatPayload,
   type ShareTarget,
+  wechatPayload,
 } from '../ContentDetailShare';
 
 jest.mock('../../../common/services', () => ({ toastStr: jest.fn(), toastSuccess: jest.fn() }));

@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getContents } from '../../../api/content';
 import type { Content, ContentsPage } from '../../../api/types';
-import { CONTENTTYPE_NOPIC, CONTENTTYPE_BIGPICNAV } from '../../../common/constants';
+import { CONTENTTYPE_BIGPICNAV, CONTENTTYPE_NOPIC } from '../../../common/constants';
 import { navigateTo } from '../../../common/navigation';
 import { ContentFeed } from '../ContentFeed';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getSearchContents } from '../../../api/content';
 import type { Content } from '../../../api/types';
-import { deferred, type Deferred } from '../../../common/testSupport/deferred';
+import { type Deferred, deferred } from '../../../common/testSupport/deferred';
 import { ContentSearch } from '../ContentSearch';
 
 jest.mock(

@@ -7,10 +7,10 @@ import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { setGlobalData } from '../../../common/services';
 import { deferred } from '../../../common/testSupport/deferred';
 import { routeButtonsBar } from '../../../common/testSupport/routeButtons';
+import { settle } from '../../../common/testSupport/settle';
 import { Text } from '../../../common/Text';
 import { showAlert } from '../../../platform/dialog';
 import { NewsHome } from '../NewsHome';
-import { settle } from '../../../common/testSupport/settle';
 
 jest.mock(
   'react-native-safe-area-context',

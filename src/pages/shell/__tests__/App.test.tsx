@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import App from '../../../../App';
@@ -12,8 +12,8 @@ import { navigationRef } from '../../../common/navigation';
 import { requestConfig } from '../../../common/request';
 import { setStorageData } from '../../../common/services';
 import { appConfig } from '../../../common/session';
-import { settle } from '../../../common/testSupport/settle';
 import { WX_APP_ID, WX_UNIVERSAL_LINK } from '../../../common/settings';
+import { settle } from '../../../common/testSupport/settle';
 import { wechat } from '../../../platform/wechat';
 import { preloadLaterScreens } from '../../screens';
 

@@ -5,8 +5,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { baseConfig } from '../../../common/services';
-import { MainTab } from '../MainTab';
 import { preloadLaterScreens } from '../../screens';
+import { MainTab } from '../MainTab';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createHmac } from 'crypto';
 
 import { autoLogin, login, phonelogin } from '../../../api/account';
+import { htmlStr1 } from '../../../common/agreements';
 import { KEY_ISFIRSTUSE, KEY_LOGINEDUSER, KEY_LOGININFO } from '../../../common/constants';
 import { RequestError } from '../../../common/errors';
 import {
@@ -15,7 +16,6 @@ import { appConfig } from '../../../common/session';
 import { AUTOLOGIN_SALT } from '../../../common/settings';
 import { getHtmlStr } from '../../../components/html';
 import { exitApp } from '../../../platform/exitApp';
-import { htmlStr1 } from '../../../common/agreements';
 import { Welcome } from '../Welcome';
 
 // The dialog's module loads apart from the start; here it is at hand at once.
