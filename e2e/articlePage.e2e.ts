@@ -59,6 +59,34 @@ async function shiftSince(page: Page, since: number): Promise<{ total: number; m
   };
 }
 
+type Bar = { bottom: number; window: number };
+
+// Where each comment bar stands in the document the moment it is put in (a mutation's report
+// comes before the browser paints that document).
+const RECORD_BAR = `(() => {
+  window.__bars = [];
+  const seen = new WeakSet();
+  new MutationObserver(() => {
+    const bar = document.querySelector('[placeholder="写评论..."]');
+    if (!bar || seen.has(bar)) return;
+    seen.add(bar);
+    window.__bars.push({ bottom: bar.getBoundingClientRect().bottom, window: innerHeight });
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+/** Opens the first related article of `detail` from its page and waits until its body settled. */
+async function openFirstRelated(page: Page, detail: DetailAnswer): Promise<void> {
+  const next = (detail.relateContents ?? [])[0];
+  assert.ok(next?.uid && next.title, 'the demo article has no related article');
+  const answered = page.waitForResponse((r) =>
+    new URL(r.url()).pathname.startsWith(CONTENT_PATH(String(next.uid))),
+  );
+  await pressInView(card(page.getByTestId('detail-scroll'), next.title));
+  await answered;
+  await page.getByRole('heading', { name: next.title, exact: true }).waitFor();
+  await bodySettled(page);
+}
+
 /** Waits until the frame's pictures have arrived and the frame is as tall as its document. */
 async function bodySettled(page: Page): Promise<void> {
   const deadline = Date.now() + 30_000;
@@ -150,21 +178,31 @@ describe('the article page', () => {
       );
 
       // A related article opens in the same screen: its body is held again until it is sized.
-      const next = (detail.relateContents ?? [])[0];
-      assert.ok(next?.uid && next.title, 'the demo article has no related article');
       const nextTapAt = await page.evaluate(() => performance.now());
-      const answered = page.waitForResponse((r) =>
-        new URL(r.url()).pathname.startsWith(CONTENT_PATH(String(next.uid))),
-      );
-      await pressInView(card(page.getByTestId('detail-scroll'), next.title));
-      await answered;
-      await page.getByRole('heading', { name: next.title, exact: true }).waitFor();
-      await bodySettled(page);
+      await openFirstRelated(page, detail);
       const nextShift = await shiftSince(page, nextTapAt);
       assert.ok(
         nextShift.total <= 0.05,
         `layout shift opening a related article: ${nextShift.total.toFixed(3)} (${nextShift.moves})`,
       );
+    },
+  );
+
+  e2eTest(
+    'the comment bar is inside the window from its first drawing, again for a related article',
+    async (app) => {
+      const { page } = app;
+      await page.addInitScript(RECORD_BAR);
+      const { detail } = await openFirstStory(app);
+      await openFirstRelated(page, detail);
+      const drawn = await page.evaluate(() => (window as unknown as { __bars: Bar[] }).__bars);
+      assert.equal(drawn.length, 2, `comment bars drawn: ${JSON.stringify(drawn)}`);
+      for (const bar of drawn) {
+        assert.ok(
+          bar.bottom <= bar.window + 1,
+          `a comment bar first drawn at ${JSON.stringify(bar)}`,
+        );
+      }
     },
   );
 });

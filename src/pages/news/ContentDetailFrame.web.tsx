@@ -1,7 +1,7 @@
 // The screen's outer box on the web. The stack lets a page grow with the document there, which
 // would push the comment bar below the window and leave the scroll area without scrolling: the
 // box is held to the window's height below its own top instead.
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { type StyleProp, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 export function ContentDetailFrame({
@@ -18,6 +18,13 @@ export function ContentDetailFrame({
   const onLayout = () => {
     box.current?.measureInWindow((_x, y) => setTop(Math.max(0, y)));
   };
+  // Read before the first paint: drawn at the window's full height first, the comment bar would
+  // start below the window and move up into it once the layout report came.
+  useLayoutEffect(() => {
+    const node = box.current as unknown as { getBoundingClientRect?: () => DOMRect } | null;
+    const y = node?.getBoundingClientRect?.().top;
+    if (typeof y === 'number') setTop(Math.max(0, y));
+  }, []);
 
   return (
     <View
