@@ -1,16 +1,27 @@
-// Touch targets: every control a reader can press on the main screens offers at least 44x44 to
-// the finger (the drawn icon or label may be smaller). Reports each control under that size.
+// Touch targets: every control a reader can press offers at least 44x44 to the finger (the drawn
+// icon or label may be smaller), on the main screens, the video player, the reader's own pages,
+// the replies, the dialogs and the community. Reports each control under that size.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
+import { before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { field } from './harness/account';
-import type { AppFixture } from './harness/app';
+import { backLink, field } from './harness/account';
+import type { AppFixture, E2EOptions } from './harness/app';
 import { e2eTest } from './harness/app';
-import { openArticle, plainCards, scrollSettled } from './harness/detail';
+import { ensureCommunityBuild } from './harness/communityApp';
+import {
+  type Article,
+  commentRows,
+  openArticle,
+  plainCards,
+  pressInView,
+  replyControl,
+  scrollSettled,
+} from './harness/detail';
 import { card, FEED_PATH, type FeedPage, nextAnswer, openNewsAsGuest } from './harness/news';
-import { button, link, mainTab, startLoggedIn } from './harness/screens';
+import { button, heading, link, mainTab, startLoggedIn, waitForMainTabs } from './harness/screens';
+import { openVideoArticle } from './harness/video';
 
 const MIN_SIDE = 44;
 
@@ -25,7 +36,8 @@ interface Small {
 function smallControls(page: Page): Promise<Small[]> {
   return page.evaluate((min) => {
     const found: Small[] = [];
-    const selector = '[role=button],[role=link],[role=tab],[role=checkbox],button,a[href]';
+    const selector =
+      '[role=button],[role=link],[role=tab],[role=checkbox],[role=slider],button,a[href]';
     for (const el of document.querySelectorAll<HTMLElement>(selector)) {
       const box = el.getBoundingClientRect();
       const inView =
@@ -43,6 +55,9 @@ function smallControls(page: Page): Promise<Small[]> {
       const top = document.elementFromPoint(x, y);
       if (top && !el.contains(top) && !top.contains(el)) continue;
       if (box.width + 0.5 >= min && box.height + 0.5 >= min) continue;
+      // A link inside a sentence (the inline exception of WCAG's target size): its box is its
+      // line's, and a taller one would break the text around it.
+      if (getComputedStyle(el).display === 'inline') continue;
       found.push({
         name: el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 20),
         role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
@@ -82,7 +97,13 @@ async function openLogin(app: AppFixture): Promise<void> {
   await field(app.page, '请输入登陆账号').waitFor();
 }
 
-const SCREENS: { name: string; reach: (app: AppFixture) => Promise<void> }[] = [
+interface Screen {
+  name: string;
+  options?: E2EOptions;
+  reach: (app: AppFixture) => Promise<void>;
+}
+
+const SCREENS: Screen[] = [
   {
     name: 'the news feed',
     reach: async (app) => {
@@ -174,9 +195,171 @@ const SCREENS: { name: string; reach: (app: AppFixture) => Promise<void> }[] = [
   },
 ];
 
+const API = '/esp/app/if';
+
+function firstStory(feed: FeedPage): Article {
+  const story = plainCards(feed).find((item) => item.contentType !== 21);
+  assert.ok(story?.uid, 'the feed has no article card');
+  return story;
+}
+
+/** Asks the server as the logged-in reader (the context's cookie jar holds the session). */
+async function ask(app: AppFixture, path: string): Promise<void> {
+  const answer = await app.context.request.get(`${app.origin}${API}${path}`);
+  assert.equal(((await answer.json()) as { status?: number }).status, 1, path);
+}
+
+/**
+ * The logged-in reader with one favoured article, one followed channel and one read article,
+ * back on the mine tab.
+ */
+async function readerWithLists(app: AppFixture): Promise<void> {
+  const story = firstStory(await headlines(app, startLoggedIn));
+  const detail = await openArticle(app.page, story);
+  await ask(app, `/favorContent/${story.uid}/1`);
+  assert.ok(detail.contentStru?.uid, 'the article has no channel');
+  await ask(app, `/followStru/${detail.contentStru.uid}/1`);
+  await backLink(app.page).click();
+  await waitForMainTabs(app.page);
+  await mainTab(app.page, '我的').click();
+  await link(app.page, '编辑资料').waitFor();
+}
+
+async function openList(app: AppFixture, label: string, row: string | RegExp): Promise<void> {
+  await readerWithLists(app);
+  await button(app.page, label).click();
+  await heading(app.page, label).waitFor();
+  await app.page.getByText(row).first().waitFor();
+}
+
+// Screens past the main ones: the video player, the reader's own pages, replies, the dialogs.
+const MORE_SCREENS: Screen[] = [
+  {
+    name: 'the video player, before it plays',
+    reach: async (app) => {
+      const article = await openVideoArticle(app);
+      await article.controls.play.waitFor();
+      await article.controls.slider.waitFor();
+    },
+  },
+  {
+    name: 'profile editing',
+    reach: async (app) => {
+      await headlines(app, startLoggedIn);
+      await mainTab(app.page, '我的').click();
+      await link(app.page, '编辑资料').click();
+      await heading(app.page, '编辑资料').waitFor();
+    },
+  },
+  {
+    name: 'the favourites',
+    reach: (app) => openList(app, '我的收藏', /^收藏时间：/),
+  },
+  {
+    name: 'the history',
+    reach: (app) => openList(app, '历史记录', /^阅读时间：/),
+  },
+  {
+    name: 'the followed channels',
+    reach: (app) => openList(app, '我的关注', '取消关注'),
+  },
+  {
+    name: 'the confirmation of an unfavour',
+    reach: async (app) => {
+      await openList(app, '我的收藏', /^收藏时间：/);
+      await app.page
+        .getByRole('button', { name: /^取消收藏 / })
+        .first()
+        .click();
+      await app.page
+        .getByRole('alert')
+        .getByRole('button', { name: '确定', exact: true })
+        .waitFor();
+    },
+  },
+  {
+    name: 'the replies of a comment',
+    reach: async (app) => {
+      const { page } = app;
+      await openArticle(page, firstStory(await headlines(app, startLoggedIn)));
+      await pressInView(replyControl(commentRows(page).first()));
+      await heading(page, '评论回复').waitFor();
+      await heading(page, '全部回复').waitFor();
+      await page.getByTestId('reply-row').first().waitFor();
+    },
+  },
+  {
+    name: 'writing a reply',
+    reach: async (app) => {
+      const { page } = app;
+      await openArticle(page, firstStory(await headlines(app, startLoggedIn)));
+      await pressInView(replyControl(commentRows(page).first()));
+      await heading(page, '全部回复').waitFor();
+      await pressInView(button(page, '回复'));
+      await field(page, '回复内容').waitFor();
+    },
+  },
+  {
+    name: 'the agreement dialog of the first start',
+    reach: async (app) => {
+      await app.open();
+      await button(app.page, '同意').waitFor();
+      await button(app.page, '不同意').waitFor();
+    },
+  },
+  {
+    name: 'the update dialog',
+    options: { server: { appVersion: '99.0.0', appNews: '新增城市频道，阅读更流畅。' } },
+    reach: async (app) => {
+      await headlines(app);
+      await button(app.page, '立即更新').waitFor();
+      await button(app.page, '暂不更新').waitFor();
+    },
+  },
+];
+
+let communityRoot = '';
+const COMMUNITY: E2EOptions = { webRoot: () => communityRoot };
+
+const COMMUNITY_SCREENS: Screen[] = [
+  {
+    name: 'the community post feed',
+    reach: async (app) => {
+      await app.open();
+      await app.page.getByRole('tab', { name: '推荐', exact: true }).click();
+      await app.page.getByTestId('post-pictures').first().waitFor();
+    },
+  },
+  {
+    name: "a community post's screen",
+    reach: async (app) => {
+      const { page } = app;
+      await app.open();
+      await page.getByRole('tab', { name: '推荐', exact: true }).click();
+      const grid = page.getByTestId('post-pictures').first();
+      await grid.waitFor();
+      await pressInView(grid.locator('xpath=..').getByRole('button', { name: /评论/ }).first());
+      await page.getByText('全部评论', { exact: true }).waitFor();
+    },
+  },
+];
+
 describe('touch targets of at least 44x44', () => {
-  for (const screen of SCREENS) {
-    e2eTest(screen.name, async (app) => {
+  for (const screen of [...SCREENS, ...MORE_SCREENS]) {
+    e2eTest(screen.name, screen.options ?? {}, async (app) => {
+      await screen.reach(app);
+      await assertTargets(app.page, screen.name);
+    });
+  }
+});
+
+describe('touch targets of at least 44x44 in the community', () => {
+  // Built before the first test: a build can take longer than one test may.
+  before(() => {
+    communityRoot = ensureCommunityBuild();
+  });
+  for (const screen of COMMUNITY_SCREENS) {
+    e2eTest(screen.name, COMMUNITY, async (app) => {
       await screen.reach(app);
       await assertTargets(app.page, screen.name);
     });

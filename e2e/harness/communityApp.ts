@@ -24,7 +24,7 @@ import { isReadyRef, navigationRef } from ${src('common/navigation')};
 import { requestConfig } from ${src('common/request')};
 import { AppServicesHost } from ${src('pages/shell/AppServicesHost')};
 import { CommunityHome } from ${src('pages/community/CommunityIndex')};
-import { MAIN_ROUTES } from ${src('pages/shell/RootStack')};
+import { MAIN_ROUTES, STACK_SCREEN_OPTIONS } from ${src('pages/shell/RootStack')};
 
 requestConfig.loginPage = 'LoginStack';
 
@@ -38,9 +38,7 @@ export default function CommunityApp() {
         <ActionSheetProvider>
           <>
             <NavigationContainer ref={navigationRef} onReady={() => { isReadyRef.current = true; }}>
-              <Stack.Navigator
-                screenOptions={{ headerBackButtonDisplayMode: 'minimal', headerBackAccessibilityLabel: '返回' }}
-              >
+              <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
                 <Stack.Screen name="Community" component={CommunityHome} options={{ headerShown: false }} />
                 {routes.map((route) => (
                   <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />

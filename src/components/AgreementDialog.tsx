@@ -11,6 +11,7 @@ import { colors } from '../common/theme';
 import { HtmlWebView } from '../platform/webView';
 import { getHtmlStr } from './html';
 import { Touchable } from './Touchable';
+import { grownHeight } from './touchTarget';
 
 /** Shown only while a switch redraws the page. */
 const AGREEMENT_REDRAW = 0;
@@ -116,10 +117,12 @@ export function AgreementDialog({
           <Touchable
             accessibilityRole="button"
             accessibilityLabel="同意"
-            style={[styles.button, styles.agree]}
+            style={styles.target}
             onPress={toAgree}
           >
-            <Text style={styles.agreeText}>同意</Text>
+            <View style={[styles.button, styles.agree]}>
+              <Text style={styles.agreeText}>同意</Text>
+            </View>
           </Touchable>
         </View>
       </View>
@@ -132,15 +135,18 @@ function OutlinedButton({ label, onPress }: { label: string; onPress: () => void
     <Touchable
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={[styles.button, styles.outlined]}
+      style={[styles.target, styles.gap]}
       onPress={onPress}
     >
-      <Text style={styles.outlinedText}>{label}</Text>
+      <View style={[styles.button, styles.outlined]}>
+        <Text style={styles.outlinedText}>{label}</Text>
+      </View>
     </Touchable>
   );
 }
 
 const { width, height } = getWindowSize();
+const BUTTON_HEIGHT = 40;
 
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: colors.veil, alignItems: 'center', justifyContent: 'center' },
@@ -169,14 +175,16 @@ const styles = StyleSheet.create({
   },
   web: { flex: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  // The finger's box is taller than the drawn pill (grownHeight), which stays as it was.
+  target: { flex: 1, ...grownHeight(BUTTON_HEIGHT), justifyContent: 'center' },
+  gap: { marginRight: 12 },
   button: {
-    flex: 1,
-    height: 40,
-    borderRadius: 20,
+    height: BUTTON_HEIGHT,
+    borderRadius: BUTTON_HEIGHT / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { borderWidth: 1, borderColor: colors.accent, marginRight: 12 },
+  outlined: { borderWidth: 1, borderColor: colors.accent },
   outlinedText: { color: colors.accent, fontSize: 15 },
   agree: { backgroundColor: colors.accent },
   agreeText: { color: colors.white, fontSize: 15 },

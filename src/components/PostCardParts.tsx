@@ -11,6 +11,7 @@ import { LazyImage } from './LazyImage';
 import { gridCell, PICTURE_HEIGHT } from './PostCardLayout';
 import { PostPictureCells } from './PostPictureGrid';
 import { Touchable } from './Touchable';
+import { grownHeight } from './touchTarget';
 
 const logo = require('../assets/main/logo.png');
 
@@ -176,6 +177,11 @@ export const cardStyles = StyleSheet.create({
   gapLeft: { marginLeft: 20 },
 });
 
+// The like, share and comment controls as drawn (a 16 icon and a 13 count), and how far their
+// box reaches sideways: past the 44 a finger needs, into the gaps and the card's padding.
+const CONTROL_HEIGHT = 17;
+const CONTROL_REACH = 10;
+
 const styles = StyleSheet.create({
   portrait: { backgroundColor: colors.placeholder },
   head: { flexDirection: 'row', alignItems: 'center' },
@@ -198,6 +204,13 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
   cell: { marginBottom: 6 },
   picture: { width: '100%', height: PICTURE_HEIGHT },
-  control: { flexDirection: 'row', alignItems: 'center' },
+  // The finger's box reaches past the icon and count, which keep their place in the row.
+  control: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    ...grownHeight(CONTROL_HEIGHT),
+    paddingHorizontal: CONTROL_REACH,
+    marginHorizontal: -CONTROL_REACH,
+  },
   count: { fontSize: 13, color: colors.grey },
 });

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/theme';
-import type { ControlsTheme } from './controlsTheme';
+import { type ControlsTheme, VIDEO_BAR_HEIGHT } from './controlsTheme';
 import { Scrubber } from './Scrubber';
 import { Time } from './Time';
 import { ToggleIcon } from './ToggleIcon';
@@ -55,6 +55,7 @@ export function ControlBar({
         size={20}
         theme={theme.volume}
         paddingLeft
+        grow={{ x: 'right', y: 'up' }}
         onPress={toggleMute}
         accessibilityLabel={muted ? '打开声音' : '静音'}
       />
@@ -67,6 +68,7 @@ export function ControlBar({
           size={18}
           theme={theme.fullscreen}
           paddingRight
+          grow={{ x: 'left', y: 'up' }}
           onPress={toggleFS}
           accessibilityLabel={fullscreen ? '退出全屏' : '全屏'}
         />
@@ -77,7 +79,7 @@ export function ControlBar({
 
 const styles = StyleSheet.create({
   bar: {
-    height: 35,
+    height: VIDEO_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',

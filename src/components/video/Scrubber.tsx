@@ -14,7 +14,7 @@ import {
 import { useStableAction } from '../../common/hooks';
 import { NOOP } from '../../common/services';
 import { colors } from '../../common/theme';
-import { safeProgress } from './controlsTheme';
+import { BAR_REACH, safeProgress, VIDEO_BAR_HEIGHT } from './controlsTheme';
 
 const THUMB = 15;
 const STEP = 0.1;
@@ -113,14 +113,22 @@ export function Scrubber({
 }
 
 const styles = StyleSheet.create({
-  // A mouse drag must not select text: a selection ends the drag in the browser.
-  area: { flex: 1, height: 35, justifyContent: 'center', userSelect: 'none' },
+  // A mouse drag must not select text: a selection ends the drag in the browser. The area
+  // reaches up into the picture, so a finger has 44 of height; the track stays in the bar.
+  area: {
+    flex: 1,
+    height: VIDEO_BAR_HEIGHT + BAR_REACH,
+    marginTop: -BAR_REACH,
+    paddingTop: BAR_REACH,
+    justifyContent: 'center',
+    userSelect: 'none',
+  },
   track: { height: 3, flexDirection: 'row', borderRadius: 1.5, overflow: 'hidden' },
   played: { height: 3 },
   rest: { height: 3, backgroundColor: colors.videoTrack },
   thumb: {
     position: 'absolute',
-    top: (35 - THUMB) / 2,
+    top: BAR_REACH + (VIDEO_BAR_HEIGHT - THUMB) / 2,
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,

@@ -1,8 +1,10 @@
 // One glyph that stands for an on and an off state.
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from '../Icon';
 import { Touchable } from '../Touchable';
+import { MIN_TARGET } from '../touchTarget';
+import { BAR_REACH, VIDEO_BAR_HEIGHT } from './controlsTheme';
 
 export type { IconName };
 
@@ -14,8 +16,44 @@ export interface ToggleIconProps {
   size?: number;
   paddingLeft?: boolean;
   paddingRight?: boolean;
+  /**
+   * Where the finger's box reaches past the drawn slot: sideways over the neighbour on that side,
+   * and out of the bar into the picture (up from the bottom bar, down from the top one).
+   */
+  grow: { x: 'left' | 'right'; y: 'up' | 'down' };
   onPress?: () => void;
   accessibilityLabel: string;
+}
+
+const LEFT = 10;
+const RIGHT = 5;
+
+/** A box of at least MIN_TARGET each way that keeps the glyph where its slot in the bar puts it. */
+function targetBox(
+  size: number,
+  paddingLeft: boolean,
+  paddingRight: boolean,
+  grow: ToggleIconProps['grow'],
+): ViewStyle {
+  const left = paddingLeft ? LEFT : 0;
+  const right = paddingRight ? RIGHT : 0;
+  const extraX = Math.max(0, MIN_TARGET - (left + size + right));
+  const extraY = BAR_REACH;
+  const growsLeft = grow.x === 'left' ? extraX : 0;
+  const growsRight = grow.x === 'right' ? extraX : 0;
+  const growsUp = grow.y === 'up' ? extraY : 0;
+  const growsDown = grow.y === 'down' ? extraY : 0;
+  return {
+    height: VIDEO_BAR_HEIGHT + extraY,
+    paddingLeft: left + growsLeft,
+    paddingRight: right + growsRight,
+    marginLeft: -growsLeft,
+    marginRight: -growsRight,
+    paddingTop: growsUp,
+    paddingBottom: growsDown,
+    marginTop: -growsUp,
+    marginBottom: -growsDown,
+  };
 }
 
 export function ToggleIcon({
@@ -26,6 +64,7 @@ export function ToggleIcon({
   size = 25,
   paddingLeft = false,
   paddingRight = false,
+  grow,
   onPress,
   accessibilityLabel,
 }: ToggleIconProps) {
@@ -35,7 +74,7 @@ export function ToggleIcon({
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: isOn }}
       onPress={onPress}
-      style={[styles.box, paddingLeft && styles.left, paddingRight && styles.right]}
+      style={[styles.box, targetBox(size, paddingLeft, paddingRight, grow)]}
     >
       <Icon name={isOn ? iconOn : iconOff} size={size} color={theme} />
     </Touchable>
@@ -43,7 +82,6 @@ export function ToggleIcon({
 }
 
 const styles = StyleSheet.create({
-  box: { justifyContent: 'center', alignItems: 'center' },
-  left: { paddingLeft: 10 },
-  right: { paddingRight: 5 },
+  // Above the texts it reaches over, so a tap there still lands on the control.
+  box: { justifyContent: 'center', alignItems: 'center', zIndex: 1 },
 });

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { strIsNotBlank } from '../../common/helpers';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
+import { VIDEO_BAR_HEIGHT } from './controlsTheme';
 import { ToggleIcon } from './ToggleIcon';
 
 export interface TopBarProps {
@@ -34,6 +35,7 @@ export function TopBar({ title, logo, more = false, theme, onMorePress }: TopBar
           iconOff="ellipsis-horizontal"
           size={25}
           theme={theme.more}
+          grow={{ x: 'left', y: 'down' }}
           onPress={onMorePress}
           accessibilityLabel="更多"
         />
@@ -44,7 +46,7 @@ export function TopBar({ title, logo, more = false, theme, onMorePress }: TopBar
 
 const styles = StyleSheet.create({
   bar: {
-    height: 35,
+    height: VIDEO_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,

@@ -1,5 +1,11 @@
 // Colours of the video controls, one per piece.
 import { colors } from '../../common/theme';
+import { MIN_TARGET } from '../touchTarget';
+
+/** The height of the bars over the top and along the bottom of the picture. */
+export const VIDEO_BAR_HEIGHT = 35;
+/** How far a control's box in a bar reaches into the picture, to be 44 high. */
+export const BAR_REACH = Math.max(0, MIN_TARGET - VIDEO_BAR_HEIGHT);
 
 export interface ControlsTheme {
   title: string;

@@ -19,6 +19,7 @@ import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
 import { LazyImage } from '../../components/LazyImage';
 import { Touchable } from '../../components/Touchable';
+import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 
 type Mark = MarksPageData['list'][number];
 
@@ -48,9 +49,11 @@ function FavorRow({ mark, onUnfavor }: RowProps) {
       <Touchable
         accessibilityLabel={`取消收藏 ${content.navTitle ?? ''}`}
         onPress={() => onUnfavor(content)}
-        style={styles.undo}
+        style={styles.undoTarget}
       >
-        <Text style={styles.undoText}>取消收藏</Text>
+        <View style={styles.undo}>
+          <Text style={styles.undoText}>取消收藏</Text>
+        </View>
       </Touchable>
     </View>
   );
@@ -102,24 +105,34 @@ export function MyFavorContents() {
   );
 }
 
+// The grey "取消收藏" as drawn; its touch box is taller (grownHeight).
+const UNDO_HEIGHT = 28;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
     paddingRight: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.cardLine,
   },
-  body: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // The row's padding is inside the body, so a finger finds it on a row of one short title too.
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   picture: { width: windowWidth / 4.2, height: windowWidth / 6.25, marginLeft: 10 },
   texts: { flex: 1, marginHorizontal: 10 },
   title: { fontSize: 16, color: colors.dark },
   time: { marginTop: 8, fontSize: 14, color: colors.grey },
+  undoTarget: {
+    minWidth: MIN_TARGET,
+    ...grownHeight(UNDO_HEIGHT),
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   undo: {
+    height: UNDO_HEIGHT,
+    justifyContent: 'center',
     paddingHorizontal: 10,
-    paddingVertical: 6,
     borderRadius: 3,
     backgroundColor: colors.undoButton,
   },

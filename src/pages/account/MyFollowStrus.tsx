@@ -12,6 +12,7 @@ import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
 import { Touchable } from '../../components/Touchable';
+import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import { followedStrus } from './MyFollowStrusList';
 
 type RowProps = { stru: Stru; onUnfollow: (stru: Stru) => void };
@@ -30,9 +31,11 @@ function FollowedStruRow({ stru, onUnfollow }: RowProps) {
       <Touchable
         accessibilityLabel={`取消关注 ${stru.title ?? ''}`}
         onPress={() => onUnfollow(stru)}
-        style={styles.undo}
+        style={styles.undoTarget}
       >
-        <Text style={styles.undoText}>取消关注</Text>
+        <View style={styles.undo}>
+          <Text style={styles.undoText}>取消关注</Text>
+        </View>
       </Touchable>
     </View>
   );
@@ -83,6 +86,9 @@ export function MyFollowStrus() {
 
 const PICTURE = 44;
 
+// The grey "取消关注" as drawn; its touch box is taller (grownHeight).
+const UNDO_HEIGHT = 28;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   row: {
@@ -100,9 +106,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.placeholder,
   },
   title: { flex: 1, marginHorizontal: 12, fontSize: 16, color: colors.dark },
+  undoTarget: {
+    minWidth: MIN_TARGET,
+    ...grownHeight(UNDO_HEIGHT),
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   undo: {
+    height: UNDO_HEIGHT,
+    justifyContent: 'center',
     paddingHorizontal: 12,
-    paddingVertical: 6,
     borderRadius: 3,
     backgroundColor: colors.undoButton,
   },

@@ -128,6 +128,9 @@ export function CommendDetail() {
   );
 }
 
+// How far the send control's box reaches past its drawn padding: 22 + 2 x (6 + 5) = 44.
+const SEND_REACH = 5;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
@@ -157,5 +160,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.text,
   },
-  send: { marginLeft: 10, padding: 6 },
+  // A 44 box around the glyph, in the place its 6 of padding took before.
+  send: { marginLeft: 10 - SEND_REACH, padding: 6 + SEND_REACH, margin: -SEND_REACH },
 });

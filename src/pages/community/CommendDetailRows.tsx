@@ -10,6 +10,7 @@ import { LazyImage } from '../../components/LazyImage';
 import { Portrait } from '../../components/PostCardParts';
 import { PostPictureCells } from '../../components/PostPictureGrid';
 import { Touchable } from '../../components/Touchable';
+import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 
 export function AuthorRow({
   author,
@@ -33,12 +34,14 @@ export function AuthorRow({
       </View>
       {showFollow ? (
         <Touchable
-          style={styles.follow}
+          style={styles.followTarget}
           accessibilityRole="button"
           accessibilityLabel={followed ? '取消关注' : '+ 关注'}
           onPress={onFollow}
         >
-          <Text style={styles.followText}>{followed ? '取消关注' : '+ 关注'}</Text>
+          <View style={styles.follow}>
+            <Text style={styles.followText}>{followed ? '取消关注' : '+ 关注'}</Text>
+          </View>
         </Touchable>
       ) : null}
     </View>
@@ -73,14 +76,19 @@ export function PostCommentRow({ comment }: { comment: Comment }) {
   );
 }
 
+const FOLLOW_HEIGHT = 27;
+
 const styles = StyleSheet.create({
   author: { flexDirection: 'row', alignItems: 'center' },
   authorTexts: { flex: 1, marginLeft: 10 },
   name: { fontSize: 15, color: colors.dark },
   time: { marginTop: 4, fontSize: 11, color: colors.grey },
+  // The finger's box is taller than the drawn pill (grownHeight), which stays as it was.
+  followTarget: { minWidth: MIN_TARGET, ...grownHeight(FOLLOW_HEIGHT), justifyContent: 'center' },
   follow: {
+    height: FOLLOW_HEIGHT,
+    justifyContent: 'center',
     paddingHorizontal: 12,
-    paddingVertical: 6,
     borderRadius: 14,
     backgroundColor: colors.paleBlue,
   },

@@ -6,6 +6,7 @@ import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { Icon, type IconName } from '../../components/Icon';
 import { Touchable } from '../../components/Touchable';
+import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 
 export type CommunityTabKey = 'gz' | 'tj' | 'qz';
 
@@ -54,13 +55,22 @@ export function CommunityTabSwitch({
   );
 }
 
+const BOX = 40;
+
 const styles = StyleSheet.create({
   // Centred in the header: 80 % of its width, from 10 %.
   row: { flexDirection: 'row', width: getWindowSize().width * 0.8 },
-  item: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // The row stays as drawn (a 40-high box); the finger's box is taller (grownHeight).
+  item: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...grownHeight(BOX),
+  },
   box: {
-    width: 40,
-    height: 40,
+    width: BOX,
+    height: BOX,
     borderRadius: 11,
     borderWidth: 1,
     alignItems: 'center',
@@ -71,7 +81,7 @@ const styles = StyleSheet.create({
   idle: { color: colors.switchIdle },
   underline: {
     position: 'absolute',
-    bottom: -4,
+    bottom: -4 + (MIN_TARGET - BOX) / 2,
     width: 90,
     height: 2,
     backgroundColor: colors.switchActive,

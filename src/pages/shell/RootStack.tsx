@@ -88,15 +88,16 @@ export const MAIN_ROUTES: readonly RouteSpec[] = [
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+/** What every screen of the root stack shares: the back arrow in its finger-sized box. */
+export const STACK_SCREEN_OPTIONS = {
+  headerBackButtonDisplayMode: 'minimal',
+  headerBackAccessibilityLabel: '返回',
+  headerLeft: BackButton,
+} as const;
+
 export function RootStack({ welcome }: { welcome: boolean }) {
   return (
-    <Stack.Navigator
-      screenOptions={{
-        headerBackButtonDisplayMode: 'minimal',
-        headerBackAccessibilityLabel: '返回',
-        headerLeft: BackButton,
-      }}
-    >
+    <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
       {welcome ? (
         <Stack.Screen name="Welcome" component={Welcome} options={noHeader} />
       ) : (

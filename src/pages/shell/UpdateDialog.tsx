@@ -6,6 +6,7 @@ import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { Icon } from '../../components/Icon';
 import { Touchable } from '../../components/Touchable';
+import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import {
   DIALOG_DOWNLOADING,
   DIALOG_FAILED,
@@ -124,16 +125,19 @@ function DialogButton({
     <Touchable
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={[styles.button, { backgroundColor: color }]}
+      style={styles.target}
       onPress={onPress}
     >
-      <Text style={styles.buttonText}>{label}</Text>
+      <View style={[styles.button, { backgroundColor: color }]}>
+        <Text style={styles.buttonText}>{label}</Text>
+      </View>
     </Touchable>
   );
 }
 
 const { width } = getWindowSize();
 const PANEL_WIDTH = width - 80;
+const BUTTON_HEIGHT = 40;
 
 const styles = StyleSheet.create({
   veil: {
@@ -162,12 +166,17 @@ const styles = StyleSheet.create({
   title: { marginHorizontal: 10, fontSize: 16, color: colors.dark, fontWeight: 'bold' },
   news: { flexShrink: 1, width: '80%', fontSize: 14, lineHeight: 20, color: colors.text },
   buttons: { width: '80%', marginTop: 'auto' },
+  // The finger's box is taller than the drawn pill (grownHeight), which stays as it was.
+  target: {
+    ...grownHeight(BUTTON_HEIGHT),
+    justifyContent: 'center',
+    marginTop: 10 - (MIN_TARGET - BUTTON_HEIGHT) / 2,
+  },
   button: {
-    height: 40,
-    borderRadius: 20,
+    height: BUTTON_HEIGHT,
+    borderRadius: BUTTON_HEIGHT / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 10,
   },
   buttonText: { color: colors.white, fontSize: 15 },
   percent: { fontSize: 14, color: colors.accent, marginBottom: 8 },
