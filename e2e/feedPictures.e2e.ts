@@ -15,7 +15,7 @@ function onScreen(page: Page) {
   // No named functions in here: the page has not the test runner's helpers for them.
   return page.evaluate(() => {
     const seen = { placeholders: 0, pictures: 0, cards: [] as string[] };
-    const selector = '[data-testid="lazy-image-placeholder"], img, [role="button"][aria-label]';
+    const selector = '[data-testid="lazy-image-placeholder"], img, [role="button"]';
     for (const el of Array.from(document.querySelectorAll(selector))) {
       const r = el.getBoundingClientRect();
       const inView =
@@ -35,7 +35,9 @@ function onScreen(page: Page) {
         for (let up = el.parentElement; up; up = up.parentElement) {
           const overflow = getComputedStyle(up).overflowY;
           if ((overflow === 'auto' || overflow === 'scroll') && up.scrollHeight > up.clientHeight) {
-            seen.cards.push(el.getAttribute('aria-label') ?? '');
+            // A card is named by all it shows, its title first; a pinned row by its label.
+            const text = el instanceof HTMLElement ? el.innerText.split('\n')[0] : '';
+            seen.cards.push(el.getAttribute('aria-label') ?? text);
             break;
           }
         }
