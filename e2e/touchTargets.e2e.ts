@@ -252,6 +252,26 @@ const MORE_SCREENS: Screen[] = [
     },
   },
   {
+    name: 'the personal centre sheet',
+    reach: async (app) => {
+      await headlines(app, startLoggedIn);
+      await mainTab(app.page, '我的').click();
+      await button(app.page, '个人中心').click();
+      await button(app.page, '退出登录').waitFor();
+      await button(app.page, '修改密码').waitFor();
+    },
+  },
+  {
+    name: 'the password change',
+    reach: async (app) => {
+      await headlines(app, startLoggedIn);
+      await mainTab(app.page, '我的').click();
+      await button(app.page, '个人中心').click();
+      await button(app.page, '修改密码').click();
+      await heading(app.page, '修改密码').waitFor();
+    },
+  },
+  {
     name: 'the favourites',
     reach: (app) => openList(app, '我的收藏', /^收藏时间：/),
   },
