@@ -154,12 +154,19 @@ export function keyExtractor(item: Row, index: number): string {
   return ownKey(item) ?? `row#${index}`;
 }
 
-/** Keys of a whole list: by id, with the place added only where the id is missing or repeated. */
+/**
+ * Keys of a whole list: by id; a repeated id, or a row without one, is told apart by how many like
+ * it came before (not by its place), so rows put in at the head leave these keys alone as well.
+ */
 export function rowKeys(rows: readonly Row[]): string[] {
   const taken = new Set<string>();
-  return rows.map((row, index) => {
+  const seen = new Map<string, number>();
+  return rows.map((row) => {
     const own = ownKey(row);
-    let key = own !== undefined && !taken.has(own) ? own : `${own ?? 'row'}#${index}`;
+    const base = own ?? 'row';
+    const earlier = seen.get(base) ?? 0;
+    seen.set(base, earlier + 1);
+    let key = own !== undefined && earlier === 0 ? own : `${base}#${earlier}`;
     while (taken.has(key)) key = `${key}#`;
     taken.add(key);
     return key;

@@ -140,20 +140,46 @@ describe('list helpers', () => {
     expect(new Set(keys).size).toBe(rows.length);
     expect(keyExtractor({ id: 1 }, 0)).toBe(keys[0]);
     expect(keyExtractor({}, 3)).not.toBe(keyExtractor({}, 4));
+    // The same records fetched again (new objects) get the same keys.
+    expect(rowKeys(rows.map((row) => (row ? { ...row } : row)))).toEqual(keys);
   });
 
-  test.each<[string, object[], object]>([
-    ['articles', [{ id: 2 }, { id: 3 }, { id: 4 }], { id: 1 }],
+  // Each case: a list, then the same list with rows added; every row of the first list keeps its
+  // key (its mounted view and picture) in the second.
+  const a = { title: '甲' };
+  const b = { title: '乙' };
+  test.each<[string, object[], (rows: object[]) => object[]]>([
+    ['articles, one at the head', [{ id: 2 }, { id: 3 }, { id: 4 }], (r) => [{ id: 1 }, ...r]],
     [
-      'pinned and carousel rows',
+      'pinned and carousel rows, one at the head',
       [{ type: 'topContent' }, { type: 'bigContent' }, { id: 3 }],
-      { id: 9 },
+      (r) => [{ id: 9 }, ...r],
     ],
-    ['records known by uid', [{ uid: 'b' }, { uid: 'c' }], { uid: 'a' }],
-  ])('a row put in at the head leaves the other keys alone: %s', (_label, rows, head) => {
+    [
+      'records known by uid, one at the head',
+      [{ uid: 'b' }, { uid: 'c' }],
+      (r) => [{ uid: 'a' }, ...r],
+    ],
+    ['a further page at the tail', [{ id: 1 }, { id: 2 }], (r) => [...r, { id: 3 }, { id: 4 }]],
+    ['rows without id, more at the tail', [a, b], (r) => [...r, { title: '丙' }]],
+    ['rows without id, a row with one at the head', [a, b, { id: 5 }], (r) => [{ id: 1 }, ...r]],
+    // A server paging by time may send a record again on the next page.
+    ['the same id on the next page', [{ id: 1 }, { id: 2 }], (r) => [...r, { id: 2 }, { id: 3 }]],
+    [
+      'a repeated id, one at the head',
+      [{ id: 1 }, { id: 2 }, { id: 2 }, { id: 3 }],
+      (r) => [{ id: 0 }, ...r],
+    ],
+    [
+      'a repeated id and rows without id, at both ends',
+      [a, { id: 2 }, { id: 2 }, b],
+      (r) => [{ id: 1 }, ...r, { id: 2 }],
+    ],
+  ])('a row keeps its key when rows are added: %s', (_label, rows, grow) => {
     const before = rowKeys(rows);
-    const after = rowKeys([head, ...rows]);
-    expect(after.slice(1)).toEqual(before);
-    expect(rows.map((row, index) => keyExtractor(row, index + 1))).toEqual(before);
+    const grown = grow(rows);
+    const after = rowKeys(grown);
+    expect(new Set(after).size).toBe(grown.length);
+    expect(rows.map((row) => after[grown.indexOf(row)])).toEqual(before);
   });
 });

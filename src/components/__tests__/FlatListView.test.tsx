@@ -244,20 +244,64 @@ describe('after a failed load', () => {
 });
 
 describe('row keys', () => {
-  test('a row put in at the head mounts alone; the other rows keep their views', () => {
-    const mounts: number[] = [];
-    function Counted({ row }: { row: Row }) {
+  // Rows as a server sends them: some without an id, and an id again on a later page.
+  type Loose = { id?: number; title: string };
+  const r = (title: string, id?: number): Loose => (id === undefined ? { title } : { id, title });
+  const [one, two, three, four] = [r('一', 1), r('二', 2), r('三', 3), r('四', 4)];
+  const [noIdA, noIdB, noIdC] = [r('无号甲'), r('无号乙'), r('无号丙')];
+  const twoAgain = r('二again', 2);
+
+  // Each case: what is shown, then what is shown next (refetched records are new objects with the
+  // same contents); the rows of the first list keep their views, only the new ones mount.
+  test.each<[string, Loose[], Loose[], string[]]>([
+    ['a row put in at the head', [two, three], [one, two, three], ['一']],
+    ['a further page at the tail', [one, two], [one, two, three, four], ['三', '四']],
+    ['rows without id, one more at the tail', [noIdA, noIdB], [noIdA, noIdB, noIdC], ['无号丙']],
+    [
+      'rows without id, a row with one at the head',
+      [noIdA, two, noIdB],
+      [one, noIdA, two, noIdB],
+      ['一'],
+    ],
+    [
+      'the same id again on the next page',
+      [one, two],
+      [one, two, twoAgain, three],
+      ['二again', '三'],
+    ],
+    [
+      'a repeated id, a row at the head',
+      [two, twoAgain, three],
+      [one, two, twoAgain, three],
+      ['一'],
+    ],
+    [
+      'the same records fetched again',
+      [noIdA, two, twoAgain, noIdB],
+      [noIdA, two, twoAgain, noIdB],
+      [],
+    ],
+  ])('%s', (_label, first, next, mountedNext) => {
+    const mounts: string[] = [];
+    const unmounts: string[] = [];
+    function Counted({ row }: { row: Loose }) {
       useEffect(() => {
-        mounts.push(row.id);
-      }, [row.id]);
+        mounts.push(row.title);
+        return () => {
+          unmounts.push(row.title);
+        };
+      }, [row.title]);
       return <Text>{row.title}</Text>;
     }
-    const renderItem = ({ item }: { item: Row }) => <Counted row={item} />;
-    const later = rows(3).slice(1);
-    const view = render(<FlatListView<Row> data={{ list: later }} renderItem={renderItem} />);
-    expect(mounts).toEqual([2, 3]);
-    view.rerender(<FlatListView<Row> data={{ list: rows(3) }} renderItem={renderItem} />);
-    expect(screen.getByText('第1条')).toBeTruthy();
-    expect(mounts).toEqual([2, 3, 1]);
+    const renderItem = ({ item }: { item: Loose }) => <Counted row={item} />;
+    const view = render(<FlatListView<Loose> data={{ list: first }} renderItem={renderItem} />);
+    expect(mounts).toEqual(first.map((row) => row.title));
+    mounts.length = 0;
+    const copies = next.map((row) => ({ ...row }));
+    view.rerender(<FlatListView<Loose> data={{ list: copies }} renderItem={renderItem} />);
+    // Every row is drawn: keys are distinct (a repeated key would also warn, failing the test).
+    for (const row of next) expect(screen.getByText(row.title)).toBeTruthy();
+    expect(unmounts).toEqual([]);
+    expect(mounts).toEqual(mountedNext);
   });
 });
