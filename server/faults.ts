@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { API_PREFIX } from './http/route';
+import { seededRandom } from './util';
 
 export const FAULT_KINDS = [
   'dataMissing',
@@ -55,7 +56,7 @@ export interface ServedFault {
   fault: FaultKind;
 }
 
-// FNV-1a over the text, then one step of mulberry32: a small, well-spread, seedable hash.
+// FNV-1a over the text: a small, well-spread seed for `seededRandom`.
 function hash32(text: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i += 1) {
@@ -63,18 +64,6 @@ function hash32(text: string): number {
     h = Math.imul(h, 0x01000193);
   }
   return h >>> 0;
-}
-
-/** A generator of numbers in [0, 1) from a seed (mulberry32). */
-export function randomFrom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /**
@@ -89,7 +78,7 @@ export function pickFault(
   kinds: readonly FaultKind[] = FAULT_KINDS,
 ): FaultKind | undefined {
   if (kinds.length === 0 || rate <= 0) return undefined;
-  const next = randomFrom(hash32(`${seed}|${key}|${n}`));
+  const next = seededRandom(hash32(`${seed}|${key}|${n}`));
   if (next() >= rate) return undefined;
   return kinds[Math.floor(next() * kinds.length)];
 }
@@ -204,7 +193,7 @@ export function faultedBody(body: string, fault: FaultKind, seed: number): strin
     case 'listsHoldNulls':
       return JSON.stringify({ ...rest, data: listsWithNulls(data ?? null) });
     case 'wrongTypes':
-      return JSON.stringify({ ...rest, data: wrongTypes(data ?? null, randomFrom(seed)) });
+      return JSON.stringify({ ...rest, data: wrongTypes(data ?? null, seededRandom(seed)) });
     case 'statusZero':
       return JSON.stringify({ status: 0 });
     default:

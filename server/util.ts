@@ -28,7 +28,10 @@ export function sha256(text: string): string {
   return crypto.createHash('sha256').update(text).digest('hex');
 }
 
-/** Deterministic pseudo-random numbers in [0, 1) for the demo data. */
+/**
+ * Deterministic pseudo-random numbers in [0, 1) from a seed (mulberry32): the demo data, the demo
+ * pictures and fault mode. The demo data and a fault seed's faults follow from its stream.
+ */
 export function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {

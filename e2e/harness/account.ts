@@ -8,6 +8,7 @@ import zlib from 'node:zlib';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { encodePng, solidPixels } from '../../server/png';
 import type { AppFixture } from './app';
 import { button, mainTab, waitForMainTabs, waitForWelcome } from './screens';
 import { type LoginRecord, seedReturningReader, waitForSealedLoginRecord } from './session';
@@ -73,39 +74,11 @@ export async function confirmAlert(page: Page, question: string): Promise<void> 
   await alert.waitFor({ state: 'hidden' });
 }
 
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k += 1) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A width x height PNG of one colour (RGB), written to a temporary file; gives its path. */
 export function writePng(width: number, height: number, rgb: [number, number, number]): string {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 2; // truecolour
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(width).fill(rgb).flat())]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const png = encodePng(width, height, solidPixels(width, height, rgb), {
+    level: zlib.constants.Z_DEFAULT_COMPRESSION,
+  });
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-'));
   const file = path.join(dir, 'head.png');
   fs.writeFileSync(file, png);

@@ -2,15 +2,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { encodePng } from '../pictures';
+import { encodePng, solidPixels } from '../png';
 
 export function writePng(dir: string, name: string, rgb: [number, number, number]): string {
   const w = 4;
   const h = 3;
-  const pixels = new Uint8Array(w * h * 3);
-  for (let i = 0; i < w * h; i += 1) pixels.set(rgb, i * 3);
   const file = path.join(dir, name);
-  fs.writeFileSync(file, encodePng(w, h, pixels));
+  fs.writeFileSync(file, encodePng(w, h, solidPixels(w, h, rgb)));
   return file;
 }
 
