@@ -65,19 +65,32 @@ async function flush() {
 }
 
 /**
- * Tells the list its window is tall enough for every row; it draws them in batches, so wait
- * until all `count` rows are there. The batches are drawn inside act (jest.setup.ts), which
- * waitFor leaves while it polls, so this wait ticks inside act.
+ * Tells the list its window is tall enough for every row; it draws them in batches, each one a
+ * timer set when the one before is drawn, so the clock is faked and moved on a list's batch
+ * period at a time (each in its own act, which draws the batch) until all `count` rows are there.
  */
 async function showAll(count: number) {
-  const list = screen.UNSAFE_getByType(ScrollView);
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 20000 } } });
-  fireEvent(list, 'contentSizeChange', 390, 20000);
-  const end = Date.now() + DEADLINE.timeout;
-  while (screen.queryAllByText('取消收藏').length < count && Date.now() < end) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
+  const BATCH_PERIOD = 50;
+  // Far more batches than the rows need: a list that stops drawing fails below, not here.
+  const MAX_BATCHES = 100;
+  jest.useFakeTimers();
+  try {
+    const list = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 20000 } },
     });
+    fireEvent(list, 'contentSizeChange', 390, 20000);
+    for (
+      let batch = 0;
+      batch < MAX_BATCHES && screen.queryAllByText('取消收藏').length < count;
+      batch++
+    ) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(BATCH_PERIOD);
+      });
+    }
+  } finally {
+    jest.useRealTimers();
   }
   expect(screen.getAllByText('取消收藏')).toHaveLength(count);
 }
