@@ -3,37 +3,23 @@
  */
 // The client's account endpoint functions against the server: logins, registration, passwords,
 // the session cookie, and the personal calls that need it.
+import '../testing/contractMocks';
+
 import fs from 'node:fs';
 
 import md5 from 'blueimp-md5';
 
 import * as api from '../../src/api';
 import { navigateTo } from '../../src/common/navigation';
-import { requestConfig } from '../../src/common/request';
 import { AUTOLOGIN_SALT } from '../../src/common/settings';
 import { DEVICE_COOKIE, SESSION_COOKIE } from '../auth/session';
-import { startTestServer, TEST_SMS_CODE, type TestServer } from '../testing/harness';
+import { setupContractServer } from '../testing/contractServer';
+import { TEST_SMS_CODE } from '../testing/harness';
 import { writePng } from '../testing/pictureFiles';
-
-// Mocks are hoisted above the imports by the test transform.
-jest.mock('../../src/common/settings', () =>
-  jest.requireActual('../testing/clientMocks').settingsMock(),
-);
-jest.mock('../../src/platform/fileParts', () =>
-  jest.requireActual('../testing/clientMocks').filePartsMock(),
-);
-jest.mock('../../src/common/navigation', () =>
-  jest.requireActual('../testing/clientMocks').navigationMock(),
-);
 
 const DEMO = { loginName: 'demo', passwd: 'lumora2024' };
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  requestConfig.loginPage = 'LoginStack';
-});
-afterAll(() => server.close());
+const server = setupContractServer();
 beforeEach(() => server.jar.clear());
 
 async function loginDemo() {

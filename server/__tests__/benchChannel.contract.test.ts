@@ -3,31 +3,17 @@
  */
 // The benchmarks' long channel: listed first for guests and for readers with their own channels,
 // and paged through to its last article like any other channel.
+import '../testing/contractMocks';
+
 import type { Content } from '../../src/api';
 import * as api from '../../src/api';
-import { requestConfig } from '../../src/common/request';
 import { BENCH_CHANNEL_TITLE, benchArticleTitle } from '../db/benchSeed';
-import { startTestServer, type TestServer } from '../testing/harness';
+import { setupContractServer, startContractServer } from '../testing/contractServer';
 import { PAGE, pageToEnd, refer } from '../testing/pages';
 
-jest.mock('../../src/common/settings', () =>
-  jest.requireActual('../testing/clientMocks').settingsMock(),
-);
-jest.mock('../../src/platform/fileParts', () =>
-  jest.requireActual('../testing/clientMocks').filePartsMock(),
-);
-jest.mock('../../src/common/navigation', () =>
-  jest.requireActual('../testing/clientMocks').navigationMock(),
-);
-
 const ARTICLES = 25;
-let server: TestServer;
 
-beforeAll(async () => {
-  server = await startTestServer({ benchChannelArticles: ARTICLES });
-  requestConfig.loginPage = 'LoginStack';
-});
-afterAll(() => server.close());
+setupContractServer({ benchChannelArticles: ARTICLES });
 
 const firstTitle = async () => (await api.getContentStrus())?.data?.[0]?.title;
 
@@ -57,7 +43,7 @@ test('its feed pages through every article, newest first, then ends', async () =
 });
 
 test('without the setting there is no such channel', async () => {
-  const plain = await startTestServer();
+  const plain = await startContractServer();
   try {
     expect(await firstTitle()).not.toBe(BENCH_CHANNEL_TITLE);
   } finally {

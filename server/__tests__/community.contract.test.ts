@@ -3,39 +3,26 @@
  */
 // The client's community endpoint functions against the server: post feeds, circles, ups,
 // follows, post comments and publishing with pictures.
+import '../testing/contractMocks';
+
 import fs from 'node:fs';
 
 import type { Community, Post } from '../../src/api';
 import * as api from '../../src/api';
-import { requestConfig } from '../../src/common/request';
-import { startTestServer, type TestServer } from '../testing/harness';
+import { setupContractServer } from '../testing/contractServer';
 import { ids, PAGE, pageToEnd, refer } from '../testing/pages';
 import { writePng } from '../testing/pictureFiles';
 
-// Mocks are hoisted above the imports by the test transform.
-jest.mock('../../src/common/settings', () =>
-  jest.requireActual('../testing/clientMocks').settingsMock(),
-);
-jest.mock('../../src/platform/fileParts', () =>
-  jest.requireActual('../testing/clientMocks').filePartsMock(),
-);
-jest.mock('../../src/common/navigation', () =>
-  jest.requireActual('../testing/clientMocks').navigationMock(),
-);
-
-let server: TestServer;
 let circles: Community[];
 let demoUid: string;
 
+const server = setupContractServer();
 beforeAll(async () => {
-  server = await startTestServer();
-  requestConfig.loginPage = 'LoginStack';
   demoUid = (await api.login({ loginName: 'demo', passwd: 'lumora2024', autoLogin: false }))?.data
     ?.loginedUser?.uid as string;
   const lists = (await api.getJoinCommunities())?.data ?? {};
   circles = [...(lists.joinCommunities ?? []), ...(lists.joinableCommunities ?? [])];
 });
-afterAll(() => server.close());
 
 const postsParams = (loaded?: { list: Post[] }) => ({
   topWeight: refer(loaded, 'topWeight'),

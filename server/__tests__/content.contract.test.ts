@@ -3,33 +3,20 @@
  */
 // The client's content endpoint functions against the server: channels, paged feeds, search,
 // an article with its toggles, comments and replies, and the city news.
+import '../testing/contractMocks';
+
 import type { Comment, Content, Stru } from '../../src/api';
 import * as api from '../../src/api';
-import { requestConfig } from '../../src/common/request';
 import { REGEO_KEY } from '../../src/common/settings';
-import { startTestServer, type TestServer } from '../testing/harness';
+import { setupContractServer } from '../testing/contractServer';
 import { ids, PAGE, pageToEnd, refer } from '../testing/pages';
 
-// Mocks are hoisted above the imports by the test transform.
-jest.mock('../../src/common/settings', () =>
-  jest.requireActual('../testing/clientMocks').settingsMock(),
-);
-jest.mock('../../src/platform/fileParts', () =>
-  jest.requireActual('../testing/clientMocks').filePartsMock(),
-);
-jest.mock('../../src/common/navigation', () =>
-  jest.requireActual('../testing/clientMocks').navigationMock(),
-);
-
-let server: TestServer;
 let channels: Stru[];
 
+const server = setupContractServer();
 beforeAll(async () => {
-  server = await startTestServer();
-  requestConfig.loginPage = 'LoginStack';
   channels = (await api.getContentStrus())?.data ?? [];
 });
-afterAll(() => server.close());
 
 const loginDemo = () => api.login({ loginName: 'demo', passwd: 'lumora2024', autoLogin: false });
 const channel = (title: string) => channels.find((c) => c.title === title) as Stru;

@@ -3,8 +3,9 @@
  */
 // The fault mode: its picker is reproducible from the seed, and each fault reaches the client's
 // request layer as the failure (or the spoiled record) it stands for.
+import '../testing/contractMocks';
+
 import * as api from '../../src/api';
-import { requestConfig } from '../../src/common/request';
 import {
   FAULT_KINDS,
   faultedBody,
@@ -14,17 +15,8 @@ import {
   pickFault,
 } from '../faults';
 import { readSettings } from '../settings';
-import { rawCall, startTestServer, type TestServer } from '../testing/harness';
-
-jest.mock('../../src/common/settings', () =>
-  jest.requireActual('../testing/clientMocks').settingsMock(),
-);
-jest.mock('../../src/platform/fileParts', () =>
-  jest.requireActual('../testing/clientMocks').filePartsMock(),
-);
-jest.mock('../../src/common/navigation', () =>
-  jest.requireActual('../testing/clientMocks').navigationMock(),
-);
+import { startContractServer } from '../testing/contractServer';
+import { rawCall, type TestServer } from '../testing/harness';
 
 const drawn = (seed: number, key: string, count: number, rate = 0.5) =>
   Array.from({ length: count }, (_, n) => pickFault(seed, key, n, rate));
@@ -157,8 +149,7 @@ describe('through the client request layer', () => {
 
   async function start(options: Omit<FaultOptions, 'seed'>): Promise<TestServer> {
     mode = new FaultMode({ seed: 1, rate: 1, ...options });
-    server = await startTestServer({ faults: mode });
-    requestConfig.loginPage = 'LoginStack';
+    server = await startContractServer({ faults: mode });
     return server;
   }
 

@@ -4,26 +4,15 @@
 // A path value holding "/", "?" or "#" reaches the server as the one segment it was, through the
 // client's endpoint functions: the server reads it as an unknown record (its own refusal), not
 // as another address, a query or a fragment.
+import '../testing/contractMocks';
+
 import * as api from '../../src/api';
-import { requestConfig } from '../../src/common/request';
-import { startTestServer, type TestServer } from '../testing/harness';
+import { setupContractServer } from '../testing/contractServer';
 
-jest.mock('../../src/common/settings', () =>
-  jest.requireActual('../testing/clientMocks').settingsMock(),
-);
-jest.mock('../../src/platform/fileParts', () =>
-  jest.requireActual('../testing/clientMocks').filePartsMock(),
-);
-jest.mock('../../src/common/navigation', () =>
-  jest.requireActual('../testing/clientMocks').navigationMock(),
-);
-
-let server: TestServer;
+setupContractServer();
 let sent: URL[] = [];
 
 beforeAll(async () => {
-  server = await startTestServer();
-  requestConfig.loginPage = 'LoginStack';
   const jarFetch = globalThis.fetch;
   globalThis.fetch = ((input: unknown, init?: RequestInit) => {
     sent.push(new URL(String(input)));
@@ -31,7 +20,6 @@ beforeAll(async () => {
   }) as typeof fetch;
   await api.login({ loginName: 'demo', passwd: 'lumora2024', autoLogin: false });
 });
-afterAll(() => server.close());
 beforeEach(() => {
   sent = [];
 });

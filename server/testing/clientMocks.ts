@@ -1,4 +1,5 @@
-// Module stand-ins for the contract tests, used from jest.mock factories:
+// Module stand-ins for the contract tests, used from jest.mock factories (all three in
+// ./contractMocks, which a contract test imports first):
 //   jest.mock('../../src/common/settings', () => require('../testing/clientMocks').settingsMock());
 // The server's port is known only once it listens, so the client's address is read lazily.
 import fs from 'node:fs';
