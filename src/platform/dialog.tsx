@@ -1,19 +1,15 @@
 // Phones: the system alert. Nothing to mount, so the host draws nothing.
 import { Alert } from 'react-native';
 
-import type { DialogButton } from './dialog.types';
+import type { DialogHost as DialogHostType, PreloadDialog, ShowAlert } from './dialog.types';
 
 export type { DialogButton } from './dialog.types';
 
-export function showAlert(title: string, message?: string, buttons?: DialogButton[]): void {
+export const showAlert: ShowAlert = (title, message, buttons) => {
   Alert.alert(title, message, buttons);
-}
+};
 
 /** Nothing to load: the system alert is always there. */
-export function preloadDialog(): Promise<void> {
-  return Promise.resolve();
-}
+export const preloadDialog: PreloadDialog = () => Promise.resolve();
 
-export function DialogHost(): null {
-  return null;
-}
+export const DialogHost: DialogHostType = () => null;

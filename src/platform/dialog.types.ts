@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 // Buttons as the system alert takes them.
 export interface DialogButton {
   text?: string;
@@ -12,3 +14,12 @@ export interface PendingAlert {
   message?: string;
   buttons: DialogButton[];
 }
+
+/** Shows an alert: the system's on phones, one drawn by DialogHost on the web. */
+export type ShowAlert = (title: string, message?: string, buttons?: DialogButton[]) => void;
+
+/** Loads what drawing an alert needs ahead of the first one. */
+export type PreloadDialog = () => Promise<void>;
+
+/** Mounted once at the root: draws the alerts where the platform has no system alert. */
+export type DialogHost = () => ReactElement | null;

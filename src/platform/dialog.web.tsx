@@ -3,7 +3,13 @@
 import { useState, useSyncExternalStore } from 'react';
 
 import { loadOnDraw } from '../common/loadOnDraw';
-import type { DialogButton, PendingAlert } from './dialog.types';
+import type {
+  DialogButton,
+  DialogHost as DialogHostType,
+  PendingAlert,
+  PreloadDialog,
+  ShowAlert,
+} from './dialog.types';
 
 export type { DialogButton } from './dialog.types';
 
@@ -27,11 +33,11 @@ function subscribe(listener: () => void): () => void {
 
 const currentAlert = (): PendingAlert | undefined => queue[0];
 
-export function showAlert(title: string, message?: string, buttons?: DialogButton[]): void {
+export const showAlert: ShowAlert = (title, message, buttons) => {
   const list = buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS;
   queue = [...queue, { id: nextId++, title, message, buttons: list }];
   emit();
-}
+};
 
 function close(alert: PendingAlert, button?: DialogButton): void {
   // A second press on a card already closing must not close the next one or run twice.
@@ -47,15 +53,13 @@ const DialogCard = loadOnDraw(() => import('./dialogCard'), 'DialogCard', {
   retryAfterMs: 3000,
 });
 
-export function preloadDialog(): Promise<void> {
-  return DialogCard.preload();
-}
+export const preloadDialog: PreloadDialog = () => DialogCard.preload();
 
-export function DialogHost() {
+export const DialogHost: DialogHostType = function DialogHost() {
   const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
   // Once drawn the card stays mounted, so that it can fade out.
   const [shown, setShown] = useState(false);
   if (alert && !shown) setShown(true);
   if (!shown && !alert) return null;
   return <DialogCard alert={alert} close={close} />;
-}
+};

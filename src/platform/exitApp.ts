@@ -2,6 +2,8 @@
 // nothing there.
 import { BackHandler } from 'react-native';
 
-export function exitApp(): void {
+import type { ExitApp } from './exitApp.types';
+
+export const exitApp: ExitApp = () => {
   BackHandler.exitApp();
-}
+};

@@ -1,5 +1,7 @@
 // Web: close the tab. Browsers refuse that for tabs the script did not open, so the page is then
 // replaced by a blank "已退出" page: the app is gone either way.
+import type { ExitApp } from './exitApp.types';
+
 const CLOSED_TEXT = '已退出';
 
 function showClosedPage(): void {
@@ -17,7 +19,7 @@ function showClosedPage(): void {
   document.documentElement.replaceChild(body, document.body);
 }
 
-export function exitApp(): void {
+export const exitApp: ExitApp = () => {
   if (typeof window === 'undefined') return;
   try {
     window.close();
@@ -25,4 +27,4 @@ export function exitApp(): void {
     // A refusal may throw in some browsers; the page below covers it.
   }
   if (!window.closed) showClosedPage();
-}
+};

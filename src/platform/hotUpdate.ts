@@ -4,6 +4,7 @@ import * as Updates from 'expo-updates';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { logger } from '../common/logger';
+import type { SyncHotUpdate } from './hotUpdate.types';
 
 let installPending = false;
 
@@ -28,7 +29,7 @@ function installOnNextResume(): void {
 let syncing = false;
 
 /** Checks, downloads and arms the install; does nothing in development or without updates. */
-export async function syncHotUpdate(): Promise<void> {
+export const syncHotUpdate: SyncHotUpdate = async () => {
   if (!Updates.isEnabled || __DEV__ || syncing || installPending) return;
   syncing = true;
   try {
@@ -41,4 +42,4 @@ export async function syncHotUpdate(): Promise<void> {
   } finally {
     syncing = false;
   }
-}
+};

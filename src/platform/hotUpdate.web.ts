@@ -1,2 +1,4 @@
 // Web: a page reload is the update; there is no hot-update service.
-export async function syncHotUpdate(): Promise<void> {}
+import type { SyncHotUpdate } from './hotUpdate.types';
+
+export const syncHotUpdate: SyncHotUpdate = async () => {};
