@@ -3,6 +3,12 @@ import type { DownloadOptions, File as FsFile } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
+import {
+  checkWith,
+  restoreFetchAfterAll,
+  serveManifest,
+  updaterSettings,
+} from '../../common/testSupport/updaterHarness';
 import { createUpdater } from '../updater';
 import type { UpdaterReports } from '../updater.types';
 import { compareVersions } from '../versionCheck';
@@ -38,51 +44,7 @@ jest.mock('expo-file-system', () => {
 });
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 
-const MANIFEST_URL = 'http://v.test/quilletappver.json?rand=x';
-
-function reportsSpy(): jest.Mocked<UpdaterReports> {
-  return {
-    onNewVersion: jest.fn(),
-    onForceUpdate: jest.fn(),
-    onNoUpdate: jest.fn(),
-    onDownloadStart: jest.fn(),
-    onDownloadProgress: jest.fn(),
-    onDownloadEnd: jest.fn(),
-    onError: jest.fn(),
-  };
-}
-
-const settings = {
-  iosAppId: '123456',
-  manifestUrl: () => MANIFEST_URL,
-  fileProviderAuthority: 'com.brevant.quilletapp.provider',
-};
-
-type Answer = { status?: number; body?: unknown; fail?: Error };
-
-function serve(answer: Answer) {
-  global.fetch = jest.fn(async () => {
-    if (answer.fail) throw answer.fail;
-    return {
-      ok: (answer.status ?? 200) < 300,
-      status: answer.status ?? 200,
-      json: async () => answer.body,
-    } as Response;
-  });
-}
-
-async function check(create: typeof createUpdater, answer: Answer) {
-  serve(answer);
-  const reports = reportsSpy();
-  create(settings, reports).checkUpdate();
-  await new Promise((resolve) => setImmediate(resolve));
-  return reports;
-}
-
-const realFetch = global.fetch;
-afterAll(() => {
-  global.fetch = realFetch;
-});
+restoreFetchAfterAll();
 
 test.each([
   ['1.0.1', '1.0.0', 1],
@@ -105,7 +67,7 @@ describe('phone updater', () => {
 
   test('on iOS the start action opens the App Store page of the app', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
-    const reports = await check(createUpdater, { body: { version: '1.3.0' } });
+    const reports = await checkWith(createUpdater, { body: { version: '1.3.0' } });
     const [start] = reports.onNewVersion.mock.calls[0];
     start(true);
     expect(openURL).toHaveBeenCalledWith('https://apps.apple.com/app/id123456');
@@ -117,14 +79,14 @@ describe('phone updater', () => {
     ['a non-web package address', 'onError', 'javascript:alert(1)'],
   ])('on Android a newer version with %s reports %s', async (_name, expected, apkUrl) => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    const reports = await check(createUpdater, { body: { version: '1.3.0', apkUrl } });
+    const reports = await checkWith(createUpdater, { body: { version: '1.3.0', apkUrl } });
     expect(reports[expected as keyof UpdaterReports]).toHaveBeenCalledTimes(1);
   });
 
   test('a start action that cannot open its address reports the failure', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     openURL.mockRejectedValue(new Error('无法打开'));
-    const reports = await check(createUpdater, { body: { version: '1.3.0' } });
+    const reports = await checkWith(createUpdater, { body: { version: '1.3.0' } });
     reports.onNewVersion.mock.calls[0][0](true);
     await new Promise((resolve) => setImmediate(resolve));
     expect(reports.onError).toHaveBeenCalledWith('无法打开');
@@ -171,9 +133,9 @@ describe('Android package update', () => {
   }
 
   async function offered(body: Record<string, unknown> = {}) {
-    serve({ body: { version: '1.3.0', apkUrl: APK_URL, ...body } });
+    serveManifest({ body: { version: '1.3.0', apkUrl: APK_URL, ...body } });
     const rec = recordingReports();
-    createUpdater(settings, rec.reports).checkUpdate();
+    createUpdater(updaterSettings, rec.reports).checkUpdate();
     await waitFor(() => expect(rec.log.length).toBeGreaterThan(0));
     return rec;
   }
