@@ -11,7 +11,7 @@ const STAMP = '.e2e-built';
 // A lock left by a killed run is taken over after this long.
 const STALE_LOCK_MS = 10 * 60 * 1000;
 
-/** Files and folders whose changes change the bundle. */
+/** Files and folders whose changes change the client's bundles (web's and the phones'). */
 const SOURCES = [
   'App.tsx',
   'index.ts',
@@ -51,10 +51,15 @@ function builtAt(dir: string): number {
   }
 }
 
+/** Whether no source of the client was saved after `stamp` (a time in ms). */
+export function sourcesUnchangedSince(stamp: number): boolean {
+  return SOURCES.every((source) => newestMtime(path.join(ROOT, source)) <= stamp);
+}
+
 export function isFresh(dir: string): boolean {
   const stamp = builtAt(dir);
   if (stamp === 0 || !fs.existsSync(path.join(dir, 'index.html'))) return false;
-  return SOURCES.every((source) => newestMtime(path.join(ROOT, source)) <= stamp);
+  return sourcesUnchangedSince(stamp);
 }
 
 function sleep(ms: number): void {

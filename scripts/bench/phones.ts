@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ROOT } from '../../e2e/harness/webBuild';
+import { ROOT, sourcesUnchangedSince } from '../../e2e/harness/webBuild';
 
 export type Phone = 'android' | 'ios';
 const PHONES_DIR = path.join(ROOT, 'node_modules', '.cache', 'lumora-phones');
@@ -18,18 +18,6 @@ export function hermesBundle(dir: string): { file: string; bytes: number } | und
   return file ? { file, bytes: fs.statSync(path.join(dir, file)).size } : undefined;
 }
 
-const SOURCES = ['App.tsx', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json', 'src'];
-
-function newest(file: string): number {
-  const stat = fs.statSync(file, { throwIfNoEntry: false });
-  if (!stat) return 0;
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return fs
-    .readdirSync(file)
-    .filter((entry) => entry !== '__tests__')
-    .reduce((latest, entry) => Math.max(latest, newest(path.join(file, entry))), stat.mtimeMs);
-}
-
 function freshPhones(): boolean {
   const built = (['android', 'ios'] as const).map((phone) =>
     hermesBundle(path.join(PHONES_DIR, phone))
@@ -37,7 +25,7 @@ function freshPhones(): boolean {
       : 0,
   );
   const oldest = Math.min(...built);
-  return oldest > 0 && SOURCES.every((source) => newest(path.join(ROOT, source)) <= oldest);
+  return oldest > 0 && sourcesUnchangedSince(oldest);
 }
 
 /** The client's phone bundles, built first when missing or older than a source. */
