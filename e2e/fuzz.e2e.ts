@@ -64,8 +64,11 @@ interface Walk {
 }
 
 // A walk that found less than this share of its steps mostly walked past spoiled screens: its
-// passing would say little about the rest.
-const MIN_REACHED_SHARE = 0.5;
+// passing would say little about the rest. At the default rate the seeds below reach 17 to 21 of
+// their 22 steps, also beside eight busy processes (timing moves a walk by a step or so); 0.65
+// (15 of 22) stays two steps below the worst of those, while a walk that lost the whole personal
+// centre (8 steps) fails.
+const MIN_REACHED_SHARE = 0.65;
 
 /** One step of the walk; afterwards nothing has thrown and the screen is drawn. */
 async function step(walk: Walk, name: string, action: () => Promise<boolean | void>) {
