@@ -5,11 +5,7 @@ import { useState } from 'react';
 import { Image, ImageBackground, Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  AGREEMENT_PRIVACY,
-  AGREEMENT_SERVICE,
-  type AgreementType,
-} from '../../common/agreementKinds';
+import { AGREEMENT_PRIVACY, type AgreementType } from '../../common/agreementKinds';
 import { KEY_ISFIRSTUSE } from '../../common/constants';
 import { useFirstShowAction } from '../../common/hooks';
 import { getWindowSize, NOOP, setStorageData } from '../../common/services';
@@ -17,6 +13,7 @@ import { appConfig, loginFail, loginSuccess } from '../../common/session';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
+import { AgreementLinks } from '../../components/AgreementLinks';
 import { CountDownView } from '../../components/CountDownView';
 import { Touchable } from '../../components/Touchable';
 import { exitApp } from '../../platform/exitApp';
@@ -99,25 +96,7 @@ export function Welcome() {
         >
           <Text style={styles.buttonText}>{firstUse ? '同意协议并使用' : '跳过'}</Text>
         </Touchable>
-        <View style={styles.links}>
-          <Text
-            style={styles.linkText}
-            accessibilityRole="link"
-            accessibilityLabel="服务协议"
-            onPress={() => openAgreement(AGREEMENT_SERVICE)}
-          >
-            服务协议
-          </Text>
-          <View style={styles.separator} />
-          <Text
-            style={styles.linkText}
-            accessibilityRole="link"
-            accessibilityLabel="隐私政策"
-            onPress={() => openAgreement(AGREEMENT_PRIVACY)}
-          >
-            隐私政策
-          </Text>
-        </View>
+        <AgreementLinks onOpen={openAgreement} style={styles.links} />
       </ImageBackground>
       <Modal transparent animationType="slide" visible={dialogShown} onRequestClose={NOOP}>
         {dialogShown && (
@@ -156,7 +135,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { color: colors.white, fontSize: 16 },
-  links: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  linkText: { fontSize: 12, color: colors.grey, textDecorationLine: 'underline' },
-  separator: { width: 1, height: 12, marginHorizontal: 10, backgroundColor: colors.grey },
+  links: { marginTop: 10 },
 });
