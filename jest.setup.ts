@@ -80,7 +80,7 @@ jest.mock('expo-video', () => {
 });
 
 // Icon fonts load through expo-font, which has nothing to load here: icons draw as empty views.
-jest.mock('./src/components/Icon', () => {
+jest.mock('./src/platform/icon', () => {
   const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   const Icon = ({ testID }: { testID?: string }) => createElement(View, { testID });

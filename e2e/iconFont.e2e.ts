@@ -2,7 +2,7 @@
 // without a reload.
 import { describe } from 'node:test';
 
-import { IONICONS_FAMILY } from '../src/components/iconGlyphs';
+import { IONICONS_FAMILY } from '../src/platform/iconGlyphs';
 import { e2eTest } from './harness/app';
 import { openNewsAsGuest } from './harness/news';
 

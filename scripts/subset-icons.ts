@@ -1,5 +1,5 @@
 // npm run icons: writes the app's icon fonts, the Ionicons and FontAwesome fonts of
-// @expo/vector-icons cut down to the glyphs listed in src/components/iconGlyphs.ts (the full
+// @expo/vector-icons cut down to the glyphs listed in src/platform/iconGlyphs.ts (the full
 // fonts are 390 KB and 166 KB; the web loads the icon font before it can draw the tab bar).
 // Run it after adding a glyph to the table; a unit test fails while the fonts are out of date.
 import fs from 'node:fs';
@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { BRANDS, IONICONS } from '../src/components/iconGlyphs';
+import { BRANDS, IONICONS } from '../src/platform/iconGlyphs';
 
 const ROOT = path.resolve(__dirname, '..');
 const SOURCE_FONTS = path.join(

@@ -23,10 +23,10 @@ import { useStableAction } from '../common/hooks';
 import type { PlainRouteName } from '../common/routes';
 import { Text } from '../common/Text';
 import { colors } from '../common/theme';
+import { Icon } from '../platform/icon';
 import { ChannelTabBarFade } from './ChannelTabBarFade';
 import { type PagerPosition, useChannelTabBarFollow } from './ChannelTabBarFollow';
 import { placeTabBar, type TabBarMeasures, type TabMeasure } from './channelTabBarMath';
-import { Icon } from './Icon';
 import { Touchable } from './Touchable';
 import { MIN_TARGET } from './touchTarget';
 

@@ -4,6 +4,7 @@ import { ImageBackground, StyleSheet, View } from 'react-native';
 import { formatSeconds } from '../common/helpers';
 import { Text } from '../common/Text';
 import { colors } from '../common/theme';
+import { Icon } from '../platform/icon';
 import {
   type CardBodyProps,
   CardFrame,
@@ -11,7 +12,6 @@ import {
   firstPicture,
   titleOf,
 } from './ContentCardParts';
-import { Icon } from './Icon';
 import { HighlightedTitle } from './titleHighlight';
 
 export function ContentCardVideo({ content, onPress }: CardBodyProps) {

@@ -6,7 +6,7 @@ import type { AppUser, Community } from '../api/types';
 import { dateCompare, listOf, strIsNotBlank } from '../common/helpers';
 import { Text } from '../common/Text';
 import { colors } from '../common/theme';
-import { Icon, type IconName } from './Icon';
+import { Icon, type IconName } from '../platform/icon';
 import { LazyImage } from './LazyImage';
 import { gridCell, PICTURE_HEIGHT } from './PostCardLayout';
 import { PostPictureCells } from './PostPictureGrid';

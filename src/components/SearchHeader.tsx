@@ -15,7 +15,7 @@ import type { AppNavigation } from '../common/routes';
 import { getWindowSize } from '../common/services';
 import { TextInput } from '../common/Text';
 import { colors } from '../common/theme';
-import { Icon } from './Icon';
+import { Icon } from '../platform/icon';
 import { Touchable } from './Touchable';
 import { MIN_TARGET } from './touchTarget';
 

@@ -7,7 +7,7 @@ import { PostCardCircle } from '../PostCardCircle';
 import { PostCardRecommended } from '../PostCardRecommended';
 import { PostCardUser } from '../PostCardUser';
 
-jest.mock('../Icon', () => {
+jest.mock('../../platform/icon', () => {
   const { Text } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');
   const Icon = ({ name }: { name: string }) => createElement(Text, null, `[${name}]`);

@@ -1,7 +1,7 @@
 // The large play/pause glyph in the middle of the picture; at the end, the replay glyph.
 import { StyleSheet } from 'react-native';
 
-import { Icon } from '../Icon';
+import { Icon } from '../../platform/icon';
 import { Touchable } from '../Touchable';
 
 export interface PlayButtonProps {

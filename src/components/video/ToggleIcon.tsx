@@ -1,7 +1,7 @@
 // One glyph that stands for an on and an off state.
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { Icon, type IconName } from '../Icon';
+import { Icon, type IconName } from '../../platform/icon';
 import { Touchable } from '../Touchable';
 import { MIN_TARGET } from '../touchTarget';
 import { BAR_REACH, VIDEO_BAR_HEIGHT } from './controlsTheme';

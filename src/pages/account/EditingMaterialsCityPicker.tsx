@@ -10,8 +10,8 @@ import { useStableAction } from '../../common/hooks';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
-import { Icon } from '../../components/Icon';
 import { Touchable } from '../../components/Touchable';
+import { Icon } from '../../platform/icon';
 
 export type EditingMaterialsCityPickerProps = {
   visible: boolean;

@@ -2,8 +2,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../common/theme';
-import { Icon } from '../../components/Icon';
 import { Touchable } from '../../components/Touchable';
+import { Icon } from '../../platform/icon';
 
 const logo = require('../../assets/main/logo.png');
 

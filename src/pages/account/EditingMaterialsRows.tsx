@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
-import { Icon } from '../../components/Icon';
 import { Touchable } from '../../components/Touchable';
+import { Icon } from '../../platform/icon';
 import type { Sex } from './EditingMaterialsFields';
 
 type FieldRowProps = {

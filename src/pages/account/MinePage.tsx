@@ -25,9 +25,9 @@ import { getLoginedUser } from '../../common/session';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
-import { Icon, type IconName } from '../../components/Icon';
 import { Touchable } from '../../components/Touchable';
 import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
+import { Icon, type IconName } from '../../platform/icon';
 import { AgreementLinks, useAgreementDialog } from './agreementParts';
 import { displayName, loginTypeNameOf, signatureText } from './mineRules';
 

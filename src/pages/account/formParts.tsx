@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { getWindowSize } from '../../common/services';
 import { Text, TextInput } from '../../common/Text';
 import { colors } from '../../common/theme';
-import { Icon, type IconName } from '../../components/Icon';
 import { LoadingButton } from '../../components/LoadingButton';
 import { Touchable } from '../../components/Touchable';
+import { Icon, type IconName } from '../../platform/icon';
 
 export interface FormFieldProps {
   icon: IconName;

@@ -10,8 +10,8 @@ import { getWindowSize } from '../../common/services';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
-import { Icon } from '../../components/Icon';
 import { Touchable } from '../../components/Touchable';
+import { Icon } from '../../platform/icon';
 import { type CityStru, sameUid, withStruTitle } from './cityHomeState';
 
 const windowHeight = getWindowSize().height;

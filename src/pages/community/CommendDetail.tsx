@@ -22,9 +22,9 @@ import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
-import { Icon } from '../../components/Icon';
 import { pulledPastBottom, SCROLL_REPORT_MS } from '../../components/scrollEnd';
 import { Touchable } from '../../components/Touchable';
+import { Icon } from '../../platform/icon';
 import { AuthorRow, PostCommentRow, PostPictures } from './CommendDetailRows';
 
 const COMMENT_MAX_LENGTH = 300;

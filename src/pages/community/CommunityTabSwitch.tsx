@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { getWindowSize } from '../../common/services';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
-import { Icon, type IconName } from '../../components/Icon';
 import { Touchable } from '../../components/Touchable';
 import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
+import { Icon, type IconName } from '../../platform/icon';
 
 export type CommunityTabKey = 'gz' | 'tj' | 'qz';
 

@@ -12,8 +12,8 @@ import { getLoginedUser } from '../../common/session';
 import { Text, TextInput } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
-import { Icon } from '../../components/Icon';
 import { Touchable } from '../../components/Touchable';
+import { Icon } from '../../platform/icon';
 import {
   type ImageCrop,
   type ImageSource,

@@ -24,8 +24,8 @@ import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
 import { pulledPastBottom, SCROLL_REPORT_MS } from '../../components/scrollEnd';
 import { Touchable } from '../../components/Touchable';
+import { ScreenFrame } from '../../platform/screenFrame';
 import { CommentReplysHead, CommentReplysRow } from './CommentReplysRows';
-import { ContentDetailFrame } from './ContentDetailFrame';
 
 const REPLY_MAX_LENGTH = 300;
 
@@ -70,7 +70,7 @@ export function CommentReplys() {
   const list = replies.data.list;
 
   return (
-    <ContentDetailFrame style={styles.page}>
+    <ScreenFrame style={styles.page}>
       <ScrollView
         testID="replies-scroll"
         style={styles.page}
@@ -118,7 +118,7 @@ export function CommentReplys() {
           </Touchable>
         </View>
       </ScrollView>
-    </ContentDetailFrame>
+    </ScreenFrame>
   );
 }
 

@@ -6,7 +6,7 @@ import { dateCompare, strIsNotBlank } from '../../common/helpers';
 import type { RepliedComment } from '../../common/routes';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
-import { Icon } from '../../components/Icon';
+import { Icon } from '../../platform/icon';
 
 function HeadPortrait({ user, size }: { user: AppUser; size: number }) {
   const box = { width: size, height: size, borderRadius: size / 2 };

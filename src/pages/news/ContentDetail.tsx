@@ -41,10 +41,10 @@ import { bodyPictures } from '../../components/pictureViewerMath';
 import { pulledPastBottom, SCROLL_REPORT_MS } from '../../components/scrollEnd';
 import { Controls } from '../../components/video/Controls';
 import type { SwipeMove } from '../../platform/frameSwipe';
+import { ScreenFrame } from '../../platform/screenFrame';
 import { VideoPlayer } from '../../platform/videoPlayer';
 import { ContentDetailBottomBar } from './ContentDetailBottomBar';
 import { ContentDetailComments } from './ContentDetailComments';
-import { ContentDetailFrame } from './ContentDetailFrame';
 import { ContentDetailHead } from './ContentDetailHead';
 import { bodyPage, type DetailRecord } from './ContentDetailRecord';
 import { ContentDetailRelated } from './ContentDetailRelated';
@@ -232,7 +232,7 @@ export function ContentDetail() {
   const isVideo = content.contentType === CONTENTTYPE_VIDEO;
 
   return (
-    <ContentDetailFrame style={styles.page}>
+    <ScreenFrame style={styles.page}>
       <OfflineBanner shown={article.offline && !fullscreen} onRetry={onRetry} />
       <View style={styles.page} {...swipeHandlers}>
         <ScrollView
@@ -309,7 +309,7 @@ export function ContentDetail() {
       {viewerAt !== null && pictures.length > 0 ? (
         <PictureViewer pictures={pictures} start={viewerAt} onClose={() => setViewerAt(null)} />
       ) : null}
-    </ContentDetailFrame>
+    </ScreenFrame>
   );
 }
 

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { TextInput } from '../../common/Text';
 import { colors } from '../../common/theme';
-import { Icon, type IconName } from '../../components/Icon';
 import { Touchable } from '../../components/Touchable';
 import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
+import { Icon, type IconName } from '../../platform/icon';
 
 export const COMMENT_MAX_LENGTH = 300;
 

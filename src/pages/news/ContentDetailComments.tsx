@@ -6,9 +6,9 @@ import { dateCompare, strIsNotBlank } from '../../common/helpers';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { EmptyView } from '../../components/EmptyView';
-import { Icon } from '../../components/Icon';
 import { Touchable } from '../../components/Touchable';
 import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
+import { Icon } from '../../platform/icon';
 
 const appLogo = require('../../assets/main/logo.png');
 

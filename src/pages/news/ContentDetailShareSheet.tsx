@@ -6,9 +6,9 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { ARTICLE_TEXT_SIZES, type ArticleTextSize } from '../../common/articleTextSize';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
-import { BrandIcon, Icon } from '../../components/Icon';
 import { Touchable } from '../../components/Touchable';
 import { MIN_TARGET } from '../../components/touchTarget';
+import { BrandIcon, Icon } from '../../platform/icon';
 import { systemShare } from '../../platform/systemShare';
 import { needsSystemShare, SHARE_TARGETS, type ShareTarget } from './ContentDetailShare';
 

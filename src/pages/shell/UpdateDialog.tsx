@@ -4,9 +4,9 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { getWindowSize } from '../../common/services';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
-import { Icon } from '../../components/Icon';
 import { Touchable } from '../../components/Touchable';
 import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
+import { Icon } from '../../platform/icon';
 import {
   DIALOG_DOWNLOADING,
   DIALOG_FAILED,

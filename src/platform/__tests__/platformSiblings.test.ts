@@ -30,13 +30,22 @@ test.each(webFiles.map((file) => [path.relative(SRC, file), file]))(
   },
 );
 
-// Platform pairs sit behind src/platform's small interfaces. These two are not moved yet: the icon
-// pair is drawn by every screen, and the article frame is one screen's own layout.
-const NOT_YET_IN_PLATFORM = ['components/Icon.web.tsx', 'pages/news/ContentDetailFrame.web.tsx'];
+// Platform pairs sit behind src/platform's small interfaces: a platform-suffixed file anywhere else
+// in the app (src/ or the root's own files) is a pair that slipped out. One that truly belongs
+// elsewhere is listed here with its reason.
+const PLATFORM_SUFFIX = /\.(web|ios|android|native)\.tsx?$/;
+const BELONGS_ELSEWHERE: Record<string, string> = {};
 
-test('web siblings live in src/platform', () => {
-  const outside = webFiles
-    .map((file) => path.relative(SRC, file).split(path.sep).join('/'))
-    .filter((file) => !file.startsWith('platform/'));
-  expect(outside.sort()).toEqual([...NOT_YET_IN_PLATFORM].sort());
+const ROOT = path.resolve(SRC, '..');
+const rootFiles = fs
+  .readdirSync(ROOT, { withFileTypes: true })
+  .filter((entry) => entry.isFile())
+  .map((entry) => path.join(ROOT, entry.name));
+
+test('platform-suffixed files live in src/platform', () => {
+  const outside = [...walk(SRC), ...rootFiles]
+    .filter((file) => PLATFORM_SUFFIX.test(file))
+    .map((file) => path.relative(ROOT, file).split(path.sep).join('/'))
+    .filter((file) => !file.startsWith('src/platform/'));
+  expect(outside.sort()).toEqual(Object.keys(BELONGS_ELSEWHERE).sort());
 });

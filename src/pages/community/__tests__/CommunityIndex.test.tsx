@@ -15,7 +15,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../../../components/Icon', () => {
+jest.mock('../../../platform/icon', () => {
   const { Text } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');
   const Icon = ({ name }: { name: string }) => createElement(Text, null, `[${name}]`);

@@ -1,8 +1,8 @@
 // Icons of the app's icon font (glyphs listed in iconGlyphs.ts); on phones expo-font loads the
 // font files.
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
 
+import type { AppIcon, BrandIcon as BrandIconType } from './icon.types';
 import { BRANDS_FONT, IONICONS_FONT } from './iconFonts';
 import { BRANDS, BRANDS_FAMILY, IONICONS, IONICONS_FAMILY } from './iconGlyphs';
 
@@ -13,10 +13,10 @@ const BrandsSet = createIconSet(BRANDS, BRANDS_FAMILY, BRANDS_FONT);
 
 // A glyph is no text a screen reader should read out: hidden from assistive tech (the control
 // around it carries the name).
-export function Icon(props: ComponentProps<typeof IoniconsSet>) {
+export const Icon: AppIcon = function Icon(props) {
   return <IoniconsSet aria-hidden {...props} />;
-}
+};
 
-export function BrandIcon(props: ComponentProps<typeof BrandsSet>) {
+export const BrandIcon: BrandIconType = function BrandIcon(props) {
   return <BrandsSet aria-hidden {...props} />;
-}
+};

@@ -1,16 +1,12 @@
 // The screen's outer box on the web. The stack lets a page grow with the document there, which
 // would push the comment bar below the window and leave the scroll area without scrolling: the
 // box is held to the window's height below its own top instead.
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { type StyleProp, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useWindowDimensions, View } from 'react-native';
 
-export function ContentDetailFrame({
-  style,
-  children,
-}: {
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+import type { ScreenFrame as ScreenFrameType } from './screenFrame.types';
+
+export const ScreenFrame: ScreenFrameType = function ScreenFrame({ style, children }) {
   const { height } = useWindowDimensions();
   const box = useRef<View>(null);
   const [top, setTop] = useState(0);
@@ -35,4 +31,4 @@ export function ContentDetailFrame({
       {children}
     </View>
   );
-}
+};

@@ -2,20 +2,13 @@
 // CSS font face, so no font loader ships with the start; `font-display: block` keeps a glyph
 // hidden, not drawn in a fallback font, until its font has arrived. A face that failed to arrive
 // is asked for again (iconFontFace.ts).
-import type { ColorValue } from 'react-native';
-
-import { Text, type TextProps } from '../common/Text';
+import { Text } from '../common/Text';
+import type { AppIcon, BrandIcon as BrandIconType, IconProps } from './icon.types';
 import { browserFontEnv, fontSource, keepFontLoaded } from './iconFontFace';
 import { BRANDS_FONT, IONICONS_FONT } from './iconFonts';
 import { BRANDS, BRANDS_FAMILY, IONICONS, IONICONS_FAMILY } from './iconGlyphs';
 
 export type { BrandIconName, IconName } from './iconGlyphs';
-
-export type IconProps<Name extends string> = Omit<TextProps, 'children'> & {
-  name: Name;
-  size?: number;
-  color?: ColorValue;
-};
 
 /** The address of a bundled font file: Metro gives it as a text on the web, or as a source. */
 export function fontUrl(font: unknown): string {
@@ -71,5 +64,5 @@ function createIconSet<Name extends string>(
   return IconSet;
 }
 
-export const Icon = createIconSet(IONICONS, IONICONS_FAMILY, IONICONS_FONT);
-export const BrandIcon = createIconSet(BRANDS, BRANDS_FAMILY, BRANDS_FONT);
+export const Icon: AppIcon = createIconSet(IONICONS, IONICONS_FAMILY, IONICONS_FONT);
+export const BrandIcon: BrandIconType = createIconSet(BRANDS, BRANDS_FAMILY, BRANDS_FONT);

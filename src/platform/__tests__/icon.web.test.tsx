@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { declareFontFace, fontUrl, Icon } from '../Icon.web';
+import { declareFontFace, fontUrl, Icon } from '../icon.web';
 import { IONICONS, IONICONS_FAMILY } from '../iconGlyphs';
 
 describe('web icons', () => {
