@@ -12,7 +12,6 @@ import type { Community, Post } from '../../src/api';
 import * as api from '../../src/api';
 import { KEY_LOGINEDUSER } from '../../src/common/constants';
 import { navigationRef } from '../../src/common/navigation';
-import { requestConfig } from '../../src/common/request';
 import { setGlobalData, toastErr } from '../../src/common/services';
 import { CircleDetails } from '../../src/pages/community/CircleDetails';
 import { CommendDetail } from '../../src/pages/community/CommendDetail';
@@ -20,10 +19,11 @@ import { CommunityHome } from '../../src/pages/community/CommunityIndex';
 import { renderCommunity, settle } from '../../src/pages/community/testSupport/renderCommunity';
 import { UserDetails } from '../../src/pages/community/UserDetails';
 import { pickImages } from '../../src/platform/imagePicker';
-import { startTestServer, type TestServer } from '../testing/harness';
+import { setupContractServer } from '../testing/contractServer';
 import { writePng } from '../testing/pictureFiles';
 
-// Mocks are hoisted above the imports by the test transform.
+// Mocks are hoisted above the imports by the test transform. Not ../testing/contractMocks: the
+// screens run in a navigator, so the navigation is the app's own.
 jest.mock('../../src/common/settings', () =>
   jest.requireActual('../testing/clientMocks').settingsMock(),
 );
@@ -54,15 +54,9 @@ jest.setTimeout(30000);
 const SLOW = { timeout: 8000 };
 const mockPickMany = pickImages as jest.Mock;
 
-let server: TestServer;
+const server = setupContractServer();
 
 const firstPage = { topWeight: undefined, referId: undefined, limit: 10 };
-
-beforeAll(async () => {
-  server = await startTestServer();
-  requestConfig.loginPage = 'LoginStack';
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
   jest.clearAllMocks();
