@@ -1,11 +1,11 @@
 import {
-  act,
   fireEvent,
   getDefaultNormalizer,
   render,
   screen,
   userEvent,
   waitFor,
+  waitForElementToBeRemoved,
   within,
 } from '@testing-library/react-native';
 import { Image, Linking } from 'react-native';
@@ -246,8 +246,10 @@ describe('the advertisement card', () => {
     fireEvent(screen.getByTestId('lazy-image-placeholder'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 60 } },
     });
-    await act(async () => jest.runOnlyPendingTimers());
-    expect(screen.queryByTestId('lazy-image-placeholder')).toBeNull();
+    // The fetch waits behind timers of its own (pending interactions): the clock runs until the
+    // placeholder is gone, however many turns that takes. (Not waitFor with toBeNull, whose every
+    // miss prints the whole element tree: seconds on a busy machine.)
+    await waitForElementToBeRemoved(() => screen.queryByTestId('lazy-image-placeholder'));
     expect(screen.queryByText('重新加载')).toBeNull();
     const link = screen.getByRole('link', { name: '广告：品牌广告' });
     expect(within(link).getByText('品牌广告')).toBeTruthy();
