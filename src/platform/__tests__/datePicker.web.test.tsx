@@ -87,8 +87,7 @@ describe('DatePicker (web)', () => {
     return { onConfirm, onCancel };
   }
 
-  const list = (label: string) =>
-    screen.UNSAFE_getAllByType('select' as never).find((el) => el.props['aria-label'] === label)!;
+  const list = (label: string) => screen.getByLabelText(label, { exact: true });
   const choose = (label: string, value: number) =>
     fireEvent(list(label), 'change', { target: { value: String(value) } });
   const confirm = () => fireEvent.press(screen.getByRole('button', { name: '确定' }));
@@ -96,7 +95,8 @@ describe('DatePicker (web)', () => {
   test('shows the birthday in Chinese, with its lists in the order 年 月 日', () => {
     show('1992-06-18');
     expect(screen.getByText('1992年06月18日')).toBeTruthy();
-    const lists = screen.UNSAFE_getAllByType('select' as never);
+    // The lists as drawn, in order, found by their names.
+    const lists = screen.getAllByLabelText(/^[年月日]$/);
     expect(lists.map((el) => el.props['aria-label'])).toEqual(['年', '月', '日']);
     expect(lists.map((el) => el.props.value)).toEqual([1992, 6, 18]);
   });
