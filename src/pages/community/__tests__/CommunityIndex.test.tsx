@@ -185,7 +185,7 @@ describe('the followed feed', () => {
     // Only the first rows are drawn; the list holds both pages and ends with the short one.
     const shown = screen.UNSAFE_getByType(FlatList).props;
     expect(shown.data.map((p: Post) => p.uid)).toHaveLength(11);
-    expect(shown.extraData).toMatchObject({ noMore: true, upedPostIds: [2] });
+    expect(screen.getByText('没有更多的数据了...')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: '已赞4' })).toHaveLength(1);
   });
 });
