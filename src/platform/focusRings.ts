@@ -1,2 +1,4 @@
 // Phones draw no focus rings for touch; nothing to do.
-export function keepFocusRingsForKeyboard(): void {}
+import type { KeepFocusRingsForKeyboard } from './focusRings.types';
+
+export const keepFocusRingsForKeyboard: KeepFocusRingsForKeyboard = () => {};

@@ -2,6 +2,8 @@
 // agreement dialog focuses its first link) or a tap lands on a control. The ring is for readers
 // who move with the keyboard: it shows once a key has moved the focus, and goes at the next
 // press of a finger or mouse. Focus handling itself stays as it is.
+import type { KeepFocusRingsForKeyboard } from './focusRings.types';
+
 const MARK = 'data-keyboard-focus';
 const STYLE_ID = 'keyboard-focus-rings';
 
@@ -13,7 +15,7 @@ html[${MARK}] :focus-visible { outline: 2px solid #D61323; outline-offset: 1px; 
 
 const MOVING_KEYS = /^(Tab|Arrow(Up|Down|Left|Right)|Home|End|PageUp|PageDown)$/;
 
-export function keepFocusRingsForKeyboard(doc: Document = document): void {
+export const keepFocusRingsForKeyboard: KeepFocusRingsForKeyboard = (doc = document) => {
   if (doc.getElementById(STYLE_ID)) return;
   const style = doc.createElement('style');
   style.id = STYLE_ID;
@@ -31,4 +33,4 @@ export function keepFocusRingsForKeyboard(doc: Document = document): void {
   const pointer = () => root.removeAttribute(MARK);
   doc.addEventListener('pointerdown', pointer, true);
   doc.addEventListener('touchstart', pointer, { capture: true, passive: true });
-}
+};

@@ -8,6 +8,7 @@ import { type ComponentType, createElement } from 'react';
 import type { TextProps } from 'react-native';
 
 import { logger } from '../common/logger';
+import type { TurnOffFontScaling } from './fontScaling.types';
 
 type TextComponent = ComponentType<TextProps> & { displayName?: string };
 
@@ -17,7 +18,7 @@ const FIXED = Symbol.for('quilletapp.fontScalingOff');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the one place that owns Text
 const reactNative = require('react-native') as { Text: TextComponent };
 
-export function turnOffFontScaling(): boolean {
+export const turnOffFontScaling: TurnOffFontScaling = () => {
   const Original = reactNative.Text as TextComponent & { [FIXED]?: true };
   if (Original[FIXED]) return true;
   const Text = (props: TextProps) =>
@@ -35,6 +36,6 @@ export function turnOffFontScaling(): boolean {
     get: () => Text,
   });
   return true;
-}
+};
 
 turnOffFontScaling();

@@ -1,7 +1,5 @@
 // Phones: the tab navigator takes a hidden tab out of what the screen reader and the keyboard
 // reach by itself.
-import type { ReactNode } from 'react';
+import type { InertWhenBlurred as InertWhenBlurredType } from './inertWhenBlurred.types';
 
-export function InertWhenBlurred({ children }: { children: ReactNode }) {
-  return children;
-}
+export const InertWhenBlurred: InertWhenBlurredType = ({ children }) => children;

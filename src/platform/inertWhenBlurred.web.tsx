@@ -2,10 +2,12 @@
 // would still take the keyboard focus. Made inert while its tab is not shown, it takes none, and
 // it keeps its layout and scroll position for the return (display: none would lose them).
 import { useIsFocused } from '@react-navigation/native';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-export function InertWhenBlurred({ children }: { children: ReactNode }) {
+import type { InertWhenBlurred as InertWhenBlurredType } from './inertWhenBlurred.types';
+
+export const InertWhenBlurred: InertWhenBlurredType = function InertWhenBlurred({ children }) {
   const focused = useIsFocused();
   const box = useRef<View>(null);
   useEffect(() => {
@@ -17,6 +19,6 @@ export function InertWhenBlurred({ children }: { children: ReactNode }) {
       {children}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

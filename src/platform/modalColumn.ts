@@ -1,2 +1,4 @@
 // Phones and tablets draw modal windows inside the app's own view; nothing to do.
-export function keepModalsInColumn(): void {}
+import type { KeepModalsInColumn } from './modalColumn.types';
+
+export const keepModalsInColumn: KeepModalsInColumn = () => {};

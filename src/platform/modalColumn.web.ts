@@ -3,6 +3,7 @@
 // centred column (src/common/appColumn.ts); its modal layers are placed over that column too,
 // or a bottom sheet would span the whole desktop window.
 import { COLUMN_WIDTH, PHONE_MAX_WIDTH } from '../common/appColumn';
+import type { KeepModalsInColumn } from './modalColumn.types';
 
 const STYLE_ID = 'modal-column';
 
@@ -19,10 +20,10 @@ const CSS = `
 }
 `;
 
-export function keepModalsInColumn(doc: Document = document): void {
+export const keepModalsInColumn: KeepModalsInColumn = (doc = document) => {
   if (doc.getElementById(STYLE_ID)) return;
   const style = doc.createElement('style');
   style.id = STYLE_ID;
   style.textContent = CSS;
   doc.head.appendChild(style);
-}
+};

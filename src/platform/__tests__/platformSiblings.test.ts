@@ -49,3 +49,32 @@ test('platform-suffixed files live in src/platform', () => {
     .filter((file) => !file.startsWith('src/platform/'));
   expect(outside.sort()).toEqual(Object.keys(BELONGS_ELSEWHERE).sort());
 });
+
+// Each pair shares one signature, `name.types.ts`, which every sibling is typed by: a change to
+// one sibling's signature then fails the type check instead of reaching only one platform.
+const PLATFORM_DIR = path.join(SRC, 'platform');
+const pairs = [
+  ...new Set(
+    fs
+      .readdirSync(PLATFORM_DIR)
+      .filter((name) => PLATFORM_SUFFIX.test(name))
+      .map((name) => name.replace(PLATFORM_SUFFIX, '')),
+  ),
+].filter(
+  (base) =>
+    fs
+      .readdirSync(PLATFORM_DIR)
+      .filter((name) => name.startsWith(`${base}.`) && /\.tsx?$/.test(name))
+      .filter((name) => !name.endsWith('.types.ts')).length > 1,
+);
+
+test.each(pairs)('the %s pair has its shared signature file, and each sibling uses it', (base) => {
+  expect(fs.existsSync(path.join(PLATFORM_DIR, `${base}.types.ts`))).toBe(true);
+  const siblings = fs
+    .readdirSync(PLATFORM_DIR)
+    .filter((name) => name.replace(PLATFORM_SUFFIX, '').replace(/\.tsx?$/, '') === base);
+  for (const sibling of siblings) {
+    const source = fs.readFileSync(path.join(PLATFORM_DIR, sibling), 'utf8');
+    expect([sibling, source.includes(`from './${base}.types'`)]).toEqual([sibling, true]);
+  }
+});
