@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Content } from '../api/types';
-import { dateCompare } from '../common/helpers';
+import { dateCompare, textOf } from '../common/helpers';
 import { getWindowSize } from '../common/services';
 import { Text } from '../common/Text';
 import { colors } from '../common/theme';
@@ -30,7 +30,7 @@ export type CardBodyProps = {
 };
 
 export function titleOf(content: Content): string {
-  return content.navTitle ?? '';
+  return textOf(content.navTitle);
 }
 
 export function firstPicture(content: Content): { uri?: string } {

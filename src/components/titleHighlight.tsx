@@ -29,6 +29,8 @@ export function highlightParts(text: string, term: string): TitlePart[] {
 /** A title's text with the context's term marked; place it inside the title's own Text. */
 export function HighlightedTitle({ text }: { text: string }) {
   const term = useContext(TitleHighlightContext);
+  // The title comes from the server: only a text is drawn.
+  if (typeof text !== 'string') return null;
   if (term.trim() === '') return text;
   return highlightParts(text, term).map((part, i) =>
     part.hit ? (

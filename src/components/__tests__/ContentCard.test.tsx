@@ -22,6 +22,7 @@ import {
 import { navigateTo } from '../../common/navigation';
 import { ContentCard } from '../ContentCard';
 import { LazyImage } from '../LazyImage';
+import { TitleHighlightContext } from '../titleHighlight';
 
 jest.mock('../../common/navigation', () => ({ navigateTo: jest.fn() }));
 // The icon font loads asynchronously; its late state update is not what these tests look at.
@@ -74,6 +75,32 @@ describe('the 推荐 mark by card', () => {
       <ContentCard content={article(CONTENTTYPE_PICNAV, { hotInfoStatus: 9, isRecommended: 1 })} />,
     );
     expect(screen.queryByText('推荐')).toBeNull();
+  });
+});
+
+// A server may spoil a text field (a number, a record in its place): the card still draws, with
+// no text for it, whether or not a search term is marked in the titles.
+describe('a card whose title or source is not a text', () => {
+  const spoiled = { text: '标题' } as unknown as string;
+  test.each([
+    ['one picture', CONTENTTYPE_PICNAV],
+    ['three pictures', CONTENTTYPE_PICSNAV],
+    ['big picture', CONTENTTYPE_BIGPICNAV],
+    ['video', CONTENTTYPE_VIDEO],
+    ['no picture', CONTENTTYPE_NOPIC],
+  ])('%s card, in a feed and in search results', (_name, type) => {
+    for (const term of ['', '标题']) {
+      render(
+        <TitleHighlightContext.Provider value={term}>
+          <ContentCard
+            content={article(type, { navTitle: spoiled, source: 0 as unknown as string })}
+          />
+        </TitleHighlightContext.Provider>,
+      );
+      expect(screen.getByRole('button')).toBeTruthy();
+      expect(screen.queryByText(/object Object/)).toBeNull();
+      screen.unmount();
+    }
   });
 });
 
