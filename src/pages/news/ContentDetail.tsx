@@ -21,7 +21,7 @@ import {
 import type { Comment } from '../../api/types';
 import { setArticleTextSize, useArticleTextSize } from '../../common/articleTextSize';
 import { CONTENTTYPE_VIDEO } from '../../common/constants';
-import { flagIsSet, strIsBlank, strIsNotBlank } from '../../common/helpers';
+import { flagIsSet, strIsBlank, strIsNotBlank, textOf } from '../../common/helpers';
 import { useChangeWatcher, useFirstShowAction, useStableAction } from '../../common/hooks';
 import { openIfLoggedIn } from '../../common/loginGate';
 import { navigateTo } from '../../common/navigation';
@@ -141,8 +141,10 @@ export function ContentDetail() {
   const record = detail ?? EMPTY_RECORD;
   const { content, contentStru } = record;
   const textSize = useArticleTextSize();
-  const html = useMemo(() => bodyPage(content.content, textSize), [content.content, textSize]);
-  const pictures = useMemo(() => bodyPictures(content.content), [content.content]);
+  // Only a text is a body: a spoiled one (a number, a record) shows an empty page.
+  const body = textOf(content.content);
+  const html = useMemo(() => bodyPage(body, textSize), [body, textSize]);
+  const pictures = useMemo(() => bodyPictures(body), [body]);
   // Only the body's own pictures open: an address the page names otherwise is ignored.
   const onPicture = (src: string) => {
     const at = pictures.indexOf(src);

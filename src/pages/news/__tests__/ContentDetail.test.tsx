@@ -421,6 +421,28 @@ test('what follows the body stays unseen until the body has its size with its pi
   expect(opacity()).toBe(1);
 });
 
+// The server may spoil a text field (a number, a record in its place): the article still shows.
+test('an article whose body, title, source and channel are not texts still opens', async () => {
+  const spoiled = (value: unknown) => value as string;
+  const detail = article('a1', {
+    content: {
+      id: 1,
+      uid: 'a1',
+      title: spoiled({ text: '标题' }),
+      source: spoiled(0),
+      content: spoiled({ text: '<p>正文</p>' }),
+    },
+    contentStru: { uid: 's1', title: spoiled(7) },
+  });
+  mocked.getContent.mockResolvedValueOnce(ok(detail));
+  mocked.getComments.mockResolvedValueOnce(ok({ comments: [], appUsers: [] }));
+  open('a1');
+  await screen.findByText('发布来源：暂无');
+  await settle();
+  expect(screen.getByTestId('body-page').props.accessibilityHint).not.toMatch(/object Object/);
+  expect(screen.queryByText(/object Object/)).toBeNull();
+});
+
 test('a body picture that takes long holds what follows the body for a while only', async () => {
   await openLoaded(
     article('a1', {
