@@ -6,14 +6,16 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { findChromium } from './harness/chromium';
+import { COMMUNITY_BUILT_DIR_ENV, ensureCommunityBuild } from './harness/communityApp';
 import { BUILT_DIR_ENV, ensureWebBuild, ROOT } from './harness/webBuild';
 
 const E2E_DIR = path.join(ROOT, 'e2e');
 // The whole browser suite; far above its normal run time.
 const SUITE_LIMIT_MS = 30 * 60 * 1000;
-// Test files run side by side, each with its own browser; half the cores leaves room for the
-// servers and the page scripts, so a busy machine slows the run instead of starving a test.
-const CONCURRENCY = Math.max(2, Math.floor(os.availableParallelism() / 2));
+// Test files run side by side, each with its own browser, server and page scripts (several
+// processes each): a third of the cores leaves them room, so a busy machine slows the run instead
+// of starving a test's page between a gesture's moves.
+const CONCURRENCY = Math.max(2, Math.floor(os.availableParallelism() / 3));
 
 function testFiles(args: string[]): string[] {
   if (args.length > 0) return args.map((file) => path.resolve(file));
@@ -32,9 +34,15 @@ function main(): number {
     return 1;
   }
   let webRoot: string;
+  let communityRoot: string;
   try {
     console.log(`e2e: browser ${findChromium()}`);
     webRoot = ensureWebBuild();
+    // Only when a chosen file draws the community app (it is a build of its own).
+    const community = files.some((file) =>
+      fs.readFileSync(file, 'utf8').includes('ensureCommunityBuild'),
+    );
+    communityRoot = community ? ensureCommunityBuild() : '';
   } catch (e) {
     console.error(`e2e: ${e instanceof Error ? e.message : String(e)}`);
     return 1;
@@ -54,7 +62,11 @@ function main(): number {
     {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, [BUILT_DIR_ENV]: webRoot },
+      env: {
+        ...process.env,
+        [BUILT_DIR_ENV]: webRoot,
+        [COMMUNITY_BUILT_DIR_ENV]: communityRoot,
+      },
       timeout: SUITE_LIMIT_MS,
       killSignal: 'SIGKILL',
     },

@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { exportWebBuild, isFresh, ROOT, webBuildDir } from './webBuild';
+import { exportWebBuild, isFresh, ROOT, webBuildDir, withLock } from './webBuild';
 
 const src = (file: string) => JSON.stringify(path.join(ROOT, 'src', file));
 
@@ -123,9 +123,21 @@ function build(out: string): void {
   }
 }
 
-/** The folder of an up-to-date community app build, building it first when needed. */
+/** Set by the runner for its test processes (process.env.E2E_COMMUNITY_BUILT_DIR): its build. */
+export const COMMUNITY_BUILT_DIR_ENV = 'E2E_COMMUNITY_BUILT_DIR';
+
+/**
+ * The folder of an up-to-date community app build, building it first when needed. Several test
+ * files use it side by side: a build made by one of them would be swapped in under another's
+ * server, so the runner builds it once before them, and a build outside the runner is locked.
+ */
 export function ensureCommunityBuild(): string {
+  const built = process.env.E2E_COMMUNITY_BUILT_DIR;
+  if (built) return built;
   const out = `${webBuildDir()}-community`;
-  if (!isFresh(out)) build(out);
-  return out;
+  if (isFresh(out)) return out;
+  return withLock(`${out}.lock`, () => {
+    if (!isFresh(out)) build(out);
+    return out;
+  });
 }

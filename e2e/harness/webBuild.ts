@@ -67,7 +67,7 @@ function sleep(ms: number): void {
 }
 
 /** Runs `work` while holding a lock folder, so parallel test files build only once. */
-function withLock<T>(lock: string, work: () => T): T {
+export function withLock<T>(lock: string, work: () => T): T {
   fs.mkdirSync(path.dirname(lock), { recursive: true });
   for (;;) {
     try {
