@@ -1,13 +1,18 @@
 const appTransformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-tab-view|react-native-pager-view|@expo/react-native-action-sheet|react-native-webview))';
 
+// A hang guard, not a speed check: on a busy machine a whole screen's test may take seconds.
+const TEST_TIMEOUT_MS = 30_000;
+
 const common = {
+  testTimeout: TEST_TIMEOUT_MS,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
   transformIgnorePatterns: [appTransformIgnore],
 };
 
 module.exports = {
+  testTimeout: TEST_TIMEOUT_MS,
   projects: [
     { ...common, displayName: 'app', preset: 'jest-expo/ios', roots: ['<rootDir>/src'] },
     {
