@@ -23,7 +23,7 @@ import {
 import { useAppColumnStyle } from './src/components/AppColumn';
 import { AppServicesHost } from './src/pages/shell/AppServicesHost';
 import { startAutoLogin } from './src/pages/shell/autoLogin';
-import { startMainTabRequests } from './src/pages/shell/MainTab';
+import { startMainTabReaderFreeRequests, startMainTabRequests } from './src/pages/shell/MainTab';
 import { RootStack } from './src/pages/shell/RootStack';
 import { ROUTE_PATHS } from './src/pages/shell/routePaths';
 import { UpdateContainer } from './src/pages/shell/UpdateContainer';
@@ -54,7 +54,9 @@ function startUp(): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, START_WAIT_MS);
     // startAutoLogin never rejects.
-    void startAutoLogin().finally(() => {
+    void startAutoLogin().then((loggingIn) => {
+      // While the login runs, the first page that is the same for every reader is fetched.
+      if (loggingIn) startMainTabReaderFreeRequests();
       clearTimeout(timer);
       resolve();
     });

@@ -4,8 +4,8 @@ const appTransformIgnore =
 // A hang guard, not a speed check: on a busy machine a whole screen's test may take seconds.
 const TEST_TIMEOUT_MS = 30_000;
 
+// testTimeout is a run-wide option: it applies to every project from the top level only.
 const common = {
-  testTimeout: TEST_TIMEOUT_MS,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.console.ts'],
   transformIgnorePatterns: [appTransformIgnore],

@@ -8,7 +8,10 @@ import { NOOP } from './services';
 export const EARLY_ANSWER_MS = 5000;
 
 export type EarlyStartable<P extends unknown[], R> = ((...args: P) => Promise<R>) & {
-  /** Sends now; the next call with equal arguments within EARLY_ANSWER_MS gets this answer. */
+  /**
+   * Sends now; the next call with equal arguments within EARLY_ANSWER_MS gets this answer. A
+   * request with equal arguments already on its way (and fresh) is not sent twice.
+   */
   start(...args: P): void;
 };
 
@@ -30,10 +33,13 @@ export function earlyStartable<P extends unknown[], R>(
 
   return Object.assign(call, {
     start: (...args: P) => {
+      const key = keyOf(args);
+      const sent = early.get(key);
+      if (sent && now() - sent.at <= EARLY_ANSWER_MS) return;
       const answer = service(...args);
       // A failure is the screen's call to report; nobody may be waiting yet.
       answer.catch(NOOP);
-      early.set(keyOf(args), { answer, at: now() });
+      early.set(key, { answer, at: now() });
     },
   });
 }

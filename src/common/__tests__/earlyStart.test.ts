@@ -21,6 +21,20 @@ describe('earlyStartable', () => {
     expect(service).toHaveBeenCalledTimes(2);
   });
 
+  test('a second start with equal arguments sends nothing while the first is fresh', async () => {
+    const { service, call, advance } = setup();
+    call.start('hotContent');
+    call.start('hotContent');
+    expect(service).toHaveBeenCalledTimes(1);
+    await expect(call('hotContent')).resolves.toBe('hotContent:1:1');
+
+    call.start('hotContent');
+    advance(EARLY_ANSWER_MS + 1);
+    call.start('hotContent');
+    expect(service).toHaveBeenCalledTimes(3);
+    await expect(call('hotContent')).resolves.toBe('hotContent:1:3');
+  });
+
   test.each([
     ['other arguments', (c: ReturnType<typeof setup>) => c.call('hotContent', 2)],
     [

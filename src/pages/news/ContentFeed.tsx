@@ -26,16 +26,18 @@ import { ChannelsOfflineContext } from './newsOffline';
 
 const windowSize = getWindowSize();
 
-// Each channel's first page is kept on the device for reading without a network.
-const loadPage = earlyStartable(
-  withOfflineCopy('feed', pageService('channelFeed', getContents), (loaded, own) =>
-    loaded?.list?.length ? undefined : own.contentStruUid,
-  ),
+const pageRequest = earlyStartable(pageService('channelFeed', getContents));
+
+// Each channel's first page is kept on the device for reading without a network. The copy is
+// filed when the feed takes the answer, not when it arrives: an early page may arrive before
+// the automatic login has said whose copies these are.
+const loadPage = withOfflineCopy('feed', pageRequest, (loaded, own) =>
+  loaded?.list?.length ? undefined : own.contentStruUid,
 );
 
 /** Sends a channel's first page ahead of the feed's first drawing (see earlyStart.ts). */
 export function startFeedRequest(contentStruUid: string): void {
-  loadPage.start(undefined, { contentStruUid });
+  pageRequest.start(undefined, { contentStruUid });
 }
 
 export type ContentFeedProps = {

@@ -40,6 +40,14 @@ export function startNewsHomeRequests(): void {
   startFeedRequest(HEADLINE_TAB.contentStruUid);
 }
 
+/**
+ * The first request that is the same whoever is logged in (the headline page; the channel list
+ * is the reader's own): sent with the automatic login instead of after its answer.
+ */
+export function startNewsHomeReaderFreeRequests(): void {
+  startFeedRequest(HEADLINE_TAB.contentStruUid);
+}
+
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<NewsTab> };
 
 function readUser(): LoginedUser {

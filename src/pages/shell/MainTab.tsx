@@ -12,7 +12,7 @@ import { colors } from '../../common/theme';
 import { initHeaderTitle } from '../../components/header';
 import { Icon, type IconName } from '../../platform/icon';
 import { InertWhenBlurred } from '../../platform/inertWhenBlurred';
-import { NewsHome, startNewsHomeRequests } from '../news/NewsHome';
+import { NewsHome, startNewsHomeReaderFreeRequests, startNewsHomeRequests } from '../news/NewsHome';
 import { CityHome, MinePage, preloadLaterScreens } from '../screens';
 
 export const TAB_LABEL_SIZE = 10;
@@ -91,6 +91,11 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 /** Sends the first tab's first requests; called as the main screens replace the welcome screen. */
 export function startMainTabRequests(): void {
   startNewsHomeRequests();
+}
+
+/** Sends the first tab's requests that do not depend on the reader; called with the automatic login. */
+export function startMainTabReaderFreeRequests(): void {
+  startNewsHomeReaderFreeRequests();
 }
 
 export function MainTab() {

@@ -82,9 +82,9 @@ export async function autoLoginCall({
 
 /**
  * Sends the automatic login now, so that it runs while the welcome screen is drawn. Resolves
- * once it is on its way (or there is none); never rejects.
+ * once it is on its way (or there is none), true when there is one; never rejects.
  */
-export async function startAutoLogin(): Promise<void> {
+export async function startAutoLogin(): Promise<boolean> {
   try {
     const read = readStartState();
     earlyState = read;
@@ -92,7 +92,9 @@ export async function startAutoLogin(): Promise<void> {
     if (call?.kind === 'login') autoLoginServices.login.start(call.params);
     else if (call?.kind === 'phone') autoLoginServices.phone.start(call.params);
     else if (call?.kind === 'uid') autoLoginServices.uid.start(call.params);
+    return call !== undefined;
   } catch {
     // The welcome screen reads the record again and reports nothing either.
+    return false;
   }
 }

@@ -9,6 +9,7 @@ import { login } from '../../../api/account';
 import { getContents, getContentStrus } from '../../../api/content';
 import { KEY_ISFIRSTUSE, KEY_LOGININFO } from '../../../common/constants';
 import { navigationRef } from '../../../common/navigation';
+import { copiesWritten } from '../../../common/offlineCopy';
 import { requestConfig } from '../../../common/request';
 import { setStorageData } from '../../../common/services';
 import { appConfig } from '../../../common/session';
@@ -37,7 +38,10 @@ jest.mock('../../../platform/updater', () => ({
 // The news home asks for its channels and its first feed.
 jest.mock('../../../api/content', () => ({
   getContentStrus: jest.fn(async () => ({ status: 1, data: [] })),
-  getContents: jest.fn(async () => ({ status: 1, data: {} })),
+  getContents: jest.fn(async () => ({
+    status: 1,
+    data: { contents: [{ uid: 'c1', title: '要闻一' }] },
+  })),
 }));
 jest.mock('../../../api/account', () => ({
   login: jest.fn(),
@@ -136,7 +140,7 @@ describe('App start-up and the welcome flag', () => {
     expect(mockCheckUpdate).toHaveBeenCalledTimes(2);
   });
 
-  test('a later start sends its automatic login before the welcome screen is drawn, once; the main screens ask at the switch, once each', async () => {
+  test('a later start sends its automatic login and the headline page before the welcome screen is drawn, once each; the channel list waits for the switch', async () => {
     await AsyncStorage.setItem(KEY_ISFIRSTUSE, '0');
     await setStorageData(KEY_LOGININFO, { loginName: 'reader', passwd: 'secret' }, true);
     let answer: (value: unknown) => void = () => undefined;
@@ -156,6 +160,12 @@ describe('App start-up and the welcome flag', () => {
     await settle();
     expect(await screen.findByText('5s')).toBeOnTheScreen();
     expect(login).toHaveBeenCalledTimes(1);
+    // The headline page is the same for every reader: it does not wait for the login's answer.
+    expect(getContents).toHaveBeenCalledTimes(1);
+    expect(getContents).toHaveBeenCalledWith(
+      expect.objectContaining({ contentStruUid: 'hotContent' }),
+    );
+    // The channel list is the reader's own.
     expect(getContentStrus).not.toHaveBeenCalled();
 
     await act(async () => answer({ status: 1, data: { loginedUser: { uid: 'u1' } } }));
@@ -163,9 +173,10 @@ describe('App start-up and the welcome flag', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['MainTab']);
     expect(getContentStrus).toHaveBeenCalledTimes(1);
     expect(getContents).toHaveBeenCalledTimes(1);
-    expect(getContents).toHaveBeenCalledWith(
-      expect.objectContaining({ contentStruUid: 'hotContent' }),
-    );
     expect(login).toHaveBeenCalledTimes(1);
+    // The early page's offline copy is the logged-in reader's, though it came before the login did.
+    await copiesWritten();
+    const kept = (await AsyncStorage.getAllKeys()).filter((key) => key.includes(':feed:'));
+    expect(kept).toEqual(['offline_v1:u:u1:feed:hotContent']);
   });
 });
