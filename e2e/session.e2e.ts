@@ -6,6 +6,8 @@ import { describe } from 'node:test';
 import type { Route } from 'playwright-core';
 
 import { type AppFixture, e2eTest } from './harness/app';
+import { plainCards } from './harness/detail';
+import { card, FEED_PATH, type FeedPage, holdRequests, nextAnswer } from './harness/news';
 import {
   button,
   channelTab,
@@ -29,6 +31,7 @@ import {
 
 // The news home has a "关注" page only for a logged-in reader: the client's own view of the user.
 const FOLLOWED_PAGE = '关注';
+const HEADLINES = (url: URL) => url.searchParams.get('contentStruUid') === 'hotContent';
 
 describe('automatic login', () => {
   // One case per branch of the welcome screen; each record comes from a real login of its kind.
@@ -116,6 +119,41 @@ describe('lapsed session', () => {
       await channelTab(page, FOLLOWED_PAGE).waitFor();
       const session = await sessionOfPage(page);
       assert.equal(session.status, 1, session.message);
+    },
+  );
+});
+
+describe('the path to the first card of a later start', () => {
+  e2eTest(
+    'the headline page is asked for while the automatic login is still on its way, once, and its cards show when the login has answered',
+    async (app) => {
+      const { page } = app;
+      const record = await loginWithPassword(app);
+      await dropSessionCookie(app);
+      await seedReturningReader(app, record);
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname === FEED_PATH) asked.push(url.searchParams.get('contentStruUid') ?? '');
+      });
+      const headlines = nextAnswer<FeedPage>(page, FEED_PATH, async () => {}, HEADLINES);
+      // The login is held until the welcome screen has been seen.
+      const release = await holdRequests(page, '/esp/app/if/login');
+      await app.open();
+      await waitForWelcome(page);
+      assert.deepEqual(asked, ['hotContent'], 'the headline page should go out with the login');
+      release();
+      const story = plainCards((await headlines).data)[0];
+      assert.ok(story?.navTitle, 'the headline feed has no article');
+
+      await waitForMainTabs(page);
+      await channelTab(page, FOLLOWED_PAGE).waitFor();
+      await card(page, story.navTitle).first().waitFor();
+      assert.deepEqual(
+        asked.filter((feed) => feed === 'hotContent'),
+        ['hotContent'],
+        'the headline page should be asked for once',
+      );
     },
   );
 });
