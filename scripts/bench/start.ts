@@ -177,9 +177,8 @@ const NEEDS: [RegExp, string[]][] = [
   [/^index\.js$/, ['document']],
   [/^(login|phonelogin|autoLogin)$/, ['script']], // the login record is in storage
   [/^getContentStrus$/, ['login']], // the reader's channels follow the session
-  // "要闻" is there for every reader, but the welcome screen holds the main screens (and so
-  // every feed) until the automatic login has ended.
-  [/^getContents\(hotContent\)$/, ['script', 'login']],
+  // "要闻" is the same for every reader: it goes out with the automatic login.
+  [/^getContents\(hotContent\)$/, ['script']],
   [/^getContents/, ['getContentStrus']],
   [/^quilletappver\.json$/, ['script', 'login']], // the version check starts with the tab bar
   [/^picture /, ['getContents']],
