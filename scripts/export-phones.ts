@@ -10,6 +10,19 @@ const OUT = path.join(ROOT, 'node_modules', '.cache', 'lumora-phones');
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
+// Pieces of libraries the phones never run, kept out of the bundles (src/platform/nativeModules.ts),
+// each found by a string only it holds (Hermes keeps string literals as they are).
+const LEFT_OUT: [piece: string, marker: string][] = [
+  ["expo-intent-launcher's table of settings screens", 'ACCESSIBILITY_COLOR_CONTRAST_SETTINGS'],
+  ["expo-location's JS entry (watchers, geofencing, a polyfill)", 'installWebGeolocationPolyfill'],
+  ["expo-updates' JS entry (hooks, an event store)", 'ERR_UPDATES_DISABLED'],
+];
+
+/** The left-out pieces a bundle carries after all. */
+export function carriedAfterAll(bundle: Buffer): string[] {
+  return LEFT_OUT.filter(([, marker]) => bundle.includes(marker)).map(([piece]) => piece);
+}
+
 function bundlesOf(dir: string): string[] {
   if (!fs.existsSync(dir)) return [];
   return fs
@@ -39,12 +52,20 @@ function exportPlatform(platform: 'android' | 'ios'): boolean {
     console.error(`${platform}: no Hermes bytecode bundle in ${path.relative(ROOT, dir)}`);
     return false;
   }
-  const size = fs.statSync(path.join(dir, hermes[0])).size;
+  const bundle = fs.readFileSync(path.join(dir, hermes[0]));
+  const carried = carriedAfterAll(bundle);
+  if (carried.length > 0) {
+    console.error(`${platform}: the bundle carries what phones never run: ${carried.join('; ')}`);
+    return false;
+  }
+  const size = bundle.length;
   console.log(
     `${platform}: ${hermes[0]} (${(size / 1024).toFixed(0)} KB Hermes bytecode) in ${((Date.now() - started) / 1000).toFixed(0)} s`,
   );
   return true;
 }
 
-const ok = (['android', 'ios'] as const).map(exportPlatform).every(Boolean);
-process.exitCode = ok ? 0 : 1;
+if (require.main === module) {
+  const ok = (['android', 'ios'] as const).map(exportPlatform).every(Boolean);
+  process.exitCode = ok ? 0 : 1;
+}

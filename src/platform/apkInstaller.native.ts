@@ -2,9 +2,9 @@
 // system installer through the app's file provider (plugins/withApkInstall.js declares it and
 // shares exactly this cache folder).
 import { Directory, type DownloadProgress, File, Paths } from 'expo-file-system';
-import { startActivityAsync } from 'expo-intent-launcher';
 
 import { logger } from '../common/logger';
+import { intentLauncherModule } from './nativeModules';
 import type { UpdaterReports } from './updater.types';
 import { messageOf } from './versionCheck';
 
@@ -78,7 +78,7 @@ export async function downloadAndInstall(
     throw new Error(DOWNLOAD_FAILED);
   }
   reports.onDownloadEnd();
-  await startActivityAsync('android.intent.action.VIEW', {
+  await intentLauncherModule().startActivity('android.intent.action.VIEW', {
     data: apkContentUri(authority, fileName),
     type: APK_MIME,
     flags: FLAG_GRANT_READ_URI_PERMISSION,

@@ -6,9 +6,6 @@ import { promisify } from 'util';
 
 import { APK_FOLDER } from '../apkInstaller';
 
-// Only the installer's folder name is read here; its native module is not.
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
-
 const ROOT = path.resolve(__dirname, '../../..');
 const EXPO_CLI = path.join(ROOT, 'node_modules/.bin/expo');
 
