@@ -10,12 +10,13 @@ const OUT = path.join(ROOT, 'node_modules', '.cache', 'lumora-phones');
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
-// Pieces of libraries the phones never run, kept out of the bundles (src/platform/nativeModules.ts),
-// each found by a string only it holds (Hermes keeps string literals as they are).
+// Pieces of libraries the phones never run, kept out of the bundles (src/platform/nativeModules.ts,
+// src/platform/icon.tsx), each found by a string only it holds (Hermes keeps string literals).
 const LEFT_OUT: [piece: string, marker: string][] = [
   ["expo-intent-launcher's table of settings screens", 'ACCESSIBILITY_COLOR_CONTRAST_SETTINGS'],
   ["expo-location's JS entry (watchers, geofencing, a polyfill)", 'installWebGeolocationPolyfill'],
   ["expo-updates' JS entry (hooks, an event store)", 'ERR_UPDATES_DISABLED'],
+  ["@expo/vector-icons' icon sets (buttons, image sources)", 'RNVectorIconsManager'],
 ];
 
 /** The left-out pieces a bundle carries after all. */
