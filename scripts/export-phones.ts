@@ -11,17 +11,38 @@ const OUT = path.join(ROOT, 'node_modules', '.cache', 'lumora-phones');
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 // Pieces of libraries the phones never run, kept out of the bundles (src/platform/nativeModules.ts,
-// src/platform/icon.tsx), each found by a string only it holds (Hermes keeps string literals).
-const LEFT_OUT: [piece: string, marker: string][] = [
-  ["expo-intent-launcher's table of settings screens", 'ACCESSIBILITY_COLOR_CONTRAST_SETTINGS'],
-  ["expo-location's JS entry (watchers, geofencing, a polyfill)", 'installWebGeolocationPolyfill'],
-  ["expo-updates' JS entry (hooks, an event store)", 'ERR_UPDATES_DISABLED'],
-  ["@expo/vector-icons' icon sets (buttons, image sources)", 'RNVectorIconsManager'],
+// icon.tsx, apkInstaller.ios.ts), each found by a string only it holds (Hermes keeps string
+// literals as they are).
+type Phone = 'android' | 'ios';
+const LEFT_OUT: [piece: string, marker: string, phones: Phone[]][] = [
+  [
+    "expo-intent-launcher's table of settings screens",
+    'ACCESSIBILITY_COLOR_CONTRAST_SETTINGS',
+    ['android', 'ios'],
+  ],
+  [
+    "expo-location's JS entry (watchers, geofencing, a polyfill)",
+    'installWebGeolocationPolyfill',
+    ['android', 'ios'],
+  ],
+  ["expo-updates' JS entry (hooks, an event store)", 'ERR_UPDATES_DISABLED', ['android', 'ios']],
+  [
+    "@expo/vector-icons' icon sets (buttons, image sources)",
+    'RNVectorIconsManager',
+    ['android', 'ios'],
+  ],
+  [
+    'expo-file-system, which only the Android package installer uses',
+    'expo-file-system/legacy',
+    ['ios'],
+  ],
 ];
 
 /** The left-out pieces a bundle carries after all. */
-export function carriedAfterAll(bundle: Buffer): string[] {
-  return LEFT_OUT.filter(([, marker]) => bundle.includes(marker)).map(([piece]) => piece);
+export function carriedAfterAll(bundle: Buffer, phone: Phone): string[] {
+  return LEFT_OUT.filter(
+    ([, marker, phones]) => phones.includes(phone) && bundle.includes(marker),
+  ).map(([piece]) => piece);
 }
 
 function bundlesOf(dir: string): string[] {
@@ -31,7 +52,7 @@ function bundlesOf(dir: string): string[] {
     .filter((name) => /\.hbc$/.test(name));
 }
 
-function exportPlatform(platform: 'android' | 'ios'): boolean {
+function exportPlatform(platform: Phone): boolean {
   const dir = path.join(OUT, platform);
   fs.rmSync(dir, { recursive: true, force: true });
   const started = Date.now();
@@ -54,7 +75,7 @@ function exportPlatform(platform: 'android' | 'ios'): boolean {
     return false;
   }
   const bundle = fs.readFileSync(path.join(dir, hermes[0]));
-  const carried = carriedAfterAll(bundle);
+  const carried = carriedAfterAll(bundle, platform);
   if (carried.length > 0) {
     console.error(`${platform}: the bundle carries what phones never run: ${carried.join('; ')}`);
     return false;

@@ -4,7 +4,7 @@ import { execFile } from 'child_process';
 import path from 'path';
 import { promisify } from 'util';
 
-import { APK_FOLDER } from '../apkInstaller';
+import { APK_FOLDER } from '../apkInstaller.android';
 
 const ROOT = path.resolve(__dirname, '../../..');
 const EXPO_CLI = path.join(ROOT, 'node_modules/.bin/expo');

@@ -95,7 +95,10 @@ describe('phone updater', () => {
   });
 });
 
-describe('Android package update', () => {
+// The installer is Android's alone (apkInstaller.android.ts): the iOS build has none to call.
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+onAndroid('Android package update', () => {
   const APK_URL = 'http://v.test/quilletapp-1.3.0.apk';
   const CONTENT_URI = 'content://com.brevant.quilletapp.provider/apk/quilletapp-1.3.0.apk';
   const launch = mockStartActivity;
