@@ -10,6 +10,41 @@ const OUT = path.join(ROOT, 'node_modules', '.cache', 'lumora-phones');
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
+// Pieces of libraries the phones never run, kept out of the bundles (src/platform/nativeModules.ts,
+// icon.tsx, apkInstaller.ios.ts), each found by a string only it holds (Hermes keeps string
+// literals as they are).
+type Phone = 'android' | 'ios';
+const LEFT_OUT: [piece: string, marker: string, phones: Phone[]][] = [
+  [
+    "expo-intent-launcher's table of settings screens",
+    'ACCESSIBILITY_COLOR_CONTRAST_SETTINGS',
+    ['android', 'ios'],
+  ],
+  [
+    "expo-location's JS entry (watchers, geofencing, a polyfill)",
+    'installWebGeolocationPolyfill',
+    ['android', 'ios'],
+  ],
+  ["expo-updates' JS entry (hooks, an event store)", 'ERR_UPDATES_DISABLED', ['android', 'ios']],
+  [
+    "@expo/vector-icons' icon sets (buttons, image sources)",
+    'RNVectorIconsManager',
+    ['android', 'ios'],
+  ],
+  [
+    'expo-file-system, which only the Android package installer uses',
+    'expo-file-system/legacy',
+    ['ios'],
+  ],
+];
+
+/** The left-out pieces a bundle carries after all. */
+export function carriedAfterAll(bundle: Buffer, phone: Phone): string[] {
+  return LEFT_OUT.filter(
+    ([, marker, phones]) => phones.includes(phone) && bundle.includes(marker),
+  ).map(([piece]) => piece);
+}
+
 function bundlesOf(dir: string): string[] {
   if (!fs.existsSync(dir)) return [];
   return fs
@@ -17,7 +52,7 @@ function bundlesOf(dir: string): string[] {
     .filter((name) => /\.hbc$/.test(name));
 }
 
-function exportPlatform(platform: 'android' | 'ios'): boolean {
+function exportPlatform(platform: Phone): boolean {
   const dir = path.join(OUT, platform);
   fs.rmSync(dir, { recursive: true, force: true });
   const started = Date.now();
@@ -39,12 +74,20 @@ function exportPlatform(platform: 'android' | 'ios'): boolean {
     console.error(`${platform}: no Hermes bytecode bundle in ${path.relative(ROOT, dir)}`);
     return false;
   }
-  const size = fs.statSync(path.join(dir, hermes[0])).size;
+  const bundle = fs.readFileSync(path.join(dir, hermes[0]));
+  const carried = carriedAfterAll(bundle, platform);
+  if (carried.length > 0) {
+    console.error(`${platform}: the bundle carries what phones never run: ${carried.join('; ')}`);
+    return false;
+  }
+  const size = bundle.length;
   console.log(
     `${platform}: ${hermes[0]} (${(size / 1024).toFixed(0)} KB Hermes bytecode) in ${((Date.now() - started) / 1000).toFixed(0)} s`,
   );
   return true;
 }
 
-const ok = (['android', 'ios'] as const).map(exportPlatform).every(Boolean);
-process.exitCode = ok ? 0 : 1;
+if (require.main === module) {
+  const ok = (['android', 'ios'] as const).map(exportPlatform).every(Boolean);
+  process.exitCode = ok ? 0 : 1;
+}

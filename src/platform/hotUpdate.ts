@@ -1,10 +1,10 @@
-// Phones: the hot-update service is expo-updates. It checks only when asked; a fetched update is
-// installed the next time the app comes back to the foreground.
-import * as Updates from 'expo-updates';
+// Phones: the hot-update service is expo-updates (its native module). It checks only when asked;
+// a fetched update is installed the next time the app comes back to the foreground.
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { logger } from '../common/logger';
 import type { SyncHotUpdate } from './hotUpdate.types';
+import { updatesModule } from './nativeModules';
 
 let installPending = false;
 
@@ -19,10 +19,12 @@ function installOnNextResume(): void {
     }
     if (!wentAway) return;
     subscription.remove();
-    Updates.reloadAsync().catch((e: unknown) => {
-      installPending = false;
-      logger.warn('hot update install failed:', e instanceof Error ? e.message : String(e));
-    });
+    updatesModule()
+      .reload(null)
+      .catch((e: unknown) => {
+        installPending = false;
+        logger.warn('hot update install failed:', e instanceof Error ? e.message : String(e));
+      });
   });
 }
 
@@ -30,12 +32,12 @@ let syncing = false;
 
 /** Checks, downloads and arms the install; does nothing in development or without updates. */
 export const syncHotUpdate: SyncHotUpdate = async () => {
-  if (!Updates.isEnabled || __DEV__ || syncing || installPending) return;
+  if (__DEV__ || syncing || installPending || !updatesModule().isEnabled) return;
   syncing = true;
   try {
-    const check = await Updates.checkForUpdateAsync();
+    const check = await updatesModule().checkForUpdateAsync();
     if (!check.isAvailable) return;
-    const fetched = await Updates.fetchUpdateAsync();
+    const fetched = await updatesModule().fetchUpdateAsync();
     if (fetched.isNew) installOnNextResume();
   } catch (e) {
     logger.warn('hot update check failed:', e instanceof Error ? e.message : String(e));

@@ -1,22 +1,64 @@
 // Icons of the app's icon font (glyphs listed in iconGlyphs.ts); on phones expo-font loads the
-// font files.
-import createIconSet from '@expo/vector-icons/createIconSet';
+// font files. Drawn here rather than by @expo/vector-icons' icon sets, whose buttons, image
+// sources and native lookups the app never uses (about 15 KB of bytecode).
+import { isLoaded, loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
 
-import type { AppIcon, BrandIcon as BrandIconType } from './icon.types';
+import { logger } from '../common/logger';
+import { Text } from '../common/Text';
+import type { AppIcon, BrandIcon as BrandIconType, IconProps } from './icon.types';
 import { BRANDS_FONT, IONICONS_FONT } from './iconFonts';
 import { BRANDS, BRANDS_FAMILY, IONICONS, IONICONS_FAMILY } from './iconGlyphs';
 
 export type { BrandIconName, IconName } from './iconGlyphs';
 
-const IoniconsSet = createIconSet(IONICONS, IONICONS_FAMILY, IONICONS_FONT);
-const BrandsSet = createIconSet(BRANDS, BRANDS_FAMILY, BRANDS_FONT);
+function useFontLoaded(family: string, font: unknown): boolean {
+  const [loaded, setLoaded] = useState(() => isLoaded(family));
+  useEffect(() => {
+    if (loaded) return;
+    let mounted = true;
+    loadAsync({ [family]: font as number }).then(
+      () => {
+        if (mounted) setLoaded(true);
+      },
+      (e: unknown) => logger.warn('icon font failed to load:', e instanceof Error ? e.message : e),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [family, font, loaded]);
+  return loaded;
+}
 
-// A glyph is no text a screen reader should read out: hidden from assistive tech (the control
-// around it carries the name).
-export const Icon: AppIcon = function Icon(props) {
-  return <IoniconsSet aria-hidden {...props} />;
-};
+function createIconSet<Name extends string>(
+  glyphs: Record<Name, number>,
+  family: string,
+  font: unknown,
+) {
+  function IconSet({ name, size = 12, color, style, ...rest }: IconProps<Name>) {
+    // Nothing is drawn in a fallback font before the icon font is there.
+    if (!useFontLoaded(family, font)) return <Text />;
+    const glyph = glyphs[name];
+    // A glyph is no text a screen reader should read out: hidden from assistive tech (the
+    // control around it carries the name).
+    return (
+      <Text
+        selectable={false}
+        aria-hidden
+        {...rest}
+        style={[
+          { fontSize: size, color },
+          style,
+          { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' },
+        ]}
+      >
+        {glyph ? String.fromCodePoint(glyph) : '?'}
+      </Text>
+    );
+  }
+  IconSet.displayName = `Icon(${family})`;
+  return IconSet;
+}
 
-export const BrandIcon: BrandIconType = function BrandIcon(props) {
-  return <BrandsSet aria-hidden {...props} />;
-};
+export const Icon: AppIcon = createIconSet(IONICONS, IONICONS_FAMILY, IONICONS_FONT);
+export const BrandIcon: BrandIconType = createIconSet(BRANDS, BRANDS_FAMILY, BRANDS_FONT);

@@ -1,8 +1,9 @@
-// Phones: one position through expo-location, asking for the foreground permission first.
-// Accuracy, time limits and the permission prompt are the platform's defaults.
-import * as Location from 'expo-location';
+// Phones: one position through expo-location's native module, asking for the foreground
+// permission first. Accuracy, time limits and the permission prompt are the platform's defaults.
+import { PermissionStatus } from 'expo';
 
 import type { PositionResult } from './location.types';
+import { locationModule } from './nativeModules';
 
 export type { PositionResult } from './location.types';
 
@@ -14,11 +15,11 @@ function failureText(e: unknown): string {
 
 export async function getCurrentPosition(): Promise<PositionResult> {
   try {
-    const { status } = await Location.requestForegroundPermissionsAsync();
-    if (status !== Location.PermissionStatus.GRANTED) {
+    const { status } = await locationModule().requestForegroundPermissionsAsync();
+    if (status !== PermissionStatus.GRANTED) {
       return { ok: false, message: NO_PERMISSION_TEXT };
     }
-    const { coords } = await Location.getCurrentPositionAsync();
+    const { coords } = await locationModule().getCurrentPositionAsync({});
     return { ok: true, longitude: coords.longitude, latitude: coords.latitude };
   } catch (e) {
     return { ok: false, message: failureText(e) };

@@ -4,9 +4,9 @@ const mockUpdates = {
   isEnabled: true,
   checkForUpdateAsync: jest.fn(),
   fetchUpdateAsync: jest.fn(),
-  reloadAsync: jest.fn(async () => {}),
+  reload: jest.fn(async () => {}),
 };
-jest.mock('expo-updates', () => mockUpdates);
+jest.mock('../nativeModules', () => ({ updatesModule: () => mockUpdates }));
 
 type Listener = (state: AppStateStatus) => void;
 let listeners: Listener[] = [];
@@ -32,7 +32,7 @@ beforeEach(() => {
   mockUpdates.isEnabled = true;
   mockUpdates.checkForUpdateAsync.mockReset();
   mockUpdates.fetchUpdateAsync.mockReset();
-  mockUpdates.reloadAsync.mockClear();
+  mockUpdates.reload.mockClear();
   (global as unknown as { __DEV__: boolean }).__DEV__ = false;
 });
 
@@ -48,13 +48,13 @@ describe('hot update', () => {
     await (await loadHotUpdate()).syncHotUpdate();
 
     appGoes('active');
-    expect(mockUpdates.reloadAsync).not.toHaveBeenCalled();
+    expect(mockUpdates.reload).not.toHaveBeenCalled();
     appGoes('background');
     appGoes('active');
-    expect(mockUpdates.reloadAsync).toHaveBeenCalledTimes(1);
+    expect(mockUpdates.reload).toHaveBeenCalledTimes(1);
     appGoes('background');
     appGoes('active');
-    expect(mockUpdates.reloadAsync).toHaveBeenCalledTimes(1);
+    expect(mockUpdates.reload).toHaveBeenCalledTimes(1);
   });
 
   test.each([

@@ -1,15 +1,13 @@
-import * as Location from 'expo-location';
-
 import { getCurrentPosition, NO_PERMISSION_TEXT } from '../location';
 
-jest.mock('expo-location', () => ({
-  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+const mockLocation = {
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
-}));
+};
+jest.mock('../nativeModules', () => ({ locationModule: () => mockLocation }));
 
-const askPermission = Location.requestForegroundPermissionsAsync as jest.Mock;
-const readPosition = Location.getCurrentPositionAsync as jest.Mock;
+const askPermission = mockLocation.requestForegroundPermissionsAsync;
+const readPosition = mockLocation.getCurrentPositionAsync;
 
 beforeEach(() => {
   askPermission.mockReset();

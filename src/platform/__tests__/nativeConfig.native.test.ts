@@ -4,10 +4,7 @@ import { execFile } from 'child_process';
 import path from 'path';
 import { promisify } from 'util';
 
-import { APK_FOLDER } from '../apkInstaller';
-
-// Only the installer's folder name is read here; its native module is not.
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+import { APK_FOLDER } from '../apkInstaller.android';
 
 const ROOT = path.resolve(__dirname, '../../..');
 const EXPO_CLI = path.join(ROOT, 'node_modules/.bin/expo');

@@ -1,6 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
 import type { DownloadOptions, File as FsFile } from 'expo-file-system';
-import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
 import {
@@ -42,7 +41,10 @@ jest.mock('expo-file-system', () => {
   }
   return { Directory, File, Paths: { cache: new Directory('file:///data/app/cache') } };
 });
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+const mockStartActivity = jest.fn();
+jest.mock('../nativeModules', () => ({
+  intentLauncherModule: () => ({ startActivity: mockStartActivity }),
+}));
 
 restoreFetchAfterAll();
 
@@ -93,10 +95,13 @@ describe('phone updater', () => {
   });
 });
 
-describe('Android package update', () => {
+// The installer is Android's alone (apkInstaller.android.ts): the iOS build has none to call.
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+onAndroid('Android package update', () => {
   const APK_URL = 'http://v.test/quilletapp-1.3.0.apk';
   const CONTENT_URI = 'content://com.brevant.quilletapp.provider/apk/quilletapp-1.3.0.apk';
-  const launch = startActivityAsync as jest.MockedFunction<typeof startActivityAsync>;
+  const launch = mockStartActivity;
   let openURL: jest.SpyInstance;
 
   type Progress = { bytesWritten: number; totalBytes: number };

@@ -2,10 +2,10 @@
 // system installer through the app's file provider (plugins/withApkInstall.js declares it and
 // shares exactly this cache folder).
 import { Directory, type DownloadProgress, File, Paths } from 'expo-file-system';
-import { startActivityAsync } from 'expo-intent-launcher';
 
 import { logger } from '../common/logger';
-import type { UpdaterReports } from './updater.types';
+import type { DownloadAndInstall } from './apkInstaller.types';
+import { intentLauncherModule } from './nativeModules';
 import { messageOf } from './versionCheck';
 
 /** The cache folder the file provider shares, under the same name in its paths resource. */
@@ -16,11 +16,6 @@ const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
 export const DOWNLOAD_FAILED = '安装包下载失败';
 export const INSTALL_NOT_FINISHED = '安装未完成';
-
-type InstallReports = Pick<
-  UpdaterReports,
-  'onDownloadStart' | 'onDownloadProgress' | 'onDownloadEnd'
->;
 
 export function apkFileName(version: string): string {
   return `quilletapp-${version.replace(/[^0-9A-Za-z._-]/g, '_')}.apk`;
@@ -55,12 +50,7 @@ function removeQuietly(file: File): void {
  * Downloads and starts the install. Completes only if the reader comes back from the installer
  * without the app having been replaced, which is reported as a failure like a lost download.
  */
-export async function downloadAndInstall(
-  url: string,
-  version: string,
-  authority: string,
-  reports: InstallReports,
-): Promise<void> {
+export const downloadAndInstall: DownloadAndInstall = async (url, version, authority, reports) => {
   const fileName = apkFileName(version);
   const folder = new Directory(Paths.cache, APK_FOLDER);
   const file = new File(folder, fileName);
@@ -78,10 +68,10 @@ export async function downloadAndInstall(
     throw new Error(DOWNLOAD_FAILED);
   }
   reports.onDownloadEnd();
-  await startActivityAsync('android.intent.action.VIEW', {
+  await intentLauncherModule().startActivity('android.intent.action.VIEW', {
     data: apkContentUri(authority, fileName),
     type: APK_MIME,
     flags: FLAG_GRANT_READ_URI_PERMISSION,
   });
   throw new Error(INSTALL_NOT_FINISHED);
-}
+};
