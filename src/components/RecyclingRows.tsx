@@ -1,6 +1,7 @@
 // The recycling list under FlatListView: a few mounted rows are handed from article to article as
 // the reader scrolls, instead of a new row mounted for every article that comes into view.
-import { FlashList } from '@shopify/flash-list';
+// The list alone: the package's index also loads its benchmark tools and an animated variant.
+import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import type { ReactElement } from 'react';
 import { type ScrollViewProps, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
