@@ -141,3 +141,19 @@ jest.mock('./src/platform/icon', () => {
     },
   );
 }
+
+// The recycling list measures its views, which have no size here. As its documented jest setup
+// does, it gets a 400 x 900 window, so it draws what fits instead of every row; rows here are
+// 150 high (about a card), so that a first page of ten reaches below the window, as on a phone.
+// (The jestSetup.js of 2.0.2 also swaps FlashList for an export 2.0.2 lacks; later releases
+// dropped that part, so only the measurements are taken over here.)
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(400, 150)),
+  };
+});

@@ -1,14 +1,26 @@
 // The cards' pictures in a feed: the grey placeholders give way to the pictures, on the first
 // screen and on the rows the list draws as the reader scrolls on (the place of a placeholder is
-// read differently in the browser, and a row that never reads it would stay grey).
+// read differently in the browser, and a row that never reads it would stay grey). A long feed
+// hands a few mounted rows from article to article as the reader scrolls: a card drawn in a row
+// that showed another article shows its own pictures, never the failure label (or the picture)
+// of the article the row showed before.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { BENCH_CHANNEL_TITLE, benchArticleTitle } from '../server/db/benchSeed';
 import { e2eTest } from './harness/app';
 import { until } from './harness/lists';
-import { openNewsAsGuest, scrollToEndUntil } from './harness/news';
+import {
+  card,
+  FEED_PATH,
+  openNewsAsGuest,
+  recordAnswers,
+  scrollToEndUntil,
+  selectedTab,
+} from './harness/news';
+import { channelTab } from './harness/screens';
 
 /** Placeholders and pictures inside the window, and the labels of the feed's cards there. */
 function onScreen(page: Page) {
@@ -69,6 +81,88 @@ describe('feed pictures', () => {
         (await onScreen(page)).cards.every((label) => !first.has(label)),
       );
       await picturesShown(page, 'after scrolling');
+    },
+  );
+});
+
+const FAILED_LABEL = '重新加载';
+// Every other demo picture cannot be fetched.
+const PICTURE = /\/files\/demo\/pic-(\d+)\.png$/;
+const fails = (address: string) => Number(PICTURE.exec(address)?.[1] ?? 0) % 2 === 1;
+
+type BenchItem = { navTitle?: string; navImgs?: string[] };
+
+/** For each card of the bench channel on screen: its title, and what its pictures show. */
+function cardsOnScreen(page: Page) {
+  return page.evaluate((label) => {
+    const shown: { title: string; placeholders: number; failed: boolean; pictures: number }[] = [];
+    for (const el of Array.from(document.querySelectorAll('[role="button"]'))) {
+      const text = el.textContent ?? '';
+      if (!text.startsWith('压测文章 ')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.left < 0 || r.left >= window.innerWidth || r.bottom <= 0 || r.top >= window.innerHeight)
+        continue;
+      shown.push({
+        title: text.slice(0, '压测文章 0000'.length),
+        placeholders: el.querySelectorAll('[data-testid="lazy-image-placeholder"]').length,
+        failed: text.includes(label),
+        pictures: el.querySelectorAll('img').length,
+      });
+    }
+    return shown;
+  }, FAILED_LABEL);
+}
+
+describe('recycled feed rows', () => {
+  e2eTest(
+    "show each article's own pictures, not the state of the article the row showed before",
+    { server: { benchChannelArticles: 120 } },
+    async (app) => {
+      const { page } = app;
+      await page.route(PICTURE, (route) =>
+        fails(route.request().url()) ? route.abort() : route.continue(),
+      );
+      const answers = recordAnswers<{ contents?: BenchItem[] }>(page, FEED_PATH);
+      await openNewsAsGuest(app);
+      await channelTab(page, BENCH_CHANNEL_TITLE).click();
+      await selectedTab(page, BENCH_CHANNEL_TITLE).waitFor();
+      await card(page, benchArticleTitle(1)).waitFor();
+
+      const picturesOf = new Map<string, string[]>();
+      const learn = async () => {
+        for (const answer of await Promise.all(answers))
+          for (const item of answer.data?.contents ?? [])
+            if (item.navTitle) picturesOf.set(item.navTitle, item.navImgs ?? []);
+      };
+
+      // Each screen once its pictures have settled: a card shows the label exactly when one of
+      // its own pictures cannot be fetched.
+      const checkScreen = async (where: string) => {
+        await until(async () => {
+          const shown = await cardsOnScreen(page);
+          return shown.length > 0 && shown.every((c) => c.placeholders === 0);
+        }, `the pictures on screen ${where}`);
+        await learn();
+        for (const shown of await cardsOnScreen(page)) {
+          const own = picturesOf.get(shown.title);
+          assert.ok(own, `${shown.title} came in a feed answer`);
+          if (own.length === 0) continue;
+          assert.equal(shown.failed, own.some(fails), `${shown.title} ${where}: its own pictures`);
+        }
+      };
+
+      await checkScreen('at the start');
+      const firstScreen = new Set((await cardsOnScreen(page)).map((c) => c.title));
+      for (const past of [benchArticleTitle(25), benchArticleTitle(50)]) {
+        // On until the window shows only cards that were not on the screen before.
+        await scrollToEndUntil(page, async () => {
+          const shown = await cardsOnScreen(page);
+          return (
+            shown.some((c) => c.title >= past) && shown.every((c) => !firstScreen.has(c.title))
+          );
+        });
+        await checkScreen(`around ${past}`);
+      }
     },
   );
 });

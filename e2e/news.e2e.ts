@@ -109,8 +109,9 @@ describe('headline feed', () => {
       assert.equal(url.searchParams.get('referId'), String(last.id), `refer id of page ${i + 1}`);
     });
     const lastCard = titlesOf(pages.at(-1)!.data.contents).at(-1)!;
-    // The footer may come on screen a frame before the list has drawn the rows above it.
-    await card(page, lastCard).waitFor();
+    // The footer may come on screen before the list has drawn the rows above it, and rows that
+    // turn out taller than first thought push it on: the last card is reached by scrolling on.
+    await scrollUntilVisible(page, card(page, lastCard));
   });
 
   e2eTest('a pull down from the top of the feed reloads its first page', async (app) => {

@@ -152,17 +152,29 @@ function scrollAtSpeed(page: Page): Promise<ScrollFrames> {
           return;
         }
         const feed = scroller;
-        // A row is the child of the list's content that holds a card (its margins included).
-        const rowOf = (card: Element) => {
-          let el: Element | null = card;
-          while (el && el.parentElement && el.parentElement.parentElement !== feed)
-            el = el.parentElement;
-          return el ?? card;
+        // A row is the largest box around a card that holds no other card (its margins
+        // included): the list's cell, whether the cells are the content's children or sit
+        // inside one box that a recycling list moves them in.
+        const rowsOf = (all: Element[]) => {
+          const held = new Map<Element, number>();
+          for (const card of all)
+            for (let up = card.parentElement; up && up !== feed; up = up.parentElement)
+              held.set(up, (held.get(up) ?? 0) + 1);
+          return all.map((card) => {
+            let el = card;
+            while (
+              el.parentElement &&
+              el.parentElement !== feed &&
+              held.get(el.parentElement) === 1
+            )
+              el = el.parentElement;
+            return el;
+          });
         };
         const blankShare = () => {
           const view = feed.getBoundingClientRect();
-          const spans = cards()
-            .map((card) => rowOf(card).getBoundingClientRect())
+          const spans = rowsOf(cards())
+            .map((row) => row.getBoundingClientRect())
             .filter((r) => r.left < view.right && r.right > view.left)
             .map((r) => [Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)])
             .filter(([top, bottom]) => bottom > top)

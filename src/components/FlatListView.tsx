@@ -26,6 +26,8 @@ import { rowKeys } from '../common/services';
 import { Text } from '../common/Text';
 import { colors } from '../common/theme';
 import { type PullHint, usePullToRefresh } from '../platform/usePullToRefresh';
+import { ListRowKey } from './listRow';
+import { RecyclingRows } from './RecyclingRows';
 import { Touchable } from './Touchable';
 
 export const REFRESHING_TEXT = '正在刷新...';
@@ -73,7 +75,20 @@ export type FlatListViewProps<T> = PassThrough<T> & {
   ListEmptyComponent?: Slot;
   itemHeight?: number;
   extraData?: unknown;
+  /**
+   * Long feeds: a few mounted rows are reused for the articles that scroll into view. A row's
+   * own state must then follow its row key (see listRow.ts); `ref` is not handed on.
+   */
+  recycleRows?: boolean;
+  /** With recycleRows: rows of one type share their mounted views. */
+  rowType?: (item: T, index: number) => string | undefined;
   ref?: Ref<FlatList<T>>;
+};
+
+const NO_SEPARATORS = {
+  highlight: () => undefined,
+  unhighlight: () => undefined,
+  updateProps: () => undefined,
 };
 
 function renderSlot(Slot: Slot) {
@@ -97,6 +112,8 @@ export function FlatListView<T>({
   ListEmptyComponent,
   itemHeight,
   extraData,
+  recycleRows = false,
+  rowType,
   ref,
   ...rest
 }: FlatListViewProps<T>) {
@@ -105,6 +122,11 @@ export function FlatListView<T>({
   const noMore = data?.noMore === true;
   const keys = useMemo(() => rowKeys(rows as Parameters<typeof rowKeys>[0]), [rows]);
   const keyOf = (_item: T, index: number) => keys[index] ?? `row#${index}`;
+  const renderRow = (item: T, index: number) => (
+    <ListRowKey.Provider value={keyOf(item, index)}>
+      {renderItem({ item, index, separators: NO_SEPARATORS })}
+    </ListRowKey.Provider>
+  );
 
   // What a pull in the browser says before it is let go (phones draw their own indicator).
   const [pullHint, setPullHint] = useState<PullHint>(null);
@@ -162,15 +184,22 @@ export function FlatListView<T>({
   // the reader moves toward the end again (scrolls down within the end, or leaves it and comes
   // back). Shrinking content pulls the offset up, never down, so it is not taken for the reader.
   // The ask is remembered by the row it came after: new rows (a page, a reload) end the wait.
+  // A scroll and the end report it brings come in either order (FlatList reports the scroll
+  // first, the recycling list its end): within one drawing they are one move of the reader, and
+  // ask once. The loader's answer draws again before the reader can ask again.
   const askedAfter = useRef<T | null>(null);
+  const askedIn = useRef<object | null>(null);
+  const drawing = {};
   const leftEnd = useRef(true);
   const lastOffset = useRef(0);
   const lastRow = rows.length > 0 ? rows[rows.length - 1] : null;
 
   const askForMore = (byReader: boolean) => {
     if (!canLoadMore || noMore || loading || loadingMore || rows.length === 0) return;
-    if (askedAfter.current === lastRow && !leftEnd.current && !byReader) return;
+    const waiting = askedAfter.current === lastRow && !leftEnd.current;
+    if (waiting && (!byReader || askedIn.current === drawing)) return;
     askedAfter.current = lastRow;
+    askedIn.current = drawing;
     leftEnd.current = false;
     void loadMore?.();
   };
@@ -195,13 +224,44 @@ export function FlatListView<T>({
   // again and again by itself. Its first page comes from a reload (a pull), not from the end.
   const onEndReached = () => askForMore(false);
 
+  const refreshControl = (
+    <RefreshControl
+      refreshing={loading}
+      onRefresh={onRefresh}
+      colors={[colors.accent]}
+      tintColor={colors.accent}
+    />
+  );
+
+  if (recycleRows) {
+    return (
+      <RecyclingRows<T>
+        {...rest}
+        {...pullHandlers}
+        data={rows}
+        renderRow={renderRow}
+        keyOf={keyOf}
+        rowType={rowType}
+        extraData={extraData}
+        showsVerticalScrollIndicator={false}
+        header={header}
+        footer={footer}
+        empty={empty}
+        onScroll={onScroll}
+        endThreshold={END_THRESHOLD}
+        onEndReached={onEndReached}
+        refreshControl={refreshControl}
+      />
+    );
+  }
+
   return (
     <FlatList<T>
       {...rest}
       {...pullHandlers}
       ref={ref}
       data={rows}
-      renderItem={renderItem}
+      renderItem={({ item, index }) => renderRow(item, index)}
       keyExtractor={keyOf}
       extraData={extraData}
       initialNumToRender={8}
@@ -221,14 +281,7 @@ export function FlatListView<T>({
       onScroll={onScroll}
       onEndReachedThreshold={END_THRESHOLD}
       onEndReached={onEndReached}
-      refreshControl={
-        <RefreshControl
-          refreshing={loading}
-          onRefresh={onRefresh}
-          colors={[colors.accent]}
-          tintColor={colors.accent}
-        />
-      }
+      refreshControl={refreshControl}
     />
   );
 }

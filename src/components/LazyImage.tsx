@@ -20,6 +20,7 @@ import { colors } from '../common/theme';
 import { useLayoutY } from '../platform/layoutY';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { afterInteractions } from './afterInteractions';
+import { useListRowKey } from './listRow';
 
 const windowHeight = Dimensions.get('window').height;
 
@@ -38,13 +39,16 @@ export type LazyImageProps = {
 
 type Phase = 'waiting' | 'loaded' | 'failed';
 
-export function LazyImage({
-  source,
-  imgStyle,
-  y = 0,
-  resizeMode = 'cover',
-  onFailed,
-}: LazyImageProps) {
+/**
+ * A recycling list may draw this view again for another article (another row key) or another
+ * picture: the picture then starts afresh, never with the loaded or failed state of the last one.
+ */
+export function LazyImage(props: LazyImageProps) {
+  const row = useListRowKey() ?? '';
+  return <LazyPicture key={`${row}\n${props.source?.uri ?? ''}`} {...props} />;
+}
+
+function LazyPicture({ source, imgStyle, y = 0, resizeMode = 'cover', onFailed }: LazyImageProps) {
   const onFailedRef = useRef(onFailed);
   useEffect(() => {
     onFailedRef.current = onFailed;

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { RefreshControl } from 'react-native';
+import { Image, RefreshControl, View } from 'react-native';
 
+import { settle } from '../../common/testSupport/settle';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { EmptyView } from '../EmptyView';
@@ -14,10 +15,18 @@ import {
   REFRESHING_TEXT,
   RETRY_TEXT,
 } from '../FlatListView';
+import { LazyImage } from '../LazyImage';
 
 type Row = { id: number; title: string };
 const rows = (n: number): Row[] =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `第${i + 1}条` }));
+
+// Every rule holds whichever list draws the rows: FlatList, or the recycling list of the feeds.
+const lists: [string, Partial<FlatListViewProps<Row>>][] = [
+  ['FlatList', {}],
+  ['recycling list', { recycleRows: true }],
+];
+let mode: Partial<FlatListViewProps<Row>> = {};
 
 function show(props: Partial<FlatListViewProps<Row>> = {}) {
   const reload = jest.fn();
@@ -28,6 +37,7 @@ function show(props: Partial<FlatListViewProps<Row>> = {}) {
       renderItem={({ item }) => <Text>{item.title}</Text>}
       reload={reload}
       loadMore={loadMore}
+      {...mode}
       {...props}
     />,
   );
@@ -38,208 +48,217 @@ const texts = [REFRESHING_TEXT, LOADING_MORE_TEXT, NO_MORE_TEXT, DEFAULT_EMPTY_P
 const shownTexts = () => texts.filter((t) => screen.queryByText(t) !== null);
 const emptyView = <EmptyView />;
 
-describe('header, footer and empty view', () => {
-  test.each<[string, Partial<FlatListViewProps<Row>>, string[]]>([
-    [
-      'empty last page with own empty view',
-      { data: { list: [], noMore: true }, ListEmptyComponent: emptyView },
-      ['暂无数据'],
-    ],
-    ['three rows, last page', { data: { list: rows(3), noMore: true } }, [NO_MORE_TEXT]],
-    [
-      'first load with own empty view',
-      { loading: true, ListEmptyComponent: emptyView },
-      [REFRESHING_TEXT, '暂无数据'],
-    ],
-    ['first load without one', { loading: true, data: { list: [] } }, [REFRESHING_TEXT]],
-    ['empty list, built-in prompt', { data: { list: [], noMore: true } }, [DEFAULT_EMPTY_PROMPT]],
-    ['no data record at all', {}, []],
-    [
-      'loading a further page',
-      { data: { list: rows(10), noMore: true }, loadingMore: true },
-      [LOADING_MORE_TEXT],
-    ],
-    ['more pages to come', { data: { list: rows(10), noMore: false } }, []],
-    [
-      'reloading a shown list',
-      { data: { list: rows(2), noMore: true }, loading: true },
-      [REFRESHING_TEXT, NO_MORE_TEXT],
-    ],
-  ])('%s', (_name, props, expected) => {
-    show(props);
-    expect(shownTexts()).toEqual(expected);
+describe.each(lists)('%s', (_list, listProps) => {
+  beforeEach(() => {
+    mode = listProps;
+  });
+  afterAll(() => {
+    mode = {};
   });
 
-  test('own empty prompt text, and caller header and footer around the rows', () => {
-    show({
-      data: { list: [] },
-      emptyPrompt: '暂无评论',
-      ListHeaderComponent: <Text>头部</Text>,
-      ListFooterComponent: () => <Text>尾部</Text>,
+  describe('header, footer and empty view', () => {
+    test.each<[string, Partial<FlatListViewProps<Row>>, string[]]>([
+      [
+        'empty last page with own empty view',
+        { data: { list: [], noMore: true }, ListEmptyComponent: emptyView },
+        ['暂无数据'],
+      ],
+      ['three rows, last page', { data: { list: rows(3), noMore: true } }, [NO_MORE_TEXT]],
+      [
+        'first load with own empty view',
+        { loading: true, ListEmptyComponent: emptyView },
+        [REFRESHING_TEXT, '暂无数据'],
+      ],
+      ['first load without one', { loading: true, data: { list: [] } }, [REFRESHING_TEXT]],
+      ['empty list, built-in prompt', { data: { list: [], noMore: true } }, [DEFAULT_EMPTY_PROMPT]],
+      ['no data record at all', {}, []],
+      [
+        'loading a further page',
+        { data: { list: rows(10), noMore: true }, loadingMore: true },
+        [LOADING_MORE_TEXT],
+      ],
+      ['more pages to come', { data: { list: rows(10), noMore: false } }, []],
+      [
+        'reloading a shown list',
+        { data: { list: rows(2), noMore: true }, loading: true },
+        [REFRESHING_TEXT, NO_MORE_TEXT],
+      ],
+    ])('%s', (_name, props, expected) => {
+      show(props);
+      expect(shownTexts()).toEqual(expected);
     });
-    expect(screen.getByText('暂无评论')).toBeTruthy();
-    expect(screen.getByText('头部')).toBeTruthy();
-    expect(screen.getByText('尾部')).toBeTruthy();
-  });
 
-  test('draws the rows of the list in order', () => {
-    show({ data: { list: rows(3), noMore: true } });
-    expect(screen.getAllByText(/^第\d条$/).map((n) => n.props.children)).toEqual([
-      '第1条',
-      '第2条',
-      '第3条',
-    ]);
-  });
-});
-
-describe('pull to refresh', () => {
-  test.each<[string, Partial<FlatListViewProps<Row>>, boolean]>([
-    ['idle list', { data: { list: rows(3) } }, true],
-    ['during a load-more', { data: { list: rows(3) }, loadingMore: true }, true],
-    ['during a reload', { data: { list: rows(3) }, loading: true }, false],
-    ['refresh forbidden', { data: { list: rows(3) }, canRefresh: false }, false],
-  ])('%s: reload called = %p', (_name, props, called) => {
-    const { reload } = show(props);
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-    expect(reload).toHaveBeenCalledTimes(called ? 1 : 0);
-  });
-
-  test('the indicator shows exactly while loading', () => {
-    show({ loading: true });
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
-    screen.rerender(<FlatListView<Row> renderItem={() => null} loading={false} />);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
-  });
-
-  test("the indicator is the client's red on both platforms", () => {
-    show({ loading: true });
-    const control = screen.UNSAFE_getByType(RefreshControl).props;
-    expect([control.colors, control.tintColor]).toEqual([[colors.accent], colors.accent]);
-  });
-});
-
-describe('end reached', () => {
-  test.each<[string, Partial<FlatListViewProps<Row>>, boolean]>([
-    ['more to come', { data: { list: rows(10), noMore: false } }, true],
-    ['last page', { data: { list: rows(3), noMore: true } }, false],
-    ['first page loading', { data: { list: rows(10) }, loading: true }, false],
-    ['further page loading', { data: { list: rows(10) }, loadingMore: true }, false],
-    ['loading more forbidden', { data: { list: rows(10) }, canLoadMore: false }, false],
-    ['nothing loaded (a failed first page)', { data: { list: [], noMore: false } }, false],
-  ])('%s: loadMore called = %p', (_name, props, called) => {
-    const { loadMore } = show(props);
-    fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
-    expect(loadMore).toHaveBeenCalledTimes(called ? 1 : 0);
-  });
-});
-
-describe('end reached after a page that brought nothing', () => {
-  const endReached = () =>
-    fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
-  // The list's own scroll report: 1000 high content in a 500 high view, scrolled to `offset`.
-  const scrollTo = (offset: number) =>
-    fireEvent.scroll(screen.getByTestId('list'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: offset },
-        contentSize: { width: 390, height: 1000 },
-        layoutMeasurement: { width: 390, height: 500 },
-      },
+    test('own empty prompt text, and caller header and footer around the rows', () => {
+      show({
+        data: { list: [] },
+        emptyPrompt: '暂无评论',
+        ListHeaderComponent: <Text>头部</Text>,
+        ListFooterComponent: () => <Text>尾部</Text>,
+      });
+      expect(screen.getByText('暂无评论')).toBeTruthy();
+      expect(screen.getByText('头部')).toBeTruthy();
+      expect(screen.getByText('尾部')).toBeTruthy();
     });
-  const draw = (list: Row[], loadMore: jest.Mock, flags: Partial<FlatListViewProps<Row>> = {}) =>
-    screen.rerender(
-      <FlatListView<Row>
-        testID="list"
-        renderItem={({ item }) => <Text>{item.title}</Text>}
-        data={{ list, noMore: false }}
-        loadMore={loadMore}
-        {...flags}
-      />,
-    );
 
-  // The footer going away after a failed page changes the content's length, which makes the
-  // list report its end again, and pulls the offset up: neither is the reader asking again.
-  test('asks again only when the reader moves toward the end again', () => {
-    const ten = rows(10);
-    const { loadMore } = show({ data: { list: ten, noMore: false } });
-    scrollTo(460);
-    endReached();
-    expect(loadMore).toHaveBeenCalledTimes(1);
-    draw(ten, loadMore, { loadingMore: true });
-    draw(ten, loadMore);
-    endReached();
-    scrollTo(440); // the shorter content clamps the offset
-    endReached();
-    scrollTo(420); // the reader scrolls up, staying near the end
-    expect(loadMore).toHaveBeenCalledTimes(1);
-
-    scrollTo(450); // and down again
-    expect(loadMore).toHaveBeenCalledTimes(2);
+    test('draws the rows of the list in order', () => {
+      show({ data: { list: rows(3), noMore: true } });
+      expect(screen.getAllByText(/^第\d条$/).map((n) => n.props.children)).toEqual([
+        '第1条',
+        '第2条',
+        '第3条',
+      ]);
+    });
   });
 
-  test('after a failed page, leaving the end and coming back asks again', () => {
-    const ten = rows(10);
-    const { loadMore } = show({ data: { list: ten, noMore: false } });
-    scrollTo(500);
-    endReached();
-    draw(ten, loadMore, { loadingMore: true });
-    draw(ten, loadMore);
-    endReached();
-    scrollTo(100);
-    expect(loadMore).toHaveBeenCalledTimes(1);
-    endReached(); // the list's own report once the end is back in view
-    expect(loadMore).toHaveBeenCalledTimes(2);
+  describe('pull to refresh', () => {
+    test.each<[string, Partial<FlatListViewProps<Row>>, boolean]>([
+      ['idle list', { data: { list: rows(3) } }, true],
+      ['during a load-more', { data: { list: rows(3) }, loadingMore: true }, true],
+      ['during a reload', { data: { list: rows(3) }, loading: true }, false],
+      ['refresh forbidden', { data: { list: rows(3) }, canRefresh: false }, false],
+    ])('%s: reload called = %p', (_name, props, called) => {
+      const { reload } = show(props);
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      expect(reload).toHaveBeenCalledTimes(called ? 1 : 0);
+    });
+
+    test('the indicator shows exactly while loading', () => {
+      show({ loading: true });
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+      screen.rerender(<FlatListView<Row> renderItem={() => null} loading={false} {...mode} />);
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    });
+
+    test("the indicator is the client's red on both platforms", () => {
+      show({ loading: true });
+      const control = screen.UNSAFE_getByType(RefreshControl).props;
+      expect([control.colors, control.tintColor]).toEqual([[colors.accent], colors.accent]);
+    });
   });
 
-  test('a page that brought rows lets the next end report ask at once', () => {
-    const { loadMore } = show({ data: { list: rows(10), noMore: false } });
-    endReached();
-    draw(rows(20), loadMore);
-    endReached();
-    expect(loadMore).toHaveBeenCalledTimes(2);
+  describe('end reached', () => {
+    test.each<[string, Partial<FlatListViewProps<Row>>, boolean]>([
+      ['more to come', { data: { list: rows(10), noMore: false } }, true],
+      ['last page', { data: { list: rows(3), noMore: true } }, false],
+      ['first page loading', { data: { list: rows(10) }, loading: true }, false],
+      ['further page loading', { data: { list: rows(10) }, loadingMore: true }, false],
+      ['loading more forbidden', { data: { list: rows(10) }, canLoadMore: false }, false],
+      ['nothing loaded (a failed first page)', { data: { list: [], noMore: false } }, false],
+    ])('%s: loadMore called = %p', (_name, props, called) => {
+      const { loadMore } = show(props);
+      fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
+      expect(loadMore).toHaveBeenCalledTimes(called ? 1 : 0);
+    });
   });
 
-  test('new rows as many as before (a reload) let the end report ask at once', () => {
-    const { loadMore } = show({ data: { list: rows(10), noMore: false } });
-    endReached();
-    draw(rows(10), loadMore);
-    endReached();
-    expect(loadMore).toHaveBeenCalledTimes(2);
+  describe('end reached after a page that brought nothing', () => {
+    const endReached = () =>
+      fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
+    // The list's own scroll report: 1000 high content in a 500 high view, scrolled to `offset`.
+    const scrollTo = (offset: number) =>
+      fireEvent.scroll(screen.getByTestId('list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: 390, height: 1000 },
+          layoutMeasurement: { width: 390, height: 500 },
+        },
+      });
+    const draw = (list: Row[], loadMore: jest.Mock, flags: Partial<FlatListViewProps<Row>> = {}) =>
+      screen.rerender(
+        <FlatListView<Row>
+          testID="list"
+          renderItem={({ item }) => <Text>{item.title}</Text>}
+          data={{ list, noMore: false }}
+          loadMore={loadMore}
+          {...flags}
+        />,
+      );
+
+    // The footer going away after a failed page changes the content's length, which makes the
+    // list report its end again, and pulls the offset up: neither is the reader asking again.
+    test('asks again only when the reader moves toward the end again', () => {
+      const ten = rows(10);
+      const { loadMore } = show({ data: { list: ten, noMore: false } });
+      scrollTo(460);
+      endReached();
+      expect(loadMore).toHaveBeenCalledTimes(1);
+      draw(ten, loadMore, { loadingMore: true });
+      draw(ten, loadMore);
+      endReached();
+      scrollTo(440); // the shorter content clamps the offset
+      endReached();
+      scrollTo(420); // the reader scrolls up, staying near the end
+      expect(loadMore).toHaveBeenCalledTimes(1);
+
+      scrollTo(450); // and down again
+      expect(loadMore).toHaveBeenCalledTimes(2);
+    });
+
+    test('after a failed page, leaving the end and coming back asks again', () => {
+      const ten = rows(10);
+      const { loadMore } = show({ data: { list: ten, noMore: false } });
+      scrollTo(500);
+      endReached();
+      draw(ten, loadMore, { loadingMore: true });
+      draw(ten, loadMore);
+      endReached();
+      scrollTo(100);
+      expect(loadMore).toHaveBeenCalledTimes(1);
+      endReached(); // the list's own report once the end is back in view
+      expect(loadMore).toHaveBeenCalledTimes(2);
+    });
+
+    test('a page that brought rows lets the next end report ask at once', () => {
+      const { loadMore } = show({ data: { list: rows(10), noMore: false } });
+      endReached();
+      draw(rows(20), loadMore);
+      endReached();
+      expect(loadMore).toHaveBeenCalledTimes(2);
+    });
+
+    test('new rows as many as before (a reload) let the end report ask at once', () => {
+      const { loadMore } = show({ data: { list: rows(10), noMore: false } });
+      endReached();
+      draw(rows(10), loadMore);
+      endReached();
+      expect(loadMore).toHaveBeenCalledTimes(2);
+    });
+
+    // The list reports its end only once its last row is drawn; a reader who scrolls there first
+    // (rows as tall as their estimate leave the content's length unchanged) would wait for ever.
+    test('a scroll down into the end asks for the next page without the list reporting its end', () => {
+      const { loadMore } = show({ data: { list: rows(30), noMore: false } });
+      scrollTo(200);
+      expect(loadMore).not.toHaveBeenCalled();
+      scrollTo(480);
+      expect(loadMore).toHaveBeenCalledTimes(1);
+    });
+
+    test("the caller's own scroll handler still hears every scroll", () => {
+      const onScroll = jest.fn();
+      show({ data: { list: rows(10) }, onScroll });
+      scrollTo(100);
+      expect(onScroll).toHaveBeenCalledTimes(1);
+    });
   });
 
-  // The list reports its end only once its last row is drawn; a reader who scrolls there first
-  // (rows as tall as their estimate leave the content's length unchanged) would wait for ever.
-  test('a scroll down into the end asks for the next page without the list reporting its end', () => {
-    const { loadMore } = show({ data: { list: rows(30), noMore: false } });
-    scrollTo(200);
-    expect(loadMore).not.toHaveBeenCalled();
-    scrollTo(480);
-    expect(loadMore).toHaveBeenCalledTimes(1);
-  });
+  describe('after a failed load', () => {
+    test.each<[string, Partial<FlatListViewProps<Row>>, boolean]>([
+      ['empty list', { data: { list: [] }, failed: true }, true],
+      ['rows still shown', { data: { list: rows(3) }, failed: true }, false],
+      ['loading again', { data: { list: [] }, failed: true, loading: true }, false],
+      ['no failure', { data: { list: [] } }, false],
+    ])('%s: retry offered = %p', (_name, props, offered) => {
+      show({ ListEmptyComponent: emptyView, ...props });
+      expect(screen.queryByRole('button', { name: RETRY_TEXT }) !== null).toBe(offered);
+    });
 
-  test("the caller's own scroll handler still hears every scroll", () => {
-    const onScroll = jest.fn();
-    show({ data: { list: rows(10) }, onScroll });
-    scrollTo(100);
-    expect(onScroll).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('after a failed load', () => {
-  test.each<[string, Partial<FlatListViewProps<Row>>, boolean]>([
-    ['empty list', { data: { list: [] }, failed: true }, true],
-    ['rows still shown', { data: { list: rows(3) }, failed: true }, false],
-    ['loading again', { data: { list: [] }, failed: true, loading: true }, false],
-    ['no failure', { data: { list: [] } }, false],
-  ])('%s: retry offered = %p', (_name, props, offered) => {
-    show({ ListEmptyComponent: emptyView, ...props });
-    expect(screen.queryByRole('button', { name: RETRY_TEXT }) !== null).toBe(offered);
-  });
-
-  test('the retry loads the first page again, under the empty view', () => {
-    const { reload } = show({ data: { list: [] }, failed: true, ListEmptyComponent: emptyView });
-    expect(screen.getByText('暂无数据')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
-    expect(reload).toHaveBeenCalledTimes(1);
+    test('the retry loads the first page again, under the empty view', () => {
+      const { reload } = show({ data: { list: [] }, failed: true, ListEmptyComponent: emptyView });
+      expect(screen.getByText('暂无数据')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
   });
 });
 
@@ -303,5 +322,75 @@ describe('row keys', () => {
     for (const row of next) expect(screen.getByText(row.title)).toBeTruthy();
     expect(unmounts).toEqual([]);
     expect(mounts).toEqual(mountedNext);
+  });
+});
+
+describe('the recycling list', () => {
+  // Forty rows of 150 in a 900 high window: a scroll far down hands the first rows' mounted
+  // views to rows further on. Every picture of the first screen fails; later ones never answer.
+  type PictureRow = { id: number; title: string; uri: string };
+  const pictureRows: PictureRow[] = Array.from({ length: 40 }, (_, i) => ({
+    id: i + 1,
+    title: `第${i + 1}条`,
+    uri: `https://img.example.cn/${i + 1}.png`,
+  }));
+  const firstScreen = new Set(pictureRows.slice(0, 8).map((row) => row.uri));
+
+  let mounts = 0;
+  function PictureRowView({ row }: { row: PictureRow }) {
+    useEffect(() => {
+      mounts += 1;
+    }, []);
+    return (
+      <View testID={`row-${row.id}`}>
+        <Text>{row.title}</Text>
+        <LazyImage source={{ uri: row.uri }} imgStyle={{ width: 100, height: 60 }} y={100} />
+      </View>
+    );
+  }
+
+  test("a row handed to another article never shows the last one's picture state", async () => {
+    jest.spyOn(Image, 'getSize').mockImplementation(((
+      uri: string,
+      _ok: () => void,
+      failed: () => void,
+    ) => {
+      if (firstScreen.has(uri)) failed();
+    }) as never);
+    render(
+      <FlatListView<PictureRow>
+        testID="list"
+        recycleRows
+        data={{ list: pictureRows, noMore: true }}
+        renderItem={({ item }) => <PictureRowView row={item} />}
+      />,
+    );
+    const layOut = () => {
+      for (const box of screen.queryAllByTestId('lazy-image-placeholder'))
+        fireEvent(box, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 60 } },
+        });
+    };
+    layOut();
+    await settle();
+    expect(screen.getAllByText('重新加载').length).toBeGreaterThan(0);
+    const mountsBefore = mounts;
+
+    fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 3000 },
+        contentSize: { width: 400, height: 6000 },
+        layoutMeasurement: { width: 400, height: 900 },
+      },
+    });
+    await settle();
+    layOut();
+    await settle();
+    // Rows of the first screen gave their views to later ones: few were mounted anew.
+    expect(screen.queryByText('第1条')).toBeNull();
+    const shown = screen.getAllByText(/^第\d+条$/).length;
+    expect(screen.getByText('第21条')).toBeTruthy();
+    expect(mounts - mountsBefore).toBeLessThan(shown);
+    expect(screen.queryAllByText('重新加载')).toHaveLength(0);
   });
 });

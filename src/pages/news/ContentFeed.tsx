@@ -17,6 +17,7 @@ import {
 import { getWindowSize } from '../../common/services';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { ContentCard } from '../../components/ContentCard';
+import { cardLayoutOf } from '../../components/contentCardLayout';
 import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
 import { OfflineBanner } from '../../components/OfflineBanner';
@@ -58,6 +59,11 @@ function renderRow({ item }: ListRenderItemInfo<FeedRow>) {
   return <ContentCard content={item} />;
 }
 
+// Rows of one kind (pinned, carousel, each card layout) share their mounted views.
+function rowType(item: FeedRow): string {
+  return isContentGroup(item) ? item.type : (cardLayoutOf(item) ?? 'none');
+}
+
 export function ContentFeed({ contentStruUid, height = windowSize.height }: ContentFeedProps) {
   // A pull keeps the cards on screen until the new first page is there, and keeps them if it fails.
   const feed = usePagedLoader(loadPage, {
@@ -89,6 +95,8 @@ export function ContentFeed({ contentStruUid, height = windowSize.height }: Cont
         loadMore={loadMore}
         failed={feed.error !== undefined}
         renderItem={renderRow}
+        recycleRows
+        rowType={rowType}
         ListEmptyComponent={<EmptyView viewStyle={{ height: height - 180 }} />}
       />
     </View>

@@ -17,6 +17,7 @@ import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { ContentCard } from '../../components/ContentCard';
+import { cardLayoutOf } from '../../components/contentCardLayout';
 import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
 import { SearchBox } from '../../components/SearchHeader';
@@ -47,6 +48,9 @@ function ContentSearchTitle() {
 function renderTitle() {
   return <ContentSearchTitle />;
 }
+
+// Cards of one layout share their mounted views.
+const searchRowType = (item: Content) => cardLayoutOf(item) ?? 'none';
 
 function renderRow({ item }: ListRenderItemInfo<Content>) {
   return <ContentCard content={item} />;
@@ -128,6 +132,8 @@ export function ContentSearch() {
           loadMore={loadMore}
           failed={results.error !== undefined}
           renderItem={renderRow}
+          recycleRows
+          rowType={searchRowType}
           ListEmptyComponent={<EmptyView />}
           keyboardShouldPersistTaps="handled"
         />

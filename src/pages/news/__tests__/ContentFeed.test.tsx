@@ -1,11 +1,12 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getContents } from '../../../api/content';
 import type { Content, ContentsPage } from '../../../api/types';
 import { CONTENTTYPE_BIGPICNAV, CONTENTTYPE_NOPIC } from '../../../common/constants';
 import { navigateTo } from '../../../common/navigation';
+import { settle } from '../../../common/testSupport/settle';
 import { ContentFeed } from '../ContentFeed';
 
 jest.mock('../../../api/content', () => ({ getContents: jest.fn() }));
@@ -56,9 +57,16 @@ function showFeed(contentStruUid = 'hotContent') {
   return render(<ContentFeed contentStruUid={contentStruUid} />);
 }
 
+/** Waits for a text, then for the list's own layout passes that follow it to land in act. */
+async function shown(text: string) {
+  const node = await screen.findByText(text);
+  await settle();
+  return node;
+}
+
 function reachEnd() {
   act(() => {
-    screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 });
+    screen.UNSAFE_getByType(FlashList).props.onEndReached?.({ distanceFromEnd: 0 });
   });
 }
 
@@ -95,7 +103,7 @@ test('draws the pinned row, then the carousel, then the articles', async () => {
     answer({ contents: articles(3), topContents: pinned, bigImgContents: slides }),
   );
   showFeed();
-  await screen.findByText('文章1');
+  await shown('文章1');
   expect(buttonNames()).toEqual([
     '置顶 置顶新闻一',
     '置顶 置顶新闻二',
@@ -115,8 +123,8 @@ test('10 articles with both groups: 12 rows, and the end asks for the next page'
   );
   mockGetContents.mockResolvedValueOnce(answer({ contents: articles(2, 11) }));
   showFeed();
-  await screen.findByText('文章1');
-  expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(12);
+  await shown('文章1');
+  expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(12);
   expect(screen.queryByText(NO_MORE)).toBeNull();
 
   reachEnd();
@@ -130,7 +138,7 @@ test('10 articles with both groups: 12 rows, and the end asks for the next page'
     referId: last.id,
     limit: 10,
   });
-  await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(14));
+  await waitFor(() => expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(14));
 });
 
 test('9 articles with both groups: 11 rows and the list has ended', async () => {
@@ -138,8 +146,8 @@ test('9 articles with both groups: 11 rows and the list has ended', async () => 
     answer({ contents: articles(9), topContents: pinned, bigImgContents: slides }),
   );
   showFeed();
-  expect(await screen.findByText(NO_MORE)).toBeTruthy();
-  expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(11);
+  expect(await shown(NO_MORE)).toBeTruthy();
+  expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(11);
   reachEnd();
   expect(mockGetContents).toHaveBeenCalledTimes(1);
 });
@@ -147,15 +155,15 @@ test('9 articles with both groups: 11 rows and the list has ended', async () => 
 test('only pinned articles: one row and the list has ended', async () => {
   mockGetContents.mockResolvedValue(answer({ topContents: pinned }));
   showFeed();
-  expect(await screen.findByText(NO_MORE)).toBeTruthy();
-  expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(1);
+  expect(await shown(NO_MORE)).toBeTruthy();
+  expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(1);
   expect(buttonNames()).toEqual(['置顶 置顶新闻一', '置顶 置顶新闻二']);
 });
 
 test('an empty channel shows the empty view', async () => {
   mockGetContents.mockResolvedValue(answer({}));
   showFeed();
-  expect(await screen.findByText('暂无数据')).toBeTruthy();
+  expect(await shown('暂无数据')).toBeTruthy();
   expect(screen.queryByText(NO_MORE)).toBeNull();
 });
 
@@ -164,7 +172,7 @@ test('pinned lines, slides and cards open their article', async () => {
     answer({ contents: articles(1), topContents: pinned, bigImgContents: slides }),
   );
   showFeed();
-  await screen.findByText('文章1');
+  await shown('文章1');
   fireEvent.press(screen.getByRole('button', { name: '置顶 置顶新闻二' }));
   fireEvent.press(screen.getByRole('button', { name: '轮播一' }));
   fireEvent.press(screen.getByRole('button', { name: '文章1' }));
@@ -178,7 +186,7 @@ test('pinned lines, slides and cards open their article', async () => {
 test('a later change of channel does not load again', async () => {
   mockGetContents.mockResolvedValue(answer({ contents: articles(2) }));
   const view = showFeed('s1');
-  await screen.findByText('文章1');
+  await shown('文章1');
   view.rerender(<ContentFeed contentStruUid="s2" />);
   await act(async () => {});
   expect(mockGetContents).toHaveBeenCalledTimes(1);

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import { getContents } from '../../../api/content';
 import type { Content } from '../../../api/types';
@@ -79,7 +79,7 @@ test('a further page is never answered from the kept first page', async () => {
 
   mockGetContents.mockRejectedValueOnce(noNetwork());
   act(() => {
-    screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 });
+    screen.UNSAFE_getByType(FlashList).props.onEndReached?.({ distanceFromEnd: 0 });
   });
   await waitFor(() => expect(mockGetContents).toHaveBeenCalledTimes(2));
   await act(copiesWritten);
