@@ -23,7 +23,12 @@ import {
 import { useAppColumnStyle } from './src/components/AppColumn';
 import { AppServicesHost } from './src/pages/shell/AppServicesHost';
 import { startAutoLogin } from './src/pages/shell/autoLogin';
-import { startMainTabReaderFreeRequests, startMainTabRequests } from './src/pages/shell/MainTab';
+import {
+  mainTabPrepared,
+  prepareMainTab,
+  startMainTabReaderFreeRequests,
+  startMainTabRequests,
+} from './src/pages/shell/MainTab';
 import { RootStack } from './src/pages/shell/RootStack';
 import { ROUTE_PATHS } from './src/pages/shell/routePaths';
 import { UpdateContainer } from './src/pages/shell/UpdateContainer';
@@ -55,8 +60,12 @@ function startUp(): Promise<void> {
     const timer = setTimeout(resolve, START_WAIT_MS);
     // startAutoLogin never rejects.
     void startAutoLogin().then((loggingIn) => {
-      // While the login runs, the first page that is the same for every reader is fetched.
-      if (loggingIn) startMainTabReaderFreeRequests();
+      // While the login runs, the first page that is the same for every reader is fetched, and
+      // the code the main screens draw with.
+      if (loggingIn) {
+        startMainTabReaderFreeRequests();
+        void prepareMainTab();
+      }
       clearTimeout(timer);
       resolve();
     });
@@ -87,7 +96,12 @@ export default function App() {
       if (welcomeShown.current) startMainTabRequests();
       welcomeShown.current = false;
       // Drawn in slices, so those requests' answers are read while the main screens are drawn.
-      startTransition(() => setWelcome(false));
+      const show = () => {
+        // Unless a relaunch brought the welcome screen back meanwhile.
+        if (!welcomeShown.current) startTransition(() => setWelcome(false));
+      };
+      if (mainTabPrepared()) show();
+      else void prepareMainTab().then(show);
     };
     LogBox.ignoreLogs(MUTED_WARNINGS);
   });

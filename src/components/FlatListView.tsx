@@ -27,7 +27,7 @@ import { Text } from '../common/Text';
 import { colors } from '../common/theme';
 import { type PullHint, usePullToRefresh } from '../platform/usePullToRefresh';
 import { ListRowKey } from './listRow';
-import { RecyclingRows } from './RecyclingRows';
+import { recyclingRowsNow } from './recyclingRowsCode';
 import { Touchable } from './Touchable';
 
 export const REFRESHING_TEXT = '正在刷新...';
@@ -77,7 +77,8 @@ export type FlatListViewProps<T> = PassThrough<T> & {
   extraData?: unknown;
   /**
    * Long feeds: a few mounted rows are reused for the articles that scroll into view. A row's
-   * own state must then follow its row key (see listRow.ts); `ref` is not handed on.
+   * own state must then follow its row key (see listRow.ts); `ref` is not handed on. Takes
+   * effect once the list's code is there (recyclingRowsCode.ts); before, rows are not reused.
    */
   recycleRows?: boolean;
   /** With recycleRows: rows of one type share their mounted views. */
@@ -117,6 +118,8 @@ export function FlatListView<T>({
   ref,
   ...rest
 }: FlatListViewProps<T>) {
+  // Chosen once: a list never changes kind under the reader's finger.
+  const [Recycling] = useState(() => (recycleRows ? recyclingRowsNow() : undefined));
   const list = data?.list;
   const rows = useMemo(() => list ?? [], [list]);
   const noMore = data?.noMore === true;
@@ -233,9 +236,9 @@ export function FlatListView<T>({
     />
   );
 
-  if (recycleRows) {
+  if (Recycling) {
     return (
-      <RecyclingRows<T>
+      <Recycling<T>
         {...rest}
         {...pullHandlers}
         data={rows}

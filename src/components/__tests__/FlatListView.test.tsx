@@ -16,6 +16,10 @@ import {
   RETRY_TEXT,
 } from '../FlatListView';
 import { LazyImage } from '../LazyImage';
+import { loadRecyclingRows } from '../recyclingRowsCode';
+
+// Feeds draw with the recycling list, whose code the main screens wait for.
+beforeAll(() => loadRecyclingRows());
 
 type Row = { id: number; title: string };
 const rows = (n: number): Row[] =>

@@ -10,6 +10,7 @@ import { baseConfig } from '../../common/services';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { initHeaderTitle } from '../../components/header';
+import { loadRecyclingRows, recyclingRowsNow } from '../../components/recyclingRowsCode';
 import { Icon, type IconName } from '../../platform/icon';
 import { InertWhenBlurred } from '../../platform/inertWhenBlurred';
 import { NewsHome, startNewsHomeReaderFreeRequests, startNewsHomeRequests } from '../news/NewsHome';
@@ -91,6 +92,18 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 /** Sends the first tab's first requests; called as the main screens replace the welcome screen. */
 export function startMainTabRequests(): void {
   startNewsHomeRequests();
+}
+
+/**
+ * Fetches the code the first tab draws with that the start leaves out; resolves once it is there
+ * or could not be fetched (the tab then draws without it). `mainTabPrepared` says whether it is.
+ */
+export function prepareMainTab(): Promise<unknown> {
+  return loadRecyclingRows();
+}
+
+export function mainTabPrepared(): boolean {
+  return recyclingRowsNow() !== undefined;
 }
 
 /** Sends the first tab's requests that do not depend on the reader; called with the automatic login. */

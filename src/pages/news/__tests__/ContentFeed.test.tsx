@@ -7,7 +7,11 @@ import type { Content, ContentsPage } from '../../../api/types';
 import { CONTENTTYPE_BIGPICNAV, CONTENTTYPE_NOPIC } from '../../../common/constants';
 import { navigateTo } from '../../../common/navigation';
 import { settle } from '../../../common/testSupport/settle';
+import { loadRecyclingRows } from '../../../components/recyclingRowsCode';
 import { ContentFeed } from '../ContentFeed';
+
+// Feeds draw with the recycling list, whose code the main screens wait for.
+beforeAll(() => loadRecyclingRows());
 
 jest.mock('../../../api/content', () => ({ getContents: jest.fn() }));
 jest.mock('../../../common/navigation', () => ({ navigateTo: jest.fn() }));
