@@ -134,7 +134,10 @@ describe('the path to the first card of a later start', () => {
       const asked: string[] = [];
       page.on('request', (request) => {
         const url = new URL(request.url());
-        if (url.pathname === FEED_PATH) asked.push(url.searchParams.get('contentStruUid') ?? '');
+        // First pages only: a further page may follow as soon as the first is drawn.
+        if (url.pathname === FEED_PATH && !url.searchParams.get('referId')) {
+          asked.push(url.searchParams.get('contentStruUid') ?? '');
+        }
       });
       const headlines = nextAnswer<FeedPage>(page, FEED_PATH, async () => {}, HEADLINES);
       // The login is held until the welcome screen has been seen.
