@@ -11,6 +11,14 @@ const TEXT_WRAPPER = {
   message: 'Import Text / TextInput from src/common/Text (font scaling off).',
 };
 
+// The bundles hold react-native-tab-view's TabView alone (metro.config.js).
+const TAB_VIEW_ONLY = {
+  name: 'react-native-tab-view',
+  importNames: ['SceneMap', 'TabBar', 'TabBarIndicator', 'TabBarItem'],
+  message:
+    'Only TabView is in the bundles (metro.config.js); draw the tab bar through renderTabBar.',
+};
+
 // The modules of src/common that import nothing else of the app, so that src/platform can use them.
 const COMMON_BASE = [
   'appColumn',
@@ -118,7 +126,7 @@ module.exports = defineConfig([
     // App code uses the font-scaling-free wrappers from src/common/Text.
     files: ['src/**/*.{ts,tsx}', 'App.tsx'],
     ignores: ['src/common/Text.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [TEXT_WRAPPER] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [TEXT_WRAPPER, TAB_VIEW_ONLY] }] },
   },
   // The layers (README, "Layers"): each imports only from itself and the layers below it.
   ...LAYERS.map(({ files, ignores = [], forbid, message, ownsText = false }) => ({
@@ -128,7 +136,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: ownsText ? [] : [TEXT_WRAPPER],
+          paths: ownsText ? [TAB_VIEW_ONLY] : [TEXT_WRAPPER, TAB_VIEW_ONLY],
           patterns: forbid.map((regex) => ({ regex, caseSensitive: true, message })),
         },
       ],

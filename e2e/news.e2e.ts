@@ -230,16 +230,18 @@ describe('channels', () => {
 describe('what the web build carries', () => {
   // Code that only the phones' gesture system has (its handler registry and cancel options).
   const GESTURE_HANDLER_MARKS = ['handlerTag', 'shouldCancelWhenOutside'];
+  // A style name of react-native-tab-view's own tab bar, which the news tab never draws.
+  const TAB_VIEW_TAB_BAR_MARK = 'indicatorContainer';
 
   e2eTest(
-    "no chunk holds the phones' gesture system, and the news tab still works",
+    "no chunk holds the phones' gesture system or the tab view's own tab bar; the news tab works",
     async (app) => {
       const dir = path.join(webBuildDir(), '_expo', 'static', 'js', 'web');
       const chunks = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
       assert.ok(chunks.length > 0, `no chunks in ${dir}`);
       for (const name of chunks) {
         const code = fs.readFileSync(path.join(dir, name), 'utf8');
-        for (const mark of GESTURE_HANDLER_MARKS) {
+        for (const mark of [...GESTURE_HANDLER_MARKS, TAB_VIEW_TAB_BAR_MARK]) {
           assert.ok(!code.includes(mark), `${name} holds "${mark}"`);
         }
       }

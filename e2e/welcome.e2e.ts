@@ -61,6 +61,52 @@ describe('first start', () => {
   );
 
   e2eTest(
+    'the dialog comes with its own small chunk, before any later screen is fetched',
+    async (app) => {
+      const { page } = app;
+      const scripts: string[] = [];
+      page.on('request', (r) => {
+        const name = new URL(r.url()).pathname.split('/').pop() ?? '';
+        if (name.endsWith('.js')) scripts.push(name);
+      });
+      await app.open();
+      await button(page, '同意').waitFor();
+      await agreementPage(page).getByText(PRIVACY_TITLE).waitFor();
+      const before = [...scripts];
+      assert.ok(
+        before.some((name) => name.startsWith('webFrames')),
+        `no web-page views chunk among ${before.join(', ')}`,
+      );
+      assert.ok(
+        !before.some((name) => name.startsWith('laterScreens') || name.startsWith('__common')),
+        `fetched before the dialog: ${before.join(', ')}`,
+      );
+    },
+  );
+
+  e2eTest(
+    "a failed load of the dialog's code is asked again until the dialog shows",
+    async (app) => {
+      const { page } = app;
+      let refused = 0;
+      await page.route(/\/webFrames-[^/]*\.js$/, async (route) => {
+        if (refused === 0) {
+          refused += 1;
+          await route.abort('internetdisconnected');
+        } else {
+          await route.continue();
+        }
+      });
+      await app.open();
+      await button(page, '同意').waitFor();
+      await agreementPage(page).getByText(PRIVACY_TITLE).waitFor();
+      assert.equal(refused, 1);
+      await button(page, '同意').click();
+      await waitForMainTabs(page);
+    },
+  );
+
+  e2eTest(
     '"同意" reaches the tab bar and stores the flag; a reload counts down from 5s',
     async (app) => {
       const { page } = app;

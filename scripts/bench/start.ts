@@ -32,11 +32,14 @@ type Watched = Window & { __benchShown?: number };
 function watchFirstShown(labels: string[]): void {
   const wanted = new Set(labels);
   const page = window as Watched;
+  // Within the window and drawn: a modal's first frame holds its content at opacity 0.
   const onScreen = (el: Element) => {
     const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight
-      ? r.left < innerWidth
-      : false;
+    const inWindow =
+      r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight
+        ? r.left < innerWidth
+        : false;
+    return inWindow && el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
   };
   // A feed card is named by all it shows, its title first; pinned rows and slides by a label.
   const named = (el: Element) => {

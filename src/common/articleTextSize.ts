@@ -1,8 +1,8 @@
 // The reader's text size for article bodies, kept on the device. One value for the whole app:
 // every body on screen takes a new choice at once.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useSyncExternalStore } from 'react';
 
+import { keyValueStorage } from '../platform/keyValueStorage';
 import { logger } from './logger';
 
 export const KEY_ARTICLE_TEXT_SIZE = 'key_articleTextSize';
@@ -42,7 +42,7 @@ function emit(): void {
 
 /** Reads the kept choice once; a choice made meanwhile wins over it. */
 export function restoreArticleTextSize(): Promise<void> {
-  restoring ??= AsyncStorage.getItem(KEY_ARTICLE_TEXT_SIZE).then(
+  restoring ??= keyValueStorage.getItem(KEY_ARTICLE_TEXT_SIZE).then(
     (stored) => {
       if (!chosen && isSize(stored) && stored !== current) {
         current = stored;
@@ -63,9 +63,9 @@ export function setArticleTextSize(size: ArticleTextSize): void {
   if (size === current) return;
   current = size;
   emit();
-  AsyncStorage.setItem(KEY_ARTICLE_TEXT_SIZE, size).catch((e: unknown) =>
-    logger.warn('text size not kept', e instanceof Error ? e.message : ''),
-  );
+  keyValueStorage
+    .setItem(KEY_ARTICLE_TEXT_SIZE, size)
+    .catch((e: unknown) => logger.warn('text size not kept', e instanceof Error ? e.message : ''));
 }
 
 function subscribe(listener: () => void): () => void {

@@ -3,8 +3,8 @@
 // all (no answer, time-out); a refusal or a broken answer is reported as before. Copies are kept
 // per reader: the lists are personal (followed channels, chosen channels, follow and favour flags),
 // so another reader's copy is never read, and a new reader's first copy removes the last one's.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { keyValueStorage } from '../platform/keyValueStorage';
 import { STATUS_TIMEOUT } from './constants';
 import { RequestError } from './errors';
 import { logger } from './logger';
@@ -60,15 +60,15 @@ let clearedFor: string | undefined;
 
 async function dropOtherReaders(owner: string): Promise<void> {
   if (!owner.startsWith('u:') || clearedFor === owner) return;
-  const keys = await AsyncStorage.getAllKeys();
+  const keys = await keyValueStorage.getAllKeys();
   const mine = `${PREFIX}${owner}:`;
   const others = keys.filter((key) => key.startsWith(READER_PREFIX) && !key.startsWith(mine));
-  if (others.length > 0) await AsyncStorage.multiRemove(others);
+  if (others.length > 0) await keyValueStorage.multiRemove(others);
   clearedFor = owner;
 }
 
 async function readIndex(owner: string): Promise<CopyIndex> {
-  const raw = await AsyncStorage.getItem(indexKey(owner));
+  const raw = await keyValueStorage.getItem(indexKey(owner));
   if (!raw) return {};
   try {
     const parsed: unknown = JSON.parse(raw);
@@ -86,10 +86,10 @@ export function keepCopy(kind: CopyKind, id: string, value: unknown): Promise<vo
       const index = await readIndex(owner);
       const ids = [id, ...(index[kind] ?? []).filter((kept) => kept !== id)];
       const dropped = ids.splice(COPY_LIMITS[kind]);
-      await AsyncStorage.setItem(copyKey(owner, kind, id), JSON.stringify(value));
-      await AsyncStorage.setItem(indexKey(owner), JSON.stringify({ ...index, [kind]: ids }));
+      await keyValueStorage.setItem(copyKey(owner, kind, id), JSON.stringify(value));
+      await keyValueStorage.setItem(indexKey(owner), JSON.stringify({ ...index, [kind]: ids }));
       if (dropped.length > 0) {
-        await AsyncStorage.multiRemove(dropped.map((old) => copyKey(owner, kind, old)));
+        await keyValueStorage.multiRemove(dropped.map((old) => copyKey(owner, kind, old)));
       }
     } catch (e) {
       // A full or broken storage only costs the copy.
@@ -101,7 +101,7 @@ export function keepCopy(kind: CopyKind, id: string, value: unknown): Promise<vo
 export async function readCopy<T>(kind: CopyKind, id: string): Promise<T | undefined> {
   const owner = ownerKey();
   try {
-    const raw = await AsyncStorage.getItem(copyKey(owner, kind, id));
+    const raw = await keyValueStorage.getItem(copyKey(owner, kind, id));
     return raw ? (JSON.parse(raw) as T) : undefined;
   } catch {
     return undefined;

@@ -1,7 +1,7 @@
 // App services: messages, dialogs, global data, storage, window size and list helpers.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { showAlert } from '../platform/dialog';
+import { keyValueStorage } from '../platform/keyValueStorage';
 import { secureStorage } from '../platform/secureStorage';
 import type { PackageUpdater } from '../platform/updater.types';
 import { KEY_LOGININFO, TOAST_LONG } from './constants';
@@ -74,8 +74,8 @@ export async function setStorageData(
     const remove = value === null || value === undefined;
     const text = remove ? null : isRecord ? JSON.stringify(value) : String(value);
     if (PROTECTED_KEYS.has(key)) await writeProtected(key, text);
-    else if (text === null) await AsyncStorage.removeItem(key);
-    else await AsyncStorage.setItem(key, text);
+    else if (text === null) await keyValueStorage.removeItem(key);
+    else await keyValueStorage.setItem(key, text);
   } catch (e) {
     logger.warn('setStorageData failed for', key, e instanceof Error ? e.message : '');
   }
@@ -88,7 +88,7 @@ async function writeProtected(key: string, text: string | null): Promise<void> {
   } finally {
     // A plain copy (from before protected storage) must not outlive the protected one, even
     // when the protected write fails.
-    await AsyncStorage.removeItem(key);
+    await keyValueStorage.removeItem(key);
   }
 }
 
@@ -101,7 +101,7 @@ async function readRaw(key: string): Promise<string | null> {
       logger.warn('protected storage read failed for', key, e instanceof Error ? e.message : '');
     }
   }
-  return AsyncStorage.getItem(key);
+  return keyValueStorage.getItem(key);
 }
 
 export async function getStorageDatas(

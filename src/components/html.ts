@@ -46,32 +46,3 @@ export function getHtmlStr(fragment: string | null | undefined, base = ''): stri
     '</html>',
   ].join('\n');
 }
-
-const IMG_WITH_FIT = '<img style="max-width:100% !important;margin:0 auto;height:auto !important"';
-
-export function getProcessedHtml(body: string): string;
-export function getProcessedHtml(body: string | null | undefined): string | null | undefined;
-export function getProcessedHtml(body: string | null | undefined): string | null | undefined {
-  if (strIsBlank(body)) return body;
-  const text = String(body)
-    // Pictures fit the width and keep their proportions.
-    .replace(/<img/gi, IMG_WITH_FIT)
-    // Drop every font declaration, keeping the character that ended it.
-    .replace(/font-[^>;"']*([;"'])/gi, '$1')
-    // Then the style attributes left empty.
-    .replace(/style\s*=\s*["'];?["']/gi, '');
-  // A block, not a paragraph: the parser closes a <p> at the body's first inner paragraph, and
-  // the wrapper's style would then reach none of the text.
-  return `<div style="font-size: 13px;color:#888888;line-height: 26px;">${text}</div>`;
-}
-
-// The system's Chinese sans-serif on each platform, so the text never falls back to a serif.
-export const CJK_FONT_STACK =
-  '-apple-system,"PingFang SC","Hiragino Sans GB","Noto Sans CJK SC","Source Han Sans SC","Microsoft YaHei",sans-serif';
-
-// The style sheet of an article body page: the text lined up with the screen's 15-point header
-// margins, pictures centred on their own lines.
-export const ARTICLE_PAGE_STYLE = [
-  `body{margin:0;padding:0 15px;font-family:${CJK_FONT_STACK};-webkit-text-size-adjust:100%;overflow-wrap:break-word}`,
-  'img{display:block;margin-left:auto;margin-right:auto}',
-].join('\n');

@@ -16,6 +16,5 @@ export { ChannelEditor } from './news/ChannelEditor';
 export { CommentReplys } from './news/CommentReplys';
 export { ContentDetail } from './news/ContentDetail';
 export { ContentSearch } from './news/ContentSearch';
-export { WelcomeAgreement } from './shell/WelcomeAgreement';
 export { ToastHost } from '../components/ToastHost';
 export { UpdateDialog } from './shell/UpdateDialog';

@@ -2,6 +2,7 @@
 // them draws, or earlier through `preloadLaterScreens` once the first feed is on screen; on
 // phones the import resolves from the one bundle.
 import { type LazyComponent, lazyComponent, type LazyOptions } from '../components/lazyComponent';
+import { preloadWebFrames } from '../components/webFramesLoader';
 import { preloadDialog } from '../platform/dialog';
 
 type Later = typeof import('./laterScreens');
@@ -19,7 +20,6 @@ function later<K extends Key>(key: K, options?: LazyOptions) {
 // Overlays draw nothing until their code is there, and keep asking for it if it did not come.
 const OVERLAY: LazyOptions = { fallback: null, retryAfterMs: 3000 };
 
-export const WelcomeAgreement = later('WelcomeAgreement', OVERLAY);
 export const ToastHost = later('ToastHost', OVERLAY);
 export const UpdateDialog = later('UpdateDialog', OVERLAY);
 export const CityHome = later('CityHome');
@@ -41,7 +41,9 @@ export const CommendDetail = later('CommendDetail');
 
 /** Makes every later screen drawable at once; safe to call repeatedly. */
 export function preloadLaterScreens(): Promise<void> {
-  return Promise.all([...all.map((screen) => screen.preload()), preloadDialog()]).then(
-    () => undefined,
-  );
+  return Promise.all([
+    ...all.map((screen) => screen.preload()),
+    preloadDialog(),
+    preloadWebFrames(),
+  ]).then(() => undefined);
 }

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { MAX_PAGE_HEIGHT } from '../autoHeight';
+import { AutoHeightWebView as ArticleBody, PLACEHOLDER_HEIGHT } from '../ArticleBody';
+import { INITIAL_PAGE_HEIGHT, MAX_PAGE_HEIGHT, PAGE_BOTTOM_ROOM } from '../autoHeight';
 import { AutoHeightWebView } from '../AutoHeightWebView';
 
 // The native web view cannot run here: keep its props so the test can post page messages.
@@ -81,4 +82,11 @@ test('tells its screen each size it takes and whether its pictures are in, and n
     [300, true],
     [500, true],
   ]);
+});
+
+test('the article body from its own chunk: the placeholder is as high as the first box', async () => {
+  expect(PLACEHOLDER_HEIGHT).toBe(INITIAL_PAGE_HEIGHT + PAGE_BOTTOM_ROOM);
+  render(<ArticleBody html="<p>正文</p>" />);
+  await screen.findByTestId('native-web-view');
+  expect(boxHeight()).toBe(PLACEHOLDER_HEIGHT);
 });

@@ -1,4 +1,5 @@
-import { getHtmlStr, getProcessedHtml } from '../html';
+import { getProcessedHtml } from '../articleHtml';
+import { getHtmlStr } from '../html';
 
 const wrap = (inner: string) =>
   `<div style="font-size: 13px;color:#888888;line-height: 26px;">${inner}</div>`;

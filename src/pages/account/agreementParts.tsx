@@ -4,10 +4,9 @@ import { type ReactNode, useCallback, useState } from 'react';
 import { Modal } from 'react-native';
 
 import { AGREEMENT_PRIVACY, type AgreementType } from '../../common/agreementKinds';
-import { htmlStr1, htmlStr2 } from '../../common/agreements';
 import { NOOP } from '../../common/services';
-import { AgreementDialog } from '../../components/AgreementDialog';
 import { AgreementLinks } from '../../components/AgreementLinks';
+import { AppAgreementDialog } from '../../components/webFramesLoader';
 import { exitApp } from '../../platform/exitApp';
 
 export { AgreementLinks };
@@ -25,13 +24,7 @@ export function useAgreementDialog(): { open: (type: AgreementType) => void; dia
   const dialog = (
     <Modal transparent animationType="slide" visible={shown} onRequestClose={NOOP}>
       {shown && (
-        <AgreementDialog
-          type={type}
-          htmlStr1={htmlStr1}
-          htmlStr2={htmlStr2}
-          toAgree={() => setShown(false)}
-          exitApp={exitApp}
-        />
+        <AppAgreementDialog type={type} toAgree={() => setShown(false)} exitApp={exitApp} />
       )}
     </Modal>
   );

@@ -33,7 +33,7 @@ import { SERVER_URL } from '../../common/settings';
 import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { useRequestRunner } from '../../common/useRequestRunner';
-import { AutoHeightWebView } from '../../components/AutoHeightWebView';
+import { AutoHeightWebView } from '../../components/ArticleBody';
 import { LoadingView } from '../../components/LoadingView';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { PictureViewer } from '../../components/PictureViewer';

@@ -2,7 +2,7 @@
 import type { Content, ContentDetail, ServerFlag, Stru } from '../../api/types';
 import { ARTICLE_TEXT_METRICS, type ArticleTextSize } from '../../common/articleTextSize';
 import { listOf } from '../../common/helpers';
-import { ARTICLE_PAGE_STYLE, getProcessedHtml } from '../../components/html';
+import { ARTICLE_PAGE_STYLE, getProcessedHtml } from '../../components/articleHtml';
 
 export type DetailContent = Content & {
   isFollowStru?: ServerFlag;

@@ -16,9 +16,9 @@ import { useRequestRunner } from '../../common/useRequestRunner';
 import { AgreementLinks } from '../../components/AgreementLinks';
 import { CountDownView } from '../../components/CountDownView';
 import { Touchable } from '../../components/Touchable';
+import { AppAgreementDialog } from '../../components/webFramesLoader';
 import { exitApp } from '../../platform/exitApp';
-import { WelcomeAgreement } from '../screens';
-import { autoLoginCall, autoLoginServices, takeStartState } from './autoLogin';
+import { autoLoginCall, autoLoginServices, peekStartState, takeStartState } from './autoLogin';
 
 const welcomePicture = require('../../assets/main/welcome.png');
 const footerPicture = require('../../assets/main/footer.png');
@@ -35,8 +35,10 @@ function gotoIndex() {
 }
 
 export function Welcome() {
-  const [firstUse, setFirstUse] = useState(true);
-  const [dialogShown, setDialogShown] = useState(false);
+  // Read before the first drawing when it has arrived, so a first start's dialog comes with it.
+  const [early] = useState(peekStartState);
+  const [firstUse, setFirstUse] = useState(early ? early.flag === '1' : true);
+  const [dialogShown, setDialogShown] = useState(early ? early.flag !== '0' : false);
   const [agreementKind, setAgreementKind] = useState<AgreementType>(AGREEMENT_PRIVACY);
   const insets = useSafeAreaInsets();
 
@@ -100,7 +102,7 @@ export function Welcome() {
       </ImageBackground>
       <Modal transparent animationType="slide" visible={dialogShown} onRequestClose={NOOP}>
         {dialogShown && (
-          <WelcomeAgreement type={agreementKind} toAgree={toAgree} exitApp={exitApp} />
+          <AppAgreementDialog type={agreementKind} toAgree={toAgree} exitApp={exitApp} />
         )}
       </Modal>
     </View>

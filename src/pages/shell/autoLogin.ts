@@ -32,6 +32,15 @@ function present(value: unknown): boolean {
 }
 
 let earlyState: Promise<StartState> | undefined;
+let earlyValue: StartState | undefined;
+
+/**
+ * The start state startAutoLogin read, if it has arrived and is not handed over yet: the welcome
+ * screen draws its first frame from it (on a first start, the agreement dialog with it).
+ */
+export function peekStartState(): StartState | undefined {
+  return earlyState ? earlyValue : undefined;
+}
 
 /**
  * The start state startAutoLogin read, handed over once (reading the protected record again
@@ -40,6 +49,7 @@ let earlyState: Promise<StartState> | undefined;
 export function takeStartState(): Promise<StartState> {
   const read = earlyState;
   earlyState = undefined;
+  earlyValue = undefined;
   return read ? read.catch(readStartState) : readStartState();
 }
 
@@ -88,7 +98,10 @@ export async function startAutoLogin(): Promise<boolean> {
   try {
     const read = readStartState();
     earlyState = read;
-    const call = await autoLoginCall(await read);
+    earlyValue = undefined;
+    const state = await read;
+    if (earlyState === read) earlyValue = state;
+    const call = await autoLoginCall(state);
     if (call?.kind === 'login') autoLoginServices.login.start(call.params);
     else if (call?.kind === 'phone') autoLoginServices.phone.start(call.params);
     else if (call?.kind === 'uid') autoLoginServices.uid.start(call.params);

@@ -15,13 +15,11 @@ import {
 import { appConfig } from '../../../common/session';
 import { AUTOLOGIN_SALT } from '../../../common/settings';
 import { getHtmlStr } from '../../../components/html';
+import { preloadWebFrames } from '../../../components/webFramesLoader';
 import { exitApp } from '../../../platform/exitApp';
+import { startAutoLogin, takeStartState } from '../autoLogin';
 import { Welcome } from '../Welcome';
 
-// The dialog's module loads apart from the start; here it is at hand at once.
-jest.mock('../../screens', () => ({
-  WelcomeAgreement: jest.requireActual('../WelcomeAgreement').WelcomeAgreement,
-}));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -161,6 +159,42 @@ describe('Welcome start-up', () => {
       expect(called).toEqual([]);
     }
     expect(toMainTab).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    { name: 'a first start draws its dialog in the first frame', flag: undefined, dialog: true },
+    { name: 'a later start draws its countdown in the first frame', flag: '0', dialog: false },
+  ])('with the start state read before the screens: $name', async ({ flag, dialog }) => {
+    await preloadWebFrames();
+    await store(flag);
+    await startAutoLogin();
+    render(<Welcome />);
+    // No wait: what the first drawing holds.
+    if (dialog) {
+      expect(screen.getByRole('button', { name: '同意' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: '同意协议并使用' })).toBeOnTheScreen();
+    } else {
+      expect(screen.queryByText('温馨提示')).toBeNull();
+      expect(screen.getByText('5s')).toBeOnTheScreen();
+    }
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByText('温馨提示') !== null).toBe(dialog);
+  });
+
+  test('a welcome screen drawn again (a lost login) reads the storage anew', async () => {
+    await store('0');
+    await startAutoLogin();
+    await takeStartState();
+    await AsyncStorage.removeItem(KEY_ISFIRSTUSE);
+    render(<Welcome />);
+    // Not the state of the first reading: no countdown first, then the dialog of storage now.
+    expect(screen.queryByText('5s')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText('温馨提示')).toBeOnTheScreen();
   });
 
   test('the countdown runs down from 5s and shows the main screens once, as a guest', async () => {
