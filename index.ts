@@ -8,10 +8,13 @@ import { AppRegistry } from 'react-native';
 
 import App from './App';
 import { APP_NAME } from './src/common/settings';
-// On the web: focus rings for keyboard readers only; modal layers over the app's column.
+// On the web: deferred work not left to idle time; focus rings for keyboard readers only;
+// modal layers over the app's column.
+import { scheduleDeferredWork } from './src/platform/deferredWork';
 import { keepFocusRingsForKeyboard } from './src/platform/focusRings';
 import { keepModalsInColumn } from './src/platform/modalColumn';
 
+scheduleDeferredWork();
 keepFocusRingsForKeyboard();
 keepModalsInColumn();
 

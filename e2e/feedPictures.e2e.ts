@@ -15,10 +15,14 @@ import { until } from './harness/lists';
 import {
   card,
   FEED_PATH,
+  type FeedPage,
+  NO_MORE_TEXT,
   openNewsAsGuest,
   recordAnswers,
   scrollToEndUntil,
+  scrollUntilVisible,
   selectedTab,
+  titlesOf,
 } from './harness/news';
 import { channelTab } from './harness/screens';
 
@@ -81,6 +85,25 @@ describe('feed pictures', () => {
         (await onScreen(page)).cards.every((label) => !first.has(label)),
       );
       await picturesShown(page, 'after scrolling');
+    },
+  );
+
+  e2eTest(
+    'that never arrive leave the feed growing: it scrolls on page after page to its end',
+    async (app) => {
+      const { page } = app;
+      // Every picture is asked for and never answered: each placeholder pulses on.
+      await page.route(
+        (url) => url.pathname.startsWith('/esp/files/'),
+        () => new Promise<void>(() => undefined),
+      );
+      const answers = recordAnswers<FeedPage>(page, FEED_PATH);
+      await openNewsAsGuest(app);
+      await scrollUntilVisible(page, page.getByText(NO_MORE_TEXT, { exact: true }));
+      const pages = await Promise.all(answers);
+      assert.ok(pages.length >= 2, `only ${pages.length} page(s) were asked for`);
+      await card(page, titlesOf(pages.at(-1)!.data.contents).at(-1)!).waitFor();
+      assert.ok((await onScreen(page)).placeholders > 0, 'the pictures stayed away');
     },
   );
 });

@@ -215,6 +215,9 @@ describe('channels', () => {
     assert.ok(next?.uid && next.title);
     await openNewsAsGuest(app);
     await card(page, titlesOf((await firstPageOf(app, 'hotContent')).contents)[0]).waitFor();
+    // The headline feed can be drawn before the channel list arrives, and until then there is
+    // no page to swipe to.
+    await channelTab(page, next.title).waitFor();
 
     const feed = await nextAnswer<FeedPage>(
       page,

@@ -80,6 +80,10 @@ function LazyPicture({ source, imgStyle, y = 0, resizeMode = 'cover', onFailed }
         duration: 1200,
         easing: Easing.linear,
         useNativeDriver: USE_NATIVE_DRIVER,
+        // Without the native driver (the web) an animation counts as an interaction by default,
+        // and a pulse lasts until its picture comes: pictures that are slow or never come would
+        // hold back all work waiting for interactions, the list drawing its further rows too.
+        isInteraction: false,
       }),
     );
     loop.start();
