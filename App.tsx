@@ -24,7 +24,6 @@ import { useAppColumnStyle } from './src/components/AppColumn';
 import { AppServicesHost } from './src/pages/shell/AppServicesHost';
 import { startAutoLogin } from './src/pages/shell/autoLogin';
 import {
-  mainTabPrepared,
   prepareMainTab,
   startMainTabReaderFreeRequests,
   startMainTabRequests,
@@ -60,12 +59,10 @@ function startUp(): Promise<void> {
     const timer = setTimeout(resolve, START_WAIT_MS);
     // startAutoLogin never rejects.
     void startAutoLogin().then((loggingIn) => {
-      // While the login runs, the first page that is the same for every reader is fetched, and
-      // the code the main screens draw with.
-      if (loggingIn) {
-        startMainTabReaderFreeRequests();
-        void prepareMainTab();
-      }
+      // While the welcome screen stands, the code the main screens draw with is fetched, and
+      // while the login runs, the first page that is the same for every reader.
+      void prepareMainTab();
+      if (loggingIn) startMainTabReaderFreeRequests();
       clearTimeout(timer);
       resolve();
     });
@@ -96,12 +93,7 @@ export default function App() {
       if (welcomeShown.current) startMainTabRequests();
       welcomeShown.current = false;
       // Drawn in slices, so those requests' answers are read while the main screens are drawn.
-      const show = () => {
-        // Unless a relaunch brought the welcome screen back meanwhile.
-        if (!welcomeShown.current) startTransition(() => setWelcome(false));
-      };
-      if (mainTabPrepared()) show();
-      else void prepareMainTab().then(show);
+      startTransition(() => setWelcome(false));
     };
     LogBox.ignoreLogs(MUTED_WARNINGS);
   });

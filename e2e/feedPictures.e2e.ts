@@ -102,7 +102,8 @@ describe('feed pictures', () => {
       await scrollUntilVisible(page, page.getByText(NO_MORE_TEXT, { exact: true }));
       const pages = await Promise.all(answers);
       assert.ok(pages.length >= 2, `only ${pages.length} page(s) were asked for`);
-      await card(page, titlesOf(pages.at(-1)!.data.contents).at(-1)!).waitFor();
+      // Rows drawn taller than first thought push the footer on: the last card is scrolled to.
+      await scrollUntilVisible(page, card(page, titlesOf(pages.at(-1)!.data.contents).at(-1)!));
       assert.ok((await onScreen(page)).placeholders > 0, 'the pictures stayed away');
     },
   );

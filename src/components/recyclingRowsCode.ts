@@ -1,7 +1,7 @@
-// The recycling list's code (about a fifth of the start's script on the web) is not part of the
-// start: it is fetched while the welcome screen stands, and the main screens wait for it (on
-// phones it is in the one bundle, so the wait is a moment). A list drawn without it, say because
-// the script could not be fetched, is an ordinary list for its lifetime.
+// The recycling list's code (about a twelfth of the start's script on the web, gzipped) is not
+// part of the start: it is fetched while the welcome screen stands (on phones it is in the one
+// bundle). A list drawn without it, because it had not arrived or could not be fetched, is an
+// ordinary list for its lifetime.
 import type { RecyclingRows } from './RecyclingRows';
 
 let loaded: typeof RecyclingRows | undefined;

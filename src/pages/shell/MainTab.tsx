@@ -10,7 +10,7 @@ import { baseConfig } from '../../common/services';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { initHeaderTitle } from '../../components/header';
-import { loadRecyclingRows, recyclingRowsNow } from '../../components/recyclingRowsCode';
+import { loadRecyclingRows } from '../../components/recyclingRowsCode';
 import { Icon, type IconName } from '../../platform/icon';
 import { InertWhenBlurred } from '../../platform/inertWhenBlurred';
 import { NewsHome, startNewsHomeReaderFreeRequests, startNewsHomeRequests } from '../news/NewsHome';
@@ -95,15 +95,11 @@ export function startMainTabRequests(): void {
 }
 
 /**
- * Fetches the code the first tab draws with that the start leaves out; resolves once it is there
- * or could not be fetched (the tab then draws without it). `mainTabPrepared` says whether it is.
+ * Fetches the code the first tab draws with that the start leaves out (the feeds' recycling
+ * list); a feed drawn before it arrives is an ordinary list. Never rejects.
  */
 export function prepareMainTab(): Promise<unknown> {
   return loadRecyclingRows();
-}
-
-export function mainTabPrepared(): boolean {
-  return recyclingRowsNow() !== undefined;
 }
 
 /** Sends the first tab's requests that do not depend on the reader; called with the automatic login. */
