@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { type AppFixture, e2eTest } from './harness/app';
 import {
@@ -34,6 +34,7 @@ import {
   spanOf,
   titlesOf,
 } from './harness/news';
+import { fingerPointer, watchTouches } from './harness/pointer';
 import { button, channelTab, heading, startLoggedIn } from './harness/screens';
 import { webBuildDir } from './harness/webBuild';
 
@@ -219,15 +220,76 @@ describe('channels', () => {
     // no page to swipe to.
     await channelTab(page, next.title).waitFor();
 
+    const touches = await watchTouches(page);
     const feed = await nextAnswer<FeedPage>(
       page,
       FEED_PATH,
       () => drag(page, { x: 330, y: 650 }, { x: 60, y: 650 }),
       feedOf(next.uid!),
-    );
+    ).catch(async (e: unknown) => {
+      const got = await touches();
+      throw new Error(`the swipe asked for no feed of ${next.title} (the page got ${got})`, {
+        cause: e,
+      });
+    });
     await selectedTab(page, next.title).waitFor();
     await card(page, titlesOf(feed.data.contents)[0]).waitFor();
   });
+  e2eTest(
+    'a swipe begun on a picture still loading turns the page when it arrives',
+    async (app) => {
+      const { page } = app;
+      const [next] = await askServer<Item[]>(app, 'getContentStrus');
+      assert.ok(next?.uid && next.title);
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      await page.route(
+        (url) => url.pathname.startsWith('/esp/files/'),
+        async (route) => {
+          await gate;
+          await route.continue();
+        },
+      );
+      await openNewsAsGuest(app);
+      await card(page, titlesOf((await firstPageOf(app, 'hotContent')).contents)[0]).waitFor();
+      await channelTab(page, next.title).waitFor();
+
+      // A card's placeholder below the carousel (which turns on a swipe of its own).
+      const carousel = (await page.getByTestId('carousel').first().boundingBox())!;
+      let target: { at: { x: number; y: number }; placeholder: Locator } | undefined;
+      for (const placeholder of await page.getByTestId('lazy-image-placeholder').all()) {
+        const box = await placeholder.boundingBox();
+        if (box && box.y > carousel.y + carousel.height && box.y + box.height < 790) {
+          target = { at: { x: box.x + box.width - 40, y: box.y + box.height / 2 }, placeholder };
+          break;
+        }
+      }
+      assert.ok(target, 'no placeholder of a card on the first screen');
+      const { at } = target;
+      const placeholder = await target.placeholder.elementHandle();
+
+      const finger = await fingerPointer(page);
+      try {
+        await finger.down(at.x, at.y);
+        // The pictures arrive under the finger: the placeholder gives way to its picture.
+        release();
+        await page.waitForFunction((el) => !el?.isConnected, placeholder);
+        const feed = await nextAnswer<FeedPage>(
+          page,
+          FEED_PATH,
+          async () => {
+            await finger.move(at.x - 270, at.y);
+            await finger.up();
+          },
+          feedOf(next.uid!),
+        );
+        await selectedTab(page, next.title).waitFor();
+        await card(page, titlesOf(feed.data.contents)[0]).waitFor();
+      } finally {
+        await finger.detach();
+      }
+    },
+  );
 });
 
 describe('what the web build carries', () => {

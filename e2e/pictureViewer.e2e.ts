@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { e2eTest, VIEWPORT } from './harness/app';
 import { demoPicture, openStory } from './harness/article';
 import { articleTitle, bodyFrame, bodyFrameElement, flushTasks } from './harness/detail';
-import { fingerPointer } from './harness/pointer';
+import { fingerPointer, watchTouches } from './harness/pointer';
 
 const BODY = [
   '<p>第一段</p>',
@@ -96,8 +96,14 @@ describe('the picture viewer', () => {
     await tapPicture(page, 1);
     await shownAt(page, '2/3');
 
+    const touches = await watchTouches(page);
     await swipe(page, -200);
-    await shownAt(page, '3/3');
+    await shownAt(page, '3/3').catch(async (e: unknown) => {
+      const got = await touches();
+      throw new Error(`the first swipe did not turn the picture (the page got ${got})`, {
+        cause: e,
+      });
+    });
     // The last picture: a further swipe left keeps it.
     await swipe(page, -200);
     await shownAt(page, '3/3');

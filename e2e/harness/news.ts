@@ -196,7 +196,11 @@ function scrollState(page: Page, at: { x: number; y: number }): Promise<string> 
     const scrollers = Array.from(document.querySelectorAll('*'))
       .filter((el) => el.scrollHeight > el.clientHeight + 1 && el.clientHeight > 0)
       .filter((el) => /(auto|scroll)/.test(getComputedStyle(el).overflowY))
-      .map((el) => `${el.scrollTop}+${el.clientHeight}/${el.scrollHeight}`);
+      // With the children of the scrolled content: a list that stopped drawing rows shows few.
+      .map(
+        (el) =>
+          `${el.scrollTop}+${el.clientHeight}/${el.scrollHeight} (${el.firstElementChild?.childElementCount ?? 0} drawn)`,
+      );
     const chain: string[] = [];
     for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
       const id = el.getAttribute('data-testid');

@@ -82,3 +82,28 @@ export async function fingerPointer(page: Page): Promise<Pointer> {
     () => cdp.detach(),
   );
 }
+
+/**
+ * Notes the touch events the page receives from now on; the returned action tells them in order
+ * ("touchstart@picture-viewer, touchmove×20, touchend"), for the message of a swipe that did not
+ * take.
+ */
+export async function watchTouches(page: Page): Promise<() => Promise<string>> {
+  // A text, not a function: the test runner's compiler would add helpers the page lacks.
+  await page.evaluate(`(() => {
+    const seen = (window.__touchesSeen = []);
+    for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel']) {
+      document.addEventListener(type, (e) => {
+        const last = seen[seen.length - 1];
+        if (last && last.type === type) { last.count += 1; return; }
+        let where = '';
+        for (let el = e.target; el && !where; el = el.parentElement) where = (el.getAttribute && el.getAttribute('data-testid')) || '';
+        seen.push({ type, count: 1, where });
+      }, { capture: true, passive: true });
+    }
+  })()`);
+  return () =>
+    page.evaluate(`(window.__touchesSeen || [])
+      .map((t) => t.type + (t.count > 1 ? '×' + t.count : '') + (t.type === 'touchstart' && t.where ? '@' + t.where : ''))
+      .join(', ') || 'no touch events'`) as Promise<string>;
+}

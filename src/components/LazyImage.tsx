@@ -127,7 +127,7 @@ function LazyPicture({ source, imgStyle, y = 0, resizeMode = 'cover', onFailed }
   const boxStyle = imgStyle as StyleProp<ViewStyle>;
   const opacity = pulse.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0.5, 1] });
   return (
-    <Animated.View style={{ opacity }}>
+    <Animated.View style={[styles.untouched, { opacity }]}>
       {phase === 'failed' ? (
         <View style={[boxStyle, styles.failed]}>
           <Text style={styles.failedText}>重新加载</Text>
@@ -140,6 +140,10 @@ function LazyPicture({ source, imgStyle, y = 0, resizeMode = 'cover', onFailed }
 }
 
 const styles = StyleSheet.create({
+  // A touch on a placeholder goes to what holds it: the picture takes the placeholder's place
+  // when it arrives, and in a browser the rest of a touch that began on the removed placeholder
+  // goes to it, out of the page (a swipe of the feed begun on a loading picture was lost).
+  untouched: { pointerEvents: 'none' },
   placeholder: { backgroundColor: colors.placeholder },
   failed: { alignItems: 'center', justifyContent: 'center' },
   failedText: { fontSize: 20, color: colors.faint },
