@@ -1,22 +1,15 @@
 // iOS: @react-native-community/datetimepicker's spinner in a sheet at the bottom of the screen.
 // (Android shows the system's own dialog: datePicker.tsx.)
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { useEffect, useState } from 'react';
 
-import { useStableAction } from '../common/hooks';
 import type { DatePickerProps } from './datePicker.types';
-import { formatDay, parseDay, startDay, today } from './datePickerDays';
+import { formatDay, parseDay, today, useDraftDay } from './datePickerDays';
 import { DatePickerSheet } from './datePickerSheet';
 
 export type { DatePickerProps } from './datePicker.types';
 
 export function DatePicker({ visible, value, minimumDate, onConfirm, onCancel }: DatePickerProps) {
-  const [draft, setDraft] = useState(() => startDay(value, minimumDate));
-  // Each showing starts again from the current value.
-  const reset = useStableAction(() => setDraft(startDay(value, minimumDate)));
-  useEffect(() => {
-    if (visible) reset();
-  }, [visible, reset]);
+  const [draft, setDraft] = useDraftDay(visible, value, minimumDate);
 
   return (
     <DatePickerSheet

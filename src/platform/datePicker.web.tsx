@@ -1,10 +1,9 @@
 // Web: the day is picked in Chinese order (年, 月, 日) with three lists in the same bottom sheet
 // as on iOS, above them the day as "1992年06月18日". A browser's own date input follows the
 // browser's language and order, which the reader may not read as a Chinese date.
-import { type ChangeEvent, type CSSProperties, useEffect, useState } from 'react';
+import type { ChangeEvent, CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useStableAction } from '../common/hooks';
 import { Text } from '../common/Text';
 import type { DatePickerProps } from './datePicker.types';
 import {
@@ -13,8 +12,8 @@ import {
   formatDay,
   parseDay,
   pickDay,
-  startDay,
   today,
+  useDraftDay,
 } from './datePickerDays';
 import { DatePickerSheet } from './datePickerSheet';
 
@@ -34,11 +33,7 @@ const selectStyle: CSSProperties = {
 type Part = 'year' | 'month' | 'date';
 
 export function DatePicker({ visible, value, minimumDate, onConfirm, onCancel }: DatePickerProps) {
-  const [draft, setDraft] = useState(() => startDay(value, minimumDate));
-  const reset = useStableAction(() => setDraft(startDay(value, minimumDate)));
-  useEffect(() => {
-    if (visible) reset();
-  }, [visible, reset]);
+  const [draft, setDraft] = useDraftDay(visible, value, minimumDate);
 
   const latest = today();
   const earliest = parseDay(minimumDate) ?? new Date(1900, 0, 1);

@@ -1,4 +1,8 @@
 // Day texts ("yyyy-MM-dd", local time) for the date pickers.
+import { useEffect, useState } from 'react';
+
+import { useStableAction } from '../common/hooks';
+
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 function pad2(n: number): string {
@@ -78,4 +82,18 @@ export function pickDay(year: number, month: number, date: number, earliest: Dat
   const day = new Date(year, month - 1, Math.min(date, monthLength));
   if (day < earliest) return earliest;
   return day > latest ? latest : day;
+}
+
+/** The day a picker shows while open; each showing starts again from the current value. */
+export function useDraftDay(
+  visible: boolean,
+  value: string | undefined,
+  minimumDate: string,
+): [Date, (day: Date) => void] {
+  const [draft, setDraft] = useState(() => startDay(value, minimumDate));
+  const reset = useStableAction(() => setDraft(startDay(value, minimumDate)));
+  useEffect(() => {
+    if (visible) reset();
+  }, [visible, reset]);
+  return [draft, setDraft];
 }

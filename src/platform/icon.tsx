@@ -5,10 +5,10 @@ import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { logger } from '../common/logger';
-import { Text } from '../common/Text';
-import type { AppIcon, BrandIcon as BrandIconType, IconProps } from './icon.types';
+import type { AppIcon, BrandIcon as BrandIconType } from './icon.types';
 import { BRANDS_FONT, IONICONS_FONT } from './iconFonts';
 import { BRANDS, BRANDS_FAMILY, IONICONS, IONICONS_FAMILY } from './iconGlyphs';
+import { createIconSet } from './iconSet';
 
 export type { BrandIconName, IconName } from './iconGlyphs';
 
@@ -30,35 +30,10 @@ function useFontLoaded(family: string, font: unknown): boolean {
   return loaded;
 }
 
-function createIconSet<Name extends string>(
-  glyphs: Record<Name, number>,
-  family: string,
-  font: unknown,
-) {
-  function IconSet({ name, size = 12, color, style, ...rest }: IconProps<Name>) {
-    // Nothing is drawn in a fallback font before the icon font is there.
-    if (!useFontLoaded(family, font)) return <Text />;
-    const glyph = glyphs[name];
-    // A glyph is no text a screen reader should read out: hidden from assistive tech (the
-    // control around it carries the name).
-    return (
-      <Text
-        selectable={false}
-        aria-hidden
-        {...rest}
-        style={[
-          { fontSize: size, color },
-          style,
-          { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' },
-        ]}
-      >
-        {glyph ? String.fromCodePoint(glyph) : '?'}
-      </Text>
-    );
-  }
-  IconSet.displayName = `Icon(${family})`;
-  return IconSet;
-}
-
-export const Icon: AppIcon = createIconSet(IONICONS, IONICONS_FAMILY, IONICONS_FONT);
-export const BrandIcon: BrandIconType = createIconSet(BRANDS, BRANDS_FAMILY, BRANDS_FONT);
+export const Icon: AppIcon = createIconSet(IONICONS, IONICONS_FAMILY, IONICONS_FONT, useFontLoaded);
+export const BrandIcon: BrandIconType = createIconSet(
+  BRANDS,
+  BRANDS_FAMILY,
+  BRANDS_FONT,
+  useFontLoaded,
+);

@@ -2,11 +2,11 @@
 // CSS font face, so no font loader ships with the start; `font-display: block` keeps a glyph
 // hidden, not drawn in a fallback font, until its font has arrived. A face that failed to arrive
 // is asked for again (iconFontFace.ts).
-import { Text } from '../common/Text';
-import type { AppIcon, BrandIcon as BrandIconType, IconProps } from './icon.types';
+import type { AppIcon, BrandIcon as BrandIconType } from './icon.types';
 import { browserFontEnv, fontSource, keepFontLoaded } from './iconFontFace';
 import { BRANDS_FONT, IONICONS_FONT } from './iconFonts';
 import { BRANDS, BRANDS_FAMILY, IONICONS, IONICONS_FAMILY } from './iconGlyphs';
+import { createIconSet } from './iconSet';
 
 export type { BrandIconName, IconName } from './iconGlyphs';
 
@@ -35,34 +35,16 @@ export function declareFontFace(family: string, url: string): void {
   document.head.appendChild(style);
 }
 
-function createIconSet<Name extends string>(
-  glyphs: Record<Name, number>,
-  family: string,
-  font: unknown,
-) {
-  function IconSet({ name, size = 12, color, style, ...rest }: IconProps<Name>) {
-    declareFontFace(family, fontUrl(font));
-    const glyph = glyphs[name];
-    // A glyph of the private-use area says nothing to a screen reader and is no text a control
-    // shows: hidden from assistive tech (the control around it carries the name).
-    return (
-      <Text
-        selectable={false}
-        aria-hidden
-        {...rest}
-        style={[
-          { fontSize: size, color },
-          style,
-          { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' },
-        ]}
-      >
-        {glyph ? String.fromCodePoint(glyph) : '?'}
-      </Text>
-    );
-  }
-  IconSet.displayName = `Icon(${family})`;
-  return IconSet;
+// The face is declared on first drawing; `font-display: block` hides the glyph until it is in.
+function useFontFace(family: string, font: unknown): boolean {
+  declareFontFace(family, fontUrl(font));
+  return true;
 }
 
-export const Icon: AppIcon = createIconSet(IONICONS, IONICONS_FAMILY, IONICONS_FONT);
-export const BrandIcon: BrandIconType = createIconSet(BRANDS, BRANDS_FAMILY, BRANDS_FONT);
+export const Icon: AppIcon = createIconSet(IONICONS, IONICONS_FAMILY, IONICONS_FONT, useFontFace);
+export const BrandIcon: BrandIconType = createIconSet(
+  BRANDS,
+  BRANDS_FAMILY,
+  BRANDS_FONT,
+  useFontFace,
+);
