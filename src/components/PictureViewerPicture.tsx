@@ -1,0 +1,123 @@
+// One picture of the viewer: fetched only when it is the shown one or next to it, drawn at no
+// more than the screen's pixels, with a spinner while it comes and a failure with a retry.
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, PixelRatio, StyleSheet, View } from 'react-native';
+
+import { Text } from '../common/Text';
+import { colors } from '../common/theme';
+import { prepareViewerPicture, VIEWER_IMAGE_RESIZE } from '../platform/viewerPicture';
+import type { ViewerPictureSource } from '../platform/viewerPicture.types';
+import { Touchable } from './Touchable';
+
+export interface PictureViewerPictureProps {
+  uri: string;
+  /** Whether to fetch it now (the shown picture and its neighbours). */
+  near: boolean;
+  width: number;
+  height: number;
+  label: string;
+}
+
+type Phase = 'loading' | 'shown' | 'failed';
+
+export function PictureViewerPicture({
+  uri,
+  near,
+  width,
+  height,
+  label,
+}: PictureViewerPictureProps) {
+  const [attempt, setAttempt] = useState(0);
+  const [source, setSource] = useState<ViewerPictureSource | null>(null);
+  const [phase, setPhase] = useState<Phase>('loading');
+  const ratio = PixelRatio.get();
+  const maxWidth = Math.ceil(width * ratio);
+  const maxHeight = Math.ceil(height * ratio);
+
+  useEffect(() => {
+    if (!near || maxWidth <= 0 || maxHeight <= 0) return;
+    let alive = true;
+    let held: ViewerPictureSource | null = null;
+    setPhase('loading');
+    setSource(null);
+    prepareViewerPicture(uri, maxWidth, maxHeight).then(
+      (prepared) => {
+        if (!alive) {
+          prepared.release();
+          return;
+        }
+        held = prepared;
+        setSource(prepared);
+      },
+      () => {
+        if (alive) setPhase('failed');
+      },
+    );
+    return () => {
+      alive = false;
+      held?.release();
+    };
+  }, [uri, near, maxWidth, maxHeight, attempt]);
+
+  return (
+    <View style={styles.fill}>
+      {source ? (
+        <Image
+          key={`${attempt}:${source.uri}`}
+          source={{ uri: source.uri }}
+          style={styles.fill}
+          resizeMode="contain"
+          resizeMethod={VIEWER_IMAGE_RESIZE}
+          accessibilityRole="image"
+          accessibilityLabel={label}
+          onLoad={() => setPhase('shown')}
+          onError={() => setPhase('failed')}
+        />
+      ) : null}
+      {near && phase === 'loading' ? (
+        <View style={styles.centre} pointerEvents="none" testID="picture-viewer-loading">
+          <ActivityIndicator color={colors.white} accessibilityLabel="图片加载中" />
+        </View>
+      ) : null}
+      {phase === 'failed' ? (
+        <View style={styles.centre} testID="picture-viewer-failed">
+          <Text style={styles.failure}>图片加载失败</Text>
+          <Touchable
+            style={styles.retry}
+            accessibilityRole="button"
+            accessibilityLabel="重试"
+            onPress={() => setAttempt((n) => n + 1)}
+          >
+            <Text style={styles.retryText}>重试</Text>
+          </Touchable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  failure: { color: colors.faint, fontSize: 15 },
+  retry: {
+    marginTop: 12,
+    minWidth: 88,
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.faint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { color: colors.white, fontSize: 15 },
+});
