@@ -19,9 +19,9 @@ import { colors } from '../common/theme';
 import { useEscapeKey } from '../platform/escapeKey';
 import { savePicture } from '../platform/savePicture';
 import { wheelZoomProps } from '../platform/wheelZoom';
-import { PictureViewerPicture } from './PictureViewerPicture';
 import { PictureGestures } from './pictureViewerGestures';
 import { positionText } from './pictureViewerMath';
+import { PictureViewerPicture } from './PictureViewerPicture';
 import { Touchable } from './Touchable';
 
 // How long the save's outcome stays on screen.
@@ -57,6 +57,17 @@ export function PictureViewer({ pictures, start, onClose }: PictureViewerProps) 
   const count = pictures.length;
   const [index, setIndex] = useState(() => Math.min(Math.max(0, start), Math.max(0, count - 1)));
   const [gestures] = useState(() => new PictureGestures(count, index, width, height));
+  // The pictures fetched so far: the shown one and its neighbours, kept once fetched (each is
+  // held at no more than the screen's pixels).
+  const [fetched, setFetched] = useState(() => new Set([index - 1, index, index + 1]));
+  const turn = useCallback((next: number) => {
+    setIndex(next);
+    setFetched((was) =>
+      [next - 1, next, next + 1].every((i) => was.has(i))
+        ? was
+        : new Set([...was, next - 1, next, next + 1]),
+    );
+  }, []);
 
   const [saving, setSaving] = useState<Saving>({ busy: false });
   const shownUri = pictures[index];
@@ -66,7 +77,7 @@ export function PictureViewer({ pictures, start, onClose }: PictureViewerProps) 
     if (!shownUri || busy.current) return;
     busy.current = true;
     setSaving({ busy: true });
-    savePicture(shownUri)
+    void savePicture(shownUri)
       .catch((e: unknown) =>
         e instanceof Error && /^保存失败/.test(e.message) ? e.message : '保存失败，请稍后重试',
       )
@@ -82,8 +93,8 @@ export function PictureViewer({ pictures, start, onClose }: PictureViewerProps) 
   }, [saving.note]);
 
   useEffect(() => {
-    gestures.setHost({ onTurn: setIndex, onClose, onLongPress: save });
-  }, [gestures, onClose, save]);
+    gestures.setHost({ onTurn: turn, onClose, onLongPress: save });
+  }, [gestures, onClose, save, turn]);
   useEffect(() => gestures.resize(width, height), [gestures, width, height]);
   useEffect(() => () => gestures.dispose(), [gestures]);
 
@@ -147,7 +158,7 @@ export function PictureViewer({ pictures, start, onClose }: PictureViewerProps) 
               >
                 <PictureViewerPicture
                   uri={uri}
-                  near={Math.abs(i - index) <= 1}
+                  near={fetched.has(i)}
                   width={width}
                   height={height}
                   label={`第${i + 1}张图片`}

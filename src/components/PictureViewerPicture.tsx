@@ -11,7 +11,7 @@ import { Touchable } from './Touchable';
 
 export interface PictureViewerPictureProps {
   uri: string;
-  /** Whether to fetch it now (the shown picture and its neighbours). */
+  /** Whether to fetch it (the shown picture and its neighbours); once true, it stays true. */
   near: boolean;
   width: number;
   height: number;
@@ -19,6 +19,7 @@ export interface PictureViewerPictureProps {
 }
 
 type Phase = 'loading' | 'shown' | 'failed';
+type Result = { key: string; source?: ViewerPictureSource; shown?: boolean; failed?: boolean };
 
 export function PictureViewerPicture({
   uri,
@@ -28,18 +29,17 @@ export function PictureViewerPicture({
   label,
 }: PictureViewerPictureProps) {
   const [attempt, setAttempt] = useState(0);
-  const [source, setSource] = useState<ViewerPictureSource | null>(null);
-  const [phase, setPhase] = useState<Phase>('loading');
   const ratio = PixelRatio.get();
   const maxWidth = Math.ceil(width * ratio);
   const maxHeight = Math.ceil(height * ratio);
+  // What was made for one request: a result for an earlier one is as good as none.
+  const key = `${attempt}|${maxWidth}x${maxHeight}|${uri}`;
+  const [result, setResult] = useState<Result>({ key: '' });
 
   useEffect(() => {
     if (!near || maxWidth <= 0 || maxHeight <= 0) return;
     let alive = true;
     let held: ViewerPictureSource | null = null;
-    setPhase('loading');
-    setSource(null);
     prepareViewerPicture(uri, maxWidth, maxHeight).then(
       (prepared) => {
         if (!alive) {
@@ -47,31 +47,37 @@ export function PictureViewerPicture({
           return;
         }
         held = prepared;
-        setSource(prepared);
+        setResult({ key, source: prepared });
       },
       () => {
-        if (alive) setPhase('failed');
+        if (alive) setResult({ key, failed: true });
       },
     );
     return () => {
       alive = false;
       held?.release();
     };
-  }, [uri, near, maxWidth, maxHeight, attempt]);
+  }, [key, uri, near, maxWidth, maxHeight]);
+
+  const mine = result.key === key ? result : undefined;
+  const source = mine?.source;
+  const phase: Phase = mine?.failed ? 'failed' : mine?.shown ? 'shown' : 'loading';
+  const settle = (change: Partial<Result>) =>
+    setResult((was) => (was.key === key ? { ...was, ...change } : was));
 
   return (
     <View style={styles.fill}>
       {source ? (
         <Image
-          key={`${attempt}:${source.uri}`}
+          key={key}
           source={{ uri: source.uri }}
           style={styles.fill}
           resizeMode="contain"
           resizeMethod={VIEWER_IMAGE_RESIZE}
           accessibilityRole="image"
           accessibilityLabel={label}
-          onLoad={() => setPhase('shown')}
-          onError={() => setPhase('failed')}
+          onLoad={() => settle({ shown: true })}
+          onError={() => settle({ failed: true })}
         />
       ) : null}
       {near && phase === 'loading' ? (

@@ -3,7 +3,7 @@
 // library's code is loaded on the first save.
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { type SavePicture, pictureFileName, SaveRefusedError } from './savePicture.types';
+import { pictureFileName, type SavePicture, SaveRefusedError } from './savePicture.types';
 
 const FOLDER = 'saved-pictures';
 

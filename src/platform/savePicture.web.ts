@@ -1,5 +1,5 @@
 // Web: the picture is handed to the browser as a download under its own name.
-import { type SavePicture, pictureFileName } from './savePicture.types';
+import { pictureFileName, type SavePicture } from './savePicture.types';
 
 function download(href: string, name: string): void {
   const link = document.createElement('a');

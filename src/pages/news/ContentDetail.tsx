@@ -1,6 +1,6 @@
 // One article in full: head, video, body, related articles and comments in one scroll area,
 // with the comment bar fixed below. Toggles change only once the server has confirmed them.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -34,6 +34,7 @@ import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { AutoHeightWebView } from '../../components/ArticleBody';
+import { ListenControl } from '../../components/ListenControl';
 import { LoadingView } from '../../components/LoadingView';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { PictureViewer } from '../../components/PictureViewer';
@@ -73,6 +74,10 @@ export function ContentDetail() {
   const [fullscreen, setFullscreen] = useState(false);
   // The body picture shown on the whole screen, by its place among the body's pictures.
   const [viewerAt, setViewerAt] = useState<number | null>(null);
+  // Each start of the article's video stops its reading aloud.
+  const [videoPlays, setVideoPlays] = useState(0);
+  // A screen opened over the article (replies, login) ends the reading too.
+  const focused = useIsFocused();
 
   const article = useShownArticle((uid) => navigation.setParams({ contentUid: uid }));
   const { detail, setDetail } = article;
@@ -252,6 +257,13 @@ export function ContentDetail() {
               onToggleFollow={onToggleFollow}
             />
           )}
+          {fullscreen ? null : (
+            <ListenControl
+              title={textOf(content.title)}
+              body={body}
+              stopKey={`${contentUid}:${videoPlays}:${focused}`}
+            />
+          )}
           {isVideo ? (
             <VideoPlayer
               testID="detail-video"
@@ -260,6 +272,7 @@ export function ContentDetail() {
               title={content.title}
               poster={Array.isArray(content.navImgs) ? content.navImgs[0] : undefined}
               onFullscreenChange={setFullscreen}
+              onPlay={() => setVideoPlays((n) => n + 1)}
             />
           ) : null}
           {fullscreen ? null : (
