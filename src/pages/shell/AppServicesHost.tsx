@@ -1,9 +1,11 @@
-// The overlays behind the app services: toasts and, on the web, alert dialogs. The root mounts
-// this once, last inside its providers, so both draw above every screen. The toast overlay is
-// drawn from the first message on (its library loads with the later screens).
+// The overlays behind the app services: toasts, on the web alert dialogs and the new version's
+// prompt. The root mounts this once, last inside its providers, so they draw above every screen.
+// The toast overlay is drawn from the first message on (its library loads with the later
+// screens).
 import { useEffect, useState } from 'react';
 
 import { onToastWanted } from '../../common/toast';
+import { NewVersionPrompt } from '../../components/NewVersionPrompt';
 import { DialogHost } from '../../platform/dialog';
 import { ToastHost } from '../screens';
 
@@ -15,6 +17,7 @@ export function AppServicesHost() {
     <>
       <DialogHost />
       {toastWanted && <ToastHost />}
+      <NewVersionPrompt />
     </>
   );
 }
