@@ -1,6 +1,5 @@
-// "有新版本，点击刷新": shown once a newer build of the web app is ready; a press takes it. The
-// service worker's code loads after the start.
-import { useEffect, useState } from 'react';
+// "有新版本，点击刷新": shown once a newer build of the web app is ready; a press takes it. This
+// module (with the service worker's code) is loaded after the start.
 import { StyleSheet } from 'react-native';
 
 import { Text } from '../common/Text';
@@ -9,28 +8,15 @@ import { Touchable } from './Touchable';
 
 export const NEW_VERSION_TEXT = '有新版本，点击刷新';
 
-export function NewVersionPrompt() {
-  const [take, setTake] = useState<(() => void) | null>(null);
+export { watchNewVersion } from '../platform/serviceWorker';
 
-  useEffect(() => {
-    let stop: (() => void) | undefined;
-    let live = true;
-    void import('../platform/serviceWorker').then(({ watchNewVersion }) => {
-      if (live) stop = watchNewVersion((next) => setTake(() => next));
-    });
-    return () => {
-      live = false;
-      stop?.();
-    };
-  }, []);
-
-  if (!take) return null;
+export function NewVersionPrompt({ onPress }: { onPress: () => void }) {
   return (
     <Touchable
       style={styles.bar}
       accessibilityRole="button"
       accessibilityLabel={NEW_VERSION_TEXT}
-      onPress={take}
+      onPress={onPress}
     >
       <Text style={styles.text}>{NEW_VERSION_TEXT}</Text>
     </Touchable>
