@@ -21,6 +21,9 @@ const OFFLINE_TEXT = '网络不给力，显示的是离线内容';
 const NEW_VERSION_TEXT = '有新版本，点击刷新';
 const HEADLINES = (url: URL) => url.searchParams.get('contentStruUid') === 'hotContent';
 
+/** The prompt for a newer build: a dialog with 刷新 and 稍后. */
+const newVersion = (page: Page) => page.getByRole('alert').filter({ hasText: NEW_VERSION_TEXT });
+
 const banner = (page: Page) =>
   page.locator('[data-testid="offline-banner"]:visible').filter({ hasText: OFFLINE_TEXT });
 
@@ -142,7 +145,7 @@ describe('the web app without network', () => {
       // The next start is served by the worker.
       await startAgainAsGuest(page);
       await page.waitForFunction(() => !!navigator.serviceWorker.controller);
-      assert.equal(await button(page, NEW_VERSION_TEXT).count(), 0);
+      assert.equal(await newVersion(page).count(), 0);
 
       // A newer build is put on the server: its page carries a mark of its own.
       assert.ok(copied);
@@ -169,11 +172,18 @@ describe('the web app without network', () => {
       // Started again while the old build's worker serves: the old build runs, whole, and says a
       // newer one is ready.
       await startAgainAsGuest(page);
-      await button(page, NEW_VERSION_TEXT).waitFor();
+      await newVersion(page).waitFor();
       assert.equal(await mark(), null);
+      // 稍后 keeps the running build; the next start asks again.
+      await newVersion(page).getByRole('button', { name: '稍后', exact: true }).click();
+      await newVersion(page).waitFor({ state: 'detached' });
       await card(page, title).waitFor();
+      assert.equal(await mark(), null);
+      await startAgainAsGuest(page);
+      await newVersion(page).waitFor();
+      assert.equal(await mark(), null);
 
-      await button(page, NEW_VERSION_TEXT).click();
+      await newVersion(page).getByRole('button', { name: '刷新', exact: true }).click();
       await page.waitForFunction(
         () => document.querySelector('meta[name="build"]')?.getAttribute('content') === 'next',
       );
@@ -187,11 +197,11 @@ describe('the web app without network', () => {
         return { active: r?.active?.state ?? null, waiting: r?.waiting?.state ?? null };
       });
       assert.deepEqual(registration, { active: 'activated', waiting: null });
-      assert.equal(await button(page, NEW_VERSION_TEXT).count(), 0);
+      assert.equal(await newVersion(page).count(), 0);
       // And the start after it stays on the newer build, with no prompt.
       await startAgainAsGuest(page);
       assert.equal(await mark(), 'next');
-      assert.equal(await button(page, NEW_VERSION_TEXT).count(), 0);
+      assert.equal(await newVersion(page).count(), 0);
       fs.rmSync(copied, { recursive: true, force: true });
     },
   );
