@@ -25,7 +25,9 @@ export const watchNewVersion: WatchNewVersion = (onNewVersion) => {
 
   const register = () => {
     workers.register(SCRIPT).then(
-      (registration) => {
+      // A browser that refuses workers (a blocked test browser) may answer with nothing.
+      (registration: ServiceWorkerRegistration | undefined) => {
+        if (!registration) return;
         offer(registration);
         registration.addEventListener('updatefound', () => {
           const installing = registration.installing;
