@@ -4,6 +4,7 @@ import { execFile } from 'child_process';
 import path from 'path';
 import { promisify } from 'util';
 
+import { RELEASE_SETTINGS } from '../../../config/release';
 import { APK_FOLDER } from '../apkInstaller.android';
 
 const ROOT = path.resolve(__dirname, '../../..');
@@ -15,7 +16,33 @@ interface ManifestNode {
   [child: string]: unknown;
 }
 interface Introspected {
-  android: { package: string };
+  version: string;
+  locales?: Record<string, string>;
+  plugins: (string | [string, Record<string, unknown>])[];
+  ios: {
+    buildNumber?: string;
+    associatedDomains?: string[];
+    privacyManifests?: {
+      NSPrivacyTracking?: boolean;
+      NSPrivacyAccessedAPITypes?: {
+        NSPrivacyAccessedAPIType: string;
+        NSPrivacyAccessedAPITypeReasons: string[];
+      }[];
+      NSPrivacyCollectedDataTypes?: {
+        NSPrivacyCollectedDataType: string;
+        NSPrivacyCollectedDataTypeTracking: boolean;
+      }[];
+    };
+  };
+  android: {
+    package: string;
+    versionCode?: number;
+    intentFilters?: {
+      autoVerify?: boolean;
+      data: { scheme?: string; host?: string }[];
+      category?: string[];
+    }[];
+  };
   _internal: {
     modResults: {
       ios: { infoPlist: Record<string, unknown>; expoPlist: Record<string, unknown> };
@@ -51,6 +78,10 @@ async function introspect(env: Record<string, string> = {}): Promise<Introspecte
       EXPO_NO_DOTENV: '1',
       EXPO_PUBLIC_UPDATES_URL: '',
       EXPO_PUBLIC_RUNTIME_VERSION: '',
+      APP_VARIANT: '',
+      APP_BUILD_NUMBER: '',
+      EXPO_PUBLIC_LINK_HOST: '',
+      ...Object.fromEntries(RELEASE_SETTINGS.map(({ name }) => [name, ''])),
       ...env,
     },
   });
@@ -112,7 +143,6 @@ describe('Android', () => {
     expect(kept.map((p) => p['android:name']).sort()).toEqual(
       [
         'ACCESS_COARSE_LOCATION',
-        'ACCESS_FINE_LOCATION',
         'CAMERA',
         'INTERNET',
         'READ_EXTERNAL_STORAGE',
@@ -125,9 +155,13 @@ describe('Android', () => {
       .filter((p) => /EXTERNAL_STORAGE$/.test(p['android:name']))
       .forEach((p) => expect(p['android:maxSdkVersion']).toBe('32'));
     // Libraries merge these in at build time unless they are removed.
-    ['RECORD_AUDIO', 'ACCESS_BACKGROUND_LOCATION', 'SYSTEM_ALERT_WINDOW'].forEach((name) =>
-      expect(removed).toContain(PERM + name),
-    );
+    // The city needs a coarse position only; expo-location would add the fine one.
+    [
+      'RECORD_AUDIO',
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_BACKGROUND_LOCATION',
+      'SYSTEM_ALERT_WINDOW',
+    ].forEach((name) => expect(removed).toContain(PERM + name));
   });
 
   test('can see whether WeChat and QQ are installed', () => {
@@ -165,6 +199,167 @@ describe('Android', () => {
     expect(shared.map(([, kind, name, dir]) => [kind, name, dir])).toEqual([
       ['cache-path', APK_FOLDER, `${APK_FOLDER}/`],
     ]);
+  });
+});
+
+// Every setting a build for readers must be given, with values that serve.
+const RELEASE_ENV = {
+  EXPO_PUBLIC_SERVER_URL: 'https://api.lumora.cn/esp',
+  EXPO_PUBLIC_VERSION_HOST: 'https://ver.lumora.cn',
+  EXPO_PUBLIC_IOS_APP_ID: '6470012345',
+  EXPO_PUBLIC_WX_APP_ID: 'wx1a2b3c4d5e6f7a8b',
+  EXPO_PUBLIC_WX_UNIVERSAL_LINK: 'https://link.lumora.cn/quilletapp/',
+  EXPO_PUBLIC_REGEO_URL: 'https://restapi.amap.com',
+  EXPO_PUBLIC_REGEO_KEY: 'f3c9d0e1aa',
+};
+
+const applicationAttrs = (config: Introspected) => manifestOf(config).application[0].$;
+const networkPlugin = (config: Introspected) =>
+  config.plugins.find(
+    (p): p is [string, { xml: string; cleartext: boolean }] =>
+      Array.isArray(p) && p[0] === './plugins/withNetworkSecurity',
+  )?.[1];
+
+describe('release builds', () => {
+  let production: Introspected;
+  beforeAll(async () => {
+    production = await introspect({
+      ...RELEASE_ENV,
+      APP_VARIANT: 'production',
+      EXPO_PUBLIC_LINK_HOST: 'share.lumora.cn',
+    });
+  });
+
+  test.each(RELEASE_SETTINGS.map(({ name }) => name))(
+    'a production build without %s stops, naming it',
+    async (name) => {
+      await expect(
+        introspect({ ...RELEASE_ENV, APP_VARIANT: 'production', [name]: '' }),
+      ).rejects.toThrow(new RegExp(`${name} is not set`));
+    },
+  );
+
+  test.each([
+    ['EXPO_PUBLIC_SERVER_URL', 'http://127.0.0.1:8080/esp'],
+    ['EXPO_PUBLIC_IOS_APP_ID', '1000000000'],
+    ['EXPO_PUBLIC_WX_APP_ID', 'wx0000000000000000'],
+    ['EXPO_PUBLIC_WX_UNIVERSAL_LINK', 'https://app.lumora.example/quilletapp/'],
+  ])('a preview build given the development value of %s stops', async (name, value) => {
+    await expect(
+      introspect({ ...RELEASE_ENV, APP_VARIANT: 'preview', [name]: value }),
+    ).rejects.toThrow(new RegExp(name));
+  });
+
+  test('development builds keep the defaults and reach the local server over http', () => {
+    expect(mods(config).ios.infoPlist.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+      NSExceptionDomains: {
+        localhost: { NSExceptionAllowsInsecureHTTPLoads: true },
+        '127.0.0.1': { NSExceptionAllowsInsecureHTTPLoads: true },
+        '10.0.2.2': { NSExceptionAllowsInsecureHTTPLoads: true },
+      },
+    });
+    const xml = networkPlugin(config)?.xml ?? '';
+    expect(xml).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect(xml).toMatch(/<domain-config cleartextTrafficPermitted="true">[\s\S]*127\.0\.0\.1/);
+    expect(applicationAttrs(config)['android:networkSecurityConfig']).toBe(
+      '@xml/network_security_config',
+    );
+  });
+
+  test('a production build allows https only, on both phones', () => {
+    expect(mods(production).ios.infoPlist.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+    });
+    const plugin = networkPlugin(production);
+    expect(plugin?.cleartext).toBe(false);
+    expect(plugin?.xml).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect(plugin?.xml).not.toContain('cleartextTrafficPermitted="true"');
+    expect(applicationAttrs(production)).toMatchObject({
+      'android:networkSecurityConfig': '@xml/network_security_config',
+      'android:usesCleartextTraffic': 'false',
+    });
+  });
+
+  test('build numbers come from the version, or from APP_BUILD_NUMBER', async () => {
+    expect(config.version).toBe('1.0.0');
+    expect(config.android.versionCode).toBe(10000);
+    expect(config.ios.buildNumber).toBe('10000');
+    expect(mods(config).ios.infoPlist.CFBundleVersion).toBe('10000');
+    const numbered = await introspect({ APP_BUILD_NUMBER: '731' });
+    expect(numbered.android.versionCode).toBe(731);
+    expect(mods(numbered).ios.infoPlist.CFBundleVersion).toBe('731');
+  });
+
+  test("the share host and WeChat's universal link host open the app", () => {
+    expect(production.ios.associatedDomains).toEqual([
+      'applinks:share.lumora.cn',
+      'applinks:link.lumora.cn',
+    ]);
+    expect(production.android.intentFilters).toEqual([
+      expect.objectContaining({
+        autoVerify: true,
+        data: [{ scheme: 'https', host: 'share.lumora.cn' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      }),
+    ]);
+    // Without the settings a development build claims no host.
+    expect(config.ios.associatedDomains).toBeUndefined();
+    expect(config.android.intentFilters).toBeUndefined();
+  });
+});
+
+describe('store requirements', () => {
+  test('declares no non-exempt encryption, and Chinese as the development region', () => {
+    expect(mods(config).ios.infoPlist).toMatchObject({
+      ITSAppUsesNonExemptEncryption: false,
+      CFBundleDevelopmentRegion: 'zh-Hans',
+    });
+  });
+
+  test('the permission texts are localised for zh-Hans', () => {
+    const file = config.locales?.['zh-Hans'];
+    expect(file).toBeDefined();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a JSON file the build reads
+    const texts = require(path.join(ROOT, file!)) as { ios: Record<string, string> };
+    const plist = mods(config).ios.infoPlist;
+    Object.keys(plist)
+      .filter((key) => /UsageDescription$/.test(key))
+      .forEach((key) => expect(texts.ios[key]).toMatch(HAN));
+  });
+
+  test('the city asks for a reduced-accuracy position on iOS', () => {
+    expect(mods(config).ios.infoPlist.NSLocationDefaultAccuracyReduced).toBe(true);
+  });
+
+  test('the privacy manifest names the required-reason APIs and the data collected', () => {
+    const manifest = config.ios.privacyManifests;
+    expect(manifest?.NSPrivacyTracking).toBe(false);
+    const reasons = Object.fromEntries(
+      (manifest?.NSPrivacyAccessedAPITypes ?? []).map((t) => [
+        t.NSPrivacyAccessedAPIType.replace('NSPrivacyAccessedAPICategory', ''),
+        t.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    // UserDefaults: AsyncStorage and the hot-update service; file timestamps and disk space:
+    // the file system and the caches; boot time: React Native's own timing.
+    expect(reasons).toEqual({
+      UserDefaults: expect.arrayContaining(['CA92.1']),
+      FileTimestamp: expect.arrayContaining(['C617.1']),
+      SystemBootTime: ['35F9.1'],
+      DiskSpace: expect.arrayContaining(['E174.1']),
+    });
+    const collected = (manifest?.NSPrivacyCollectedDataTypes ?? []).map((d) =>
+      d.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''),
+    );
+    expect(collected).toEqual(
+      expect.arrayContaining(['Name', 'PhoneNumber', 'UserID', 'PhotosorVideos', 'CoarseLocation']),
+    );
+    expect(collected).not.toContain('PreciseLocation');
+    (manifest?.NSPrivacyCollectedDataTypes ?? []).forEach((d) =>
+      expect(d.NSPrivacyCollectedDataTypeTracking).toBe(false),
+    );
   });
 });
 
