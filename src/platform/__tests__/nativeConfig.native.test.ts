@@ -1,6 +1,7 @@
 // The phone builds' native configuration as the plugins resolve it (Info.plist, Expo.plist,
 // AndroidManifest), read from `expo config --type introspect`, which needs no native tools.
 import { execFile } from 'child_process';
+import fs from 'fs';
 import path from 'path';
 import { promisify } from 'util';
 
@@ -17,6 +18,7 @@ interface ManifestNode {
 }
 interface Introspected {
   version: string;
+  icon?: string;
   locales?: Record<string, string>;
   plugins: (string | [string, Record<string, unknown>])[];
   ios: {
@@ -37,6 +39,7 @@ interface Introspected {
   android: {
     package: string;
     versionCode?: number;
+    adaptiveIcon?: { foregroundImage?: string; backgroundImage?: string; backgroundColor?: string };
     intentFilters?: {
       autoVerify?: boolean;
       data: { scheme?: string; host?: string }[];
@@ -58,6 +61,7 @@ interface Introspected {
           };
         };
         strings: { resources: { string: { $: Attrs; _: string }[] } };
+        colors: { resources: { color: { $: Attrs; _: string }[] } };
       };
     };
   };
@@ -307,6 +311,51 @@ describe('release builds', () => {
     // Without the settings a development build claims no host.
     expect(config.ios.associatedDomains).toBeUndefined();
     expect(config.android.intentFilters).toBeUndefined();
+  });
+});
+
+/** Width, height and whether the PNG carries alpha, from its header. */
+function pngHeader(file: string) {
+  const bytes = fs.readFileSync(path.join(ROOT, file));
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  const colourType = bytes[25];
+  return {
+    width: bytes.readUInt32BE(16),
+    height: bytes.readUInt32BE(20),
+    alpha: colourType === 4 || colourType === 6,
+  };
+}
+
+describe('icons and splash', () => {
+  test('the iOS icon is 1024x1024 without alpha', () => {
+    expect(config.icon).toMatch(/^\.\/src\/assets\/app\//);
+    expect(pngHeader(config.icon!)).toEqual({ width: 1024, height: 1024, alpha: false });
+  });
+
+  test('Android has an adaptive icon: a clear foreground over a background', () => {
+    const adaptive = config.android.adaptiveIcon;
+    expect(pngHeader(adaptive!.foregroundImage!)).toEqual({
+      width: 1024,
+      height: 1024,
+      alpha: true,
+    });
+    expect(pngHeader(adaptive!.backgroundImage!)).toMatchObject({ width: 1024, height: 1024 });
+    const colours = mods(config).android.colors.resources.color;
+    expect(colours.find((c) => c.$.name === 'iconBackground')?._).toBe(adaptive!.backgroundColor);
+  });
+
+  test('the splash shows the logo on its colour on both phones', () => {
+    const splash = config.plugins.find(
+      (p): p is [string, { image: string; backgroundColor: string }] =>
+        Array.isArray(p) && p[0] === 'expo-splash-screen',
+    )?.[1];
+    expect(splash?.image).toMatch(/^\.\/src\/assets\/app\//);
+    expect(pngHeader(splash!.image)).toMatchObject({ width: 512, height: 512 });
+    const colours = mods(config).android.colors.resources.color;
+    expect(colours.find((c) => c.$.name === 'splashscreen_background')?._).toBe(
+      splash?.backgroundColor,
+    );
+    expect(mods(config).ios.infoPlist.UILaunchStoryboardName).toBe('SplashScreen');
   });
 });
 
