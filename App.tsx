@@ -29,6 +29,7 @@ import {
   startMainTabRequests,
 } from './src/pages/shell/MainTab';
 import { RootStack } from './src/pages/shell/RootStack';
+import { createRootLinks, openLinked } from './src/pages/shell/linking';
 import { ROUTE_PATHS } from './src/pages/shell/routePaths';
 import { UpdateContainer } from './src/pages/shell/UpdateContainer';
 import { browserHistory } from './src/platform/browserHistory';
@@ -41,8 +42,9 @@ baseConfig.isHttps = isHttpsAddress(SERVER_URL);
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-// On the web every screen of the root stack is a history entry, and swipes stay in the page.
-const linking = browserHistory.rootLinking(ROUTE_PATHS);
+// Addresses and links name screens (on the web every screen of the root stack is a history
+// entry); swipes stay in the page.
+const rootLinks = createRootLinks(ROUTE_PATHS);
 browserHistory.keepHorizontalSwipes();
 
 const MUTED_WARNINGS = ['Sending...', 'Animated: `useNativeDriver`'];
@@ -84,14 +86,17 @@ export default function App() {
 
   // Installed on every drawing, before the screens' effects can call them.
   useLayoutEffect(() => {
+    rootLinks.setWelcome(welcomeShown.current);
     requestConfig.relaunch = () => {
       welcomeShown.current = true;
+      rootLinks.setWelcome(true);
       setWelcome(true);
     };
     appConfig.toMainTab = () => {
       // The main screens' first requests go out with the switch, not after their first drawing.
       if (welcomeShown.current) startMainTabRequests();
       welcomeShown.current = false;
+      rootLinks.setWelcome(false);
       // Drawn in slices, so those requests' answers are read while the main screens are drawn.
       startTransition(() => setWelcome(false));
     };
@@ -115,6 +120,12 @@ export default function App() {
   useEffect(() => {
     if (started) hideSplash();
   }, [started]);
+  // A link that came while the welcome screen stood opens once the main screens are there.
+  useEffect(() => {
+    if (welcome) return;
+    const held = rootLinks.takeHeld();
+    if (held) openLinked(navigationRef, held);
+  }, [welcome]);
 
   return (
     <GestureRoot style={[styles.root, column]}>
@@ -129,7 +140,7 @@ export default function App() {
               {started ? (
                 <NavigationContainer
                   ref={navigationRef}
-                  linking={linking}
+                  linking={rootLinks.linking}
                   onReady={() => {
                     isReadyRef.current = true;
                     hideSplash();
