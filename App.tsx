@@ -23,13 +23,13 @@ import {
 import { useAppColumnStyle } from './src/components/AppColumn';
 import { AppServicesHost } from './src/pages/shell/AppServicesHost';
 import { startAutoLogin } from './src/pages/shell/autoLogin';
+import { createRootLinks, openLinked } from './src/pages/shell/linking';
 import {
   prepareMainTab,
   startMainTabReaderFreeRequests,
   startMainTabRequests,
 } from './src/pages/shell/MainTab';
 import { RootStack } from './src/pages/shell/RootStack';
-import { createRootLinks, openLinked } from './src/pages/shell/linking';
 import { ROUTE_PATHS } from './src/pages/shell/routePaths';
 import { UpdateContainer } from './src/pages/shell/UpdateContainer';
 import { browserHistory } from './src/platform/browserHistory';

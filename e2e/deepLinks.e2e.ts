@@ -95,6 +95,37 @@ describe('an address that names a screen', () => {
     },
   );
 
+  e2eTest(
+    "the login stack's forms are each an entry: back returns form by form, then to the feed",
+    async (app) => {
+      const { page } = app;
+      await seedReturningReader(app);
+      await app.open('/login');
+      await skipWelcome(page);
+      await heading(page, '登录').waitFor();
+
+      await page.getByRole('link', { name: '立即注册' }).click();
+      await heading(page, '注册').waitFor();
+      assert.equal(new URL(page.url()).searchParams.get('form'), 'register');
+      await page.goBack();
+      await heading(page, '登录').waitFor();
+      await page.getByRole('link', { name: '忘记密码' }).click();
+      await heading(page, '重置密码').waitFor();
+      await page.goBack();
+      await heading(page, '登录').waitFor();
+      await page.goForward();
+      await heading(page, '重置密码').waitFor();
+
+      // A reload opens the form its address names.
+      await page.reload();
+      await skipWelcome(page);
+      await heading(page, '重置密码').waitFor();
+      await page.goBack();
+      await heading(page, '重置密码').waitFor({ state: 'hidden' });
+      await waitForMainTabs(page);
+    },
+  );
+
   e2eTest('an address naming nothing valid opens the home feed', async (app) => {
     const { page } = app;
     const errors: string[] = [];

@@ -9,6 +9,8 @@ export interface RoutePath {
   home?: boolean;
   /** The one parameter the address carries (a text or a number). */
   param?: string;
+  /** The screen opens without its parameter too. */
+  optional?: boolean;
   /**
    * The screen needs parameters no address can hold (records, actions): its entries keep them in
    * memory, and its address alone opens the home screen.

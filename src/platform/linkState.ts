@@ -36,8 +36,8 @@ export function stateOf(address: string, routes: readonly RoutePath[]) {
   let params: Record<string, string> | undefined;
   if (entry.param) {
     const value = new URLSearchParams(search).get(entry.param);
-    if (value === null) return homeOnly;
-    params = { [entry.param]: value };
+    if (value === null && !entry.optional) return homeOnly;
+    params = value === null ? undefined : { [entry.param]: value };
   }
   return { index: 1, routes: [{ name: home.name }, { name: entry.name, params }] };
 }

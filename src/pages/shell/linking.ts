@@ -12,7 +12,7 @@ import type {
 import type { RootStackParamList, RouteName } from '../../common/routes';
 import { APP_NAME, LINK_HOST } from '../../common/settings';
 import type { RoutePath } from '../../platform/browserHistory';
-import { addressOf, stateOf, type StateLike } from '../../platform/linkState';
+import { addressOf, type StateLike, stateOf } from '../../platform/linkState';
 
 export interface LinkedState {
   index?: number;
