@@ -82,6 +82,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ...(config.plugins ?? []),
+      // The same default as src/common/settings.ts; a release build is given the real one.
+      [
+        './plugins/withWeChatScheme',
+        { appId: setting(env.EXPO_PUBLIC_WX_APP_ID) ?? 'wx0000000000000000' },
+      ],
       [
         './plugins/withNetworkSecurity',
         { xml: networkSecurityXml(variant, env), cleartext: !isReleaseVariant(variant) },

@@ -140,7 +140,7 @@ const SCREENS: Screen[] = [
       await openArticle(app.page, story);
       await button(app.page, '分享').click();
       await button(app.page, '关闭').waitFor();
-      await button(app.page, '朋友圈').waitFor();
+      await button(app.page, '复制链接').waitFor();
     },
   },
   {

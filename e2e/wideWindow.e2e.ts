@@ -84,8 +84,8 @@ e2eTest(
     const column = await appBox(page);
     assert.ok(column);
     await button(page, '分享').click();
-    await button(page, '朋友圈').waitFor();
-    for (const name of ['关闭', '微信', '空间']) {
+    await button(page, '复制链接').waitFor();
+    for (const name of ['关闭', '复制链接']) {
       const box = await button(page, name).boundingBox();
       assert.ok(box, `no ${name}`);
       assert.ok(

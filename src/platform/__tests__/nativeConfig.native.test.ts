@@ -55,6 +55,7 @@ interface Introspected {
             'uses-permission': ManifestNode[];
             queries?: { package?: ManifestNode[] }[];
             application: (ManifestNode & {
+              activity?: ManifestNode[];
               provider?: ManifestNode[];
               'meta-data'?: ManifestNode[];
             })[];
@@ -356,6 +357,56 @@ describe('icons and splash', () => {
       splash?.backgroundColor,
     );
     expect(mods(config).ios.infoPlist.UILaunchStoryboardName).toBe('SplashScreen');
+  });
+});
+
+describe('WeChat SDK', () => {
+  let built: Introspected;
+  beforeAll(async () => {
+    built = await introspect({ EXPO_PUBLIC_WX_APP_ID: RELEASE_ENV.EXPO_PUBLIC_WX_APP_ID });
+  });
+
+  test("iOS: WeChat returns through the app id's scheme, and may be asked whether it is there", () => {
+    const types = mods(built).ios.infoPlist.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[];
+    expect(types.flatMap((t) => t.CFBundleURLSchemes)).toEqual(
+      expect.arrayContaining(['quilletapp', RELEASE_ENV.EXPO_PUBLIC_WX_APP_ID]),
+    );
+    const schemes = mods(built).ios.infoPlist.LSApplicationQueriesSchemes as string[];
+    expect(schemes).toEqual(
+      expect.arrayContaining(['weixin', 'weixinULAPI', 'weixinURLParamsAPI']),
+    );
+  });
+
+  test('Android: the entry activity WeChat answers to, and no payment activity', () => {
+    const activities = manifestOf(built).application[0].activity ?? [];
+    const entry = activities.find((a) => a.$['android:name'] === '.wxapi.WXEntryActivity');
+    expect(entry?.$).toMatchObject({
+      'android:exported': 'true',
+      'android:launchMode': 'singleTask',
+      'android:taskAffinity': 'com.brevant.quilletapp',
+    });
+    expect(activities.map((a) => a.$['android:name'])).not.toContain('.wxapi.WXPayEntryActivity');
+  });
+
+  test("the entry activity hands WeChat's answer to this app alone", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the plugin is CommonJS
+    const plugin = require('../../../plugins/withWeChatEntry') as {
+      entryActivitySource: (pkg: string) => string;
+      REDIRECT_ACTION: string;
+    };
+    const source = plugin.entryActivitySource('com.brevant.quilletapp');
+    expect(source).toMatch(/^package com\.brevant\.quilletapp\.wxapi;/);
+    expect(source).toContain(`new Intent("${plugin.REDIRECT_ACTION}")`);
+    expect(source).toContain('answer.setPackage(getPackageName());');
+    // The action the SDK module listens for.
+    const moduleSource = fs.readFileSync(
+      path.join(
+        ROOT,
+        'node_modules/expo-native-wechat/android/src/main/java/expo/modules/nativewechat/ExpoNativeWechatModule.kt',
+      ),
+      'utf8',
+    );
+    expect(moduleSource).toContain(`"${plugin.REDIRECT_ACTION}"`);
   });
 });
 
