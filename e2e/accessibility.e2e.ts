@@ -10,8 +10,12 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { field } from './harness/account';
+import type { AppFixture } from './harness/app';
 import { e2eTest } from './harness/app';
 import { MAIN_SCREENS, settled } from './harness/mainScreens';
+import { FEED_PATH, nextAnswer, openNewsAsGuest } from './harness/news';
+import { button, link, mainTab, startLoggedIn } from './harness/screens';
 
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -39,8 +43,77 @@ async function seriousViolations(page: Page): Promise<Violation[]> {
   return found.filter((v) => v.impact === 'critical' || v.impact === 'serious');
 }
 
+async function openLogin(app: AppFixture): Promise<void> {
+  await nextAnswer(app.page, FEED_PATH, () => openNewsAsGuest(app));
+  await mainTab(app.page, '我的').click();
+  await link(app.page, '去登录').click();
+  await field(app.page, '请输入登陆账号').waitFor();
+}
+
+// Screens past the main ones: the agreement dialog's two stages, the other login screens, the
+// reader's mine page and its sheet.
+const MORE_SCREENS = [
+  {
+    name: 'agreement dialog, first tip',
+    reach: async (app: AppFixture) => {
+      await app.open();
+      // Named by its title (and a dialog only once it has slid in).
+      await app.page.getByRole('dialog', { name: '温馨提示' }).waitFor();
+    },
+  },
+  {
+    name: 'agreement dialog, second tip',
+    reach: async (app: AppFixture) => {
+      await app.open();
+      await button(app.page, '不同意').click();
+      await app.page.getByRole('dialog', { name: '您需要同意本隐私政策才能继续使用' }).waitFor();
+    },
+  },
+  {
+    name: 'registration',
+    reach: async (app: AppFixture) => {
+      await openLogin(app);
+      await link(app.page, '立即注册').click();
+      await button(app.page, '获取验证码').waitFor();
+    },
+  },
+  {
+    name: 'phone login',
+    reach: async (app: AppFixture) => {
+      await openLogin(app);
+      await button(app.page, '手机登录').click();
+      await button(app.page, '获取验证码').waitFor();
+    },
+  },
+  {
+    name: 'password reset',
+    reach: async (app: AppFixture) => {
+      await openLogin(app);
+      await link(app.page, '忘记密码').click();
+      await button(app.page, '获取验证码').waitFor();
+    },
+  },
+  {
+    name: 'mine page of a reader',
+    reach: async (app: AppFixture) => {
+      await startLoggedIn(app);
+      await mainTab(app.page, '我的').click();
+      await link(app.page, '编辑资料').waitFor();
+    },
+  },
+  {
+    name: 'mine page with its sheet',
+    reach: async (app: AppFixture) => {
+      await startLoggedIn(app);
+      await mainTab(app.page, '我的').click();
+      await button(app.page, '个人中心').click();
+      await button(app.page, '退出登录').waitFor();
+    },
+  },
+];
+
 describe('accessibility of the main screens', () => {
-  for (const screen of MAIN_SCREENS) {
+  for (const screen of [...MAIN_SCREENS, ...MORE_SCREENS]) {
     e2eTest(`${screen.name}: no critical or serious axe violation`, async (app) => {
       await screen.reach(app);
       await settled(app.page);
