@@ -7,7 +7,7 @@ import { ARTICLE_TEXT_SIZES, type ArticleTextSize } from '../../common/articleTe
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { Touchable } from '../../components/Touchable';
-import { MIN_TARGET } from '../../components/touchTarget';
+import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import { BrandIcon, Icon } from '../../platform/icon';
 import { systemShare } from '../../platform/systemShare';
 import { needsSystemShare, SHARE_TARGETS, type ShareTarget } from './ContentDetailShare';
@@ -138,11 +138,13 @@ export function ContentDetailShareSheet({
                   accessibilityLabel={label}
                   aria-checked={selected}
                   onPress={() => onTextSize(size)}
-                  style={[styles.size, selected && styles.sizeSelected]}
+                  style={styles.sizeTarget}
                 >
-                  <Text style={[styles.sizeLabel, selected && styles.sizeLabelSelected]}>
-                    {label}
-                  </Text>
+                  <View style={[styles.size, selected && styles.sizeSelected]}>
+                    <Text style={[styles.sizeLabel, selected && styles.sizeLabelSelected]}>
+                      {label}
+                    </Text>
+                  </View>
                 </Touchable>
               );
             })}
@@ -154,6 +156,7 @@ export function ContentDetailShareSheet({
 }
 
 const CLOSE_REACH = (MIN_TARGET - 24) / 2;
+const SIZE_PILL_HEIGHT = 28;
 
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: colors.veil, justifyContent: 'flex-end' },
@@ -188,10 +191,18 @@ const styles = StyleSheet.create({
     borderTopColor: colors.grey,
   },
   sizeHeading: { fontSize: 13, color: colors.text, marginRight: 'auto' },
+  // The finger's box around the drawn pill, which stays as it was.
+  sizeTarget: {
+    minWidth: MIN_TARGET,
+    ...grownHeight(SIZE_PILL_HEIGHT),
+    marginLeft: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   size: {
-    marginLeft: 8,
+    height: SIZE_PILL_HEIGHT,
+    justifyContent: 'center',
     paddingHorizontal: 10,
-    paddingVertical: 4,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.grey,
