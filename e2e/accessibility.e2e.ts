@@ -26,12 +26,18 @@ type Violation = {
   nodes: { target: unknown[]; html: string; text: string }[];
 };
 
-/** The critical and serious violations axe finds on the page as it is now. */
-async function seriousViolations(page: Page): Promise<Violation[]> {
+/**
+ * The critical and serious violations axe finds on the page as it is now (within `context`, a
+ * selector, when given); the palette's contrast is left out unless `contrast` asks for it.
+ */
+async function seriousViolations(
+  page: Page,
+  { context, contrast = false }: { context?: string; contrast?: boolean } = {},
+): Promise<Violation[]> {
   await page.addScriptTag({ content: AXE_SOURCE });
-  const found = (await page.evaluate(`axe.run(document, {
+  const found = (await page.evaluate(`axe.run(${context ? JSON.stringify(context) : 'document'}, {
       resultTypes: ['violations'],
-      rules: { 'color-contrast': { enabled: false } },
+      rules: { 'color-contrast': { enabled: ${String(contrast)} } },
     })
     .then((r) => r.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help,
       nodes: v.nodes.slice(0, 5).map((n) => {
@@ -124,4 +130,27 @@ describe('accessibility of the main screens', () => {
       );
     });
   }
+});
+
+describe('colours the client chose itself', () => {
+  // The channel chips' labels are the client's own colour (not one of the palette's greys): the
+  // reader's channels and the others, each label on its chip.
+  e2eTest('the channel editor: every chip label is readable on its chip', async (app) => {
+    await startLoggedIn(app);
+    await button(app.page, '编辑频道').click();
+    await app.page.getByRole('button', { name: /^移除/ }).first().waitFor();
+    await app.page.getByRole('button', { name: /^添加/ }).first().waitFor();
+    await settled(app.page);
+    for (const part of ['channel-editor-mine', 'channel-editor-others']) {
+      const violations = await seriousViolations(app.page, {
+        context: `[data-testid="${part}"]`,
+        contrast: true,
+      });
+      assert.deepEqual(
+        violations.map((v) => `${v.impact} ${v.id}: ${JSON.stringify(v.nodes)}`),
+        [],
+        part,
+      );
+    }
+  });
 });

@@ -9,6 +9,15 @@ import type { Page } from 'playwright-core';
 import { backLink, field } from './harness/account';
 import type { AppFixture, E2EOptions } from './harness/app';
 import { e2eTest } from './harness/app';
+import {
+  allowPosition,
+  CITY_CONTENTS_PATH,
+  type CityPage,
+  HANGZHOU,
+  openCityTab,
+  PINNED_MARK,
+  titlesOf,
+} from './harness/city';
 import { ensureCommunityBuild } from './harness/communityApp';
 import {
   type Article,
@@ -19,15 +28,6 @@ import {
   replyControl,
   scrollSettled,
 } from './harness/detail';
-import {
-  allowPosition,
-  CITY_CONTENTS_PATH,
-  type CityPage,
-  HANGZHOU,
-  openCityTab,
-  PINNED_MARK,
-  titlesOf,
-} from './harness/city';
 import { card, FEED_PATH, type FeedPage, nextAnswer, openNewsAsGuest } from './harness/news';
 import { button, heading, link, mainTab, startLoggedIn, waitForMainTabs } from './harness/screens';
 import { openVideoArticle } from './harness/video';

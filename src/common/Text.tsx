@@ -5,6 +5,7 @@
 import { Children, isValidElement, type ReactNode, type Ref } from 'react';
 import {
   Platform,
+  StyleSheet,
   Text as RNText,
   TextInput as RNTextInput,
   type TextInputProps as RNTextInputProps,
@@ -13,8 +14,10 @@ import {
 
 import { CJK_FONT_STACK } from './theme';
 
-// Only a browser reads a list of faces; the phones' system face already carries Chinese.
-const appFont = Platform.select({ web: { fontFamily: CJK_FONT_STACK }, default: undefined });
+// Only a browser reads a list of faces; the phones' system face already carries Chinese. Made a
+// style sheet entry, so the web draws it as one shared class rather than a style on every text.
+const styles = StyleSheet.create({ font: { fontFamily: CJK_FONT_STACK } });
+const appFont = Platform.select({ web: styles.font, default: undefined });
 
 export type TextProps = RNTextProps & { ref?: Ref<RNText> };
 export type TextInputProps = RNTextInputProps & { ref?: Ref<RNTextInput> };
