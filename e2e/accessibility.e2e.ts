@@ -13,7 +13,7 @@ import type { Page } from 'playwright-core';
 import { field } from './harness/account';
 import type { AppFixture } from './harness/app';
 import { e2eTest } from './harness/app';
-import { MAIN_SCREENS, settled } from './harness/mainScreens';
+import { MAIN_SCREENS, OVERLAY_SCREENS, settled } from './harness/mainScreens';
 import { FEED_PATH, nextAnswer, openNewsAsGuest } from './harness/news';
 import { button, link, mainTab, startLoggedIn } from './harness/screens';
 
@@ -56,25 +56,9 @@ async function openLogin(app: AppFixture): Promise<void> {
   await field(app.page, '请输入登陆账号').waitFor();
 }
 
-// Screens past the main ones: the agreement dialog's two stages, the other login screens, the
-// reader's mine page and its sheet.
+// Screens past the main ones and their overlays: the other login screens, the reader's mine page
+// and its sheet.
 const MORE_SCREENS = [
-  {
-    name: 'agreement dialog, first tip',
-    reach: async (app: AppFixture) => {
-      await app.open();
-      // Named by its title (and a dialog only once it has slid in).
-      await app.page.getByRole('dialog', { name: '温馨提示' }).waitFor();
-    },
-  },
-  {
-    name: 'agreement dialog, second tip',
-    reach: async (app: AppFixture) => {
-      await app.open();
-      await button(app.page, '不同意').click();
-      await app.page.getByRole('dialog', { name: '您需要同意本隐私政策才能继续使用' }).waitFor();
-    },
-  },
   {
     name: 'registration',
     reach: async (app: AppFixture) => {
@@ -119,7 +103,7 @@ const MORE_SCREENS = [
 ];
 
 describe('accessibility of the main screens', () => {
-  for (const screen of [...MAIN_SCREENS, ...MORE_SCREENS]) {
+  for (const screen of [...MAIN_SCREENS, ...OVERLAY_SCREENS, ...MORE_SCREENS]) {
     e2eTest(`${screen.name}: no critical or serious axe violation`, async (app) => {
       await screen.reach(app);
       await settled(app.page);

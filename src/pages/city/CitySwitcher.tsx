@@ -1,6 +1,6 @@
 // The city switching sheet: the served provinces and their cities, the current one marked.
 // The list is asked for again on every opening, so it is never older than the sheet.
-import { useEffect } from 'react';
+import { useEffect, useId } from 'react';
 import { ActivityIndicator, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getCityStrus } from '../../api/content';
@@ -112,12 +112,20 @@ export function CitySwitcher({ visible, cityStru, onOk, onCancel }: CitySwitcher
     onCancel();
   };
 
+  // The modal is the dialog screen readers announce: named by the sheet's heading.
+  const headingId = useId();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onCancel}
+      aria-labelledby={headingId}
+    >
       <View style={styles.veil}>
         <View style={styles.sheet}>
           <View style={styles.heading}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" nativeID={headingId}>
               {SWITCHER_TITLE}
             </Text>
             <Touchable

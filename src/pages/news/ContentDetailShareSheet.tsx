@@ -1,6 +1,6 @@
 // The share sheet: four targets side by side. Choosing one leaves the sheet open; the close
 // icon or the system back action hides it.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useId, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ARTICLE_TEXT_SIZES, type ArticleTextSize } from '../../common/articleTextSize';
@@ -59,8 +59,16 @@ export function ContentDetailShareSheet({
   onTextSize,
 }: ContentDetailShareSheetProps) {
   const systemWays = useNeedsSystemShare(visible);
+  // The modal is the dialog screen readers announce: named by the sheet's heading.
+  const headingId = useId();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-labelledby={headingId}
+    >
       <View style={styles.veil}>
         <Pressable
           style={styles.fill}
@@ -71,7 +79,7 @@ export function ContentDetailShareSheet({
         />
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.headRow}>
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} accessibilityRole="header" nativeID={headingId}>
               分享
             </Text>
             <Touchable
