@@ -11,7 +11,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { field } from './harness/account';
-import type { AppFixture } from './harness/app';
+import type { AppFixture, E2EOptions } from './harness/app';
 import { e2eTest } from './harness/app';
 import { MAIN_SCREENS, OVERLAY_SCREENS, settled } from './harness/mainScreens';
 import { FEED_PATH, nextAnswer, openNewsAsGuest } from './harness/news';
@@ -57,8 +57,12 @@ async function openLogin(app: AppFixture): Promise<void> {
 }
 
 // Screens past the main ones and their overlays: the other login screens, the reader's mine page
-// and its sheet.
-const MORE_SCREENS = [
+// and its sheet, an alert and the update dialog.
+const MORE_SCREENS: {
+  name: string;
+  options?: E2EOptions;
+  reach: (app: AppFixture) => Promise<void>;
+}[] = [
   {
     name: 'registration',
     reach: async (app: AppFixture) => {
@@ -100,19 +104,42 @@ const MORE_SCREENS = [
       await button(app.page, '退出登录').waitFor();
     },
   },
+  {
+    name: "the login gate's alert",
+    reach: async (app: AppFixture) => {
+      await nextAnswer(app.page, FEED_PATH, () => openNewsAsGuest(app));
+      await button(app.page, '编辑频道').click();
+      await app.page.getByRole('dialog', { name: '温馨提示' }).waitFor();
+      await app.page.getByRole('alert').getByText('请先登录再进行操作').waitFor();
+    },
+  },
+  {
+    name: 'the update dialog',
+    options: { server: { appVersion: '99.0.0', appNews: '新增城市频道，阅读更流畅。' } },
+    reach: async (app: AppFixture) => {
+      await nextAnswer(app.page, FEED_PATH, () => openNewsAsGuest(app));
+      await button(app.page, '立即更新').waitFor();
+      await app.page.getByRole('dialog').waitFor();
+    },
+  },
 ];
 
 describe('accessibility of the main screens', () => {
-  for (const screen of [...MAIN_SCREENS, ...OVERLAY_SCREENS, ...MORE_SCREENS]) {
-    e2eTest(`${screen.name}: no critical or serious axe violation`, async (app) => {
-      await screen.reach(app);
-      await settled(app.page);
-      const violations = await seriousViolations(app.page);
-      assert.deepEqual(
-        violations.map((v) => `${v.impact} ${v.id}: ${v.help} ${JSON.stringify(v.nodes)}`),
-        [],
-      );
-    });
+  const screens: typeof MORE_SCREENS = [...MAIN_SCREENS, ...OVERLAY_SCREENS, ...MORE_SCREENS];
+  for (const screen of screens) {
+    e2eTest(
+      `${screen.name}: no critical or serious axe violation`,
+      screen.options ?? {},
+      async (app) => {
+        await screen.reach(app);
+        await settled(app.page);
+        const violations = await seriousViolations(app.page);
+        assert.deepEqual(
+          violations.map((v) => `${v.impact} ${v.id}: ${v.help} ${JSON.stringify(v.nodes)}`),
+          [],
+        );
+      },
+    );
   }
 });
 
