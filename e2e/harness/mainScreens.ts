@@ -3,9 +3,9 @@
 import type { Page } from 'playwright-core';
 
 import type { AppFixture } from './app';
+import { allowPosition, CITY_CONTENTS_PATH, HANGZHOU } from './city';
 import { openArticle, plainCards, scrollSettled } from './detail';
 import { card, FEED_PATH, type FeedPage, nextAnswer, openNewsAsGuest } from './news';
-import { allowPosition, CITY_CONTENTS_PATH, HANGZHOU } from './city';
 import { button, mainTab, startLoggedIn } from './screens';
 
 export interface MainScreen {
