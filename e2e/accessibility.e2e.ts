@@ -63,43 +63,29 @@ const MORE_SCREENS: {
   options?: E2EOptions;
   reach: (app: AppFixture) => Promise<void>;
 }[] = [
-  {
-    name: 'registration',
+  // The other forms of the login stack, each opened from the login form by its control.
+  ...(
+    [
+      ['registration', 'link', '立即注册'],
+      ['phone login', 'button', '手机登录'],
+      ['password reset', 'link', '忘记密码'],
+    ] as const
+  ).map(([name, role, control]) => ({
+    name,
     reach: async (app: AppFixture) => {
       await openLogin(app);
-      await link(app.page, '立即注册').click();
+      await app.page.getByRole(role, { name: control, exact: true }).click();
       await button(app.page, '获取验证码').waitFor();
     },
-  },
+  })),
   {
-    name: 'phone login',
-    reach: async (app: AppFixture) => {
-      await openLogin(app);
-      await button(app.page, '手机登录').click();
-      await button(app.page, '获取验证码').waitFor();
-    },
-  },
-  {
-    name: 'password reset',
-    reach: async (app: AppFixture) => {
-      await openLogin(app);
-      await link(app.page, '忘记密码').click();
-      await button(app.page, '获取验证码').waitFor();
-    },
-  },
-  {
-    name: 'mine page of a reader',
+    name: 'the mine page of a reader, and its sheet',
     reach: async (app: AppFixture) => {
       await startLoggedIn(app);
       await mainTab(app.page, '我的').click();
       await link(app.page, '编辑资料').waitFor();
-    },
-  },
-  {
-    name: 'mine page with its sheet',
-    reach: async (app: AppFixture) => {
-      await startLoggedIn(app);
-      await mainTab(app.page, '我的').click();
+      // The page itself first, then with the sheet over it.
+      assert.deepEqual(await seriousViolations(app.page), [], 'the mine page');
       await button(app.page, '个人中心').click();
       await button(app.page, '退出登录').waitFor();
     },
