@@ -10,7 +10,7 @@ import type {
 } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from '../../common/routes';
-import { APP_NAME, LINK_HOST } from '../../common/settings';
+import { APP_NAME, LINK_HOST, WX_UNIVERSAL_LINK } from '../../common/settings';
 import type { RoutePath } from '../../platform/browserHistory';
 import { addressOf, type StateLike, stateOf } from '../../platform/linkState';
 
@@ -54,6 +54,17 @@ export function linkedState(
 
 const opensMoreThanHome = (state: LinkedState | undefined) => (state?.routes.length ?? 0) > 1;
 
+// WeChat's answers come back through its universal link, which may be on the share host: they
+// are the SDK's, and name no screen (the login under way must stay where it is).
+const WECHAT_PATH = /^https:\/\/[^/]+(\/[^?#]*)/i.exec(WX_UNIVERSAL_LINK)?.[1] ?? '';
+
+export function isWeChatAnswer(address: string, wechatPath = WECHAT_PATH): boolean {
+  const prefix = wechatPath.replace(/^\/+|\/+$/g, '');
+  if (!prefix) return false;
+  const path = address.replace(/^\/+/, '');
+  return path === prefix || path.startsWith(`${prefix}/`);
+}
+
 export interface RootLinks {
   linking: LinkingOptions<ParamListBase>;
   /** Whether the welcome screen stands (links are held) or the main screens are there. */
@@ -69,6 +80,7 @@ export function createRootLinks(routes: readonly RoutePath[]): RootLinks {
     linking: {
       prefixes: [...LINK_PREFIXES],
       getStateFromPath: (address) => {
+        if (isWeChatAnswer(address)) return undefined;
         const state = linkedState(address, routes);
         if (!welcome) return state;
         // The welcome screen first; the newest address wins.

@@ -1,4 +1,4 @@
-import { createRootLinks, LINK_PREFIXES, linkedState } from '../linking';
+import { createRootLinks, isWeChatAnswer, LINK_PREFIXES, linkedState } from '../linking';
 import { ROUTE_PATHS } from '../routePaths';
 
 const home = { routes: [{ name: 'MainTab' }] };
@@ -35,6 +35,25 @@ describe('what a link opens', () => {
     ['', home],
   ])('%s', (path, state) => {
     expect(linkedState(path, ROUTE_PATHS)).toEqual(state);
+  });
+
+  test.each([
+    ['quilletapp/wx1a2b3c4d5e6f7a8b/oauth?code=x', true],
+    ['/quilletapp/wx1a2b3c4d5e6f7a8b/', true],
+    ['/quilletapp', true],
+    ['/quilletappx/detail', false],
+    ['/detail?contentUid=quilletapp', false],
+  ])("WeChat's answer through its universal link %s is the SDK's: %p", (path, answer) => {
+    expect(isWeChatAnswer(path, '/quilletapp/')).toBe(answer);
+  });
+
+  test("WeChat's answer on the share host neither opens nor closes a screen", () => {
+    const links = createRootLinks(ROUTE_PATHS);
+    links.setWelcome(false);
+    // The built-in universal link's path.
+    expect(
+      links.linking.getStateFromPath!('/quilletapp/wx0/oauth?code=x', undefined),
+    ).toBeUndefined();
   });
 
   test("phones answer the app's own scheme", () => {
