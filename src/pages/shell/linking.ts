@@ -3,10 +3,12 @@
 // phones) opens the home screen with the screen it names above it. An address that arrives while
 // the welcome screen stands is held and opened once the main screens are there, as a start
 // always goes through the welcome screen and the automatic login first.
-import type {
-  LinkingOptions,
-  NavigationContainerRefWithCurrent,
-  ParamListBase,
+import {
+  CommonActions,
+  getActionFromState,
+  type LinkingOptions,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
 } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from '../../common/routes';
@@ -86,6 +88,16 @@ export function createRootLinks(routes: readonly RoutePath[]): RootLinks {
         // The welcome screen first; the newest address wins.
         held = opensMoreThanHome(state) ? state : undefined;
         return undefined;
+      },
+      // A link naming nothing goes back to the home screen already at the bottom of the stack,
+      // rather than putting a second one on top.
+      getActionFromState: (state, options) => {
+        const only = state.routes.length === 1 ? state.routes[0] : undefined;
+        const home = routes.find((route) => route.home);
+        if (only && home && only.name === home.name && !only.state) {
+          return CommonActions.navigate(home.name, undefined, { pop: true });
+        }
+        return getActionFromState(state, options);
       },
       // While the welcome screen stands, the address stays the held one, so a reload then opens
       // the same screen.

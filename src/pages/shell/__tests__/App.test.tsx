@@ -216,6 +216,36 @@ describe('a start from a link', () => {
     },
   );
 
+  test('a link while the app runs opens its screen; one naming nothing returns to the feed', async () => {
+    let deliver: (event: { url: string }) => void = () => undefined;
+    jest.spyOn(Linking, 'addEventListener').mockImplementation(((
+      _type: string,
+      handler: (event: { url: string }) => void,
+    ) => {
+      deliver = handler;
+      return { remove: () => undefined };
+    }) as never);
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    await AsyncStorage.setItem(KEY_ISFIRSTUSE, '0');
+    render(<App />);
+    await settle();
+    act(() => appConfig.toMainTab());
+    await settle();
+    expect(await screen.findByLabelText('搜索内容')).toBeOnTheScreen();
+
+    act(() => deliver({ url: 'quilletapp://detail?contentUid=c9' }));
+    await settle();
+    await waitFor(() =>
+      expect(rootRoutes()).toEqual([
+        { name: 'MainTab', params: undefined },
+        { name: 'Detail', params: { contentUid: 'c9' } },
+      ]),
+    );
+    act(() => deliver({ url: 'quilletapp://no-such-screen' }));
+    await settle();
+    await waitFor(() => expect(rootRoutes()).toEqual([{ name: 'MainTab', params: undefined }]));
+  });
+
   test.each(['quilletapp://replies', 'quilletapp://nothing-here', 'quilletapp://detail'])(
     '%s names nothing valid: the home feed',
     async (url) => {
