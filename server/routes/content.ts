@@ -186,7 +186,6 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     if (text === undefined) throw missing('searchText');
     // SQLite reads a pattern only up to a NUL, so "%a<NUL>…" would match every article; no
     // control character belongs in a search, so they count as absent.
-    // eslint-disable-next-line no-control-regex
     const words = text.replace(/[\u0000-\u001f\u007f]/g, '').trim();
     if (words === '') return ok([]);
     const like = `%${words.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
