@@ -76,3 +76,41 @@ export function createLoginLockout(now: () => Date) {
     },
   };
 }
+
+// Guesses spread over many addresses: the first few of a window are free, then each further one
+// waits twice as long after the last as the one before (1 s, 2 s, 4 s, ... up to the window).
+const ACCOUNT_FAILURES_FREE = 10;
+const ACCOUNT_BACKOFF_FIRST_MS = 1000;
+
+export const ACCOUNT_BACKING_OFF = '该账号密码错误次数过多，请稍后再试';
+
+/**
+ * Wrong passwords for one account from clients that never logged in to it, whatever their
+ * addresses. A device that logged in to the account before is not held back by them.
+ */
+export function createAccountBackoff(now: () => Date) {
+  const failures = new Map<string, number[]>();
+  const recent = (key: string) => {
+    const since = now().getTime() - FAILED_LOGIN_WINDOW_MS;
+    const list = (failures.get(key) ?? []).filter((t) => t > since);
+    if (list.length > 0) failures.set(key, list);
+    else failures.delete(key);
+    return list;
+  };
+  return {
+    check(account: string) {
+      const list = recent(account);
+      const over = list.length - ACCOUNT_FAILURES_FREE;
+      if (over < 0) return;
+      const wait = Math.min(ACCOUNT_BACKOFF_FIRST_MS * 2 ** over, FAILED_LOGIN_WINDOW_MS);
+      if (now().getTime() < list[list.length - 1] + wait) throw new ApiError(ACCOUNT_BACKING_OFF);
+    },
+    fail(account: string) {
+      if (failures.size > SWEEP_AT) for (const k of [...failures.keys()]) recent(k);
+      failures.set(account, [...recent(account), now().getTime()]);
+    },
+    clear(account: string) {
+      failures.delete(account);
+    },
+  };
+}
