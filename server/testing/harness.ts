@@ -78,6 +78,7 @@ export async function startTestServer(options: BuildOptions = {}): Promise<TestS
     // The tests log in far more often than a reader; the limits have their own test.
     loginsPerMinute: 0,
     smsPerHour: 0,
+    commentsPerMinute: 0,
     uploadDir,
     webRoot: path.join(uploadDir, 'no-web-build'),
     ...options,
