@@ -9,6 +9,7 @@ import type { AppFixture } from '../e2e/harness/app';
 import { launchChromium } from '../e2e/harness/chromium';
 import { MAIN_SCREENS, settled } from '../e2e/harness/mainScreens';
 import { startTestServer } from '../e2e/harness/server';
+import { ensureChromium, ensureCjkFont } from '../e2e/harness/systemPackages';
 import { ensureWebBuild, ROOT } from '../e2e/harness/webBuild';
 
 const SIZES = [
@@ -62,6 +63,13 @@ async function shoot(browser: Browser, webRoot: string, outDir: string): Promise
 async function main(): Promise<number> {
   const outDir = path.resolve(ROOT, process.env.SHOTS_DIR ?? 'shots');
   fs.mkdirSync(outDir, { recursive: true });
+  try {
+    ensureChromium();
+    ensureCjkFont();
+  } catch (e) {
+    console.error(`shots: ${e instanceof Error ? e.message : String(e)}`);
+    return 1;
+  }
   const webRoot = ensureWebBuild();
   const browser = await launchChromium();
   try {
