@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { logger } from '../common/logger';
 import { Text } from '../common/Text';
 import { colors } from '../common/theme';
+import { screenFaultLine } from './screenFaultLog';
 import { Touchable } from './Touchable';
 
 export const SCREEN_FAULT_TEXT = '页面出错了';
@@ -33,7 +34,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     // Name and message only: a record's fields (a reader's, say) stay out of the log.
     const { name, message } = error instanceof Error ? error : { name: 'Error', message: '' };
     logger.error(
-      `screen ${this.props.routeName} failed:`,
+      screenFaultLine(this.props.routeName),
       `${name}: ${message}`,
       info.componentStack ?? '',
     );
