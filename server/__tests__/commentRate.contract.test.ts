@@ -3,7 +3,7 @@
  */
 // Comments and replies are limited per reader: a burst, then one more each share of the minute.
 // Refusals store nothing, refused blank comments cost nothing, and other readers go on.
-import { rawCall, startTestServer, TEST_SMS_CODE, type TestServer } from '../testing/harness';
+import { phoneLogin, rawCall, startTestServer, type TestServer } from '../testing/harness';
 
 const API = '/esp/app/if';
 const TOO_OFTEN = '操作过于频繁，请稍后再试';
@@ -19,16 +19,7 @@ const form = (fields: Record<string, string>): RequestInit => ({
   body: new URLSearchParams(fields).toString(),
 });
 
-async function loginAs(phone: string) {
-  server.jar.clear();
-  await rawCall(server, `${API}/getSmsCode/${phone}/${phone}/1`);
-  const answer = await rawCall(
-    server,
-    `${API}/phonelogin/${phone}`,
-    form({ smscode: TEST_SMS_CODE }),
-  );
-  expect(answer.body.status).toBe(1);
-}
+const loginAs = (phone: string) => phoneLogin(server, phone);
 
 const comment = (content: string, target: Record<string, string> = { contentUid: article }) =>
   rawCall(server, `${API}/commentContent`, form({ ...target, content })).then((a) => a.body);

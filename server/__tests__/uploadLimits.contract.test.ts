@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 
 import { PNG_SIGNATURE } from '../http/uploads';
-import { rawCall, startTestServer, TEST_SMS_CODE, type TestServer } from '../testing/harness';
+import { phoneLogin, rawCall, startTestServer, type TestServer } from '../testing/harness';
 
 const API = '/esp/app/if';
 const TOO_LARGE = '图片尺寸过大，请缩小后再上传';
@@ -86,23 +86,6 @@ function upload(parts: [string, Buffer][]): RequestInit {
   for (const [name, bytes] of parts) body.append(name, new Blob([new Uint8Array(bytes)]), 'p');
   body.append('content', '图');
   return { method: 'POST', body };
-}
-
-const form = (fields: Record<string, string>): RequestInit => ({
-  method: 'POST',
-  headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-  body: new URLSearchParams(fields).toString(),
-});
-
-async function phoneLogin(server: TestServer, phone: string) {
-  server.jar.clear();
-  await rawCall(server, `${API}/getSmsCode/${phone}/${phone}/1`);
-  const answer = await rawCall(
-    server,
-    `${API}/phonelogin/${phone}`,
-    form({ smscode: TEST_SMS_CODE }),
-  );
-  expect(answer.body.status).toBe(1);
 }
 
 describe('picture dimensions', () => {
