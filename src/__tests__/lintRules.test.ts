@@ -106,6 +106,8 @@ describe('log lines', () => {
 describe('the layers, by import()', () => {
   test.each<[string, string, string, boolean]>([
     ['a view loading a page', 'src/components/Probe.ts', '../pages/news/NewsHome', true],
+    ['a base module loading the request layer', 'src/common/theme.ts', './request', true],
+    ['a base module loading a base module', 'src/common/theme.ts', './settings', false],
     ['the request layer loading a view', 'src/common/Probe.ts', '../components/Touchable', true],
     [
       'a platform file loading the request layer',
