@@ -1,6 +1,8 @@
 // Phones: the WeChat SDK through expo-native-wechat. Its module is loaded with the first call,
 // so a build without the native side (or a phone where it fails to load) reports WeChat as not
 // installed and every call fails with a clear error; screens then hide their WeChat buttons.
+import { getRandomValues } from 'expo-crypto';
+
 import { logger } from '../common/logger';
 import {
   type WeChat,
@@ -34,6 +36,16 @@ async function loaded(): Promise<Sdk> {
 
 let registration: Promise<void> | undefined;
 
+export const FORGED_ANSWER = '微信授权结果无效';
+
+// Android hands WeChat's answer to the module by a broadcast that other apps can also send: an
+// answer counts only if it carries the state of this very request, which no other app knows.
+function requestState(state: string): string {
+  const bytes = new Uint8Array(16);
+  getRandomValues(bytes);
+  return `${state}_${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
 export const wechat: WeChat = {
   registerApp: (appId, universalLink) => {
     registration ??= loaded()
@@ -60,10 +72,12 @@ export const wechat: WeChat = {
   sendAuthRequest: async (scope, state): Promise<WeChatAuthAnswer> => {
     const module = await loaded();
     await registration;
-    const answer = await module.sendAuthRequest({ scope, state });
+    const sent = requestState(state);
+    const answer = await module.sendAuthRequest({ scope, state: sent });
+    if (answer.data?.state !== sent) throw new Error(FORGED_ANSWER);
     return {
       code: answer.data?.code,
-      state: answer.data?.state,
+      state,
       errCode: answer.errorCode,
       errStr: answer.errorStr ?? undefined,
     };

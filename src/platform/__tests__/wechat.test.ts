@@ -1,4 +1,5 @@
 // The phones' WeChat binding over expo-native-wechat, with and without the SDK module.
+import { FORGED_ANSWER } from '../wechat';
 import type { WeChat } from '../wechat.types';
 
 const sdk = {
@@ -24,6 +25,11 @@ async function loadWith(module: 'present' | 'missing'): Promise<WeChat> {
   return wechat;
 }
 
+jest.mock('expo-crypto', () => ({
+  getRandomValues: (bytes: Uint8Array) => bytes.fill(0xab),
+}));
+const SENT_STATE = `quillet_${'ab'.repeat(16)}`;
+
 beforeEach(() => jest.clearAllMocks());
 
 describe('with the SDK module', () => {
@@ -46,7 +52,7 @@ describe('with the SDK module', () => {
     sdk.sendAuthRequest.mockResolvedValueOnce({
       errorCode: 0,
       errorStr: null,
-      data: { code: 'c0de', state: 'quillet', country: 'CN', lang: 'zh_CN' },
+      data: { code: 'c0de', state: SENT_STATE, country: 'CN', lang: 'zh_CN' },
     });
     await expect(wechat.sendAuthRequest('snsapi_userinfo', 'quillet')).resolves.toEqual({
       code: 'c0de',
@@ -56,11 +62,28 @@ describe('with the SDK module', () => {
     });
     expect(sdk.sendAuthRequest).toHaveBeenCalledWith({
       scope: 'snsapi_userinfo',
-      state: 'quillet',
+      state: SENT_STATE,
     });
     sdk.sendAuthRequest.mockRejectedValueOnce(new Error('[Native Wechat]: (-2) 用户取消'));
     await expect(wechat.sendAuthRequest('snsapi_userinfo', 'quillet')).rejects.toThrow('用户取消');
   });
+
+  // Another app may send the module an answer of its own (its code, to log the reader in as
+  // someone else): without this request's state it is refused.
+  test.each([['quillet'], [undefined], [`quillet_${'cd'.repeat(16)}`]])(
+    'an answer with the state %p is not taken',
+    async (state) => {
+      const wechat = await loadWith('present');
+      sdk.sendAuthRequest.mockResolvedValueOnce({
+        errorCode: 0,
+        errorStr: null,
+        data: { code: 'planted', state },
+      });
+      await expect(wechat.sendAuthRequest('snsapi_userinfo', 'quillet')).rejects.toThrow(
+        FORGED_ANSWER,
+      );
+    },
+  );
 
   test.each([
     [0, 0],
