@@ -15,12 +15,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useDataSaver } from '../common/dataSaver';
 import { Text } from '../common/Text';
 import { colors } from '../common/theme';
 import { useLayoutY } from '../platform/layoutY';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { afterInteractions } from './afterInteractions';
 import { useListRowKey } from './listRow';
+import { Touchable } from './Touchable';
 
 const windowHeight = Dimensions.get('window').height;
 
@@ -35,7 +37,11 @@ export type LazyImageProps = {
   imgHeight?: number;
   /** The picture could not be fetched (the label shows unless the caller draws something else). */
   onFailed?: () => void;
+  /** A feed's picture: with 省流量 on it waits for a tap. */
+  savesData?: boolean;
 };
+
+export const TAP_TO_LOAD = '点击加载图片';
 
 type Phase = 'waiting' | 'loaded' | 'failed';
 
@@ -48,7 +54,18 @@ export function LazyImage(props: LazyImageProps) {
   return <LazyPicture key={`${row}\n${props.source?.uri ?? ''}`} {...props} />;
 }
 
-function LazyPicture({ source, imgStyle, y = 0, resizeMode = 'cover', onFailed }: LazyImageProps) {
+function LazyPicture({
+  source,
+  imgStyle,
+  y = 0,
+  resizeMode = 'cover',
+  onFailed,
+  savesData = false,
+}: LazyImageProps) {
+  const saver = useDataSaver();
+  const [tapped, setTapped] = useState(false);
+  // Until the kept setting is read, a feed picture is not fetched; with it on, until a tap.
+  const held = savesData && (!saver.known || (saver.on && !tapped));
   const onFailedRef = useRef(onFailed);
   useEffect(() => {
     onFailedRef.current = onFailed;
@@ -70,7 +87,7 @@ function LazyPicture({ source, imgStyle, y = 0, resizeMode = 'cover', onFailed }
   );
 
   useEffect(() => {
-    if (phase !== 'waiting' || position === undefined || fetchRef.current) return;
+    if (held || phase !== 'waiting' || position === undefined || fetchRef.current) return;
     if (y + windowHeight < position) return;
 
     let alive = true;
@@ -111,7 +128,7 @@ function LazyPicture({ source, imgStyle, y = 0, resizeMode = 'cover', onFailed }
       cancelTask?.();
       loop.stop();
     };
-  }, [phase, position, y, uri, pulse]);
+  }, [held, phase, position, y, uri, pulse]);
 
   if (phase === 'loaded') {
     return (
@@ -125,6 +142,19 @@ function LazyPicture({ source, imgStyle, y = 0, resizeMode = 'cover', onFailed }
   }
 
   const boxStyle = imgStyle as StyleProp<ViewStyle>;
+  if (held && saver.known) {
+    return (
+      <Touchable
+        style={[boxStyle, styles.saved]}
+        accessibilityRole="button"
+        accessibilityLabel={TAP_TO_LOAD}
+        onPress={() => setTapped(true)}
+        testID="lazy-image-saved"
+      >
+        <Text style={styles.savedText}>{TAP_TO_LOAD}</Text>
+      </Touchable>
+    );
+  }
   const opacity = pulse.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0.5, 1] });
   return (
     <Animated.View style={[styles.untouched, { opacity }]}>
@@ -147,4 +177,7 @@ const styles = StyleSheet.create({
   placeholder: { backgroundColor: colors.placeholder },
   failed: { alignItems: 'center', justifyContent: 'center' },
   failedText: { fontSize: 20, color: colors.faint },
+  // Lighter than a loading picture's: nothing is on its way.
+  saved: { backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+  savedText: { fontSize: 12, color: colors.grey },
 });

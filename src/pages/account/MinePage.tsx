@@ -11,11 +11,12 @@ import {
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { getLoginedInfo, logout } from '../../api/account';
 import type { LoginedUser } from '../../api/types';
 import { KEY_LOGINEDUSER, KEY_LOGININFO } from '../../common/constants';
+import { setDataSaver, useDataSaver } from '../../common/dataSaver';
 import { hasUid } from '../../common/helpers';
 import { useStableAction } from '../../common/hooks';
 import { openIfLoggedIn } from '../../common/loginGate';
@@ -66,6 +67,7 @@ export function MinePage() {
   const { showActionSheetWithOptions } = useActionSheet();
   const agreement = useAgreementDialog();
   const loggedIn = hasUid(user);
+  const dataSaver = useDataSaver();
 
   const { run: loadUser } = useRequestRunner(getLoginedInfo, {
     onSuccess: (answer) => {
@@ -194,6 +196,19 @@ export function MinePage() {
             </Touchable>
           ))}
         </View>
+        <View style={styles.setting}>
+          <View style={styles.settingText}>
+            <Text style={styles.settingLabel}>省流量</Text>
+            <Text style={styles.settingNote}>开启后，列表中的图片点击后才加载</Text>
+          </View>
+          <Switch
+            accessibilityLabel="省流量"
+            accessibilityState={{ checked: dataSaver.on }}
+            value={dataSaver.on}
+            onValueChange={setDataSaver}
+            trackColor={{ true: colors.accent, false: colors.border }}
+          />
+        </View>
       </ScrollView>
       <AgreementLinks onOpen={agreement.open} style={styles.agreements} />
       {agreement.dialog}
@@ -208,6 +223,17 @@ const EDIT_LINE = 15;
 const TILE_SIZE = (width - 60) / 3;
 
 const styles = StyleSheet.create({
+  setting: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    marginTop: 12,
+    paddingHorizontal: 16,
+    backgroundColor: colors.white,
+  },
+  settingText: { flex: 1 },
+  settingLabel: { fontSize: 15, color: colors.dark },
+  settingNote: { marginTop: 2, fontSize: 12, color: colors.grey },
   page: { flex: 1, backgroundColor: colors.white },
   header: { backgroundColor: colors.accent, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
   title: { fontSize: 18, color: colors.white, textAlign: 'center' },
