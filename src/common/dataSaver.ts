@@ -1,48 +1,51 @@
 // 省流量: with it on, the feeds draw no pictures until the reader taps one. A setting of the
-// device, kept in its storage; pictures wait for the kept value before they are fetched.
+// device, kept in its storage, read as the app starts; a feed picture is fetched only once the
+// kept value is known.
 import { useSyncExternalStore } from 'react';
 
 import { keyValueStorage } from '../platform/keyValueStorage';
 
 const KEY = 'data_saver_v1';
 
-let state = { on: false, known: false };
+let on = false;
+let chosen = false;
 let reading: Promise<void> | undefined;
 const listeners = new Set<() => void>();
 
-function set(next: typeof state): void {
-  state = next;
+function set(next: boolean): void {
+  if (next === on) return;
+  on = next;
   listeners.forEach((listener) => listener());
 }
 
-/** Reads the kept setting (once). */
+/** Reads the kept setting (once); settles when it is known. */
 export function loadDataSaver(): Promise<void> {
   reading ??= keyValueStorage.getItem(KEY).then(
     (value) => {
-      if (!state.known) set({ on: value === '1', known: true });
+      // A choice made meanwhile stands.
+      if (!chosen) set(value === '1');
     },
     // An unreadable setting is the default: pictures are drawn.
-    () => set({ on: false, known: true }),
+    () => undefined,
   );
   return reading;
 }
 
-export function setDataSaver(on: boolean): void {
-  set({ on, known: true });
-  void keyValueStorage.setItem(KEY, on ? '1' : '0').catch(() => undefined);
+export function isDataSaverOn(): boolean {
+  return on;
+}
+
+export function setDataSaver(next: boolean): void {
+  chosen = true;
+  set(next);
+  void keyValueStorage.setItem(KEY, next ? '1' : '0').catch(() => undefined);
 }
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
-  void loadDataSaver();
   return () => listeners.delete(listener);
 }
 
-/** The setting, and whether the kept value has been read yet. */
-export function useDataSaver(): { on: boolean; known: boolean } {
-  return useSyncExternalStore(
-    subscribe,
-    () => state,
-    () => state,
-  );
+export function useDataSaver(): boolean {
+  return useSyncExternalStore(subscribe, isDataSaverOn, isDataSaverOn);
 }

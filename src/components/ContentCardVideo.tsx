@@ -18,8 +18,8 @@ import { HighlightedTitle } from './titleHighlight';
 export function ContentCardVideo({ content, onPress }: CardBodyProps) {
   const cover = firstPicture(content);
   // With 省流量 on the cover stays a placeholder: a tap opens the video itself.
-  const saver = useDataSaver();
-  const showCover = !!cover.uri && saver.known && !saver.on;
+  const saverOn = useDataSaver();
+  const showCover = !!cover.uri && !saverOn;
   return (
     <CardFrame content={content} onPress={onPress}>
       <Text style={cardStyles.title}>

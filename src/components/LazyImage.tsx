@@ -15,7 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useDataSaver } from '../common/dataSaver';
+import { isDataSaverOn, loadDataSaver, useDataSaver } from '../common/dataSaver';
 import { Text } from '../common/Text';
 import { colors } from '../common/theme';
 import { useLayoutY } from '../platform/layoutY';
@@ -62,10 +62,10 @@ function LazyPicture({
   onFailed,
   savesData = false,
 }: LazyImageProps) {
-  const saver = useDataSaver();
+  const saverOn = useDataSaver();
   const [tapped, setTapped] = useState(false);
-  // Until the kept setting is read, a feed picture is not fetched; with it on, until a tap.
-  const held = savesData && (!saver.known || (saver.on && !tapped));
+  // With 省流量 on, a feed picture waits for a tap.
+  const held = savesData && saverOn && !tapped;
   const onFailedRef = useRef(onFailed);
   useEffect(() => {
     onFailedRef.current = onFailed;
@@ -107,20 +107,33 @@ function LazyPicture({
     // Without an address nothing is asked for and the placeholder stays.
     const cancelTask = uri
       ? afterInteractions(() => {
-          Image.getSize(
-            uri,
-            () => {
-              if (!alive) return;
+          // A feed picture is fetched only once the kept 省流量 setting is known (read at the
+          // start): with it on, the drawing that follows shows the tap placeholder instead.
+          const fetchIt = () => {
+            if (!alive) return;
+            if (savesData && isDataSaverOn() && !tapped) {
+              // Held for a tap: the tap starts a fetch of its own.
               loop.stop();
-              setPhase('loaded');
-            },
-            () => {
-              if (!alive) return;
-              loop.stop(); // the label keeps the opacity the pulse had
-              setPhase('failed');
-              onFailedRef.current?.();
-            },
-          );
+              fetchRef.current = null;
+              return;
+            }
+            Image.getSize(
+              uri,
+              () => {
+                if (!alive) return;
+                loop.stop();
+                setPhase('loaded');
+              },
+              () => {
+                if (!alive) return;
+                loop.stop(); // the label keeps the opacity the pulse had
+                setPhase('failed');
+                onFailedRef.current?.();
+              },
+            );
+          };
+          if (savesData) void loadDataSaver().then(fetchIt);
+          else fetchIt();
         })
       : undefined;
     fetchRef.current = () => {
@@ -128,7 +141,7 @@ function LazyPicture({
       cancelTask?.();
       loop.stop();
     };
-  }, [held, phase, position, y, uri, pulse]);
+  }, [held, phase, position, y, uri, pulse, savesData, tapped]);
 
   if (phase === 'loaded') {
     return (
@@ -142,7 +155,7 @@ function LazyPicture({
   }
 
   const boxStyle = imgStyle as StyleProp<ViewStyle>;
-  if (held && saver.known) {
+  if (held) {
     return (
       <Touchable
         style={[boxStyle, styles.saved]}

@@ -203,8 +203,8 @@ export function MinePage() {
           </View>
           <Switch
             accessibilityLabel="省流量"
-            accessibilityState={{ checked: dataSaver.on }}
-            value={dataSaver.on}
+            accessibilityState={{ checked: dataSaver }}
+            value={dataSaver}
             onValueChange={setDataSaver}
             trackColor={{ true: colors.accent, false: colors.border }}
           />
