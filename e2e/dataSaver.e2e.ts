@@ -7,6 +7,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { e2eTest } from './harness/app';
+import { pressInView } from './harness/detail';
 import { openNewsAsGuest } from './harness/news';
 import { button, mainTab, waitForMainTabs, waitForWelcome } from './harness/screens';
 
@@ -27,11 +28,14 @@ async function turnSaver(page: Page, on: boolean): Promise<void> {
   await mainTab(page, '我的').click();
   const control = saverSwitch(page);
   await control.waitFor();
-  if ((await control.isChecked()) !== on) await control.click();
-  await page.waitForFunction((want) => {
-    const el = document.querySelector('[role="switch"][aria-label="省流量"]');
-    return !!el && (el as HTMLInputElement).checked === want;
-  }, on);
+  if ((await control.getAttribute('aria-checked')) !== String(on)) await pressInView(control);
+  await page.waitForFunction(
+    (want) =>
+      document
+        .querySelector('[role="switch"][aria-label="省流量"]')
+        ?.getAttribute('aria-checked') === String(want),
+    on,
+  );
   await mainTab(page, '资讯').click();
 }
 

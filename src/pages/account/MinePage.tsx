@@ -11,7 +11,7 @@ import {
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getLoginedInfo, logout } from '../../api/account';
 import type { LoginedUser } from '../../api/types';
@@ -196,19 +196,23 @@ export function MinePage() {
             </Touchable>
           ))}
         </View>
-        <View style={styles.setting}>
+        {/* The whole row is the switch, a target a finger finds. */}
+        <Touchable
+          style={styles.setting}
+          accessibilityRole="switch"
+          accessibilityLabel="省流量"
+          accessibilityState={{ checked: dataSaver }}
+          aria-checked={dataSaver}
+          onPress={() => setDataSaver(!dataSaver)}
+        >
           <View style={styles.settingText}>
             <Text style={styles.settingLabel}>省流量</Text>
             <Text style={styles.settingNote}>开启后，列表中的图片点击后才加载</Text>
           </View>
-          <Switch
-            accessibilityLabel="省流量"
-            accessibilityState={{ checked: dataSaver }}
-            value={dataSaver}
-            onValueChange={setDataSaver}
-            trackColor={{ true: colors.accent, false: colors.border }}
-          />
-        </View>
+          <View style={[styles.track, dataSaver ? styles.trackOn : null]}>
+            <View style={[styles.knob, dataSaver ? styles.knobOn : null]} />
+          </View>
+        </Touchable>
       </ScrollView>
       <AgreementLinks onOpen={agreement.open} style={styles.agreements} />
       {agreement.dialog}
@@ -234,6 +238,16 @@ const styles = StyleSheet.create({
   settingText: { flex: 1 },
   settingLabel: { fontSize: 15, color: colors.dark },
   settingNote: { marginTop: 2, fontSize: 12, color: colors.grey },
+  track: {
+    width: 44,
+    height: 26,
+    borderRadius: 13,
+    padding: 2,
+    backgroundColor: colors.faint,
+  },
+  trackOn: { backgroundColor: colors.accent },
+  knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: colors.white },
+  knobOn: { transform: [{ translateX: 18 }] },
   page: { flex: 1, backgroundColor: colors.white },
   header: { backgroundColor: colors.accent, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
   title: { fontSize: 18, color: colors.white, textAlign: 'center' },
