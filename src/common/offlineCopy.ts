@@ -5,8 +5,7 @@
 // so another reader's copy is never read, and a new reader's first copy removes the last one's.
 
 import { keyValueStorage } from '../platform/keyValueStorage';
-import { STATUS_TIMEOUT } from './constants';
-import { RequestError } from './errors';
+import { isUnreachable } from './errors';
 import { logger } from './logger';
 import { getLoginedUser } from './session';
 
@@ -17,14 +16,12 @@ export const COPY_LIMITS: Record<CopyKind, number> = { strus: 1, feed: 30, artic
 
 const PREFIX = 'offline_v1:';
 const READER_PREFIX = `${PREFIX}u:`;
-const NETWORK_TEXT = '网络链接失败';
 
 /** A copy handed back in place of an answer carries this flag. */
 export const OFFLINE_FLAG = '__offlineCopy';
 
 export function isNetworkFailure(err: unknown): boolean {
-  if (!(err instanceof RequestError) || err.serverStatus !== undefined) return false;
-  return err.id === STATUS_TIMEOUT || (err.id === undefined && err.message === NETWORK_TEXT);
+  return isUnreachable(err);
 }
 
 export function isOfflineCopy(answer: unknown): boolean {

@@ -70,7 +70,10 @@ async function sendOnce(url: string, init: RequestInit): Promise<Response> {
 function race(url: string, init: RequestInit, timeout: number): Promise<Response> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new RequestError('服务访问超时', STATUS_TIMEOUT)), timeout);
+    timer = setTimeout(
+      () => reject(new RequestError('服务访问超时', STATUS_TIMEOUT, undefined, 'timeout')),
+      timeout,
+    );
   });
   const answer = sendOnce(url, init);
   // Whichever loses is ignored; clearing the timer only frees it.
@@ -83,9 +86,13 @@ function race(url: string, init: RequestInit, timeout: number): Promise<Response
 
 function httpFailure(status: number): RequestError {
   const id = `http${status}` as const;
-  if (status >= 400 && status <= 499) return new RequestError('发送的请求有误', id);
-  if (status >= 500 && status <= 599) return new RequestError('服务器发生异常', id);
-  return new RequestError(`httpcode:${status}`, id);
+  const text =
+    status >= 400 && status <= 499
+      ? '发送的请求有误'
+      : status >= 500 && status <= 599
+        ? '服务器发生异常'
+        : `httpcode:${status}`;
+  return new RequestError(text, id, undefined, 'http');
 }
 
 async function readEnvelope<T>(response: Response): Promise<ResponseEnvelope<T>> {
@@ -99,11 +106,11 @@ async function readEnvelope<T>(response: Response): Promise<ResponseEnvelope<T>>
     if ((e as { name?: unknown } | null)?.name === 'TypeError') {
       throw new Error(HTTP_CLIENT_NETWORK_TEXT);
     }
-    throw new RequestError(BAD_BODY_TEXT);
+    throw new RequestError(BAD_BODY_TEXT, undefined, undefined, 'badBody');
   }
   const status = (body as { status?: unknown } | null)?.status;
   if (!body || typeof body !== 'object' || typeof status !== 'number') {
-    throw new RequestError(BAD_BODY_TEXT);
+    throw new RequestError(BAD_BODY_TEXT, undefined, undefined, 'badBody');
   }
   return body as ResponseEnvelope<T>;
 }
@@ -122,23 +129,25 @@ function unwrap<T>(envelope: ResponseEnvelope<T>): RequestResult<T> {
       }
       // The root sets a route of the table (App.tsx); the text form keeps blank meaning none.
       navigateTo(requestConfig.loginPage as PlainRouteName);
-      throw new RequestError(message, STATUS_NOTINSESSION, status);
+      throw new RequestError(message, STATUS_NOTINSESSION, status, 'refused');
     }
     requestConfig.relaunch();
     return undefined;
   }
-  throw new RequestError(message, undefined, status);
+  throw new RequestError(message, undefined, status, 'refused');
 }
 
 function translate(err: unknown): RequestError {
   const message = err instanceof Error ? err.message : String(err ?? '');
   const text = message.trim();
-  const id = err instanceof RequestError ? err.id : undefined;
   let shown = message;
   if (text === HTTP_CLIENT_NETWORK_TEXT) shown = '网络链接失败';
   else if (text.startsWith('request:fail')) shown = '访问服务失败';
-  if (err instanceof RequestError && shown === message) return err;
-  return new RequestError(shown, id, err instanceof RequestError ? err.serverStatus : undefined);
+  if (err instanceof RequestError) {
+    return shown === message ? err : new RequestError(shown, err.id, err.serverStatus, err.kind);
+  }
+  // Anything else came from the HTTP client itself: the server was not reached.
+  return new RequestError(shown, undefined, undefined, 'network');
 }
 
 async function call<T>(url: string, init: RequestInit, timeout: number): Promise<RequestResult<T>> {

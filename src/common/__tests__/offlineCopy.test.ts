@@ -13,7 +13,7 @@ import {
 import { setGlobalData } from '../services';
 
 const envelope = (data: unknown) => ({ status: 1, message: '', data });
-const networkDown = () => new RequestError('网络链接失败');
+const networkDown = () => new RequestError('网络链接失败', undefined, undefined, 'network');
 
 function logIn(uid: string | null) {
   setGlobalData(KEY_LOGINEDUSER, uid === null ? null : { uid });
@@ -25,13 +25,15 @@ beforeEach(async () => {
 });
 
 describe('isNetworkFailure', () => {
+  // By the kind of failure alone: the wording may change (or be the same for two kinds).
   it.each([
     ['no answer at all', networkDown(), true],
-    ['time-out', new RequestError('服务访问超时', STATUS_TIMEOUT), true],
-    ['HTTP 503', new RequestError('服务器发生异常', 'http503'), false],
-    ['server refusal', new RequestError('网络链接失败', undefined, 0), false],
-    ['lost session', new RequestError('请登录', -1, -1), false],
-    ['unreadable body', new RequestError('服务器发生异常'), false],
+    ['no answer, reworded', new RequestError('网络不可用', undefined, undefined, 'network'), true],
+    ['time-out', new RequestError('服务访问超时', STATUS_TIMEOUT, undefined, 'timeout'), true],
+    ['HTTP 503', new RequestError('服务器发生异常', 'http503', undefined, 'http'), false],
+    ['server refusal', new RequestError('网络链接失败', undefined, 0, 'refused'), false],
+    ['lost session', new RequestError('请登录', -1, -1, 'refused'), false],
+    ['unreadable body', new RequestError('网络链接失败', undefined, undefined, 'badBody'), false],
     ['plain error', new Error('网络链接失败'), false],
   ])('%s', (_name, err, expected) => {
     expect(isNetworkFailure(err)).toBe(expected);
@@ -144,7 +146,8 @@ it('a copy outlives the run that kept it', async () => {
   await jest.isolateModulesAsync(async () => {
     const fresh = jest.requireActual<typeof import('../offlineCopy')>('../offlineCopy');
     const errors = jest.requireActual<typeof import('../errors')>('../errors');
-    const down = () => Promise.reject(new errors.RequestError('网络链接失败'));
+    const down = () =>
+      Promise.reject(new errors.RequestError('网络链接失败', undefined, undefined, 'network'));
     const load = fresh.withOfflineCopy('strus', down, () => 'list');
     expect(await load()).toMatchObject({ data: ['本地'] });
   });

@@ -184,7 +184,7 @@ describe('loginFail', () => {
 
   // The server was not reached or not understood: the record may well be good next time.
   test.each<[string, unknown]>([
-    ['the network is down', new RequestError('网络链接失败')],
+    ['the network is down', new RequestError('网络链接失败', undefined, undefined, 'network')],
     ['the call timed out', new RequestError('服务访问超时', -1000)],
     ['a proxy answers HTTP 502', new RequestError('服务器发生异常', 'http502')],
     ['the body is not an envelope', new RequestError('服务器发生异常')],

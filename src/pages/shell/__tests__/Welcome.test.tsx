@@ -244,7 +244,11 @@ describe('Welcome start-up', () => {
 
   test.each([
     ['refused by the server drops the record', new RequestError('验证失败', undefined, 0), false],
-    ['that cannot reach the server keeps the record', new RequestError('网络链接失败'), true],
+    [
+      'that cannot reach the server keeps the record',
+      new RequestError('网络链接失败', undefined, undefined, 'network'),
+      true,
+    ],
   ])('an automatic login %s; the main screens show as a guest', async (_label, error, kept) => {
     const record = { uid: 'u3', loginType: 2 };
     (autoLogin as jest.Mock).mockRejectedValue(error);
