@@ -62,6 +62,24 @@ export function setGlobalData(key: string, value: unknown): void {
 
 // --- persistent storage -----------------------------------------------------
 
+/**
+ * What frees room in a full store: the offline copies give way (set where they are kept).
+ * Resolves true when something was freed.
+ */
+export const storageRoom: { free: () => Promise<boolean> } = { free: async () => false };
+
+/** Runs a storage write; a store that is full frees room and the write is tried again. */
+export async function withRoom(write: () => Promise<void>): Promise<void> {
+  for (;;) {
+    try {
+      await write();
+      return;
+    } catch (e) {
+      if (!(await storageRoom.free().catch(() => false))) throw e;
+    }
+  }
+}
+
 // Keys whose values are credentials: kept in protected storage, never in plain storage.
 const PROTECTED_KEYS = new Set<string>([KEY_LOGININFO]);
 
@@ -73,9 +91,9 @@ export async function setStorageData(
   try {
     const remove = value === null || value === undefined;
     const text = remove ? null : isRecord ? JSON.stringify(value) : String(value);
-    if (PROTECTED_KEYS.has(key)) await writeProtected(key, text);
+    if (PROTECTED_KEYS.has(key)) await withRoom(() => writeProtected(key, text));
     else if (text === null) await keyValueStorage.removeItem(key);
-    else await keyValueStorage.setItem(key, text);
+    else await withRoom(() => keyValueStorage.setItem(key, text));
   } catch (e) {
     logger.warn('setStorageData failed for', key, e instanceof Error ? e.message : '');
   }

@@ -2,15 +2,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { KEY_LOGINEDUSER, STATUS_TIMEOUT } from '../constants';
 import { RequestError } from '../errors';
+import { checkFeedAnswer, checkStrusAnswer } from '../../api/answerChecks';
 import {
+  copiesSize,
   copiesWritten,
+  COPY_BUDGET,
   COPY_LIMITS,
   isNetworkFailure,
   isOfflineCopy,
   readCopy,
   withOfflineCopy,
 } from '../offlineCopy';
-import { setGlobalData } from '../services';
+import { setGlobalData, setStorageData } from '../services';
+import { MAX_STORED_TEXT } from '../storedValue';
+
+const SEARCH_KEY = 'searchHistory@guest';
 
 const envelope = (data: unknown) => ({ status: 1, message: '', data });
 const networkDown = () => new RequestError('网络链接失败', undefined, undefined, 'network');
@@ -150,5 +156,174 @@ it('a copy outlives the run that kept it', async () => {
       Promise.reject(new errors.RequestError('网络链接失败', undefined, undefined, 'network'));
     const load = fresh.withOfflineCopy('strus', down, () => 'list');
     expect(await load()).toMatchObject({ data: ['本地'] });
+  });
+});
+
+describe('what is read back is checked', () => {
+  const STRUS_KEY = 'offline_v2:strus:list@guest';
+  const huge = `{"status":1,"data":[{"uid":"${'x'.repeat(MAX_STORED_TEXT)}"}]}`;
+  const down = jest.fn(() => Promise.reject(networkDown()));
+  const loadStrus = withOfflineCopy('strus', down, () => 'list', { check: checkStrusAnswer });
+
+  // A spoiled copy is dropped (the failure shows as without one) and leaves the store.
+  it.each([
+    ['data a record where the list belongs', '{"status":1,"data":{"0":{"uid":"x"}}}'],
+    ['data a number', '{"status":1,"data":7}'],
+    ['data a text', '{"status":1,"data":"要闻"}'],
+    ['a record under list', '{"status":1,"data":{"list":{"uid":"x"}}}'],
+    ['status of the wrong type', '{"status":"1","data":[]}'],
+    ['no envelope at all', 'null'],
+    ['a list for the envelope', '[{"uid":"x"}]'],
+    ['cut-off JSON', '{"status":1,"data":[{"uid":"a","title":"要'],
+    ['a huge value', huge],
+  ])('%s', async (_case, stored) => {
+    await AsyncStorage.setItem(STRUS_KEY, stored);
+    await expect(loadStrus()).rejects.toMatchObject({ kind: 'network' });
+    expect(await AsyncStorage.getItem(STRUS_KEY)).toBeNull();
+  });
+
+  it('drops keys that reach a prototype and keeps the rest of the copy', async () => {
+    await AsyncStorage.setItem(
+      STRUS_KEY,
+      '{"status":1,"__proto__":{"polluted":1},"constructor":{"prototype":{"polluted":1}},' +
+        '"data":[{"uid":"c1","title":"本地","__proto__":{"isImportantStru":1}},7,null]}',
+    );
+    const kept = (await loadStrus()) as unknown as { data: Record<string, unknown>[] };
+    expect(kept.data).toEqual([{ uid: 'c1', title: '本地' }]);
+    expect(kept.data[0].isImportantStru).toBeUndefined();
+    expect(Object.getPrototypeOf(kept)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.keys(kept)).not.toContain('constructor');
+  });
+
+  // A spoiled index must not stop copies from being kept: it is built again from the keys.
+  it.each([
+    ['not JSON', '{"entries":['],
+    ['entries not a list', '{"entries":5}'],
+    ['an entry of the wrong shape', '{"entries":[{"key":7}]}'],
+    [
+      'an entry whose size is no number',
+      '{"entries":[{"key":"offline_v2:feed:a@guest","owner":"guest","kind":"feed","bytes":"9","at":1}]}',
+    ],
+    ['a list for the index', '[]'],
+  ])('index %s', async (_case, index) => {
+    const feed = withOfflineCopy(
+      'feed',
+      async (id: string) => envelope({ contents: [{ id }] }),
+      (id) => id,
+      { check: checkFeedAnswer },
+    );
+    await feed('a');
+    await copiesWritten();
+    await AsyncStorage.setItem('offline_v2_index', index);
+    await feed('b');
+    await copiesWritten();
+    expect(await readCopy('feed', 'a')).toEqual(envelope({ contents: [{ id: 'a' }] }));
+    expect(await readCopy('feed', 'b')).toEqual(envelope({ contents: [{ id: 'b' }] }));
+    expect(await copiesSize()).toBeGreaterThan(0);
+    const rebuilt = JSON.parse((await AsyncStorage.getItem('offline_v2_index')) ?? '') as {
+      entries: { key: string }[];
+    };
+    expect(rebuilt.entries.map((e) => e.key).sort()).toEqual([
+      'offline_v2:feed:a@guest',
+      'offline_v2:feed:b@guest',
+    ]);
+  });
+
+  it('a server answer of the wrong shape is refused and never kept', async () => {
+    const service = jest
+      .fn()
+      .mockResolvedValueOnce(envelope({ 0: { uid: 'x' } }))
+      .mockRejectedValue(networkDown());
+    const load = withOfflineCopy('strus', service, () => 'list', {
+      check: checkStrusAnswer,
+      refuseBadAnswer: true,
+    });
+    await expect(load()).rejects.toMatchObject({ kind: 'badBody', message: '服务器发生异常' });
+    await copiesWritten();
+    await expect(load()).rejects.toMatchObject({ kind: 'network' });
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+});
+
+describe('the budget in bytes', () => {
+  // Each article just under a sixth of the budget (and under the longest value kept): six fit.
+  const BIG = Math.floor(COPY_BUDGET / 6) - 1000;
+  const article = (uid: string) => envelope({ content: { uid, content: 'x'.repeat(BIG) } });
+  const keepArticle = withOfflineCopy(
+    'article',
+    async (uid: string) => article(uid),
+    (uid) => uid,
+  );
+  const storedBytes = async () => {
+    let sum = 0;
+    for (const key of await AsyncStorage.getAllKeys()) {
+      if (key.startsWith('offline_v2:'))
+        sum += key.length + ((await AsyncStorage.getItem(key)) ?? '').length;
+    }
+    return sum;
+  };
+
+  it("stays under the budget, the guest's oldest copies going first", async () => {
+    for (const uid of ['g1', 'g2', 'g3', 'g4']) await keepArticle(uid);
+    logIn('alice');
+    for (const uid of ['a1', 'a2', 'a3', 'a4']) await keepArticle(uid);
+    await copiesWritten();
+
+    expect(await storedBytes()).toBeLessThanOrEqual(COPY_BUDGET);
+    expect(await copiesSize()).toBeLessThanOrEqual(COPY_BUDGET);
+    for (const uid of ['a1', 'a2', 'a3', 'a4'])
+      expect(await readCopy('article', uid)).toBeDefined();
+    logIn(null);
+    expect(await readCopy('article', 'g1')).toBeUndefined();
+    expect(await readCopy('article', 'g2')).toBeUndefined();
+    expect(await readCopy('article', 'g3')).toEqual(article('g3'));
+    expect(await readCopy('article', 'g4')).toEqual(article('g4'));
+
+    // The reader's own go oldest first once nothing else is left.
+    logIn('alice');
+    for (const uid of ['a5', 'a6', 'a7']) await keepArticle(uid);
+    await copiesWritten();
+    expect(await readCopy('article', 'a1')).toBeUndefined();
+    expect(await readCopy('article', 'a7')).toEqual(article('a7'));
+    expect(await storedBytes()).toBeLessThanOrEqual(COPY_BUDGET);
+  });
+
+  describe('a store that says it is full', () => {
+    // A store far smaller than the budget: every write past it throws as localStorage does.
+    const ROOM = BIG * 3;
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const plainSet = setItem.getMockImplementation() as typeof AsyncStorage.setItem;
+    beforeEach(() => {
+      setItem.mockImplementation(async (key: string, value: string) => {
+        const others = (await AsyncStorage.getAllKeys()).filter((k) => k !== key);
+        let used = key.length + value.length;
+        for (const k of others) used += k.length + ((await AsyncStorage.getItem(k)) ?? '').length;
+        if (used > ROOM) throw new Error('QuotaExceededError');
+        return plainSet(key, value);
+      });
+    });
+    afterEach(() => setItem.mockImplementation(plainSet));
+
+    it('gives up the oldest copies and keeps the new one', async () => {
+      for (const uid of ['g1', 'g2']) await keepArticle(uid);
+      logIn('alice');
+      for (const uid of ['a1', 'a2']) await keepArticle(uid);
+      await copiesWritten();
+      expect(await readCopy('article', 'a1')).toEqual(article('a1'));
+      expect(await readCopy('article', 'a2')).toEqual(article('a2'));
+      logIn(null);
+      expect(await readCopy('article', 'g1')).toBeUndefined();
+    });
+
+    it('a setting and the search history find room', async () => {
+      for (const uid of ['g1', 'g2']) await keepArticle(uid);
+      await copiesWritten();
+      await setStorageData('key_isFirstUse', '0');
+      await setStorageData(SEARCH_KEY, ['x'.repeat(BIG)], true);
+      expect(await AsyncStorage.getItem('key_isFirstUse')).toBe('0');
+      expect(await AsyncStorage.getItem(SEARCH_KEY)).not.toBeNull();
+      expect(await readCopy('article', 'g1')).toBeUndefined();
+    });
   });
 });

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type NavigationState, type SceneRendererProps, TabView } from 'react-native-tab-view';
 
+import { checkStrusAnswer } from '../../api/answerChecks';
 import { getContentStrus } from '../../api/content';
 import type { LoginedUser, Stru } from '../../api/types';
 import { earlyStartable } from '../../common/earlyStart';
@@ -32,7 +33,13 @@ const windowSize = getWindowSize();
 const NO_STRUS: Stru[] = [];
 
 // The channel list is kept on the device for reading without a network.
-const strusService = earlyStartable(withOfflineCopy('strus', getContentStrus, () => 'list'));
+// An answer whose list is of the wrong shape is a failure, and never the kept copy.
+const strusService = earlyStartable(
+  withOfflineCopy('strus', getContentStrus, () => 'list', {
+    check: checkStrusAnswer,
+    refuseBadAnswer: true,
+  }),
+);
 
 /** The requests the news home sends first, sent ahead of its first drawing. */
 export function startNewsHomeRequests(): void {

@@ -3,6 +3,7 @@
 // the failed row all refer to what the reader sees.
 import { useRef, useState } from 'react';
 
+import { checkArticleAnswer } from '../../api/answerChecks';
 import { getContent } from '../../api/content';
 import { useStableAction } from '../../common/hooks';
 import { isOfflineCopy, withOfflineCopy } from '../../common/offlineCopy';
@@ -22,7 +23,9 @@ export interface ShownArticle {
 }
 
 // The last articles opened, body included, are kept on the device for reading without a network.
-const loadArticle = withOfflineCopy('article', getContent, (uid) => uid);
+const loadArticle = withOfflineCopy('article', getContent, (uid) => uid, {
+  check: checkArticleAnswer,
+});
 
 /** `backTo` sets the route to the uid of the article kept on screen after a failed load. */
 export function useShownArticle(backTo: (uid: string) => void): ShownArticle {
