@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { KEY_LOGINEDUSER, STATUS_TIMEOUT } from '../constants';
 import { RequestError } from '../errors';
 import { checkFeedAnswer, checkStrusAnswer } from '../../api/answerChecks';
+import type { ContentsPage } from '../../api/types';
 import {
   copiesSize,
   copiesWritten,
@@ -13,6 +14,7 @@ import {
   readCopy,
   withOfflineCopy,
 } from '../offlineCopy';
+import type { ResponseEnvelope } from '../request';
 import { setGlobalData, setStorageData } from '../services';
 import { MAX_STORED_TEXT } from '../storedValue';
 
@@ -209,7 +211,8 @@ describe('what is read back is checked', () => {
   ])('index %s', async (_case, index) => {
     const feed = withOfflineCopy(
       'feed',
-      async (id: string) => envelope({ contents: [{ id }] }),
+      async (id: string): Promise<ResponseEnvelope<ContentsPage>> =>
+        envelope({ contents: [{ id: Number(id.charCodeAt(0)) }] }),
       (id) => id,
       { check: checkFeedAnswer },
     );
@@ -218,8 +221,8 @@ describe('what is read back is checked', () => {
     await AsyncStorage.setItem('offline_v2_index', index);
     await feed('b');
     await copiesWritten();
-    expect(await readCopy('feed', 'a')).toEqual(envelope({ contents: [{ id: 'a' }] }));
-    expect(await readCopy('feed', 'b')).toEqual(envelope({ contents: [{ id: 'b' }] }));
+    expect(await readCopy('feed', 'a')).toEqual(envelope({ contents: [{ id: 97 }] }));
+    expect(await readCopy('feed', 'b')).toEqual(envelope({ contents: [{ id: 98 }] }));
     expect(await copiesSize()).toBeGreaterThan(0);
     const rebuilt = JSON.parse((await AsyncStorage.getItem('offline_v2_index')) ?? '') as {
       entries: { key: string }[];
