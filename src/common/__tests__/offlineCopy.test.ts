@@ -20,7 +20,7 @@ import { MAX_STORED_TEXT } from '../storedValue';
 
 const SEARCH_KEY = 'searchHistory@guest';
 
-const envelope = (data: unknown) => ({ status: 1, message: '', data });
+const envelope = <T>(data: T) => ({ status: 1, message: '', data });
 const networkDown = () => new RequestError('网络链接失败', undefined, undefined, 'network');
 
 function logIn(uid: string | null) {
