@@ -11,7 +11,7 @@ import { logger } from './src/common/logger';
 import { isReadyRef, navigationRef } from './src/common/navigation';
 import { requestConfig } from './src/common/request';
 import { baseConfig, isHttpsAddress } from './src/common/services';
-import { appConfig } from './src/common/session';
+import { appConfig, followOtherTabs } from './src/common/session';
 import {
   ANDROID_PKG_ID,
   APK_VERSION_URL,
@@ -22,7 +22,7 @@ import {
 } from './src/common/settings';
 import { useAppColumnStyle } from './src/components/AppColumn';
 import { AppServicesHost } from './src/pages/shell/AppServicesHost';
-import { startAutoLogin } from './src/pages/shell/autoLogin';
+import { loginAgain, startAutoLogin } from './src/pages/shell/autoLogin';
 import {
   prepareMainTab,
   startMainTabReaderFreeRequests,
@@ -88,6 +88,8 @@ export default function App() {
       welcomeShown.current = true;
       setWelcome(true);
     };
+    appConfig.relaunch = requestConfig.relaunch;
+    appConfig.loginAgain = loginAgain;
     appConfig.toMainTab = () => {
       // The main screens' first requests go out with the switch, not after their first drawing.
       if (welcomeShown.current) startMainTabRequests();
@@ -103,6 +105,8 @@ export default function App() {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     registerWeChat();
+    // Another tab changing the reader brings this one to the reader of the session.
+    followOtherTabs();
     let live = true;
     void startUp().then(() => {
       if (live) setStarted(true);

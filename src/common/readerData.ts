@@ -2,6 +2,7 @@
 // (the id itself is never a key name), the guest's under "guest"; a per-reader key ends with
 // "@" and its owner, so a logout can find every value of the reader who leaves.
 import type { LoginedUser } from '../api/types';
+import { keyValueStorage } from '../platform/keyValueStorage';
 import { KEY_LOGINEDUSER } from './constants';
 import { getGlobalData } from './services';
 
@@ -43,4 +44,10 @@ export function readerKey(name: string, owner: string = currentOwner()): string 
 export function ownerOfKey(key: string): string | undefined {
   const at = key.lastIndexOf('@');
   return at >= 0 ? key.slice(at + 1) : undefined;
+}
+
+/** Removes every per-reader value of `owner`. */
+export async function removeReaderKeys(owner: string): Promise<void> {
+  const keys = (await keyValueStorage.getAllKeys()).filter((key) => ownerOfKey(key) === owner);
+  if (keys.length > 0) await keyValueStorage.multiRemove(keys);
 }

@@ -8,11 +8,18 @@ import {
   STATUS_SUCCESS,
   STATUS_TIMEOUT,
 } from './constants';
-import { RequestError } from './errors';
+import { isUnreachable, RequestError } from './errors';
 import { strIsNotBlank } from './helpers';
 import { navigateTo } from './navigation';
 import type { PlainRouteName } from './routes';
-import { getGlobalData, NOOP, setGlobalData } from './services';
+import { getGlobalData, NOOP } from './services';
+import {
+  dropLoggedInUser,
+  isUnconfirmed,
+  noteAnswered,
+  noteUnreachable,
+  retryLogin,
+} from './session';
 
 export { RequestError, STATUS_NOTINSESSION, STATUS_TIMEOUT };
 
@@ -121,9 +128,15 @@ function unwrap<T>(envelope: ResponseEnvelope<T>): RequestResult<T> {
   const message = strIsNotBlank(envelope.message) ? String(envelope.message) : REFUSED_TEXT;
   if (status === STATUS_NOTINSESSION) {
     if (strIsNotBlank(requestConfig.loginPage)) {
+      if (isUnconfirmed()) {
+        // The reader was taken from the login record while offline and the server has no session
+        // for them yet: the owed login goes now (the welcome screen would only send it again).
+        void retryLogin();
+        return undefined;
+      }
       if (getGlobalData(KEY_LOGINEDUSER)) {
         // The session lapsed under a logged-in user: back to the welcome screen, which logs in again.
-        setGlobalData(KEY_LOGINEDUSER, null);
+        dropLoggedInUser();
         requestConfig.relaunch();
         return undefined;
       }
@@ -151,10 +164,20 @@ function translate(err: unknown): RequestError {
 }
 
 async function call<T>(url: string, init: RequestInit, timeout: number): Promise<RequestResult<T>> {
+  let envelope: ResponseEnvelope<T>;
   try {
     const response = await race(url, init, timeout);
     if (response.status < 200 || response.status > 299) throw httpFailure(response.status);
-    return unwrap(await readEnvelope<T>(response));
+    envelope = await readEnvelope<T>(response);
+  } catch (e) {
+    const failure = translate(e);
+    if (isUnreachable(failure)) noteUnreachable();
+    throw failure;
+  }
+  // The server was reached: a login the lost network kept back can go now.
+  noteAnswered();
+  try {
+    return unwrap(envelope);
   } catch (e) {
     throw translate(e);
   }

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { KEY_LOGINEDUSER, STATUS_TIMEOUT } from '../constants';
-import { RequestError } from '../errors';
 import { checkFeedAnswer, checkStrusAnswer } from '../../api/answerChecks';
 import type { ContentsPage } from '../../api/types';
+import { KEY_LOGINEDUSER, STATUS_TIMEOUT } from '../constants';
+import { RequestError } from '../errors';
 import {
   copiesSize,
   copiesWritten,

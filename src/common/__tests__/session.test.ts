@@ -7,7 +7,15 @@ import { RequestError } from '../errors';
 import { isReadyRef, navigationRef } from '../navigation';
 import type { ResponseEnvelope } from '../request';
 import { getGlobalData, getStorageDatas, setGlobalData } from '../services';
-import { appConfig, getLoginedUser, isLoggedIn, loginFail, loginSuccess } from '../session';
+import {
+  appConfig,
+  getLoginedUser,
+  isLoggedIn,
+  isUnconfirmed,
+  loginFail,
+  loginSuccess,
+  setLoggedInUser,
+} from '../session';
 
 const container = {
   isReady: () => true,
@@ -35,7 +43,7 @@ afterAll(() => {
 beforeEach(async () => {
   container.goBack.mockClear();
   appConfig.toMainTab = jest.fn();
-  setGlobalData(KEY_LOGINEDUSER, null);
+  setLoggedInUser(null);
   await AsyncStorage.clear();
   await SecureStore.deleteItemAsync(KEY_LOGININFO);
 });
@@ -182,14 +190,19 @@ describe('loginFail', () => {
     expect(getLoginedUser()).toBeUndefined();
   });
 
-  // The server was not reached or not understood: the record may well be good next time.
-  test.each<[string, unknown]>([
-    ['the network is down', new RequestError('网络链接失败', undefined, undefined, 'network')],
-    ['the call timed out', new RequestError('服务访问超时', -1000)],
-    ['a proxy answers HTTP 502', new RequestError('服务器发生异常', 'http502')],
-    ['the body is not an envelope', new RequestError('服务器发生异常')],
-    ['something else went wrong', new Error('boom')],
-  ])('keeps the record when %s, and the reader starts as a guest', async (_label, error) => {
+  // The server was not reached or not understood: the record may well be good next time. Not
+  // reached at all: the start is the stored reader's (their copies, their name), unconfirmed.
+  test.each<[string, unknown, boolean]>([
+    [
+      'the network is down',
+      new RequestError('网络链接失败', undefined, undefined, 'network'),
+      true,
+    ],
+    ['the call timed out', new RequestError('服务访问超时', -1000), true],
+    ['a proxy answers HTTP 502', new RequestError('服务器发生异常', 'http502'), false],
+    ['the body is not an envelope', new RequestError('服务器发生异常'), false],
+    ['something else went wrong', new Error('boom'), false],
+  ])('keeps the record when %s', async (_label, error, asReader) => {
     await storeRecord();
 
     loginFail(error, [{ ...stored, autoLogin: true }]);
@@ -197,7 +210,9 @@ describe('loginFail', () => {
 
     expect(await storedRecord()).toEqual(stored);
     expect(appConfig.toMainTab).toHaveBeenCalledTimes(1);
-    expect(getLoginedUser()).toBeUndefined();
+    // Never the password: only who the reader is.
+    expect(getLoginedUser()).toEqual(asReader ? { uid: 'u1', loginName: 'reader01' } : undefined);
+    expect(isUnconfirmed()).toBe(asReader);
   });
 });
 

@@ -10,7 +10,7 @@ import { type NavigationState, type SceneRendererProps, TabView } from 'react-na
 
 import { checkStrusAnswer } from '../../api/answerChecks';
 import { getContentStrus } from '../../api/content';
-import type { LoginedUser, Stru } from '../../api/types';
+import type { Stru } from '../../api/types';
 import { earlyStartable } from '../../common/earlyStart';
 import { flagIsSet, hasUid } from '../../common/helpers';
 import { useStableAction } from '../../common/hooks';
@@ -18,7 +18,7 @@ import { openIfLoggedIn } from '../../common/loginGate';
 import { isOfflineCopy, withOfflineCopy } from '../../common/offlineCopy';
 import type { AppNavigation, PlainRouteName } from '../../common/routes';
 import { getWindowSize } from '../../common/services';
-import { getLoginedUser } from '../../common/session';
+import { useLoggedInUser } from '../../common/session';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { ChannelTabBar } from '../../components/ChannelTabBar';
@@ -56,10 +56,6 @@ export function startNewsHomeReaderFreeRequests(): void {
 }
 
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<NewsTab> };
-
-function readUser(): LoginedUser {
-  return getLoginedUser() ?? {};
-}
 
 /** Opens `routeName` for a logged-in reader; anyone else is asked to log in first. */
 function openRouteIfLoggedIn(
@@ -99,7 +95,7 @@ function renderScene({ route }: SceneRendererProps & { route: NewsTab }) {
 export function NewsHome() {
   const navigation = useNavigation<AppNavigation>();
   const focused = useIsFocused();
-  const [user, setUser] = useState(readUser);
+  const user = useLoggedInUser();
   const [shownKey, setShownKey] = useState(HEADLINE_TAB.key);
 
   // The channel pages come from the latest list that arrived: a failed request on a later focus
@@ -136,7 +132,6 @@ export function NewsHome() {
 
   useFocusEffect(
     useCallback(() => {
-      setUser(readUser());
       void loadStrus();
     }, [loadStrus]),
   );

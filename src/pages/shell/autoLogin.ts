@@ -6,6 +6,7 @@ import type { LoginedUser, LoginParams } from '../../api/types';
 import { KEY_ISFIRSTUSE, KEY_LOGININFO } from '../../common/constants';
 import { earlyStartable } from '../../common/earlyStart';
 import { getStorageDatas } from '../../common/services';
+import type { LoginAgain } from '../../common/session';
 import { AUTOLOGIN_SALT } from '../../common/settings';
 
 export type LoginRecord = LoginedUser & Record<string, unknown>;
@@ -110,4 +111,20 @@ export async function startAutoLogin(): Promise<boolean> {
     // The welcome screen reads the record again and reports nothing either.
     return false;
   }
+}
+
+/**
+ * The automatic login of the stored record, sent again outside the welcome screen (the network
+ * came back after an offline start); none without a record.
+ */
+export async function loginAgain(): Promise<LoginAgain | undefined> {
+  const call = await autoLoginCall(await readStartState());
+  if (!call) return undefined;
+  const envelope =
+    call.kind === 'login'
+      ? await login(call.params)
+      : call.kind === 'phone'
+        ? await phonelogin(call.params)
+        : await autoLogin(call.params);
+  return { envelope, params: call.params };
 }

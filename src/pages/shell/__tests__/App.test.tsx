@@ -10,6 +10,7 @@ import { getContents, getContentStrus } from '../../../api/content';
 import { KEY_ISFIRSTUSE, KEY_LOGININFO } from '../../../common/constants';
 import { navigationRef } from '../../../common/navigation';
 import { copiesWritten } from '../../../common/offlineCopy';
+import { readerTag } from '../../../common/readerData';
 import { requestConfig } from '../../../common/request';
 import { setStorageData } from '../../../common/services';
 import { appConfig } from '../../../common/session';
@@ -177,6 +178,6 @@ describe('App start-up and the welcome flag', () => {
     // The early page's offline copy is the logged-in reader's, though it came before the login did.
     await copiesWritten();
     const kept = (await AsyncStorage.getAllKeys()).filter((key) => key.includes(':feed:'));
-    expect(kept).toEqual(['offline_v1:u:u1:feed:hotContent']);
+    expect(kept).toEqual([`offline_v2:feed:hotContent@${readerTag('u1')}`]);
   });
 });
