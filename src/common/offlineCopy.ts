@@ -146,6 +146,7 @@ async function writeEvicting(
   entries: Entry[],
   owner: string,
 ): Promise<boolean> {
+  let rebuilt = false;
   for (;;) {
     try {
       await keyValueStorage.setItem(key, text);
@@ -155,6 +156,18 @@ async function writeEvicting(
         entries.filter((entry) => entry.key !== key),
         owner,
       );
+      if (!victim && !rebuilt) {
+        // Full with nothing indexed left to give up: copies the index does not know (left by
+        // a broken write, say) are found from the keys.
+        rebuilt = true;
+        const known = new Map(entries.map((entry) => [entry.key, entry.at]));
+        const found = (await rebuildIndex()).map((entry) => ({
+          ...entry,
+          at: known.get(entry.key) ?? 0,
+        }));
+        entries.splice(0, entries.length, ...found);
+        continue;
+      }
       if (!victim) {
         logger.warn('offline copy not kept:', e instanceof Error ? e.message : '');
         return false;

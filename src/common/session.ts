@@ -80,7 +80,14 @@ function announce(owner: string): void {
  */
 export function setLoggedInUser(
   user: LoginedUser | null | undefined,
-  { unconfirmed: fromRecord = false }: { unconfirmed?: boolean } = {},
+  {
+    unconfirmed: fromRecord = false,
+    tellTabs = true,
+  }: {
+    unconfirmed?: boolean;
+    /** Off while the login record is still being written: the caller tells them after it. */
+    tellTabs?: boolean;
+  } = {},
 ): void {
   unconfirmed = fromRecord && hasUid(user);
   if (unconfirmed) {
@@ -94,7 +101,7 @@ export function setLoggedInUser(
   }
   setGlobalData(KEY_LOGINEDUSER, user ?? null);
   listeners.forEach((listener) => listener());
-  announce(ownerOf(user));
+  if (tellTabs) announce(ownerOf(user));
 }
 
 /** The session lapsed on the server: this tab's reader is gone (the other tabs find out alike). */
@@ -130,8 +137,9 @@ export async function retryLogin(): Promise<void> {
     // Someone else changed the reader meanwhile (a logout, another tab).
     if (!unconfirmed || currentOwner() !== owner || !again) return;
     const user = (again.envelope?.data ?? {}).loginedUser;
-    setLoggedInUser(isRecord(user) ? user : null);
+    setLoggedInUser(isRecord(user) ? user : null, { tellTabs: false });
     await storeLoginRecord(again.params, user);
+    announce(currentOwner());
   } catch (err) {
     if (!unconfirmed || currentOwner() !== owner) return;
     if (isServerRefusal(err)) {
@@ -146,8 +154,9 @@ export async function retryLogin(): Promise<void> {
 /** Ends the reader's session on this device: the login record and the reader's things go. */
 export async function logout(): Promise<void> {
   const owner = currentOwner();
-  setLoggedInUser(null);
+  // The record goes first: a tab that follows the change must not log the reader in from it.
   await setStorageData(KEY_LOGININFO, null);
+  setLoggedInUser(null);
   try {
     await removeCopiesOf(owner);
     await removeReaderKeys(owner);
@@ -240,10 +249,12 @@ export function loginSuccess(
 ): void {
   const params = (args[0] ?? {}) as LoginParams;
   const user = (envelope?.data ?? {}).loginedUser;
-  setLoggedInUser(isRecord(user) ? user : null);
+  setLoggedInUser(isRecord(user) ? user : null, { tellTabs: false });
   if (isAutoLogin(params)) appConfig.toMainTab();
   else goBack();
-  void storeLoginRecord(params, user);
+  // Other tabs follow by logging in from the record: they are told once it is there.
+  const owner = currentOwner();
+  void storeLoginRecord(params, user).then(() => announce(owner));
 }
 
 /**
