@@ -163,17 +163,25 @@ describe('the path to the first card of a later start', () => {
 
 describe('a start that cannot reach the server', () => {
   const LOGIN_PATH = '/esp/app/if/login';
-  const failures: { kind: string; fail: (route: Route) => Promise<void> }[] = [
-    { kind: 'connection refused', fail: (route) => route.abort('connectionrefused') },
+  // Not reached at all: the stored reader for this start (their pages, without a server session
+  // yet). Reached but broken: a guest for this start.
+  const failures: { kind: string; fail: (route: Route) => Promise<void>; asReader: boolean }[] = [
+    {
+      kind: 'connection refused',
+      fail: (route) => route.abort('connectionrefused'),
+      asReader: true,
+    },
     {
       kind: 'HTTP 502 from a proxy',
       fail: (route) =>
         route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>502 Bad Gateway</h1>' }),
+      asReader: false,
     },
   ];
 
-  for (const { kind, fail } of failures) {
-    e2eTest(`${kind}: a guest for this start, logged in again at the next`, async (app) => {
+  for (const { kind, fail, asReader } of failures) {
+    const shown = asReader ? 'the stored reader' : 'a guest';
+    e2eTest(`${kind}: ${shown} for this start, logged in again at the next`, async (app) => {
       const { page } = app;
       const record = await loginWithPassword(app);
       await dropSessionCookie(app);
@@ -189,7 +197,8 @@ describe('a start that cannot reach the server', () => {
       await waitForMainTabs(page);
       await channelTab(page, '要闻').waitFor();
       assert.ok(failed >= 1, 'the automatic login should have been tried');
-      assert.equal(await channelTab(page, FOLLOWED_PAGE).count(), 0);
+      if (asReader) await channelTab(page, FOLLOWED_PAGE).waitFor();
+      else assert.equal(await channelTab(page, FOLLOWED_PAGE).count(), 0);
 
       // The server is back: the next start logs the reader in from the record kept.
       await page.unroute(isLogin);

@@ -12,8 +12,12 @@ import {
   getLoginedUser,
   isLoggedIn,
   isUnconfirmed,
+  type LoginAgain,
   loginFail,
   loginSuccess,
+  logout,
+  noteAnswered,
+  noteUnreachable,
   setLoggedInUser,
 } from '../session';
 
@@ -224,4 +228,79 @@ test.each([
 ])('isLoggedIn with %s', (_label, record, expected) => {
   setGlobalData(KEY_LOGINEDUSER, record);
   expect(isLoggedIn()).toBe(expected);
+});
+
+describe('an offline start, then the network', () => {
+  const stored = { uid: 'u1', loginName: 'reader01', passwd: 'secret', nickname: '小明' };
+  const params = { ...stored, autoLogin: true };
+  const loginAgain = jest.fn<Promise<LoginAgain | undefined>, []>();
+  const confirmed = (nickname: string): LoginAgain => ({
+    envelope: { status: 1, data: { loginedUser: { uid: 'u1', loginName: 'reader01', nickname } } },
+    params,
+  });
+
+  beforeEach(async () => {
+    await SecureStore.setItemAsync(KEY_LOGININFO, JSON.stringify(stored));
+    loginAgain.mockReset();
+    appConfig.loginAgain = loginAgain;
+    loginFail(new RequestError('网络链接失败', undefined, undefined, 'network'), [params]);
+    await settle();
+    expect(isUnconfirmed()).toBe(true);
+  });
+
+  test('the first answer after it sends the login once; its user is the reader again', async () => {
+    loginAgain.mockResolvedValue(confirmed('新名字'));
+    noteAnswered();
+    noteAnswered();
+    await settle();
+
+    expect(loginAgain).toHaveBeenCalledTimes(1);
+    expect(isUnconfirmed()).toBe(false);
+    expect(getLoginedUser()).toMatchObject({ uid: 'u1', nickname: '新名字' });
+    expect(await storedRecord()).toMatchObject({ passwd: 'secret', nickname: '新名字' });
+    // Confirmed: later answers send nothing more.
+    noteUnreachable();
+    noteAnswered();
+    expect(loginAgain).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refusal leaves a guest and drops the record', async () => {
+    loginAgain.mockRejectedValue(new RequestError('密码错误', undefined, 0));
+    noteAnswered();
+    await settle();
+
+    expect(getLoginedUser()).toBeUndefined();
+    expect(isUnconfirmed()).toBe(false);
+    expect(await storedRecord()).toBeUndefined();
+  });
+
+  test('still no network: the reader stays and the login waits for the next lost request', async () => {
+    loginAgain.mockRejectedValue(new RequestError('网络链接失败', undefined, undefined, 'network'));
+    noteAnswered();
+    await settle();
+    expect(getLoginedUser()).toMatchObject({ uid: 'u1' });
+    expect(isUnconfirmed()).toBe(true);
+
+    // An answer with no lost request since sends nothing (a login endpoint that keeps failing
+    // is not asked on every answer).
+    noteAnswered();
+    await settle();
+    expect(loginAgain).toHaveBeenCalledTimes(1);
+    noteUnreachable();
+    noteAnswered();
+    await settle();
+    expect(loginAgain).toHaveBeenCalledTimes(2);
+  });
+
+  test('a logout while the login is on its way stays a logout', async () => {
+    let answer!: (value: LoginAgain) => void;
+    loginAgain.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    noteAnswered();
+    await logout();
+    answer(confirmed('小明'));
+    await settle();
+
+    expect(getLoginedUser()).toBeUndefined();
+    expect(await storedRecord()).toBeUndefined();
+  });
 });
