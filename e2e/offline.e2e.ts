@@ -3,7 +3,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-
 import { type AppFixture, e2eTest } from './harness/app';
 import { articleTitle, headerBack, openArticle, plainCards, pressInView } from './harness/detail';
 import {

@@ -27,8 +27,8 @@ import {
 import {
   API_PREFIX,
   banner,
-  copyKeys,
   COPY_PREFIX,
+  copyKeys,
   loseNetwork,
   waitForCopy,
 } from './harness/offline';

@@ -15,8 +15,8 @@ import {
   SEARCH_PATH,
   titlesOf,
 } from './harness/news';
-import { historyTerm, openSearch, searchOnScreen, shownTerms } from './harness/search';
 import { button, waitForMainTabs, waitForWelcome } from './harness/screens';
+import { historyTerm, openSearch, searchOnScreen, shownTerms } from './harness/search';
 
 /** The colour the page draws `text` in, inside the result card `title`. */
 async function colourIn(page: Page, title: string, text: string): Promise<string> {
