@@ -9,7 +9,9 @@ import type { Page } from 'playwright-core';
 import { confirmAlert, goLogin, mineName, personalCentre, submitLogin } from './harness/account';
 import { type AppFixture, e2eTest } from './harness/app';
 import {
+  type Article,
   articleTitle,
+  bodyFrame,
   type CommentsAnswer,
   headerBack,
   openArticle,
@@ -43,6 +45,7 @@ import {
   waitForSealedLoginRecord,
 } from './harness/session';
 
+const PICTURE_CACHE = 'lumora-pictures-v1';
 const HEADLINES = (url: URL) => url.searchParams.get('contentStruUid') === 'hotContent';
 const LOGIN_PATH = `${API_PREFIX}login`;
 const FOLLOWED_PAGE = '关注';
@@ -318,6 +321,82 @@ describe('a full store', () => {
       await channelTab(page, FOLLOWED_PAGE).waitFor();
     },
   );
+});
+
+describe('pictures of kept articles', () => {
+  e2eTest("show without a network, from the browser's cache, until 清除缓存", async (app) => {
+    const { page } = app;
+    const feed = await nextAnswer<FeedPage>(page, FEED_PATH, () => startLoggedIn(app), HEADLINES);
+    // The first card whose body holds pictures.
+    let story: Article | undefined;
+    let title = '';
+    let pictures: string[] = [];
+    for (const candidate of plainCards(feed.data)) {
+      const detail = await openArticle(page, candidate);
+      pictures = [...(detail.content?.content ?? '').matchAll(/<img[^>]*src="([^"]+)"/g)].map(
+        (m) => m[1],
+      );
+      await headerBack(page).click();
+      await card(page, candidate.navTitle ?? '').waitFor();
+      if (pictures.length > 0) {
+        story = candidate;
+        title = detail.content?.title ?? '';
+        break;
+      }
+    }
+    assert.ok(story && pictures.length > 0, 'no headline article has pictures in its body');
+    const cached = () =>
+      page.evaluate(
+        async (cache) => (await (await caches.open(cache)).keys()).length,
+        PICTURE_CACHE,
+      );
+    // Cache Storage answers asynchronously: the page looks until they are all there (or the
+    // deadline passes).
+    await page.evaluate(
+      async ([cache, count]) => {
+        const deadline = Date.now() + 30_000;
+        while ((await (await caches.open(cache)).keys()).length < count) {
+          if (Date.now() > deadline) throw new Error('the pictures were not kept');
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+      },
+      [PICTURE_CACHE, new Set(pictures).size] as const,
+    );
+
+    // No network for the server's answers, nor for its pictures.
+    await loseNetwork(page);
+    await page.route(
+      (url) => url.pathname.startsWith('/esp/files/'),
+      (route) => route.abort('internetdisconnected'),
+    );
+    await page.reload();
+    await waitForMainTabs(page);
+    await pressInView(card(page, story.navTitle ?? ''));
+    await articleTitle(page, title).waitFor();
+    await banner(page).first().waitFor();
+    const body = await bodyFrame(page);
+    await body.waitForFunction(
+      (count) =>
+        document.images.length === count &&
+        [...document.images].every((img) => img.complete && img.naturalWidth > 0),
+      pictures.length,
+    );
+    const sources = await body.evaluate(() => [...document.images].map((img) => img.src));
+    assert.ok(
+      sources.every((src) => src.startsWith('data:image/')),
+      'drawn from the network?',
+    );
+
+    // 清除缓存 takes the pictures with the copies.
+    await headerBack(page).click();
+    await mainTab(page, '我的').click();
+    await button(page, '个人中心').click();
+    await page.getByRole('button', { name: /^清除缓存（/ }).click();
+    await confirmAlert(page, '确定清除缓存吗？');
+    await page.getByText('缓存已清除', { exact: true }).waitFor();
+    assert.equal(await cached(), 0);
+    assert.deepEqual(await copyKeys(page), []);
+  });
 });
 
 describe('清除缓存', () => {

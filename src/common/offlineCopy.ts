@@ -11,6 +11,7 @@
 // when it does not pass.
 
 import { keyValueStorage } from '../platform/keyValueStorage';
+import { pictureStore } from '../platform/pictureStore';
 import { isUnreachable, RequestError } from './errors';
 import { logger } from './logger';
 import { currentOwner, GUEST, ownerOfKey } from './readerData';
@@ -18,9 +19,14 @@ import { storageRoom } from './services';
 import { byteLength, isRecord, MAX_STORED_TEXT, parseStored } from './storedValue';
 
 export type CopyKind = 'strus' | 'feed' | 'article';
+// Pictures of kept articles live in the platform's picture store, in the same budget.
+type EntryKind = CopyKind | 'picture';
 
 /** How many copies of each kind a reader keeps; the least recently kept go first. */
 export const COPY_LIMITS: Record<CopyKind, number> = { strus: 1, feed: 30, article: 20 };
+const LIMITS: Record<EntryKind, number> = { ...COPY_LIMITS, picture: 200 };
+/** Pictures kept of one article at most. */
+export const PICTURES_PER_ARTICLE = 12;
 
 /** Bytes all copies together may take: well under the few megabytes a browser gives an origin. */
 export const COPY_BUDGET = 3 * 1024 * 1024;
@@ -29,7 +35,7 @@ const PREFIX = 'offline_v2:';
 const INDEX_KEY = 'offline_v2_index';
 // Copies of an earlier version, filed under the user id in clear: removed when the index is built.
 const OLD_PREFIX = 'offline_v1:';
-const KINDS: readonly CopyKind[] = ['strus', 'feed', 'article'];
+const KINDS: readonly EntryKind[] = ['strus', 'feed', 'article', 'picture'];
 
 /** A copy handed back in place of an answer carries this flag. */
 export const OFFLINE_FLAG = '__offlineCopy';
@@ -45,19 +51,25 @@ export function isOfflineCopy(answer: unknown): boolean {
   return !!answer && typeof answer === 'object' && OFFLINE_FLAG in answer;
 }
 
-const copyKey = (owner: string, kind: CopyKind, id: string) =>
+const copyKey = (owner: string, kind: EntryKind, id: string) =>
   `${PREFIX}${kind}:${encodeURIComponent(id)}@${owner}`;
 
-function kindOfKey(key: string): CopyKind | undefined {
+function kindOfKey(key: string): EntryKind | undefined {
   if (!key.startsWith(PREFIX)) return undefined;
   const kind = key.slice(PREFIX.length).split(':', 1)[0];
-  return (KINDS as readonly string[]).includes(kind) ? (kind as CopyKind) : undefined;
+  return (KINDS as readonly string[]).includes(kind) ? (kind as EntryKind) : undefined;
+}
+
+/** The address of a picture entry's picture. */
+function pictureOf(key: string): string {
+  const start = `${PREFIX}picture:`.length;
+  return decodeURIComponent(key.slice(start, key.lastIndexOf('@')));
 }
 
 interface Entry {
   key: string;
   owner: string;
-  kind: CopyKind;
+  kind: EntryKind;
   bytes: number;
   /** Order of keeping: larger is newer. */
   at: number;
@@ -91,8 +103,18 @@ export function copiesWritten(): Promise<unknown> {
   return queue;
 }
 
+/** Removes what entries stand for: pictures from the picture store, the rest from storage. */
+async function removeEntries(entries: readonly Entry[]): Promise<void> {
+  const pictures = entries.filter((e) => e.kind === 'picture').map((e) => pictureOf(e.key));
+  const keys = entries.filter((e) => e.kind !== 'picture').map((e) => e.key);
+  if (keys.length > 0) await keyValueStorage.multiRemove(keys);
+  if (pictures.length > 0) await pictureStore.remove(pictures).catch(() => undefined);
+}
+
 /** The index from the keys themselves: for a missing or spoiled index. */
 async function rebuildIndex(): Promise<Entry[]> {
+  // Kept pictures are not listed anywhere else: they go, and come back with their articles.
+  await pictureStore.clear().catch(() => undefined);
   const keys = await keyValueStorage.getAllKeys();
   const old = keys.filter((key) => key.startsWith(OLD_PREFIX));
   if (old.length > 0) await keyValueStorage.multiRemove(old);
@@ -103,7 +125,7 @@ async function rebuildIndex(): Promise<Entry[]> {
     const owner = ownerOfKey(key);
     if (!key.startsWith(PREFIX)) continue;
     const text = await keyValueStorage.getItem(key);
-    if (!kind || !owner || text === null) stray.push(key);
+    if (!kind || kind === 'picture' || !owner || text === null) stray.push(key);
     else entries.push({ key, owner, kind, bytes: byteLength(key) + byteLength(text), at: 0 });
   }
   if (stray.length > 0) await keyValueStorage.multiRemove(stray);
@@ -152,8 +174,9 @@ async function writeEvicting(
       await keyValueStorage.setItem(key, text);
       return true;
     } catch (e) {
+      // Only what is in storage makes room in it.
       const victim = nextToEvict(
-        entries.filter((entry) => entry.key !== key),
+        entries.filter((entry) => entry.key !== key && entry.kind !== 'picture'),
         owner,
       );
       if (!victim && !rebuilt) {
@@ -181,11 +204,11 @@ async function writeEvicting(
 // The reader whose copies were last checked as the only ones on the device, this run.
 let clearedFor: string | undefined;
 
-function keepInIndex(entries: Entry[], entry: Entry, owner: string): string[] {
-  const removed: string[] = [];
+function keepInIndex(entries: Entry[], entry: Entry, owner: string): Entry[] {
+  const removed: Entry[] = [];
   const drop = (victim: Entry) => {
     entries.splice(entries.indexOf(victim), 1);
-    removed.push(victim.key);
+    removed.push(victim);
   };
   const same = entries.find((e) => e.key === entry.key);
   if (same) entries.splice(entries.indexOf(same), 1);
@@ -197,7 +220,7 @@ function keepInIndex(entries: Entry[], entry: Entry, owner: string): string[] {
   const mine = entries
     .filter((e) => e.owner === owner && e.kind === entry.kind)
     .sort((a, b) => b.at - a.at);
-  mine.slice(COPY_LIMITS[entry.kind] - 1).forEach(drop);
+  mine.slice(LIMITS[entry.kind] - 1).forEach(drop);
   for (;;) {
     if (total(entries) + entry.bytes <= COPY_BUDGET) break;
     const victim = nextToEvict(entries, owner);
@@ -223,7 +246,7 @@ export function keepCopy(kind: CopyKind, id: string, value: unknown): Promise<vo
       }
       const at = entries.reduce((latest, e) => Math.max(latest, e.at), 0) + 1;
       const removed = keepInIndex(entries, { key, owner, kind, bytes, at }, owner);
-      if (removed.length > 0) await keyValueStorage.multiRemove(removed);
+      await removeEntries(removed);
       if (!(await writeEvicting(key, text, entries, owner))) {
         await writeIndex(entries.filter((e) => e.key !== key));
         return;
@@ -277,7 +300,10 @@ export async function readCopy<T>(
 function freeRoom(): Promise<boolean> {
   return serial(async () => {
     const entries = await readIndex();
-    const victim = nextToEvict(entries, currentOwner());
+    const victim = nextToEvict(
+      entries.filter((e) => e.kind !== 'picture'),
+      currentOwner(),
+    );
     if (!victim) return false;
     await keyValueStorage.removeItem(victim.key);
     const rest = entries.filter((e) => e !== victim);
@@ -297,6 +323,7 @@ export function copiesSize(): Promise<number> {
 export function removeCopiesOf(owner: string): Promise<void> {
   return serial(async () => {
     const entries = await readIndex();
+    await removeEntries(entries.filter((e) => e.owner === owner && e.kind === 'picture'));
     const keys = (await keyValueStorage.getAllKeys()).filter(
       (key) => key.startsWith(PREFIX) && ownerOfKey(key) === owner,
     );
@@ -312,7 +339,48 @@ export function removeAllCopies(): Promise<void> {
       (key) => key.startsWith(PREFIX) || key.startsWith(OLD_PREFIX) || key === INDEX_KEY,
     );
     if (keys.length > 0) await keyValueStorage.multiRemove(keys);
+    await pictureStore.clear();
   });
+}
+
+/**
+ * Keeps the pictures at `urls` for the current reader, within the budget; a picture the store
+ * cannot keep is left out.
+ */
+export function keepPictures(urls: readonly string[]): Promise<void> {
+  const owner = currentOwner();
+  const wanted = [...new Set(urls)].slice(0, PICTURES_PER_ARTICLE);
+  return serial(async () => {
+    try {
+      const entries = await readIndex();
+      let at = entries.reduce((latest, e) => Math.max(latest, e.at), 0);
+      for (const url of wanted) {
+        const key = copyKey(owner, 'picture', url);
+        const known = entries.find((e) => e.key === key);
+        at += 1;
+        if (known) {
+          known.at = at;
+          continue;
+        }
+        const bytes = await pictureStore.keep(url).catch(() => undefined);
+        if (bytes === undefined || bytes > COPY_BUDGET / 4) {
+          if (bytes !== undefined) await pictureStore.remove([url]);
+          continue;
+        }
+        const entry: Entry = { key, owner, kind: 'picture', bytes, at };
+        await removeEntries(keepInIndex(entries, entry, owner));
+        entries.push(entry);
+      }
+      await writeIndex(entries);
+    } catch (e) {
+      logger.warn('pictures not kept:', e instanceof Error ? e.message : '');
+    }
+  });
+}
+
+/** The kept picture of `url` for the current reader, as a data address. */
+export async function readPicture(url: string): Promise<string | undefined> {
+  return pictureStore.read(url).catch(() => undefined);
 }
 
 const BAD_ANSWER_TEXT = '服务器发生异常';
@@ -325,6 +393,31 @@ export interface CopyOptions<R> {
    * came (the screen copes with it) and only not kept.
    */
   refuseBadAnswer?: boolean;
+  /**
+   * The HTML of the answer whose pictures are kept with the copy, and the answer with that HTML
+   * replaced: a copy read without a network draws the pictures kept.
+   */
+  pictures?: { body: (answer: R) => string | undefined; withBody: (answer: R, body: string) => R };
+}
+
+const IMG_SRC = /(<img\b[^>]*?\bsrc\s*=\s*)(["'])([^"']+)\2/gi;
+
+/** The picture addresses of an HTML text, in order. */
+export function picturesOf(html: string | undefined): string[] {
+  if (!html) return [];
+  return [...html.matchAll(IMG_SRC)].map((match) => match[3]);
+}
+
+/** `html` with each kept picture's address replaced by the picture itself. */
+export async function withKeptPictures(html: string): Promise<string> {
+  const found = new Map<string, string | undefined>();
+  for (const url of picturesOf(html).slice(0, PICTURES_PER_ARTICLE)) {
+    if (!found.has(url)) found.set(url, await readPicture(url));
+  }
+  return html.replace(IMG_SRC, (whole, start: string, quote: string, url: string) => {
+    const kept = found.get(url);
+    return kept ? `${start}${quote}${kept}${quote}` : whole;
+  });
 }
 
 /**
@@ -335,7 +428,7 @@ export function withOfflineCopy<P extends unknown[], R>(
   kind: CopyKind,
   service: (...args: P) => Promise<R>,
   idOf: (...args: P) => string | undefined,
-  { check, refuseBadAnswer = false }: CopyOptions<R> = {},
+  { check, refuseBadAnswer = false, pictures }: CopyOptions<R> = {},
 ): (...args: P) => Promise<R> {
   return async (...args: P) => {
     const id = idOf(...args);
@@ -348,12 +441,17 @@ export function withOfflineCopy<P extends unknown[], R>(
           throw new RequestError(BAD_ANSWER_TEXT, undefined, undefined, 'badBody');
         return answer;
       }
-      if (id !== undefined) void keepCopy(kind, id, checked);
+      if (id !== undefined) {
+        void keepCopy(kind, id, checked);
+        if (pictures) void keepPictures(picturesOf(pictures.body(checked)));
+      }
       return checked;
     } catch (err) {
       if (id === undefined || !isNetworkFailure(err)) throw err;
-      const kept = await readCopy<R>(kind, id, check);
-      if (!kept || typeof kept !== 'object') throw err;
+      const read: R | undefined = await readCopy<R>(kind, id, check);
+      if (!read || typeof read !== 'object') throw err;
+      const body = pictures?.body(read);
+      const kept = pictures && body ? pictures.withBody(read, await withKeptPictures(body)) : read;
       return { ...kept, [OFFLINE_FLAG]: true } as R;
     }
   };

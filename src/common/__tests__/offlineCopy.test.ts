@@ -11,14 +11,34 @@ import {
   COPY_LIMITS,
   isNetworkFailure,
   isOfflineCopy,
+  picturesOf,
   readCopy,
+  removeAllCopies,
+  removeCopiesOf,
   withOfflineCopy,
 } from '../offlineCopy';
+import { ownerOf } from '../readerData';
 import type { ResponseEnvelope } from '../request';
 import { setGlobalData, setStorageData } from '../services';
 import { MAX_STORED_TEXT } from '../storedValue';
 
 const SEARCH_KEY = 'searchHistory@guest';
+
+// The pictures the store holds: address to size.
+const mockPictures = new Map<string, number>();
+jest.mock('../../platform/pictureStore', () => ({
+  pictureStore: {
+    keep: async (url: string) => {
+      const size = Number(/size=(\d+)/.exec(url)?.[1] ?? 100);
+      mockPictures.set(url, size);
+      return size;
+    },
+    read: async (url: string) =>
+      mockPictures.has(url) ? `data:image/png;base64,${url.length}` : undefined,
+    remove: async (urls: string[]) => urls.forEach((url) => mockPictures.delete(url)),
+    clear: async () => mockPictures.clear(),
+  },
+}));
 
 const envelope = <T>(data: T) => ({ status: 1, message: '', data });
 const networkDown = () => new RequestError('网络链接失败', undefined, undefined, 'network');
@@ -328,5 +348,63 @@ describe('the budget in bytes', () => {
       expect(await AsyncStorage.getItem(SEARCH_KEY)).not.toBeNull();
       expect(await readCopy('article', 'g1')).toBeUndefined();
     });
+  });
+});
+
+describe('pictures of kept articles', () => {
+  type Answer = { status: number; message: string; data: { content: { content: string } } };
+  const body = (...urls: string[]) =>
+    urls.map((url) => `<p><img src="${url}" alt=""></p>`).join('');
+  const article = (html: string): Answer => envelope({ content: { content: html } });
+  const bodyOf = (answer: Answer) => answer.data.content.content;
+  const loadWith = (answer: (uid: string) => Promise<Answer>) =>
+    withOfflineCopy('article', answer, (uid: string) => uid, {
+      pictures: {
+        body: bodyOf,
+        withBody: (a, html) => ({ ...a, data: { content: { content: html } } }),
+      },
+    });
+
+  beforeEach(() => mockPictures.clear());
+
+  it('are kept with the article, drawn from the device offline, and count in the size', async () => {
+    const html = body('/p/a.png?size=2000', '/p/b.png?size=3000', '/p/a.png?size=2000');
+    const online = loadWith(async () => article(html));
+    await online('a1');
+    await copiesWritten();
+    expect([...mockPictures.keys()].sort()).toEqual(['/p/a.png?size=2000', '/p/b.png?size=3000']);
+    expect(await copiesSize()).toBeGreaterThan(5000);
+
+    const offline = (await loadWith(() => Promise.reject(networkDown()))('a1')) as Answer;
+    expect(picturesOf(bodyOf(offline))).toEqual([
+      'data:image/png;base64,18',
+      'data:image/png;base64,18',
+      'data:image/png;base64,18',
+    ]);
+  });
+
+  it("go with the reader's copies, and all of them with 清除缓存", async () => {
+    logIn('alice');
+    await loadWith(async () => article(body('/p/alice.png')))('a1');
+    logIn(null);
+    await loadWith(async () => article(body('/p/guest.png')))('g1');
+    await copiesWritten();
+
+    await removeCopiesOf(ownerOf({ uid: 'alice' }));
+    expect([...mockPictures.keys()]).toEqual(['/p/guest.png']);
+    await removeAllCopies();
+    expect(mockPictures.size).toBe(0);
+    expect(await copiesSize()).toBe(0);
+  });
+
+  it('share the budget: the oldest pictures give way', async () => {
+    const big = Math.floor(COPY_BUDGET / 5);
+    for (let i = 0; i < 8; i += 1) {
+      await loadWith(async () => article(body(`/p/${i}.png?size=${big}`)))(`a${i}`);
+    }
+    await copiesWritten();
+    expect(await copiesSize()).toBeLessThanOrEqual(COPY_BUDGET);
+    expect(mockPictures.has('/p/0.png?size=' + big)).toBe(false);
+    expect(mockPictures.has('/p/7.png?size=' + big)).toBe(true);
   });
 });

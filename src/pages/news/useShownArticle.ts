@@ -23,8 +23,20 @@ export interface ShownArticle {
 }
 
 // The last articles opened, body included, are kept on the device for reading without a network.
+// The body's pictures are kept too, and drawn from the device when the copy is.
 const loadArticle = withOfflineCopy('article', getContent, (uid) => uid, {
   check: checkArticleAnswer,
+  pictures: {
+    body: (answer) => {
+      const body = answer?.data?.content?.content;
+      return typeof body === 'string' ? body : undefined;
+    },
+    withBody: (answer, body) =>
+      answer && {
+        ...answer,
+        data: { ...answer.data, content: { ...answer.data?.content, content: body } },
+      },
+  },
 });
 
 /** `backTo` sets the route to the uid of the article kept on screen after a failed load. */
