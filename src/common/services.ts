@@ -6,6 +6,7 @@ import { secureStorage } from '../platform/secureStorage';
 import type { PackageUpdater } from '../platform/updater.types';
 import { KEY_LOGININFO, TOAST_LONG } from './constants';
 import { logger } from './logger';
+import { parseStored } from './storedValue';
 import { showToast } from './toast';
 
 export const NOOP = (): void => {};
@@ -140,12 +141,10 @@ export async function getStorageDatas(
         result[key] = raw;
         return;
       }
-      try {
-        result[key] = JSON.parse(raw);
-      } catch {
-        // A damaged record counts as absent rather than breaking start-up.
-        logger.warn('stored record is not JSON:', key);
-      }
+      // A damaged record counts as absent rather than breaking start-up.
+      const parsed = parseStored(raw);
+      if (parsed === undefined) logger.warn('stored record is not JSON:', key);
+      else result[key] = parsed;
     }),
   );
   return result;

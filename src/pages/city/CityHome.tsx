@@ -9,6 +9,7 @@ import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 import { getCityContents } from '../../api/content';
 import type { Content } from '../../api/types';
 import { KEY_CITYSTRU } from '../../common/constants';
+import { isRecord } from '../../common/storedValue';
 import { hasUid, listOf } from '../../common/helpers';
 import { type OwnParamsByList, pageService, shapeCityFeedPage } from '../../common/paging';
 import type { AppNavigation } from '../../common/routes';
@@ -51,7 +52,7 @@ function byAreaCode(location: LocationResult): CityKey {
 
 async function readStoredCity(): Promise<CityStru | undefined> {
   const stored = (await getStorageDatas([KEY_CITYSTRU], [KEY_CITYSTRU]))[KEY_CITYSTRU];
-  return stored && typeof stored === 'object' ? (stored as CityStru) : undefined;
+  return isRecord(stored) && hasUid(stored) ? (stored as CityStru) : undefined;
 }
 
 function renderCard({ item }: ListRenderItemInfo<Content>) {

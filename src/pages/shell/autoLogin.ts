@@ -8,6 +8,7 @@ import { earlyStartable } from '../../common/earlyStart';
 import { getStorageDatas } from '../../common/services';
 import type { LoginAgain } from '../../common/session';
 import { AUTOLOGIN_SALT } from '../../common/settings';
+import { isRecord } from '../../common/storedValue';
 
 export type LoginRecord = LoginedUser & Record<string, unknown>;
 
@@ -59,7 +60,8 @@ export async function readStartState(): Promise<StartState> {
   const record = stored[KEY_LOGININFO];
   return {
     flag: (stored[KEY_ISFIRSTUSE] as string | undefined) ?? '1',
-    record: record && typeof record === 'object' ? (record as LoginRecord) : undefined,
+    // A record of the wrong shape (a list, say) is no record.
+    record: isRecord(record) ? (record as LoginRecord) : undefined,
   };
 }
 
