@@ -57,6 +57,19 @@ const pathIs = (url: string, pathname: string) => new URL(url).pathname === path
 /** Every key of the origin's storage. */
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage));
 
+/** A guest's start on the news tab; the first article card of the headlines. */
+async function firstHeadlineAsGuest(app: AppFixture): Promise<Article> {
+  const feed = await nextAnswer<FeedPage>(
+    app.page,
+    FEED_PATH,
+    () => openNewsAsGuest(app),
+    HEADLINES,
+  );
+  const [story] = plainCards(feed.data);
+  assert.ok(story, 'the headline feed has an article card');
+  return story;
+}
+
 /** Logged in as the demo reader, a headline article read: its copies and the feed's are kept. */
 async function readAsReader(app: AppFixture) {
   const { page } = app;
@@ -269,14 +282,7 @@ describe('a full store', () => {
     "gives up the guest's copies for the reader's; the login record always finds room",
     async (app) => {
       const { page } = app;
-      const feed = await nextAnswer<FeedPage>(
-        page,
-        FEED_PATH,
-        () => openNewsAsGuest(app),
-        HEADLINES,
-      );
-      const [story] = plainCards(feed.data);
-      assert.ok(story, 'the headline feed has an article card');
+      const story = await firstHeadlineAsGuest(app);
       await waitForCopy(page, 'feed', 'hotContent');
       const guestCopies = async () =>
         (await copyKeys(page)).filter((key) => key.endsWith('@guest')).length;
@@ -448,14 +454,7 @@ describe('a channel list of the wrong shape', () => {
           body: JSON.stringify({ status: 1, data }),
         }),
       );
-      const feed = await nextAnswer<FeedPage>(
-        page,
-        FEED_PATH,
-        () => openNewsAsGuest(app),
-        HEADLINES,
-      );
-      const [story] = plainCards(feed.data);
-      assert.ok(story);
+      const story = await firstHeadlineAsGuest(app);
       await channelTab(page, '要闻').waitFor();
       await card(page, story.navTitle ?? '').waitFor();
       await waitForCopy(page, 'feed', 'hotContent');
