@@ -3,6 +3,7 @@ import { isServerRefusal, RequestError, type RequestErrorKind } from '../errors'
 import { isReadyRef, navigationRef } from '../navigation';
 import { filesUpload, fileUpload, get, post, requestConfig } from '../request';
 import { getGlobalData, setGlobalData } from '../services';
+import { appConfig, isUnconfirmed, setLoggedInUser } from '../session';
 
 // React Native's own FormData, so the parts read exactly as the native side sends them.
 type RNFormData = FormData & {
@@ -428,6 +429,25 @@ describe('a lapsed server session (status -1)', () => {
     expect(getGlobalData(KEY_LOGINEDUSER)).toBeUndefined();
     expect(requestConfig.relaunch).toHaveBeenCalledTimes(1);
     expect(navigator.navigate).not.toHaveBeenCalled();
+  });
+
+  test('with the reader of an offline start: the owed login goes, nothing relaunches', async () => {
+    requestConfig.loginPage = 'LoginStack';
+    const loginAgain = jest.fn(async () => ({
+      envelope: { status: 1, data: { loginedUser: { uid: 'u1', nickname: '小明' } } },
+      params: { autoLogin: true, userUid: 'u1', auth: 'x' },
+    }));
+    appConfig.loginAgain = loginAgain;
+    setLoggedInUser({ uid: 'u1', nickname: '小明' }, { unconfirmed: true });
+    fetchMock.mockResolvedValueOnce(lapsed());
+
+    await expect(get(`${BASE}/a`)).resolves.toBeUndefined();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(requestConfig.relaunch).not.toHaveBeenCalled();
+    expect(loginAgain).toHaveBeenCalledTimes(1);
+    expect(isUnconfirmed()).toBe(false);
+    expect(getGlobalData(KEY_LOGINEDUSER)).toEqual({ uid: 'u1', nickname: '小明' });
+    setLoggedInUser(null);
   });
 
   test('with no user: opens the login page and fails with id -1', async () => {
