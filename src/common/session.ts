@@ -11,7 +11,7 @@ import { KEY_LOGINEDUSER, KEY_LOGININFO } from './constants';
 import { isServerRefusal, isUnreachable } from './errors';
 import { hasUid } from './helpers';
 import { logger } from './logger';
-import { goBack } from './navigation';
+import { leave } from './navigation';
 import { removeCopiesOf } from './offlineCopy';
 import { currentOwner, ownerOf, removeReaderKeys } from './readerData';
 import type { ResponseEnvelope } from './request';
@@ -251,7 +251,8 @@ export function loginSuccess(
   const user = (envelope?.data ?? {}).loginedUser;
   setLoggedInUser(isRecord(user) ? user : null, { tellTabs: false });
   if (isAutoLogin(params)) appConfig.toMainTab();
-  else goBack();
+  // Every form of the login stack the reader went through (each an entry in a browser).
+  else leave('LoginStack');
   // Other tabs follow by logging in from the record: they are told once it is there.
   const owner = currentOwner();
   void storeLoginRecord(params, user).then(() => announce(owner));
