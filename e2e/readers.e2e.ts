@@ -321,7 +321,9 @@ describe('a full store', () => {
         [COPY_PREFIX, encodeURIComponent(String(story.uid))] as const,
       );
 
-      // And the next start logs in from that record.
+      // And the next start (from the news tab) logs in from that record.
+      await headerBack(page).click();
+      await waitForMainTabs(page);
       await page.reload();
       await waitForMainTabs(page);
       await channelTab(page, FOLLOWED_PAGE).waitFor();
