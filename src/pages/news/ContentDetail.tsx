@@ -34,6 +34,7 @@ import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { AutoHeightWebView } from '../../components/ArticleBody';
+import { LoadFailedView } from '../../components/LoadFailedView';
 import { LoadingView } from '../../components/LoadingView';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { PictureViewer } from '../../components/PictureViewer';
@@ -228,6 +229,15 @@ export function ContentDetail() {
       <View style={styles.loadingPage} testID="detail-loading">
         <LoadingView />
       </View>
+    );
+  }
+
+  // Nothing was ever fetched: an empty article would pass for the real one.
+  if (!detail && article.failure !== undefined) {
+    return (
+      <ScreenFrame style={styles.page}>
+        <LoadFailedView message={article.failure} onRetry={onRetry} testID="detail-failed" />
+      </ScreenFrame>
     );
   }
 
