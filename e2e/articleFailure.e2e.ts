@@ -130,7 +130,9 @@ describe('an article that cannot be fetched', () => {
           data?: { content?: { title?: string; source?: string } };
         };
         await articleTitle(page, answer.data?.content?.title ?? '').waitFor();
-        await page.getByText(`发布来源：${answer.data?.content?.source}`, { exact: true }).waitFor();
+        await page
+          .getByText(`发布来源：${answer.data?.content?.source}`, { exact: true })
+          .waitFor();
         assert.equal(await failedView(page).count(), 0, 'the failure stays over the article');
         assert.equal((await comments).status(), 200);
         await commentRows(page).first().waitFor();
