@@ -1,5 +1,5 @@
 // "热门评论": the loaded comments, each with its author and a link to its replies.
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { Comment } from '../../api/types';
 import { dateCompare, strIsNotBlank } from '../../common/helpers';
@@ -15,24 +15,44 @@ const appLogo = require('../../assets/main/logo.png');
 export interface ContentDetailCommentsProps {
   comments: Comment[];
   onOpenReplies: (comment: Comment) => void;
+  /** The row to bring into view: its place in the section is reported once it is drawn. */
+  revealUid?: string;
+  onRevealRow?: (y: number, height: number) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
-export function ContentDetailComments({ comments, onOpenReplies }: ContentDetailCommentsProps) {
+export function ContentDetailComments({
+  comments,
+  onOpenReplies,
+  revealUid,
+  onRevealRow,
+  onLayout,
+}: ContentDetailCommentsProps) {
   return (
-    <View style={styles.section}>
+    <View style={styles.section} onLayout={onLayout}>
       <Text style={styles.heading} accessibilityRole="header">
         热门评论
       </Text>
       {comments.length === 0 ? (
         <EmptyView msg="暂无评论" />
       ) : (
-        comments.map((comment, index) => (
-          <CommentRow
-            key={`${String(comment.uid ?? comment.id)}-${index}`}
-            comment={comment}
-            onOpenReplies={onOpenReplies}
-          />
-        ))
+        comments.map((comment, index) => {
+          const reveal = revealUid !== undefined && String(comment.uid) === revealUid;
+          return (
+            <CommentRow
+              // A new key for the row to reveal, so that it reports its place even when drawn.
+              key={`${String(comment.uid ?? comment.id)}-${index}${reveal ? '-reveal' : ''}`}
+              comment={comment}
+              onOpenReplies={onOpenReplies}
+              onLayout={
+                reveal && onRevealRow
+                  ? (event) =>
+                      onRevealRow(event.nativeEvent.layout.y, event.nativeEvent.layout.height)
+                  : undefined
+              }
+            />
+          );
+        })
       )}
     </View>
   );
@@ -41,14 +61,16 @@ export function ContentDetailComments({ comments, onOpenReplies }: ContentDetail
 function CommentRow({
   comment,
   onOpenReplies,
+  onLayout,
 }: {
   comment: Comment;
   onOpenReplies: (comment: Comment) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }) {
   const user = comment.appUser ?? {};
   const replyCnt = comment.replyCnt ?? 0;
   return (
-    <View style={styles.row} testID="comment-row">
+    <View style={styles.row} testID="comment-row" onLayout={onLayout}>
       <Image
         source={strIsNotBlank(user.imgUrl) ? { uri: user.imgUrl } : appLogo}
         style={styles.avatar}
