@@ -133,8 +133,10 @@ export function ContentDetail() {
   });
 
   // A toggle's answer may land after another article was opened: it only sets the flag of the
-  // article (or channel) it was sent for.
+  // article (or channel) it was sent for. Like the comment button, a toggle sends one request at
+  // a time: presses while it is on its way send nothing.
   const follow = useRequestRunner(followStru, {
+    exclusive: true,
     onSuccess: (_data, [sent]) =>
       setDetail((d) =>
         d && d.contentStru.uid === sent.contentStruUid
@@ -144,6 +146,7 @@ export function ContentDetail() {
     onError: toastErr,
   });
   const favor = useRequestRunner(favorContent, {
+    exclusive: true,
     onSuccess: (_data, [sent]) =>
       setDetail((d) =>
         d && d.content.uid === sent.contentUid
@@ -153,6 +156,7 @@ export function ContentDetail() {
     onError: toastErr,
   });
   const up = useRequestRunner(upContent, {
+    exclusive: true,
     onSuccess: (_data, [sent]) =>
       setDetail((d) =>
         d && d.content.uid === sent.contentUid
