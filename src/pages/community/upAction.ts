@@ -21,7 +21,7 @@ export function upParamsFor(data: Pick<PostListData, 'upedPostIds'>, post: Post)
 }
 
 /** The server confirms an up that changed something with a `data`; empty, false or 0 mean no change. */
-function upConfirmed(answerData: unknown): boolean {
+export function upConfirmed(answerData: unknown): boolean {
   return (
     answerData !== undefined &&
     answerData !== null &&
@@ -52,4 +52,20 @@ export function applyUp<D extends PostListData>(
       post.uid === params.postUid ? { ...post, upCnt: (post.upCnt ?? 0) + step } : post,
     ),
   };
+}
+
+/**
+ * `data` with every up the server confirmed on this screen laid over it where the data does not
+ * show it yet: a page that left the server before the up cannot undo it on the screen.
+ */
+export function keepConfirmedUps<D extends PostListData>(
+  data: D,
+  confirmed: Iterable<UpPostParams>,
+): D {
+  let kept = data;
+  for (const params of confirmed) {
+    const marked = params.postId !== undefined && (kept.upedPostIds ?? []).includes(params.postId);
+    if (marked !== (params.isUp === 1)) kept = applyUp(kept, params, true);
+  }
+  return kept;
 }
