@@ -54,18 +54,45 @@ export function applyUp<D extends PostListData>(
   };
 }
 
+/** An up the server confirmed: what it sent, the post record it was pressed on, the count after. */
+export interface ConfirmedUp {
+  params: UpPostParams;
+  /** The loader's record of the post when the up was confirmed. */
+  base: Post | undefined;
+  upCnt: number;
+}
+
+/** What a confirmed up leaves on the post: `shown` is the post as the card drew it. */
+export function confirmedUp(
+  params: UpPostParams,
+  base: Post | undefined,
+  shown: Post | undefined,
+): ConfirmedUp {
+  const step = params.isUp === 1 ? 1 : -1;
+  return { params, base, upCnt: Math.max(0, (shown?.upCnt ?? 0) + step) };
+}
+
 /**
- * `data` with every up the server confirmed on this screen laid over it where the data does not
- * show it yet: a page that left the server before the up cannot undo it on the screen.
+ * `data` with the ups the server confirmed on this screen laid over it, for each post whose record
+ * is still the one the up was pressed on: a page that arrives with (or just after) an up's answer
+ * does not undo it. A fresh record of the post (a reload) is the server's word and wins.
  */
 export function keepConfirmedUps<D extends PostListData>(
   data: D,
-  confirmed: Iterable<UpPostParams>,
+  confirmed: Iterable<ConfirmedUp>,
 ): D {
-  let kept = data;
-  for (const params of confirmed) {
-    const marked = params.postId !== undefined && (kept.upedPostIds ?? []).includes(params.postId);
-    if (marked !== (params.isUp === 1)) kept = applyUp(kept, params, true);
+  let { list } = data;
+  let ids = data.upedPostIds ?? [];
+  let changed = false;
+  for (const { params, base, upCnt } of confirmed) {
+    const at = list.findIndex((post) => post.uid === params.postUid);
+    if (at === -1 || list[at] !== base) continue;
+    if (!changed) list = [...list];
+    changed = true;
+    list[at] = { ...list[at], upCnt };
+    const postId = params.postId;
+    ids = ids.filter((id) => id !== postId);
+    if (params.isUp === 1 && postId !== undefined) ids = [...ids, postId];
   }
-  return kept;
+  return changed ? { ...data, list, upedPostIds: ids } : data;
 }

@@ -3,12 +3,20 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { upPost } from '../../api/community';
-import type { Post, PostsAnswer, UpPostParams } from '../../api/types';
+import type { Post, PostsAnswer } from '../../api/types';
 import { getPosts, type PostsPageData } from '../../common/helpers';
 import type { RequestResult } from '../../common/request';
 import { type PagedService, usePagedLoader } from '../../common/usePagedLoader';
 import { useRequestRunner } from '../../common/useRequestRunner';
-import { applyUp, keepConfirmedUps, type PostListData, upConfirmed, upParamsFor } from './upAction';
+import {
+  applyUp,
+  type ConfirmedUp,
+  confirmedUp,
+  keepConfirmedUps,
+  type PostListData,
+  upConfirmed,
+  upParamsFor,
+} from './upAction';
 
 /** Feed numbers handed to getPosts. */
 export const FEED_RECOMMENDED = 1;
@@ -54,7 +62,7 @@ export function usePostFeed<A extends PostsAnswer, Own extends unknown[]>(
 
   // The ups the server confirmed, by post, laid over every page the loader joins: a page that
   // arrives with (or just after) an up's answer was made before it and does not show it.
-  const [confirmed] = useState(() => new Map<string, UpPostParams>());
+  const [confirmed] = useState(() => new Map<string, ConfirmedUp>());
   const source = pages.data;
   const joined = useMemo(() => keepConfirmedUps(source, confirmed.values()), [source, confirmed]);
   const [local, editLocal] = useLocalCopy<PostListData>(joined);
@@ -68,7 +76,11 @@ export function usePostFeed<A extends PostsAnswer, Own extends unknown[]>(
     exclusive: true,
     fetchKey: (params) => params.postUid,
     onSuccess: (answer, [params]) => {
-      if (upConfirmed(answer?.data)) confirmed.set(params.postUid, params);
+      if (upConfirmed(answer?.data)) {
+        const base = pages.data.list.find((post) => post.uid === params.postUid);
+        const shown = localRef.current.list.find((post) => post.uid === params.postUid);
+        confirmed.set(params.postUid, confirmedUp(params, base, shown));
+      }
       editLocal((current) => applyUp(current, params, answer?.data));
     },
     onError: onUpError,

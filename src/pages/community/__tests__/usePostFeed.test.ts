@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { upPost } from '../../../api/community';
 import type { Post, PostsAnswer } from '../../../api/types';
 import { controlledService, deferred } from '../../../common/testSupport/deferred';
-import { keepConfirmedUps, type PostListData } from '../upAction';
+import { confirmedUp, keepConfirmedUps, type PostListData } from '../upAction';
 import { FEED_RECOMMENDED, usePostFeed } from '../usePostFeed';
 
 jest.mock('../../../api/community', () => ({
@@ -96,22 +96,40 @@ describe('an up confirmed while a page arrives', () => {
 });
 
 describe('keepConfirmedUps', () => {
-  const feed = (ids: number[]): PostListData => ({
-    list: [
-      { id: 1, uid: 'p1', upCnt: 5 },
-      { id: 2, uid: 'p2', upCnt: 0 },
-    ],
+  const p1 = { id: 1, uid: 'p1', upCnt: 5 };
+  const p2 = { id: 2, uid: 'p2', upCnt: 0 };
+  const feed = (ids: number[], first = p1): PostListData => ({
+    list: [first, p2],
     upedPostIds: ids,
   });
+  const upOf = (isUp: 0 | 1) => ({ postId: 1, postUid: 'p1', isUp }) as const;
 
   test.each([
-    ['an up the page lacks is laid over it', [], { postId: 1, postUid: 'p1', isUp: 1 }, [1], 6],
-    ['an up the page shows is left as it is', [1], { postId: 1, postUid: 'p1', isUp: 1 }, [1], 5],
-    ['a take-back the page lacks is laid over', [1], { postId: 1, postUid: 'p1', isUp: 0 }, [], 4],
-    ['a take-back the page shows is left', [], { postId: 1, postUid: 'p1', isUp: 0 }, [], 5],
-  ] as const)('%s', (_name, ids, params, wantIds, wantCount) => {
-    const kept = keepConfirmedUps(feed([...ids]), [params]);
+    ['an up over the record it was pressed on', [], confirmedUp(upOf(1), p1, p1), [1], 6],
+    ['an up the marks already show still counts', [1], confirmedUp(upOf(1), p1, p1), [1], 6],
+    [
+      'a take-back after an up on the same record',
+      [1],
+      confirmedUp(upOf(0), p1, { ...p1, upCnt: 6 }),
+      [],
+      5,
+    ],
+    ['a count never goes below 0', [1], confirmedUp(upOf(0), p1, { ...p1, upCnt: 0 }), [], 0],
+  ] as const)('%s', (_name, ids, up, wantIds, wantCount) => {
+    const kept = keepConfirmedUps(feed([...ids]), [up]);
     expect(kept.upedPostIds).toEqual(wantIds);
     expect(kept.list[0].upCnt).toBe(wantCount);
+    expect(kept.list[1]).toBe(p2);
+  });
+
+  test("a fresh record of the post is the server's word", () => {
+    const fresh = { ...p1, upCnt: 9 };
+    const data = feed([], fresh);
+    expect(keepConfirmedUps(data, [confirmedUp(upOf(1), p1, p1)])).toBe(data);
+  });
+
+  test('a post no longer listed changes nothing', () => {
+    const data: PostListData = { list: [p2], upedPostIds: [] };
+    expect(keepConfirmedUps(data, [confirmedUp(upOf(1), p1, p1)])).toBe(data);
   });
 });
