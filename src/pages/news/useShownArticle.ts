@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 
 import { getContent } from '../../api/content';
 import { STATUS_TIMEOUT } from '../../common/constants';
-import { RequestError } from '../../common/errors';
+import type { RequestError } from '../../common/errors';
 import { useStableAction } from '../../common/hooks';
 import { isNetworkFailure, isOfflineCopy, withOfflineCopy } from '../../common/offlineCopy';
 import { useRequestRunner } from '../../common/useRequestRunner';
@@ -38,7 +38,7 @@ export function articleFailureText(error: unknown): string {
   if (isNetworkFailure(error) && (error as RequestError).id !== STATUS_TIMEOUT) {
     return OFFLINE_FAILURE_TEXT;
   }
-  if (error instanceof RequestError && error.message.trim() !== '') return error.message;
+  if (error instanceof Error && error.message.trim() !== '') return error.message;
   return UNKNOWN_FAILURE_TEXT;
 }
 
