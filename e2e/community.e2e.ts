@@ -110,28 +110,18 @@ describe('ups on the recommended feed', () => {
       await loginWithPassword(app);
       const isFeed = (url: URL) => url.pathname === `${API}/getRecommendPosts`;
       const isUp = (url: URL) => url.pathname.startsWith(`${API}/upPost/`);
-      await app.open();
-      await switchItem(page, '关注').waitFor();
-      const first = page.waitForResponse((r) => isFeed(new URL(r.url())));
-      await switchItem(page, '推荐').click();
-      const posts = ((await (await first).json()) as { data?: { posts?: { uid?: string }[] } }).data
-        ?.posts;
-      assert.ok(posts && posts.length >= 10, 'the recommended feed has no second page');
-
-      // The next page and an up are answered at the same moment, the page as the server made
-      // it before the up was stored.
-      const target = page.getByTestId('post-card').first();
-      const up = target.getByRole('button', { name: /^(点赞|已赞)/ });
-      const before = (await up.getAttribute('aria-label')) ?? '';
-      const count = Number(before.replace(/^\D+/, ''));
-      const wasUped = before.startsWith('已赞');
-
+      // The next page is held from its first request (the list may ask for it by itself), the
+      // page as the server made it then; the up's answer is held once the up is stored.
+      let pageAsked = false;
       let releasePage!: () => void;
       const pageHeld = new Promise<void>((resolve) => (releasePage = resolve));
       let pageReady!: () => void;
       const pageFetched = new Promise<void>((resolve) => (pageReady = resolve));
       const feedHandler = async (route: Route) => {
-        if (!new URL(route.request().url()).searchParams.get('referId')) return route.continue();
+        if (!new URL(route.request().url()).searchParams.get('referId') || pageAsked) {
+          return route.continue();
+        }
+        pageAsked = true;
         const response = await route.fetch();
         pageReady();
         await pageHeld;
@@ -147,8 +137,21 @@ describe('ups on the recommended feed', () => {
       await page.route(isFeed, feedHandler);
       await page.route(isUp, upHandler);
 
+      await app.open();
+      await switchItem(page, '关注').waitFor();
+      const first = page.waitForResponse((r) => isFeed(new URL(r.url())));
+      await switchItem(page, '推荐').click();
+      const posts = ((await (await first).json()) as { data?: { posts?: { uid?: string }[] } }).data
+        ?.posts;
+      assert.ok(posts && posts.length >= 10, 'the recommended feed has no second page');
+      const target = page.getByTestId('post-card').first();
+      const up = target.getByRole('button', { name: /^(点赞|已赞)/ });
+      const before = (await up.getAttribute('aria-label')) ?? '';
+      const count = Number(before.replace(/^\D+/, ''));
+      const wasUped = before.startsWith('已赞');
+
       // Toward the end of the list for the next page, then back to the post.
-      await page.getByTestId('post-card').last().scrollIntoViewIfNeeded();
+      if (!pageAsked) await page.getByTestId('post-card').last().scrollIntoViewIfNeeded();
       await pageFetched;
       await target.scrollIntoViewIfNeeded();
       const upAsked = page.waitForRequest((r) => isUp(new URL(r.url())));

@@ -112,7 +112,8 @@ export function ContentDetail() {
     keepDraft(commentTarget(contentUid), value);
   };
   // The comment just posted, brought into view once its row is drawn.
-  const [revealUid, setRevealUid] = useState<string | undefined>(undefined);
+  const revealUid = useRef<string | undefined>(undefined);
+  const rowPlaces = useRef(new Map<string, { y: number; height: number }>());
   const scrollRef = useRef<ScrollView>(null);
   const view = useRef({ y: 0, height: 0 });
   const afterBodyY = useRef(0);
@@ -176,7 +177,10 @@ export function ContentDetail() {
       toastSuccess(COMMENT_SENT_TEXT);
       void comments.reload().then((data) => {
         const row = newestOwn(data?.list ?? [], sent.content);
-        if (row?.uid !== undefined) setRevealUid(String(row.uid));
+        if (row?.uid === undefined) return;
+        revealUid.current = String(row.uid);
+        const place = rowPlaces.current.get(String(row.uid));
+        if (place) revealRow(place.y, place.height);
       });
     },
     onError: toastErr,
@@ -250,13 +254,17 @@ export function ContentDetail() {
     void post.run({ contentUid, content: text }, comments.data.list);
   };
 
-  const onRevealRow = (rowY: number, rowHeight: number) => {
-    setRevealUid(undefined);
+  const onRowLayout = (uid: string, y: number, height: number) => {
+    rowPlaces.current.set(uid, { y, height });
+    if (revealUid.current === uid) revealRow(y, height);
+  };
+  function revealRow(rowY: number, rowHeight: number) {
+    revealUid.current = undefined;
     const top = afterBodyY.current + commentsY.current + rowY;
     const { y, height } = view.current;
     if (height <= 0 || (top >= y && top + rowHeight <= y + height)) return;
     scrollRef.current?.scrollTo({ y: Math.max(0, top - Math.max(16, (height - rowHeight) / 2)) });
-  };
+  }
 
   // The reply screen's callback: only the first page is asked again, later pages stay.
   const refreshFirstComments = useStableAction(() => {
@@ -367,8 +375,7 @@ export function ContentDetail() {
               <ContentDetailComments
                 comments={comments.data.list}
                 onOpenReplies={onOpenReplies}
-                revealUid={revealUid}
-                onRevealRow={onRevealRow}
+                onRowLayout={onRowLayout}
                 onLayout={(event) => {
                   commentsY.current = event.nativeEvent.layout.y;
                 }}

@@ -15,17 +15,15 @@ const appLogo = require('../../assets/main/logo.png');
 export interface ContentDetailCommentsProps {
   comments: Comment[];
   onOpenReplies: (comment: Comment) => void;
-  /** The row to bring into view: its place in the section is reported once it is drawn. */
-  revealUid?: string;
-  onRevealRow?: (y: number, height: number) => void;
+  /** Each row's place within the section, as it is laid out (to bring a row into view). */
+  onRowLayout?: (uid: string, y: number, height: number) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 export function ContentDetailComments({
   comments,
   onOpenReplies,
-  revealUid,
-  onRevealRow,
+  onRowLayout,
   onLayout,
 }: ContentDetailCommentsProps) {
   return (
@@ -36,23 +34,21 @@ export function ContentDetailComments({
       {comments.length === 0 ? (
         <EmptyView msg="暂无评论" />
       ) : (
-        comments.map((comment, index) => {
-          const reveal = revealUid !== undefined && String(comment.uid) === revealUid;
-          return (
-            <CommentRow
-              // A new key for the row to reveal, so that it reports its place even when drawn.
-              key={`${String(comment.uid ?? comment.id)}-${index}${reveal ? '-reveal' : ''}`}
-              comment={comment}
-              onOpenReplies={onOpenReplies}
-              onLayout={
-                reveal && onRevealRow
-                  ? (event) =>
-                      onRevealRow(event.nativeEvent.layout.y, event.nativeEvent.layout.height)
-                  : undefined
-              }
-            />
-          );
-        })
+        comments.map((comment, index) => (
+          <CommentRow
+            key={`${String(comment.uid ?? comment.id)}-${index}`}
+            comment={comment}
+            onOpenReplies={onOpenReplies}
+            onLayout={
+              onRowLayout && comment.uid !== undefined
+                ? (event) => {
+                    const { y, height } = event.nativeEvent.layout;
+                    onRowLayout(String(comment.uid), y, height);
+                  }
+                : undefined
+            }
+          />
+        ))
       )}
     </View>
   );
