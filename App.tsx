@@ -1,11 +1,9 @@
 // The root: providers, the version check around the navigation container, and the one welcome
 // flag that decides between the welcome screen and the main screens.
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { LogBox, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { LogBox } from 'react-native';
 
 import { logger } from './src/common/logger';
 import { isReadyRef, navigationRef } from './src/common/navigation';
@@ -21,7 +19,7 @@ import {
   WX_UNIVERSAL_LINK,
 } from './src/common/settings';
 import { useAppColumnStyle } from './src/components/AppColumn';
-import { AppServicesHost } from './src/pages/shell/AppServicesHost';
+import { AppProviders } from './src/pages/shell/AppProviders';
 import { startAutoLogin } from './src/pages/shell/autoLogin';
 import {
   prepareMainTab,
@@ -32,7 +30,6 @@ import { RootStack } from './src/pages/shell/RootStack';
 import { ROUTE_PATHS } from './src/pages/shell/routePaths';
 import { UpdateContainer } from './src/pages/shell/UpdateContainer';
 import { browserHistory } from './src/platform/browserHistory';
-import { GestureRoot } from './src/platform/gestureRoot';
 import { wechat } from './src/platform/wechat';
 
 // A lapsed session with no user logged in opens the login stack.
@@ -117,36 +114,25 @@ export default function App() {
   }, [started]);
 
   return (
-    <GestureRoot style={[styles.root, column]}>
-      <SafeAreaProvider>
-        <ActionSheetProvider>
-          <>
-            <UpdateContainer
-              iosAppId={IOS_APP_ID}
-              apkVersionUrl={APK_VERSION_URL}
-              androidPkgId={ANDROID_PKG_ID}
-            >
-              {started ? (
-                <NavigationContainer
-                  ref={navigationRef}
-                  linking={linking}
-                  onReady={() => {
-                    isReadyRef.current = true;
-                    hideSplash();
-                  }}
-                >
-                  <RootStack welcome={welcome} />
-                </NavigationContainer>
-              ) : null}
-            </UpdateContainer>
-            <AppServicesHost />
-          </>
-        </ActionSheetProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <AppProviders style={column}>
+      <UpdateContainer
+        iosAppId={IOS_APP_ID}
+        apkVersionUrl={APK_VERSION_URL}
+        androidPkgId={ANDROID_PKG_ID}
+      >
+        {started ? (
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            onReady={() => {
+              isReadyRef.current = true;
+              hideSplash();
+            }}
+          >
+            <RootStack welcome={welcome} />
+          </NavigationContainer>
+        ) : null}
+      </UpdateContainer>
+    </AppProviders>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

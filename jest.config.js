@@ -29,5 +29,12 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/server'],
     },
+    {
+      // What the browser tests and scripts need from the machine (no browser is started).
+      ...common,
+      displayName: 'tools',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/e2e/harness', '<rootDir>/scripts'],
+    },
   ],
 };

@@ -34,6 +34,8 @@ export interface ServerSettings {
   loginsPerMinute: number;
   /** SMS code requests one client may send per hour; 0: no limit. */
   smsPerHour: number;
+  /** Comments and replies one reader may send per minute; 0: no limit. */
+  commentsPerMinute: number;
   /** Seed of the fault mode (server/faults.ts); none leaves it off. */
   faultSeed?: number;
   /** Share of the endpoint requests the fault mode spoils, 0 to 1. */
@@ -103,6 +105,7 @@ export function readSettings(
     ),
     loginsPerMinute: whole(env.LUMORA_LOGIN_RATE, 10, 'LUMORA_LOGIN_RATE'),
     smsPerHour: whole(env.LUMORA_SMS_RATE, 10, 'LUMORA_SMS_RATE'),
+    commentsPerMinute: whole(env.LUMORA_COMMENT_RATE, 10, 'LUMORA_COMMENT_RATE'),
     faultSeed: faultSeed === -1 ? undefined : faultSeed,
     faultRate: share(env.LUMORA_FAULT_RATE, 0.3, 'LUMORA_FAULT_RATE'),
   };

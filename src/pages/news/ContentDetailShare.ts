@@ -61,6 +61,13 @@ function errorMessage(error: unknown): string {
   return String(error ?? '');
 }
 
+// A platform's own reason is often English (the phone's share sheet, a module's exception): the
+// reader then gets the failure without it.
+function failedText(prefix: string, error: unknown): string {
+  const reason = errorMessage(error).trim();
+  return /[\u4e00-\u9fff]/.test(reason) ? `${prefix}：${reason}` : prefix;
+}
+
 export async function shareContent(target: ShareTarget, content: Content): Promise<void> {
   if (target === 'wechat' || target === 'moments') {
     try {
@@ -77,7 +84,7 @@ export async function shareContent(target: ShareTarget, content: Content): Promi
     await (target === 'qq' ? qq.shareToQQ(payload) : qq.shareToQzone(payload));
     toastSuccess('分享成功！');
   } catch (error) {
-    toastStr(`分享失败：${errorMessage(error)}`);
+    toastStr(failedText('分享失败', error));
   }
 }
 
@@ -105,7 +112,7 @@ export async function shareBySystem(content: Content): Promise<void> {
     const result = await systemShare.share({ title: content.title ?? '', url: shareUrl(content) });
     if (result === 'shared') toastSuccess('分享成功！');
   } catch (error) {
-    toastStr(`分享失败：${errorMessage(error)}`);
+    toastStr(failedText('分享失败', error));
   }
 }
 
@@ -115,6 +122,6 @@ export async function copyShareUrl(content: Content): Promise<void> {
     await systemShare.copy(shareUrl(content));
     toastStr(COPIED_TEXT);
   } catch (error) {
-    toastStr(`复制失败：${errorMessage(error)}`);
+    toastStr(failedText('复制失败', error));
   }
 }

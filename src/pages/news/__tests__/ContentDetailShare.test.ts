@@ -144,6 +144,11 @@ describe("the system's own ways, where WeChat and QQ are missing", () => {
     ['shared', 'shared', [toastSuccess, '分享成功！']],
     ['closed without choosing: nothing said', 'dismissed', null],
     ['refused', new Error('不允许'), [toastStr, '分享失败：不允许']],
+    [
+      'refused in English words',
+      new Error('User did not share. Error Domain=NSCocoaErrorDomain Code=3072'),
+      [toastStr, '分享失败'],
+    ],
   ] as const)('the share sheet, %s', async (_name, outcome, toast) => {
     if (outcome instanceof Error) jest.mocked(systemShare.share).mockRejectedValue(outcome);
     else jest.mocked(systemShare.share).mockResolvedValue(outcome);
@@ -159,6 +164,7 @@ describe("the system's own ways, where WeChat and QQ are missing", () => {
   test.each([
     ['copied: 链接已复制', undefined, '链接已复制'],
     ['refused', new Error('无权限'), '复制失败：无权限'],
+    ['refused in English words', new Error('Document is not focused.'), '复制失败'],
   ])('copying the share address, %s', async (_name, failure, text) => {
     if (failure) jest.mocked(systemShare.copy).mockRejectedValue(failure);
     else jest.mocked(systemShare.copy).mockResolvedValue(undefined);
