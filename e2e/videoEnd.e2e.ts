@@ -42,6 +42,11 @@ describe('a video before and after playing', () => {
       const { controls, player, video } = article;
       const replay = player.getByRole('button', { name: '重播', exact: true });
       await controls.play.waitFor();
+      // A quarter of its speed: the 6 s clip is still playing when its controls hide on a busy
+      // machine; the test moves it to its end itself.
+      await video.evaluate((v: HTMLVideoElement) => {
+        v.playbackRate = 0.25;
+      });
       await fingerTap(controls.play);
       await waitForWholeClip(page);
 
