@@ -58,6 +58,12 @@ const RELEASE_SETTINGS = [
     name: 'EXPO_PUBLIC_REGEO_KEY',
     refuse: (v) => (v === 'lumora-dev-regeo-key' ? 'is the development key' : undefined),
   },
+  // Shared with the server's automatic-login check: the development text is public.
+  {
+    name: 'EXPO_PUBLIC_AUTOLOGIN_SALT',
+    refuse: (v) =>
+      v === 'lumora-autologin' || v.length < 16 ? "must be the service's own secret" : undefined,
+  },
 ];
 
 /** Stops a release build whose settings are missing or placeholders, naming each one. */

@@ -8,6 +8,7 @@ const GOOD = {
   EXPO_PUBLIC_WX_UNIVERSAL_LINK: 'https://link.lumora.cn/quilletapp/',
   EXPO_PUBLIC_REGEO_URL: 'https://restapi.amap.com',
   EXPO_PUBLIC_REGEO_KEY: 'f3c9d0e1aa',
+  EXPO_PUBLIC_AUTOLOGIN_SALT: 'c41e7d09b2f84a6e9d13',
 };
 
 describe('the settings a build for readers needs', () => {
@@ -41,6 +42,8 @@ describe('the settings a build for readers needs', () => {
     ['EXPO_PUBLIC_WX_UNIVERSAL_LINK', 'https://app.lumora.example/quilletapp/', /local or example/],
     ['EXPO_PUBLIC_WX_UNIVERSAL_LINK', 'https://example.com/app/', /local or example/],
     ['EXPO_PUBLIC_REGEO_KEY', 'lumora-dev-regeo-key', /development key/],
+    ['EXPO_PUBLIC_AUTOLOGIN_SALT', 'lumora-autologin', /own secret/],
+    ['EXPO_PUBLIC_AUTOLOGIN_SALT', 'short', /own secret/],
     ['EXPO_PUBLIC_LINK_HOST', 'https://share.lumora.cn', /host name/],
   ])('%s = "%s" stops the build', (name, value, why) => {
     const run = () => checkReleaseSettings({ ...GOOD, [name]: value }, 'production');

@@ -216,6 +216,7 @@ const RELEASE_ENV = {
   EXPO_PUBLIC_WX_UNIVERSAL_LINK: 'https://link.lumora.cn/quilletapp/',
   EXPO_PUBLIC_REGEO_URL: 'https://restapi.amap.com',
   EXPO_PUBLIC_REGEO_KEY: 'f3c9d0e1aa',
+  EXPO_PUBLIC_AUTOLOGIN_SALT: 'c41e7d09b2f84a6e9d13',
 };
 
 const applicationAttrs = (config: Introspected) => manifestOf(config).application[0].$;
