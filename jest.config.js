@@ -28,6 +28,13 @@ module.exports = {
       displayName: 'server',
       preset: 'jest-expo',
       roots: ['<rootDir>/server'],
+      // @fastify/static's content-disposition ships as an ES module only.
+      transformIgnorePatterns: [
+        appTransformIgnore.replace(
+          'react-native-webview',
+          'react-native-webview|content-disposition',
+        ),
+      ],
     },
   ],
 };
