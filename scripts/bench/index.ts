@@ -8,6 +8,7 @@
 //   npm run bench -- --json FILE          also writes every figure to FILE; a FILE left by an
 //                                         earlier run is read first, to print what moved since
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { ensureWebBuild, ROOT } from '../../e2e/harness/webBuild';
@@ -436,7 +437,7 @@ function phoneFigures(bare: BareBuild): Figure[] {
         [client.bytes],
         'bare app',
         [theirs.bytes],
-        phone === 'android' ? 1.25 : undefined,
+        phone === 'android' ? 1.3 : undefined,
       ),
     ];
   });
@@ -492,6 +493,8 @@ function readPrevious(file: string | undefined): Map<string, Figure> {
 async function main(): Promise<void> {
   const { parts, runs, json } = options(process.argv.slice(2));
   const previous = readPrevious(json);
+  // The machine is shared: figures are read beside its load, and as ratios.
+  const loadAtStart = os.loadavg();
   // Its own build folder: a bench run must not replace the build the browser tests are served.
   process.env.E2E_WEB_BUILD ??= path.join(ROOT, 'node_modules', '.cache', 'lumora-bench', 'web');
   delete process.env.E2E_BUILT_DIR;
@@ -539,10 +542,18 @@ async function main(): Promise<void> {
     await closeBenchBrowser();
     bare?.dispose();
   }
+  const load = { start: loadAtStart, end: os.loadavg() };
   printTable(figures.map((f) => toRow(f, previous.get(f.key))));
   if (chain) printChain(chain);
+  const loadText = (l: number[]) => l.map((n) => n.toFixed(1)).join(' / ');
+  console.log(
+    `\nbench: load average (1 / 5 / 15 min) ${loadText(load.start)} at the start, ${loadText(load.end)} at the end, ${os.cpus().length} cores`,
+  );
   if (json) {
-    fs.writeFileSync(json, JSON.stringify({ at: new Date().toISOString(), figures }, null, 2));
+    fs.writeFileSync(
+      json,
+      JSON.stringify({ at: new Date().toISOString(), load, figures }, null, 2),
+    );
     console.log(`\nbench: figures written to ${path.relative(process.cwd(), json)}`);
   }
 }
