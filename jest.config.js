@@ -36,5 +36,12 @@ module.exports = {
         ),
       ],
     },
+    {
+      // What the browser tests and scripts need from the machine (no browser is started).
+      ...common,
+      displayName: 'tools',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/e2e/harness', '<rootDir>/scripts'],
+    },
   ],
 };

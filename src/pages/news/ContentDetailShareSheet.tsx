@@ -1,13 +1,13 @@
 // The share sheet: four targets side by side. Choosing one leaves the sheet open; the close
 // icon or the system back action hides it.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useId, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ARTICLE_TEXT_SIZES, type ArticleTextSize } from '../../common/articleTextSize';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { Touchable } from '../../components/Touchable';
-import { MIN_TARGET } from '../../components/touchTarget';
+import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import { BrandIcon, Icon } from '../../platform/icon';
 import { systemShare } from '../../platform/systemShare';
 import { needsSystemShare, SHARE_TARGETS, type ShareTarget } from './ContentDetailShare';
@@ -59,8 +59,16 @@ export function ContentDetailShareSheet({
   onTextSize,
 }: ContentDetailShareSheetProps) {
   const systemWays = useNeedsSystemShare(visible);
+  // The modal is the dialog screen readers announce: named by the sheet's heading.
+  const headingId = useId();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-labelledby={headingId}
+    >
       <View style={styles.veil}>
         <Pressable
           style={styles.fill}
@@ -71,7 +79,7 @@ export function ContentDetailShareSheet({
         />
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.headRow}>
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} accessibilityRole="header" nativeID={headingId}>
               分享
             </Text>
             <Touchable
@@ -138,11 +146,13 @@ export function ContentDetailShareSheet({
                   accessibilityLabel={label}
                   aria-checked={selected}
                   onPress={() => onTextSize(size)}
-                  style={[styles.size, selected && styles.sizeSelected]}
+                  style={styles.sizeTarget}
                 >
-                  <Text style={[styles.sizeLabel, selected && styles.sizeLabelSelected]}>
-                    {label}
-                  </Text>
+                  <View style={[styles.size, selected && styles.sizeSelected]}>
+                    <Text style={[styles.sizeLabel, selected && styles.sizeLabelSelected]}>
+                      {label}
+                    </Text>
+                  </View>
                 </Touchable>
               );
             })}
@@ -154,6 +164,7 @@ export function ContentDetailShareSheet({
 }
 
 const CLOSE_REACH = (MIN_TARGET - 24) / 2;
+const SIZE_PILL_HEIGHT = 28;
 
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: colors.veil, justifyContent: 'flex-end' },
@@ -188,10 +199,18 @@ const styles = StyleSheet.create({
     borderTopColor: colors.grey,
   },
   sizeHeading: { fontSize: 13, color: colors.text, marginRight: 'auto' },
+  // The finger's box around the drawn pill, which stays as it was.
+  sizeTarget: {
+    minWidth: MIN_TARGET,
+    ...grownHeight(SIZE_PILL_HEIGHT),
+    marginLeft: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   size: {
-    marginLeft: 8,
+    height: SIZE_PILL_HEIGHT,
+    justifyContent: 'center',
     paddingHorizontal: 10,
-    paddingVertical: 4,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.grey,
