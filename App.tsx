@@ -43,6 +43,17 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 // On the web every screen of the root stack is a history entry, and swipes stay in the page.
 const linking = browserHistory.rootLinking(ROUTE_PATHS);
+/**
+ * Whether the page's address opens the main tab itself (always so on phones). A start at another
+ * screen's address keeps the welcome screen alone, as before: the main tab is not drawn behind
+ * it, so the main screens start over at the main tab when they are shown.
+ */
+function addressOpensHome(): boolean {
+  const location = typeof window === 'undefined' ? undefined : window.location;
+  if (!linking?.getStateFromPath || !location) return true;
+  const state = linking.getStateFromPath(location.pathname + location.search, linking.config);
+  return !state || state.routes.length <= 1;
+}
 browserHistory.keepHorizontalSwipes();
 
 const MUTED_WARNINGS = ['Sending...', 'Animated: `useNativeDriver`'];
@@ -112,7 +123,7 @@ export default function App() {
     let live = true;
     void startUp().then((loggingIn) => {
       if (!live) return;
-      setMainBehind(loggingIn);
+      setMainBehind(loggingIn && addressOpensHome());
       setStarted(true);
     });
     return () => {

@@ -119,22 +119,21 @@ export interface RootStackProps {
 }
 
 export function RootStack({ welcome, mainBehind = false }: RootStackProps) {
-  if (welcome && !mainBehind) {
-    return (
-      <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-        <Stack.Screen name="Welcome" component={Welcome} options={noHeader} />
-      </Stack.Navigator>
-    );
-  }
-  // The same element in both states, so revealing it keeps all that was drawn.
+  const hidden = welcome && mainBehind;
+  // One navigator in every state, so that swapping the route set or revealing the main tab keeps
+  // it (and all that was drawn in it) mounted.
   return (
     <>
-      <Activity mode={welcome ? 'hidden' : 'visible'}>
+      <Activity mode={hidden ? 'hidden' : 'visible'}>
         <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-          {mainScreens(welcome ? MAIN_ROUTES.slice(0, 1) : MAIN_ROUTES)}
+          {welcome && !mainBehind ? (
+            <Stack.Screen name="Welcome" component={Welcome} options={noHeader} />
+          ) : (
+            mainScreens(welcome ? MAIN_ROUTES.slice(0, 1) : MAIN_ROUTES)
+          )}
         </Stack.Navigator>
       </Activity>
-      {welcome ? (
+      {hidden ? (
         <View style={StyleSheet.absoluteFill}>
           <Welcome />
         </View>
