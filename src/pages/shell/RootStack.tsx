@@ -13,6 +13,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList, RouteName } from '../../common/routes';
 import { colors } from '../../common/theme';
 import { BackButton, initHeaderTitle } from '../../components/header';
+import { faultContainedLayout } from '../../components/ScreenFault';
 import {
   ChannelEditor,
   CircleDetails,
@@ -125,7 +126,7 @@ export function RootStack({ welcome, mainBehind = false }: RootStackProps) {
   return (
     <>
       <Activity mode={hidden ? 'hidden' : 'visible'}>
-        <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
+        <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS} screenLayout={faultContainedLayout}>
           {welcome && !mainBehind ? (
             <Stack.Screen name="Welcome" component={Welcome} options={noHeader} />
           ) : (
