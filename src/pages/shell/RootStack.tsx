@@ -120,21 +120,22 @@ export interface RootStackProps {
 }
 
 export function RootStack({ welcome, mainBehind = false }: RootStackProps) {
-  const hidden = welcome && mainBehind;
-  // One navigator in every state, so that swapping the route set or revealing the main tab keeps
-  // it (and all that was drawn in it) mounted.
+  const navigator = (
+    <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS} screenLayout={faultContainedLayout}>
+      {welcome && !mainBehind ? (
+        <Stack.Screen name="Welcome" component={Welcome} options={noHeader} />
+      ) : (
+        mainScreens(welcome ? MAIN_ROUTES.slice(0, 1) : MAIN_ROUTES)
+      )}
+    </Stack.Navigator>
+  );
+  // The navigator stays mounted through the swap of the route set, and through the reveal of a
+  // main tab drawn behind the welcome screen (the same element in both states).
+  if (!mainBehind) return navigator;
   return (
     <>
-      <Activity mode={hidden ? 'hidden' : 'visible'}>
-        <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS} screenLayout={faultContainedLayout}>
-          {welcome && !mainBehind ? (
-            <Stack.Screen name="Welcome" component={Welcome} options={noHeader} />
-          ) : (
-            mainScreens(welcome ? MAIN_ROUTES.slice(0, 1) : MAIN_ROUTES)
-          )}
-        </Stack.Navigator>
-      </Activity>
-      {hidden ? (
+      <Activity mode={welcome ? 'hidden' : 'visible'}>{navigator}</Activity>
+      {welcome ? (
         <View style={StyleSheet.absoluteFill}>
           <Welcome />
         </View>

@@ -87,6 +87,9 @@ beforeAll(() => preloadLaterScreens());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  // The login record lives in protected storage, which AsyncStorage.clear leaves: each test
+  // starts with the record it stores itself.
+  await setStorageData(KEY_LOGININFO, null);
   mockCheckUpdate.mockReset();
 });
 
