@@ -13,11 +13,6 @@ export type EarlyStartable<P extends unknown[], R> = ((...args: P) => Promise<R>
    * request with equal arguments already on its way (and fresh) is not sent twice.
    */
   start(...args: P): void;
-  /**
-   * The answer of a fresh early request with equal arguments once it has arrived; the request
-   * stays there for the next call.
-   */
-  peek(...args: P): R | undefined;
 };
 
 /** Arguments compare by their JSON form (undefined as null). */
@@ -25,7 +20,7 @@ export function earlyStartable<P extends unknown[], R>(
   service: (...args: P) => Promise<R>,
   now: () => number = Date.now,
 ): EarlyStartable<P, R> {
-  const early = new Map<string, { answer: Promise<R>; at: number; arrived?: { value: R } }>();
+  const early = new Map<string, { answer: Promise<R>; at: number }>();
   const keyOf = (args: P) => JSON.stringify(args);
 
   const call = (...args: P): Promise<R> => {
@@ -42,19 +37,9 @@ export function earlyStartable<P extends unknown[], R>(
       const sent = early.get(key);
       if (sent && now() - sent.at <= EARLY_ANSWER_MS) return;
       const answer = service(...args);
-      const entry: { answer: Promise<R>; at: number; arrived?: { value: R } } = {
-        answer,
-        at: now(),
-      };
       // A failure is the screen's call to report; nobody may be waiting yet.
-      answer.then((value) => {
-        entry.arrived = { value };
-      }, NOOP);
-      early.set(key, entry);
-    },
-    peek: (...args: P) => {
-      const sent = early.get(keyOf(args));
-      return sent && now() - sent.at <= EARLY_ANSWER_MS ? sent.arrived?.value : undefined;
+      answer.catch(NOOP);
+      early.set(key, { answer, at: now() });
     },
   });
 }

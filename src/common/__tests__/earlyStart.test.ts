@@ -62,30 +62,4 @@ describe('earlyStartable', () => {
       process.off('unhandledRejection', unhandled);
     }
   });
-
-  test('peek shows an early answer once it has arrived, leaves it for the call, and nothing stale or failed', async () => {
-    const { service, call, advance } = setup();
-    expect(call.peek('hotContent')).toBeUndefined();
-    call.start('hotContent');
-    // Not arrived yet.
-    expect(call.peek('hotContent')).toBeUndefined();
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(call.peek('hotContent')).toBe('hotContent:1:1');
-    expect(call.peek('hotContent', 2)).toBeUndefined();
-    await expect(call('hotContent')).resolves.toBe('hotContent:1:1');
-    expect(service).toHaveBeenCalledTimes(1);
-    // Taken: nothing is left to peek at.
-    expect(call.peek('hotContent')).toBeUndefined();
-
-    call.start('hotContent');
-    await new Promise((resolve) => setImmediate(resolve));
-    advance(EARLY_ANSWER_MS + 1);
-    expect(call.peek('hotContent')).toBeUndefined();
-
-    const failing = earlyStartable(jest.fn().mockRejectedValueOnce(new Error('网络链接失败')));
-    failing.start();
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(failing.peek()).toBeUndefined();
-    await expect(failing()).rejects.toThrow('网络链接失败');
-  });
 });

@@ -1,7 +1,7 @@
 // The page under one channel tab: the channel's articles, page by page, headed by its pinned
 // articles and its carousel. It loads its first page once, when first built; after that only a
 // pull (reload) or reaching the end (next page) asks the server again.
-import { useCallback, useContext, useMemo, useState } from 'react';
+import { useCallback, useContext } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { getContents } from '../../api/content';
@@ -77,16 +77,6 @@ export function ContentFeed({ contentStruUid, height = windowSize.height }: Cont
   // A later change of channel does not reload: each tab keeps its own feed.
   useFirstShowAction(() => feed.run(undefined, { contentStruUid }));
 
-  // A first page sent ahead that has already arrived is drawn from the first drawing on (the
-  // main tab may be drawn before it is shown, and before the loader runs), instead of an empty
-  // list first; the loader's run takes that same answer.
-  const [arrived] = useState(() => pageRequest.peek(undefined, { contentStruUid }));
-  const early = useMemo(
-    () => (arrived ? { ...shapeChannelFeedPage(arrived.data), offline: false } : undefined),
-    [arrived],
-  );
-  const fromEarly = early !== undefined && feed.data.list.length === 0 && feed.error === undefined;
-
   const { reload, loadMore } = feed;
   const channels = useContext(ChannelsOfflineContext);
   const onRetry = useCallback(() => {
@@ -98,8 +88,8 @@ export function ContentFeed({ contentStruUid, height = windowSize.height }: Cont
     <View style={styles.page}>
       <OfflineBanner shown={!!feed.data.offline || channels.offline} onRetry={onRetry} />
       <FlatListView<FeedRow>
-        data={fromEarly ? early : feed.data}
-        loading={feed.loading && !fromEarly}
+        data={feed.data}
+        loading={feed.loading}
         loadingMore={feed.loadingMore}
         reload={reload}
         loadMore={loadMore}

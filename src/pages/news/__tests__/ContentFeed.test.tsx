@@ -1,6 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Activity } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getContents } from '../../../api/content';
@@ -8,9 +7,8 @@ import type { Content, ContentsPage } from '../../../api/types';
 import { CONTENTTYPE_BIGPICNAV, CONTENTTYPE_NOPIC } from '../../../common/constants';
 import { navigateTo } from '../../../common/navigation';
 import { settle } from '../../../common/testSupport/settle';
-import { FlatListView } from '../../../components/FlatListView';
 import { loadRecyclingRows } from '../../../components/recyclingRowsCode';
-import { ContentFeed, startFeedRequest } from '../ContentFeed';
+import { ContentFeed } from '../ContentFeed';
 
 // Feeds draw with the recycling list, whose code the main screens wait for.
 beforeAll(() => loadRecyclingRows());
@@ -196,54 +194,4 @@ test('a later change of channel does not load again', async () => {
   view.rerender(<ContentFeed contentStruUid="s2" />);
   await act(async () => {});
   expect(mockGetContents).toHaveBeenCalledTimes(1);
-});
-
-describe('a first page sent ahead', () => {
-  // Drawn hidden, as the main tab is drawn behind the welcome screen: the loader does not run
-  // there, so whatever rows the list is handed come from the page already arrived.
-  function showHidden(contentStruUid: string) {
-    return render(
-      <Activity mode="hidden">
-        <ContentFeed contentStruUid={contentStruUid} />
-      </Activity>,
-    );
-  }
-  const listed = () => {
-    const list = screen.UNSAFE_getByType(FlatListView);
-    const rows = (list.props.data?.list ?? []) as Content[];
-    return { titles: rows.map((row) => row.navTitle), loading: list.props.loading as boolean };
-  };
-
-  test('that has arrived is drawn with the feed, and the loader takes it without asking again', async () => {
-    mockGetContents.mockResolvedValue(answer({ contents: articles(3) }));
-    startFeedRequest('early-arrived');
-    await act(async () => {});
-    const view = showHidden('early-arrived');
-    expect(listed()).toEqual({ titles: ['文章1', '文章2', '文章3'], loading: false });
-
-    view.rerender(
-      <Activity mode="visible">
-        <ContentFeed contentStruUid="early-arrived" />
-      </Activity>,
-    );
-    await shown('文章3');
-    expect(listed()).toEqual({ titles: ['文章1', '文章2', '文章3'], loading: false });
-    expect(mockGetContents).toHaveBeenCalledTimes(1);
-  });
-
-  test('still on its way: the feed is drawn as without it, and shows the page when it lands', async () => {
-    let land: (value: ReturnType<typeof answer>) => void = () => undefined;
-    mockGetContents.mockImplementation(() => new Promise((resolve) => (land = resolve)));
-    startFeedRequest('early-pending');
-    const view = showHidden('early-pending');
-    expect(listed().titles).toEqual([]);
-    view.rerender(
-      <Activity mode="visible">
-        <ContentFeed contentStruUid="early-pending" />
-      </Activity>,
-    );
-    await act(async () => land(answer({ contents: articles(2) })));
-    await shown('文章2');
-    expect(mockGetContents).toHaveBeenCalledTimes(1);
-  });
 });
