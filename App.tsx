@@ -53,9 +53,10 @@ function hideSplash() {
 // Never holds the screens longer than this, whatever storage does.
 export const START_WAIT_MS = 300;
 
-function startUp(): Promise<void> {
+/** Resolves true when an automatic login is on its way. */
+function startUp(): Promise<boolean> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, START_WAIT_MS);
+    const timer = setTimeout(() => resolve(false), START_WAIT_MS);
     // startAutoLogin never rejects.
     void startAutoLogin().then((loggingIn) => {
       // While the welcome screen stands, the code the main screens draw with is fetched, and
@@ -63,7 +64,7 @@ function startUp(): Promise<void> {
       void prepareMainTab();
       if (loggingIn) startMainTabReaderFreeRequests();
       clearTimeout(timer);
-      resolve();
+      resolve(loggingIn);
     });
   });
 }
@@ -80,6 +81,8 @@ export default function App() {
   const column = useAppColumnStyle();
   const [welcome, setWelcome] = useState(true);
   const welcomeShown = useRef(true);
+  // While an automatic login runs, the main tab is drawn hidden behind the welcome screen.
+  const [mainBehind, setMainBehind] = useState(false);
 
   // Installed on every drawing, before the screens' effects can call them.
   useLayoutEffect(() => {
@@ -87,6 +90,7 @@ export default function App() {
     requestConfig.relaunch = () => {
       welcomeShown.current = true;
       rootLinks.setWelcome(true);
+      setMainBehind(false);
       setWelcome(true);
     };
     appConfig.relaunch = requestConfig.relaunch;
@@ -96,8 +100,10 @@ export default function App() {
       if (welcomeShown.current) startMainTabRequests();
       welcomeShown.current = false;
       rootLinks.setWelcome(false);
-      // Drawn in slices, so those requests' answers are read while the main screens are drawn.
-      startTransition(() => setWelcome(false));
+      // Drawn behind the welcome screen already: revealed at once. Otherwise drawn in slices,
+      // so those requests' answers are read while the main screens are drawn.
+      if (mainBehind) setWelcome(false);
+      else startTransition(() => setWelcome(false));
     };
     LogBox.ignoreLogs(MUTED_WARNINGS);
   });
@@ -110,8 +116,10 @@ export default function App() {
     // Another tab changing the reader brings this one to the reader of the session.
     followOtherTabs();
     let live = true;
-    void startUp().then(() => {
-      if (live) setStarted(true);
+    void startUp().then((loggingIn) => {
+      if (!live) return;
+      setMainBehind(loggingIn);
+      setStarted(true);
     });
     return () => {
       live = false;
@@ -144,7 +152,7 @@ export default function App() {
               hideSplash();
             }}
           >
-            <RootStack welcome={welcome} />
+            <RootStack welcome={welcome} mainBehind={mainBehind} />
           </NavigationContainer>
         ) : null}
       </UpdateContainer>

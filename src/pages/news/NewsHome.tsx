@@ -1,9 +1,10 @@
 // The news tab: the search header over a paged tab view with one feed per tab — "关注" for a
 // logged-in reader, "要闻", then one per channel. The channel list and the user are read again on
 // every focus, so logging in elsewhere or editing the channels shows on return.
+import type { HeaderOptions } from '@react-navigation/elements';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type NavigationState, type SceneRendererProps, TabView } from 'react-native-tab-view';
@@ -92,6 +93,33 @@ function renderScene({ route }: SceneRendererProps & { route: NewsTab }) {
   return <ContentFeed contentStruUid={route.contentStruUid} height={windowSize.height} />;
 }
 
+/**
+ * The header the news home stands under: the search header on white, without a bottom line or
+ * shadow. Given with the screen (not set once it is drawn), so a news home drawn before it is
+ * shown needs no second drawing for it.
+ */
+export const NEWS_HOME_HEADER: Pick<
+  HeaderOptions,
+  | 'headerTitle'
+  | 'headerTitleAlign'
+  | 'headerTitleContainerStyle'
+  | 'headerBackground'
+  | 'headerShadowVisible'
+  | 'headerStyle'
+> = {
+  headerTitle: renderSearchHeader,
+  headerTitleAlign: 'center',
+  headerTitleContainerStyle: { marginHorizontal: 0, maxWidth: windowSize.width - 20 },
+  headerBackground: renderHeaderBackground,
+  headerShadowVisible: false,
+  headerStyle: {
+    backgroundColor: colors.white,
+    borderBottomWidth: 0,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+};
+
 export function NewsHome() {
   const navigation = useNavigation<AppNavigation>();
   const focused = useIsFocused();
@@ -118,17 +146,6 @@ export function NewsHome() {
     }),
     [strusOffline, loadStrus],
   );
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitle: renderSearchHeader,
-      headerTitleAlign: 'center',
-      headerTitleContainerStyle: styles.headerTitle,
-      headerBackground: renderHeaderBackground,
-      headerShadowVisible: false,
-      headerStyle: styles.header,
-    });
-  }, [navigation]);
 
   useFocusEffect(
     useCallback(() => {
@@ -203,8 +220,6 @@ export function NewsHome() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  header: { backgroundColor: colors.white, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
-  headerTitle: { marginHorizontal: 0, maxWidth: windowSize.width - 20 },
   headerBackground: { flex: 1, backgroundColor: colors.white },
   statusBarStrip: { backgroundColor: colors.accent },
   tabView: { backgroundColor: colors.white },
