@@ -14,18 +14,15 @@ import type { Page } from 'playwright-core';
 import { type AppFixture, e2eTest } from './harness/app';
 import { plainCards } from './harness/detail';
 import { card, FEED_PATH, type FeedPage, nextAnswer, openNewsAsGuest } from './harness/news';
+import { banner, waitForCopy } from './harness/offline';
 import { button, waitForMainTabs, waitForWelcome } from './harness/screens';
 import { ensureWebBuild, ROOT } from './harness/webBuild';
 
-const OFFLINE_TEXT = '网络不给力，显示的是离线内容';
 const NEW_VERSION_TEXT = '有新版本，点击刷新';
 const HEADLINES = (url: URL) => url.searchParams.get('contentStruUid') === 'hotContent';
 
 /** The prompt for a newer build: a dialog with 刷新 and 稍后. */
 const newVersion = (page: Page) => page.getByRole('alert').filter({ hasText: NEW_VERSION_TEXT });
-
-const banner = (page: Page) =>
-  page.locator('[data-testid="offline-banner"]:visible').filter({ hasText: OFFLINE_TEXT });
 
 /** Waits until the app's service worker is active, with the build's files kept. */
 async function waitForKeptFiles(page: Page): Promise<void> {
@@ -42,14 +39,6 @@ async function waitForKeptFiles(page: Page): Promise<void> {
     });
   })()`);
   await page.waitForFunction(() => (window as unknown as { __keptFiles?: boolean }).__keptFiles);
-}
-
-async function waitForCopy(page: Page, suffix: string): Promise<void> {
-  await page.waitForFunction(
-    (end) =>
-      Object.keys(localStorage).some((key) => key.startsWith('offline_v1:') && key.endsWith(end)),
-    suffix,
-  );
 }
 
 async function startAgainAsGuest(page: Page): Promise<void> {
@@ -77,7 +66,7 @@ describe('the web app without network', () => {
     async (app) => {
       const { page } = app;
       const title = await firstStory(app);
-      await waitForCopy(page, ':feed:hotContent');
+      await waitForCopy(page, 'feed', 'hotContent');
       await waitForKeptFiles(page);
 
       // Installable: a manifest with a Chinese short name, an icon and the theme colour.
