@@ -90,7 +90,7 @@ describe("the reader's place in an article", () => {
       await page.waitForFunction(
         (y) =>
           Object.entries(localStorage).some(
-            ([key, value]) => key.startsWith('reading_place_v1:') && value.includes(`"y":${y}`),
+            ([key, value]) => key.startsWith('readingPlaces@') && value.includes(`"y":${y}`),
           ),
         Math.round(left),
       );
@@ -104,7 +104,7 @@ describe("the reader's place in an article", () => {
       await hint(page).waitFor();
       assert.ok(
         Math.abs((await scrollTop(page)) - left) < 2,
-        `at ${await scrollTop(page)}, left at ${left}; kept ${await page.evaluate(() => JSON.stringify(Object.entries(localStorage).filter(([k]) => k.startsWith('reading_place'))))}`,
+        `at ${await scrollTop(page)}, left at ${left}; kept ${await page.evaluate(() => JSON.stringify(Object.entries(localStorage).filter(([k]) => k.startsWith('readingPlaces@'))))}`,
       );
 
       // Read to the end: the next opening starts at the top, without the hint.

@@ -4,17 +4,17 @@
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { logger } from './logger';
 import { COPY_LIMITS } from './offlineCopy';
-import { getLoginedUser } from './session';
+import { readerKey } from './readerData';
 
-const PREFIX = 'reading_place_v1:';
+// A per-reader key (the owner's one-way tag, never the user id), so a logout takes it along.
+export const READING_PLACES = 'readingPlaces';
 /** A place nearer the top than this (points) is the start. */
 export const MIN_PLACE = 200;
 
 type Place = { uid: string; y: number };
 
 function key(): string {
-  const uid = getLoginedUser()?.uid;
-  return `${PREFIX}${uid !== undefined && uid !== null && String(uid) !== '' ? `u:${String(uid)}` : 'guest'}`;
+  return readerKey(READING_PLACES);
 }
 
 async function readPlaces(at: string): Promise<Place[]> {
