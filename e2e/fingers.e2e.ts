@@ -6,7 +6,21 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type AppFixture, e2eTest } from './harness/app';
-import { askServer, drag, type Item, openNewsAsGuest, selectedTab } from './harness/news';
+import { openArticle, plainCards } from './harness/detail';
+import { furtherPage, recordTraffic, type Traffic, until } from './harness/lists';
+import {
+  askServer,
+  backButton,
+  card,
+  drag,
+  FEED_PATH,
+  type FeedPage,
+  type Item,
+  nextAnswer,
+  openNewsAsGuest,
+  SEARCH_PATH,
+  selectedTab,
+} from './harness/news';
 import { channelTab } from './harness/screens';
 
 const HEADLINES = '要闻';
@@ -86,4 +100,100 @@ describe('channel swipes', () => {
       at = await swipeAlong(page, titles, at, true, 3);
     },
   );
+});
+
+/** How far the shown list is from its end, in parts of its visible height (-1: no list). */
+function leftBelow(page: Page, testId = ''): Promise<number> {
+  // The scrolled element of the shown list: the tallest scroller on screen. A text, not a
+  // function: the test runner's compiler would add helpers the page lacks.
+  return page.evaluate(`(() => {
+    const root = ${JSON.stringify(testId)} ? document.querySelector('[data-testid="${testId}"]') : document;
+    const all = root ? [root, ...root.querySelectorAll('div')] : [];
+    const shown = all.filter((el) => el.scrollHeight > el.clientHeight + 1 && el.clientHeight > 200
+      && /(auto|scroll)/.test(getComputedStyle(el).overflowY)
+      && el.getBoundingClientRect().left >= 0 && el.getBoundingClientRect().left < innerWidth);
+    const el = shown.sort((a, b) => b.clientHeight - a.clientHeight)[0];
+    return el ? (el.scrollHeight - el.clientHeight - el.scrollTop) / el.clientHeight : -1;
+  })()`);
+}
+
+/** A finger flick of `dy` px up (positive: toward the end) or down over the list. */
+const scrollByFinger = (page: Page, dy: number) =>
+  dy > 0
+    ? drag(page, { x: 200, y: 700 }, { x: 200, y: 700 - dy })
+    : drag(page, { x: 200, y: 300 }, { x: 200, y: 300 - dy });
+
+async function noFurtherPage(traffic: Traffic, pathname: string, what: string) {
+  await traffic.settled();
+  const asked = traffic.asked(pathname, furtherPage);
+  assert.equal(asked.length, 0, `${what}: a next page was asked (${asked.map(String).join(', ')})`);
+}
+
+describe('next pages', () => {
+  e2eTest(
+    'the feed asks for one only near its end: not at its start, nor under an article or the search',
+    async (app) => {
+      const { page } = app;
+      const traffic = recordTraffic(page);
+      const first = await nextAnswer<FeedPage>(page, FEED_PATH, () => openNewsAsGuest(app));
+      const stories = plainCards(first.data);
+      await card(page, stories[0].navTitle!).waitFor();
+      await noFurtherPage(traffic, FEED_PATH, 'the feed at its start');
+
+      // Articles opened over the feed and closed again.
+      for (const story of stories.slice(0, 3)) {
+        await openArticle(page, story);
+        await noFurtherPage(traffic, FEED_PATH, `with "${story.navTitle}" open`);
+        await backButton(page).click();
+        await card(page, stories[0].navTitle!).waitFor();
+        await noFurtherPage(traffic, FEED_PATH, `back from "${story.navTitle}"`);
+      }
+
+      // Down and up again with a finger, short of the end.
+      for (let i = 0; i < 3; i += 1) {
+        await scrollByFinger(page, 250);
+        const below = await leftBelow(page);
+        assert.ok(below > 0.2, `the scroll reached the end (${below} of a view left)`);
+        await noFurtherPage(traffic, FEED_PATH, `scroll ${i + 1} down`);
+        await scrollByFinger(page, -250);
+        await noFurtherPage(traffic, FEED_PATH, `scroll ${i + 1} back up`);
+      }
+
+      // Now to the end: one page.
+      const deadline = Date.now() + 60_000;
+      while (traffic.asked(FEED_PATH, furtherPage).length === 0) {
+        assert.ok(Date.now() < deadline, 'the end never asked for a page');
+        await scrollByFinger(page, 500);
+      }
+      await traffic.settled();
+      assert.equal(traffic.asked(FEED_PATH, furtherPage).length, 1, 'one end, one page');
+    },
+  );
+
+  e2eTest('typing a new term over the results asks no page of the old one', async (app) => {
+    const { page } = app;
+    await openNewsAsGuest(app);
+    const traffic = recordTraffic(page);
+    const box = page.getByRole('textbox', { name: '搜索内容' });
+    await box.fill('新');
+    await box.press('Enter');
+    const results = page.getByTestId('search-results');
+    await results.getByRole('button').first().waitFor();
+    await traffic.settled();
+    const shown = traffic.asked(SEARCH_PATH, furtherPage).length;
+    // Only a first page that leaves the list near its end asks for more by itself.
+    if ((await leftBelow(page, 'search-results')) > 0.2) assert.equal(shown, 0);
+
+    const own = page.getByRole('textbox', { name: '搜索内容' }).last();
+    for (const term of ['新能', '新能源', '新']) {
+      await own.fill(term);
+      await traffic.settled();
+      await until(async () => (await own.inputValue()) === term, 'the box holds the term');
+      assert.equal(
+        traffic.asked(SEARCH_PATH, furtherPage).length,
+        shown,
+        `typing "${term}" asked a next page of the results shown (${String(traffic.asked(SEARCH_PATH, furtherPage).pop())}, ${await leftBelow(page, 'search-results')} of a view left)`,
+      );
+    }
+  });
 });

@@ -7,13 +7,16 @@ import {
   isValidElement,
   type ReactElement,
   type Ref,
+  useEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
 import {
+  Dimensions,
   FlatList,
   type FlatListProps,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -22,6 +25,7 @@ import {
   View,
 } from 'react-native';
 
+import { useStableAction } from '../common/hooks';
 import { rowKeys } from '../common/services';
 import { Text } from '../common/Text';
 import { colors } from '../common/theme';
@@ -41,6 +45,10 @@ const WINDOW_SIZE = 7;
 const RENDER_BATCH = 10;
 /** The end is reported when less than this part of a visible height is left below. */
 const END_THRESHOLD = 0.2;
+/** At most this many frames to wait for the list's sizes to settle before judging its end. */
+const SETTLE_FRAMES = 60;
+/** Frames the content must keep its height before its end is judged. */
+const STILL_FRAMES = 6;
 
 type Slot = ComponentType | ReactElement | null | undefined;
 
@@ -207,12 +215,59 @@ export function FlatListView<T>({
     void loadMore?.();
   };
 
+  // Where the list stands, from its own reports: its end reports also come on its first drawing
+  // and on layout changes (a screen opened over it), with the reader nowhere near the end.
+  const shape = useRef({ offset: 0, content: 0, visible: 0 });
+  const nearEnd = () => {
+    const { offset, content } = shape.current;
+    // A list laid out before its frame holds it is as tall as its rows; the reader sees at most
+    // the window of it.
+    const visible = Math.min(shape.current.visible, Dimensions.get('window').height);
+    return visible > 0 && content > 0 && content - visible - offset < END_THRESHOLD * visible;
+  };
+  // The recycling list's sizes move for a few frames while it measures its rows: its end is
+  // judged once the content has kept one height for a few frames.
+  const askLater = useStableAction(() => askForMore(false));
+  const pendingCheck = useRef<number | null>(null);
+  const checkSoon = () => {
+    if (pendingCheck.current !== null) return;
+    const look = (seen: number, still: number, tries: number) => {
+      pendingCheck.current = requestAnimationFrame(() => {
+        const now = shape.current.content;
+        if (now !== seen && tries > 0) return look(now, 0, tries - 1);
+        if (still < STILL_FRAMES && tries > 0) return look(now, still + 1, tries - 1);
+        pendingCheck.current = null;
+        if (nearEnd()) askLater();
+      });
+    };
+    look(shape.current.content, 0, SETTLE_FRAMES);
+  };
+  useEffect(
+    () => () => {
+      if (pendingCheck.current !== null) cancelAnimationFrame(pendingCheck.current);
+    },
+    [],
+  );
+  // A short list is at its end once its sizes are known, whenever they come.
+  const onContentSizeChange = (_width: number, height: number) => {
+    shape.current.content = height;
+    checkSoon();
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    shape.current.visible = event.nativeEvent.layout.height;
+    checkSoon();
+  };
+
   const { onScroll: onScrollOfCaller } = rest;
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent ?? {};
     if (contentOffset && contentSize && layoutMeasurement) {
-      const below = contentSize.height - layoutMeasurement.height - contentOffset.y;
-      const atEnd = below < END_THRESHOLD * layoutMeasurement.height;
+      shape.current = {
+        offset: contentOffset.y,
+        content: contentSize.height,
+        visible: layoutMeasurement.height,
+      };
+      const atEnd = nearEnd();
       const down = contentOffset.y > lastOffset.current;
       lastOffset.current = contentOffset.y;
       // A scroll down within the end asks by itself: the list's own end report misses an end
@@ -225,7 +280,7 @@ export function FlatListView<T>({
 
   // An empty list is at its end as soon as it is drawn: after a failed first page that would ask
   // again and again by itself. Its first page comes from a reload (a pull), not from the end.
-  const onEndReached = () => askForMore(false);
+  const onEndReached = checkSoon;
 
   const refreshControl = (
     <RefreshControl
@@ -251,6 +306,8 @@ export function FlatListView<T>({
         footer={footer}
         empty={empty}
         onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
+        onLayout={onLayout}
         endThreshold={END_THRESHOLD}
         onEndReached={onEndReached}
         refreshControl={refreshControl}
@@ -282,6 +339,8 @@ export function FlatListView<T>({
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
       onScroll={onScroll}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
       onEndReachedThreshold={END_THRESHOLD}
       onEndReached={onEndReached}
       refreshControl={refreshControl}
