@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Image, RefreshControl, View } from 'react-native';
 
@@ -46,6 +46,21 @@ function show(props: Partial<FlatListViewProps<Row>> = {}) {
     />,
   );
   return { reload, loadMore };
+}
+
+/** The list laid out `visible` high around content `content` high (no scroll yet). */
+function sizes(visible: number, content: number) {
+  const list = screen.getByTestId('list');
+  fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: visible } },
+  });
+  fireEvent(list, 'contentSizeChange', 390, content);
+}
+
+/** The list's own end report, judged once its sizes have kept still for a few frames. */
+function reportEnd() {
+  fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
+  for (let i = 0; i < 100; i += 1) act(() => jest.runOnlyPendingTimers());
 }
 
 const texts = [REFRESHING_TEXT, LOADING_MORE_TEXT, NO_MORE_TEXT, DEFAULT_EMPTY_PROMPT, '暂无数据'];
@@ -141,6 +156,9 @@ describe.each(lists)('%s', (_list, listProps) => {
   });
 
   describe('end reached', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
     test.each<[string, Partial<FlatListViewProps<Row>>, boolean]>([
       ['more to come', { data: { list: rows(10), noMore: false } }, true],
       ['last page', { data: { list: rows(3), noMore: true } }, false],
@@ -150,14 +168,40 @@ describe.each(lists)('%s', (_list, listProps) => {
       ['nothing loaded (a failed first page)', { data: { list: [], noMore: false } }, false],
     ])('%s: loadMore called = %p', (_name, props, called) => {
       const { loadMore } = show(props);
-      fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
+      sizes(500, 520);
+      reportEnd();
       expect(loadMore).toHaveBeenCalledTimes(called ? 1 : 0);
+    });
+
+    // The list also reports its end on its first drawing and when its frame changes (a screen
+    // opened over it): only the sizes tell whether the reader is near the end.
+    test.each<[string, number, number, boolean]>([
+      ['a fifth of a view and more below', 500, 700, false],
+      ['less than a fifth below', 500, 590, true],
+      ['content shorter than the view', 500, 300, true],
+      ['a frame taller than the window (not yet held by the screen)', 3000, 3000, false],
+      ['a list with no height (out of view)', 0, 3000, false],
+    ])('%s: loadMore called = %p', (_name, visible, content, called) => {
+      const { loadMore } = show({ data: { list: rows(10), noMore: false } });
+      sizes(visible, content);
+      reportEnd();
+      expect(loadMore).toHaveBeenCalledTimes(called ? 1 : 0);
+    });
+
+    test('a report amid moving sizes is judged on the sizes it settles on', () => {
+      const { loadMore } = show({ data: { list: rows(10), noMore: false } });
+      sizes(500, 320); // the rows measured so far
+      fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
+      fireEvent(screen.getByTestId('list'), 'contentSizeChange', 390, 1600); // all of them
+      reportEnd();
+      expect(loadMore).not.toHaveBeenCalled();
     });
   });
 
   describe('end reached after a page that brought nothing', () => {
-    const endReached = () =>
-      fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const endReached = reportEnd;
     // The list's own scroll report: 1000 high content in a 500 high view, scrolled to `offset`.
     const scrollTo = (offset: number) =>
       fireEvent.scroll(screen.getByTestId('list'), {
@@ -208,12 +252,14 @@ describe.each(lists)('%s', (_list, listProps) => {
       endReached();
       scrollTo(100);
       expect(loadMore).toHaveBeenCalledTimes(1);
-      endReached(); // the list's own report once the end is back in view
+      scrollTo(480); // the end back in view
+      endReached();
       expect(loadMore).toHaveBeenCalledTimes(2);
     });
 
     test('a page that brought rows lets the next end report ask at once', () => {
       const { loadMore } = show({ data: { list: rows(10), noMore: false } });
+      sizes(500, 520);
       endReached();
       draw(rows(20), loadMore);
       endReached();
@@ -222,6 +268,7 @@ describe.each(lists)('%s', (_list, listProps) => {
 
     test('new rows as many as before (a reload) let the end report ask at once', () => {
       const { loadMore } = show({ data: { list: rows(10), noMore: false } });
+      sizes(500, 520);
       endReached();
       draw(rows(10), loadMore);
       endReached();
