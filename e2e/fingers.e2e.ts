@@ -197,3 +197,112 @@ describe('next pages', () => {
     }
   });
 });
+
+/** A flick as a reader makes it: ten moves of 50 px, a display frame apart, then let go. */
+async function flick(page: Page, up: boolean, at = { x: 200, y: up ? 700 : 200 }) {
+  const cdp = await page.context().newCDPSession(page);
+  const frame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  try {
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    for (let i = 1; i <= 10; i += 1) {
+      const y = at.y + (up ? -50 : 50) * i;
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: at.x, y }],
+      });
+      await frame();
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Every further page of `pathname` fails (an HTTP 500 page) after a short while. */
+async function failFurtherPages(page: Page, pathname: string) {
+  await page.route(
+    (url) => url.pathname === pathname && furtherPage(url),
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' });
+    },
+  );
+}
+
+describe('a feed whose next pages fail', () => {
+  e2eTest(
+    'each flick to its end asks once, and flicks short of the end ask nothing',
+    async (app) => {
+      const { page } = app;
+      const [channel] = await askServer<Required<Item>[]>(app, 'getContentStrus');
+      assert.ok(channel?.uid && channel.title);
+      await openNewsAsGuest(app);
+      await failFurtherPages(page, FEED_PATH);
+      const traffic = recordTraffic(page);
+      const first = await nextAnswer<FeedPage>(
+        page,
+        FEED_PATH,
+        () => channelTab(page, channel.title).click(),
+        (url) => url.searchParams.get('contentStruUid') === channel.uid,
+      );
+      await card(page, plainCards(first.data)[0].navTitle!).waitFor();
+      await traffic.settled();
+      const asked = () => traffic.asked(FEED_PATH, furtherPage).length;
+      const toasts = page.getByText('服务器发生异常', { exact: true });
+
+      // To the end: one request, one toast.
+      const deadline = Date.now() + 60_000;
+      while (asked() === 0) {
+        assert.ok(Date.now() < deadline, 'the flicks never reached the end');
+        await flick(page, true);
+      }
+      await toasts.first().waitFor();
+      await traffic.settled();
+      assert.equal(asked(), 1, 'one flick to the end, one request');
+
+      for (let i = 2; i <= 4; i += 1) {
+        // Away from the end and back, with a finger: each return asks once more.
+        await flick(page, false);
+        await traffic.settled();
+        assert.equal(asked(), i - 1, 'a flick away from the end asked for a page');
+        const back = Date.now() + 30_000;
+        while (asked() < i) {
+          assert.ok(Date.now() < back, `flick ${i} back did not ask again`);
+          await flick(page, true);
+          await traffic.settled();
+        }
+        assert.equal(asked(), i, `return ${i} to the end asked more than once`);
+      }
+    },
+  );
+
+  e2eTest('a channel whose first page failed shows its retry above the tab bar', async (app) => {
+    const { page } = app;
+    const channels = await askServer<Required<Item>[]>(app, 'getContentStrus');
+    await openNewsAsGuest(app);
+    await page.route(
+      (url) =>
+        url.pathname === FEED_PATH && url.searchParams.get('contentStruUid') !== 'hotContent',
+      (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' }),
+    );
+    const tabBar = await page.getByRole('tab', { name: '资讯', exact: true }).boundingBox();
+    assert.ok(tabBar, 'no tab bar');
+    for (const channel of channels.slice(0, 3)) {
+      await channelTab(page, channel.title).click();
+      await selectedTab(page, channel.title).waitFor();
+      const retry = page.getByRole('button', { name: '加载失败，点击重试', exact: true });
+      await retry.last().waitFor();
+      let box = null;
+      for (const one of await retry.all()) {
+        const b = await one.boundingBox();
+        if (b && b.x >= 0 && b.x < 390) box = b;
+      }
+      assert.ok(box, `no retry on screen for ${channel.title}`);
+      assert.ok(
+        box.y + box.height <= tabBar.y,
+        `the retry of ${channel.title} ends at ${box.y + box.height}, under the tab bar at ${tabBar.y}`,
+      );
+    }
+  });
+});

@@ -178,12 +178,13 @@ export function FlatListView<T>({
   // Nothing to show after a failure: without a way to ask again (a mouse cannot pull) the
   // reader would be left with an empty screen.
   if (failed && reload && rows.length === 0 && !loading && !loadingMore) {
+    // Above the empty view: a view as tall as the screen would push it under the tab bar.
     empty = (
       <>
-        {empty}
         <Touchable accessibilityRole="button" onPress={() => void reload()} style={styles.retry}>
           <Text style={[styles.status, styles.busy]}>{RETRY_TEXT}</Text>
         </Touchable>
+        {empty}
       </>
     );
   }
@@ -192,8 +193,9 @@ export function FlatListView<T>({
 
   // The list reports its end again whenever its content changes length, and the footer going
   // after a failed page is such a change: a page that brought no rows is asked again only when
-  // the reader moves toward the end again (scrolls down within the end, or leaves it and comes
-  // back). Shrinking content pulls the offset up, never down, so it is not taken for the reader.
+  // the reader moves toward the end again (scrolls back up and down within the end, or leaves it
+  // and comes back): the glide of the flick that asked, going on after the failure, is not.
+  // Shrinking content pulls the offset up, which is not taken for the reader either.
   // The ask is remembered by the row it came after: new rows (a page, a reload) end the wait.
   // A scroll and the end report it brings come in either order (FlatList reports the scroll
   // first, the recycling list its end): within one drawing they are one move of the reader, and
@@ -203,12 +205,15 @@ export function FlatListView<T>({
   const drawing = {};
   const leftEnd = useRef(true);
   const lastOffset = useRef(0);
+  /** The reader scrolled up since the last ask. */
+  const movedUp = useRef(false);
   const lastRow = rows.length > 0 ? rows[rows.length - 1] : null;
 
   const askForMore = (byReader: boolean) => {
     if (!canLoadMore || noMore || loading || loadingMore || rows.length === 0) return;
     const waiting = askedAfter.current === lastRow && !leftEnd.current;
-    if (waiting && (!byReader || askedIn.current === drawing)) return;
+    if (waiting && (!byReader || askedIn.current === drawing || !movedUp.current)) return;
+    movedUp.current = false;
     askedAfter.current = lastRow;
     askedIn.current = drawing;
     leftEnd.current = false;
@@ -262,6 +267,8 @@ export function FlatListView<T>({
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent ?? {};
     if (contentOffset && contentSize && layoutMeasurement) {
+      const shrank = contentSize.height < shape.current.content;
+      if (contentOffset.y < lastOffset.current && !shrank) movedUp.current = true;
       shape.current = {
         offset: contentOffset.y,
         content: contentSize.height,

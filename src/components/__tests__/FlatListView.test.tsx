@@ -242,6 +242,31 @@ describe.each(lists)('%s', (_list, listProps) => {
       expect(loadMore).toHaveBeenCalledTimes(2);
     });
 
+    // A flick's glide goes on after the page failed, and the footer going pulls the offset up.
+    test("the glide of the flick that asked, and the footer's going, do not ask again", () => {
+      const ten = rows(10);
+      const { loadMore } = show({ data: { list: ten, noMore: false } });
+      const glide = (offset: number, content = 1000) =>
+        fireEvent.scroll(screen.getByTestId('list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y: offset },
+            contentSize: { width: 390, height: content },
+            layoutMeasurement: { width: 390, height: 500 },
+          },
+        });
+      glide(420);
+      expect(loadMore).toHaveBeenCalledTimes(1);
+      draw(ten, loadMore, { loadingMore: true });
+      draw(ten, loadMore);
+      glide(400, 960); // the footer gone
+      glide(430, 960);
+      glide(455, 960);
+      expect(loadMore).toHaveBeenCalledTimes(1);
+      glide(420, 960); // the reader's own move back and down again
+      glide(440, 960);
+      expect(loadMore).toHaveBeenCalledTimes(2);
+    });
+
     test('after a failed page, leaving the end and coming back asks again', () => {
       const ten = rows(10);
       const { loadMore } = show({ data: { list: ten, noMore: false } });
@@ -304,7 +329,7 @@ describe.each(lists)('%s', (_list, listProps) => {
       expect(screen.queryByRole('button', { name: RETRY_TEXT }) !== null).toBe(offered);
     });
 
-    test('the retry loads the first page again, under the empty view', () => {
+    test('the retry, above the empty view, loads the first page again', () => {
       const { reload } = show({ data: { list: [] }, failed: true, ListEmptyComponent: emptyView });
       expect(screen.getByText('暂无数据')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
