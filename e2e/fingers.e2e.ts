@@ -6,7 +6,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type AppFixture, e2eTest } from './harness/app';
-import { openArticle, plainCards } from './harness/detail';
+import { commentRows, COMMENTS_PATH, openArticle, plainCards } from './harness/detail';
 import { furtherPage, recordTraffic, type Traffic, until } from './harness/lists';
 import {
   askServer,
@@ -95,9 +95,8 @@ describe('channel swipes', () => {
       await channelTab(page, titles[tapped]).click();
       await selectedTab(page, titles[tapped]).waitFor();
       assert.equal(await pagerAtRest(page), tapped);
-      at = await swipeAlong(page, titles, tapped, true, 2);
-      at = await swipeAlong(page, titles, at, false, 4);
-      at = await swipeAlong(page, titles, at, true, 3);
+      at = await swipeAlong(page, titles, tapped, true);
+      await swipeAlong(page, titles, at, false);
     },
   );
 });
@@ -303,6 +302,53 @@ describe('a feed whose next pages fail', () => {
         box.y + box.height <= tabBar.y,
         `the retry of ${channel.title} ends at ${box.y + box.height}, under the tab bar at ${tabBar.y}`,
       );
+    }
+  });
+});
+
+describe('comments whose next pages fail', () => {
+  e2eTest('are asked once per return to the end, never again by themselves', async (app) => {
+    const { page } = app;
+    const channels = await askServer<Required<Item>[]>(app, 'getContentStrus');
+    const channel = channels.find((c) => c.title === '时政');
+    assert.ok(channel, 'no 时政 channel in the demo data');
+    const feed = await askServer<FeedPage>(app, 'getContents', {
+      contentStruUid: channel.uid,
+      limit: '10',
+    });
+    const story = plainCards(feed).find((c) => c.navTitle?.startsWith('一线直击：'));
+    assert.ok(story, 'no "一线直击" article in the first page of 时政');
+    await openNewsAsGuest(app);
+    await channelTab(page, channel.title).click();
+    await selectedTab(page, channel.title).waitFor();
+    await openArticle(page, story);
+    await commentRows(page).first().waitFor();
+    await failFurtherPages(page, COMMENTS_PATH);
+    const traffic = recordTraffic(page);
+    const asked = () => traffic.asked(COMMENTS_PATH, furtherPage).length;
+    const at = { x: 200, y: 600 };
+
+    const deadline = Date.now() + 60_000;
+    while (asked() === 0) {
+      assert.ok(Date.now() < deadline, 'the flicks never reached the end of the comments');
+      await flick(page, true, at);
+    }
+    await page.getByText('服务器发生异常', { exact: true }).first().waitFor();
+    // Left alone: the page stops asking (a page asking again and again never settles).
+    await traffic.settled();
+    assert.equal(asked(), 1, 'the failed page was asked again by itself');
+
+    for (let i = 2; i <= 4; i += 1) {
+      await flick(page, false, { x: 200, y: 300 });
+      await traffic.settled();
+      assert.equal(asked(), i - 1, 'a flick away from the end asked for a page');
+      const back = Date.now() + 30_000;
+      while (asked() < i) {
+        assert.ok(Date.now() < back, `flick ${i} back did not ask again`);
+        await flick(page, true, at);
+        await traffic.settled();
+      }
+      assert.equal(asked(), i, `return ${i} to the end asked more than once`);
     }
   });
 });

@@ -2,14 +2,7 @@
 // with the comment bar fixed below. Toggles change only once the server has confirmed them.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   commentContent,
@@ -38,7 +31,7 @@ import { LoadingView } from '../../components/LoadingView';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { PictureViewer } from '../../components/PictureViewer';
 import { bodyPictures } from '../../components/pictureViewerMath';
-import { pulledPastBottom, SCROLL_REPORT_MS } from '../../components/scrollEnd';
+import { SCROLL_REPORT_MS, useEndPulls } from '../../components/scrollEnd';
 import { Controls } from '../../components/video/Controls';
 import type { SwipeMove } from '../../platform/frameSwipe';
 import { ScreenFrame } from '../../platform/screenFrame';
@@ -211,9 +204,8 @@ export function ContentDetail() {
 
   const onOpenRelated = (uid: string) => navigation.setParams({ contentUid: uid });
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pulledPastBottom(event.nativeEvent)) void comments.loadMore();
-  };
+  const commentsRows = comments.data.list;
+  const onScroll = useEndPulls(comments.loadMore, commentsRows?.[commentsRows.length - 1]);
 
   const onShare = (target: ShareTarget) => void shareContent(target, content);
 
