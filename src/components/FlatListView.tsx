@@ -47,6 +47,8 @@ const RENDER_BATCH = 10;
 const END_THRESHOLD = 0.2;
 /** At most this many frames to wait for the list's sizes to settle before judging its end. */
 const SETTLE_FRAMES = 60;
+/** About one display frame. */
+const FRAME_MS = 16;
 /** Frames the content must keep its height before its end is judged. */
 const STILL_FRAMES = 6;
 
@@ -233,23 +235,24 @@ export function FlatListView<T>({
   // The recycling list's sizes move for a few frames while it measures its rows: its end is
   // judged once the content has kept one height for a few frames.
   const askLater = useStableAction(() => askForMore(false));
-  const pendingCheck = useRef<number | null>(null);
+  const pendingCheck = useRef<ReturnType<typeof setTimeout> | null>(null);
   const checkSoon = () => {
-    if (pendingCheck.current !== null) return;
+    // A newer report starts the wait again: one judgement, on the latest sizes.
+    if (pendingCheck.current !== null) clearTimeout(pendingCheck.current);
     const look = (seen: number, still: number, tries: number) => {
-      pendingCheck.current = requestAnimationFrame(() => {
+      pendingCheck.current = setTimeout(() => {
+        pendingCheck.current = null;
         const now = shape.current.content;
         if (now !== seen && tries > 0) return look(now, 0, tries - 1);
         if (still < STILL_FRAMES && tries > 0) return look(now, still + 1, tries - 1);
-        pendingCheck.current = null;
         if (nearEnd()) askLater();
-      });
+      }, FRAME_MS);
     };
     look(shape.current.content, 0, SETTLE_FRAMES);
   };
   useEffect(
     () => () => {
-      if (pendingCheck.current !== null) cancelAnimationFrame(pendingCheck.current);
+      if (pendingCheck.current !== null) clearTimeout(pendingCheck.current);
     },
     [],
   );

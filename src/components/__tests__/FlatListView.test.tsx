@@ -60,7 +60,7 @@ function sizes(visible: number, content: number) {
 /** The list's own end report, judged once its sizes have kept still for a few frames. */
 function reportEnd() {
   fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
-  for (let i = 0; i < 100; i += 1) act(() => jest.runOnlyPendingTimers());
+  for (let i = 0; i < 100; i += 1) act(() => jest.advanceTimersByTime(16));
 }
 
 const texts = [REFRESHING_TEXT, LOADING_MORE_TEXT, NO_MORE_TEXT, DEFAULT_EMPTY_PROMPT, '暂无数据'];
