@@ -5,8 +5,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { findChromium } from './harness/chromium';
 import { COMMUNITY_BUILT_DIR_ENV, ensureCommunityBuild } from './harness/communityApp';
+import { ensureChromium } from './harness/systemPackages';
 import { BUILT_DIR_ENV, ensureWebBuild, ROOT } from './harness/webBuild';
 
 const E2E_DIR = path.join(ROOT, 'e2e');
@@ -36,7 +36,7 @@ function main(): number {
   let webRoot: string;
   let communityRoot: string;
   try {
-    console.log(`e2e: browser ${findChromium()}`);
+    console.log(`e2e: browser ${ensureChromium()}`);
     webRoot = ensureWebBuild();
     // Only when a chosen file draws the community app (it is a build of its own).
     const community = files.some((file) =>

@@ -9,6 +9,15 @@ import type { Page } from 'playwright-core';
 import { backLink, field } from './harness/account';
 import type { AppFixture, E2EOptions } from './harness/app';
 import { e2eTest } from './harness/app';
+import {
+  allowPosition,
+  CITY_CONTENTS_PATH,
+  type CityPage,
+  HANGZHOU,
+  openCityTab,
+  PINNED_MARK,
+  titlesOf,
+} from './harness/city';
 import { ensureCommunityBuild } from './harness/communityApp';
 import {
   type Article,
@@ -37,7 +46,7 @@ function smallControls(page: Page): Promise<Small[]> {
   return page.evaluate((min) => {
     const found: Small[] = [];
     const selector =
-      '[role=button],[role=link],[role=tab],[role=checkbox],[role=slider],button,a[href]';
+      '[role=button],[role=link],[role=tab],[role=checkbox],[role=radio],[role=switch],[role=slider],button,a[href]';
     for (const el of document.querySelectorAll<HTMLElement>(selector)) {
       const box = el.getBoundingClientRect();
       const inView =
@@ -139,8 +148,10 @@ const SCREENS: Screen[] = [
       assert.ok(story, 'the feed has no article card');
       await openArticle(app.page, story);
       await button(app.page, '分享').click();
-      await button(app.page, '关闭').waitFor();
-      await button(app.page, '朋友圈').waitFor();
+      // A dialog once it has slid in: its text-size choices are then where they stay.
+      await app.page.getByRole('dialog').waitFor();
+      await button(app.page, '复制链接').waitFor();
+      await app.page.getByRole('radio').first().waitFor();
     },
   },
   {
@@ -232,8 +243,30 @@ async function openList(app: AppFixture, label: string, row: string | RegExp): P
   await app.page.getByText(row).first().waitFor();
 }
 
-// Screens past the main ones: the video player, the reader's own pages, replies, the dialogs.
+/** The city tab of Hangzhou (found from the position), with its pinned rows drawn. */
+async function cityWithPinned(app: AppFixture): Promise<void> {
+  await allowPosition(app, HANGZHOU);
+  const page = (await nextAnswer<CityPage>(app.page, CITY_CONTENTS_PATH, () => openCityTab(app)))
+    .data;
+  const pinned = titlesOf(page.topContents);
+  assert.ok(pinned.length > 0, 'the city has no pinned contents');
+  for (const title of pinned) await button(app.page, `${PINNED_MARK}${title}`).waitFor();
+}
+
+// Screens past the main ones: the city tab's pinned rows and switcher, the video player, the reader's own pages, replies, the dialogs.
 const MORE_SCREENS: Screen[] = [
+  { name: 'the pinned rows of the city tab', reach: cityWithPinned },
+  {
+    name: 'the city switcher',
+    reach: async (app) => {
+      await cityWithPinned(app);
+      await app.page.getByRole('button', { name: /切换城市$/ }).click();
+      await button(app.page, '关闭').waitFor();
+      // A province row and a city chip of the loaded list.
+      await app.page.getByRole('button', { name: '浙江' }).first().waitFor();
+      await app.page.getByRole('button', { name: '杭州' }).first().waitFor();
+    },
+  },
   {
     name: 'the video player, before it plays',
     reach: async (app) => {

@@ -1,4 +1,4 @@
-// npm run shots: PNGs of the main screens at phone (390x844) and desktop (1280x800) size, taken
+// npm run shots: PNGs of the main screens (and their sheets and dialogs) at phone (390x844) and desktop (1280x800) size, taken
 // from the web build served by the local server in-process, into shots/ (or SHOTS_DIR).
 import fs from 'node:fs';
 import path from 'node:path';
@@ -7,8 +7,9 @@ import type { Browser } from 'playwright-core';
 
 import type { AppFixture } from '../e2e/harness/app';
 import { launchChromium } from '../e2e/harness/chromium';
-import { MAIN_SCREENS, settled } from '../e2e/harness/mainScreens';
+import { MAIN_SCREENS, OVERLAY_SCREENS, settled } from '../e2e/harness/mainScreens';
 import { startTestServer } from '../e2e/harness/server';
+import { ensureChromium, ensureCjkFont } from '../e2e/harness/systemPackages';
 import { ensureWebBuild, ROOT } from '../e2e/harness/webBuild';
 
 const SIZES = [
@@ -20,7 +21,7 @@ const STEP_TIMEOUT_MS = 30_000;
 async function shoot(browser: Browser, webRoot: string, outDir: string): Promise<string[]> {
   const failed: string[] = [];
   for (const size of SIZES) {
-    for (const screen of MAIN_SCREENS) {
+    for (const screen of [...MAIN_SCREENS, ...OVERLAY_SCREENS]) {
       const file = path.join(outDir, `${screen.name}-${size.width}x${size.height}.png`);
       // A fresh server and context per screen: every screen starts from the same demo data.
       const server = await startTestServer(webRoot);
@@ -62,6 +63,13 @@ async function shoot(browser: Browser, webRoot: string, outDir: string): Promise
 async function main(): Promise<number> {
   const outDir = path.resolve(ROOT, process.env.SHOTS_DIR ?? 'shots');
   fs.mkdirSync(outDir, { recursive: true });
+  try {
+    ensureChromium();
+    ensureCjkFont();
+  } catch (e) {
+    console.error(`shots: ${e instanceof Error ? e.message : String(e)}`);
+    return 1;
+  }
   const webRoot = ensureWebBuild();
   const browser = await launchChromium();
   try {

@@ -7,6 +7,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { ensureInstalled } from './ensure-installed.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
 const SOURCES = ['src', 'App.tsx', 'index.ts', 'app.json', 'package.json'];
@@ -41,15 +43,6 @@ function newest(target) {
     latest = Math.max(latest, newest(path.join(target, entry.name)));
   }
   return latest;
-}
-
-function install() {
-  if (fs.existsSync(path.join(root, 'node_modules'))) return;
-  say('node_modules is missing: installing the dependencies (npm ci)...');
-  if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) {
-    console.error('[start] npm ci failed; nothing can run without the dependencies.');
-    process.exit(1);
-  }
 }
 
 function buildWebClient() {
@@ -109,6 +102,6 @@ function startServer() {
   child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 }
 
-install();
+ensureInstalled('[start]');
 buildWebClient();
 startServer();

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import type { AppFixture } from './app';
+import { allowPosition, CITY_CONTENTS_PATH, HANGZHOU } from './city';
 import { openArticle, plainCards, scrollSettled } from './detail';
 import { card, FEED_PATH, type FeedPage, nextAnswer, openNewsAsGuest } from './news';
 import { button, mainTab, startLoggedIn } from './screens';
@@ -93,4 +94,61 @@ export const MAIN_SCREENS: MainScreen[] = [
       await app.page.getByRole('textbox').first().waitFor();
     },
   },
+];
+
+async function searchOffline(app: AppFixture): Promise<void> {
+  await headlines(app);
+  const { page } = app;
+  await page.route(
+    (url) => url.pathname.endsWith('/getSearchContents'),
+    (route) => route.abort('internetdisconnected'),
+  );
+  await page.getByRole('textbox', { name: '搜索内容' }).first().fill('新能源');
+  await button(page, '搜索').first().click();
+  await page.locator('[data-testid="offline-banner"]').filter({ visible: true }).waitFor();
+}
+
+/** Sheets and dialogs over the main screens, and the search screen without a network. */
+export const OVERLAY_SCREENS: MainScreen[] = [
+  {
+    name: 'agreement-first-tip',
+    reach: async (app) => {
+      await app.open();
+      // Named by its title (and a dialog only once it has slid in).
+      await app.page.getByRole('dialog', { name: '温馨提示' }).waitFor();
+    },
+  },
+  {
+    name: 'agreement-second-tip',
+    reach: async (app) => {
+      await app.open();
+      await button(app.page, '不同意').click();
+      await app.page.getByRole('dialog', { name: '您需要同意本隐私政策才能继续使用' }).waitFor();
+    },
+  },
+  {
+    name: 'share-sheet',
+    reach: async (app) => {
+      const story = plainCards(await headlines(app)).find((item) => item.contentType !== 21);
+      if (!story) throw new Error('the feed has no article card');
+      await openArticle(app.page, story);
+      await button(app.page, '分享').click();
+      await app.page.getByRole('dialog').waitFor();
+      await app.page.getByRole('radio').first().waitFor();
+    },
+  },
+  {
+    name: 'city-switcher',
+    reach: async (app) => {
+      await allowPosition(app, HANGZHOU);
+      await nextAnswer(app.page, CITY_CONTENTS_PATH, async () => {
+        await headlines(app);
+        await mainTab(app.page, '城市').click();
+      });
+      await app.page.getByRole('button', { name: /切换城市$/ }).click();
+      await app.page.getByRole('dialog').waitFor();
+      await app.page.getByRole('button', { name: '杭州' }).first().waitFor();
+    },
+  },
+  { name: 'search-offline', reach: searchOffline },
 ];

@@ -1,13 +1,23 @@
 // App-wide Text and TextInput with font scaling off, so layouts sized in layout units stay as
 // designed whatever the system font size. React 19 has no defaultProps on function components,
 // so the setting lives here; it comes after the spread so no caller can turn scaling back on.
+// The app's font list is the base style every caller's style is laid over.
 import { Children, isValidElement, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
+  StyleSheet,
   Text as RNText,
   TextInput as RNTextInput,
   type TextInputProps as RNTextInputProps,
   type TextProps as RNTextProps,
 } from 'react-native';
+
+import { CJK_FONT_STACK } from './theme';
+
+// Only a browser reads a list of faces; the phones' system face already carries Chinese. Made a
+// style sheet entry, so the web draws it as one shared class rather than a style on every text.
+const styles = StyleSheet.create({ font: { fontFamily: CJK_FONT_STACK } });
+const appFont = Platform.select({ web: styles.font, default: undefined });
 
 export type TextProps = RNTextProps & { ref?: Ref<RNText> };
 export type TextInputProps = RNTextInputProps & { ref?: Ref<RNTextInput> };
@@ -27,14 +37,14 @@ function withoutStrays(children: ReactNode): ReactNode {
   return Children.toArray(children.map((child: ReactNode) => withoutStrays(child)));
 }
 
-export function Text({ children, ...props }: TextProps) {
+export function Text({ children, style, ...props }: TextProps) {
   return (
-    <RNText {...props} allowFontScaling={false}>
+    <RNText {...props} style={[appFont, style]} allowFontScaling={false}>
       {withoutStrays(children)}
     </RNText>
   );
 }
 
-export function TextInput(props: TextInputProps) {
-  return <RNTextInput {...props} allowFontScaling={false} />;
+export function TextInput({ style, ...props }: TextInputProps) {
+  return <RNTextInput {...props} style={[appFont, style]} allowFontScaling={false} />;
 }

@@ -68,4 +68,13 @@ export const colors = {
   videoBar: 'rgba(0,0,0,0.75)',
   videoTrack: 'rgba(255,255,255,0.5)',
   videoProgressRest: 'rgba(255,255,255,0.25)',
+  // a wide window: the ground around the app's column, and the column's edge
+  windowGround: '#eef0f3',
+  columnShadow: 'rgba(0,0,0,0.12)',
 } as const;
+
+// The app's font list: the system's own face first, then the Chinese sans-serif faces of Apple,
+// Linux and Windows, so Latin letters and digits inside Chinese text take the same face instead of
+// whatever fallback the system picks. Text (src/common/Text) and article pages name it.
+export const CJK_FONT_STACK =
+  '-apple-system,BlinkMacSystemFont,"PingFang SC","Hiragino Sans GB","Noto Sans CJK SC","Source Han Sans SC","Microsoft YaHei",sans-serif';

@@ -23,6 +23,8 @@ export interface AgreementDialogProps {
   htmlStr2: string;
   toAgree: () => void;
   exitApp: () => void;
+  /** The id the title carries, for the modal that names itself by it. */
+  titleId?: string;
 }
 
 const FIRST_TIP = 1;
@@ -34,6 +36,7 @@ export function AgreementDialog({
   htmlStr2,
   toAgree,
   exitApp,
+  titleId,
 }: AgreementDialogProps) {
   const [kind, setKind] = useState<AgreementKind>(type);
   const [stage, setStage] = useState(FIRST_TIP);
@@ -78,7 +81,7 @@ export function AgreementDialog({
   return (
     <View style={styles.veil}>
       <View style={styles.box} accessibilityViewIsModal>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
           {first ? '温馨提示' : '您需要同意本隐私政策才能继续使用'}
         </Text>
         {first ? (
@@ -165,7 +168,8 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   tip: { fontSize: 13, lineHeight: 20, color: colors.grey },
-  link: { color: colors.accent },
+  // Underlined too: inside the sentence the colour alone would not tell the links apart.
+  link: { color: colors.accent, textDecorationLine: 'underline' },
   page: {
     flex: 1,
     marginVertical: 12,

@@ -27,5 +27,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     overflow: 'hidden',
     backgroundColor: colors.white,
+    // Drawn outside the box: the column keeps its whole width for the screens.
+    boxShadow: `0 0 12px ${colors.columnShadow}`,
   },
 });

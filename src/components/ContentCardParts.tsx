@@ -87,8 +87,10 @@ export const cardStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  // The room above the card is the card's own (padding, not margin): a one-line text card then
+  // offers a finger's height too.
   frame: {
-    marginTop: 15,
+    paddingTop: 15,
     paddingBottom: 10,
     borderBottomWidth: 1,
     borderBottomColor: colors.cardLine,

@@ -7,7 +7,8 @@ import { colors } from '../common/theme';
 const emptyPicture = require('../assets/main/empty.png');
 
 export type EmptyViewProps = {
-  msg?: string;
+  /** null: the picture alone, for a list that says something else under it. */
+  msg?: string | null;
   viewStyle?: StyleProp<ViewStyle>;
 };
 
@@ -15,7 +16,7 @@ export function EmptyView({ msg = '暂无数据', viewStyle }: EmptyViewProps) {
   return (
     <View testID="empty-view" style={[styles.column, viewStyle]}>
       <Image source={emptyPicture} style={styles.picture} accessibilityIgnoresInvertColors />
-      <Text style={styles.msg}>{msg}</Text>
+      {msg === null ? null : <Text style={styles.msg}>{msg}</Text>}
     </View>
   );
 }

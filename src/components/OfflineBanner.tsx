@@ -9,14 +9,19 @@ import { Touchable } from './Touchable';
 export const OFFLINE_TEXT = '网络不给力，显示的是离线内容';
 export const RETRY_TEXT = '重试';
 
-export type OfflineBannerProps = { shown: boolean; onRetry: () => void };
+export type OfflineBannerProps = {
+  shown: boolean;
+  onRetry: () => void;
+  /** For a screen that keeps nothing offline: what the banner says instead. */
+  text?: string;
+};
 
-export function OfflineBanner({ shown, onRetry }: OfflineBannerProps) {
+export function OfflineBanner({ shown, onRetry, text = OFFLINE_TEXT }: OfflineBannerProps) {
   if (!shown) return null;
   return (
     <View style={styles.bar} accessibilityRole="alert" testID="offline-banner">
       <Text style={styles.text} numberOfLines={1}>
-        {OFFLINE_TEXT}
+        {text}
       </Text>
       <Touchable
         onPress={onRetry}

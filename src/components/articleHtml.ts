@@ -2,6 +2,7 @@
 // fitted to the width. Kept apart from html.ts, the agreement dialog's page wrapper, so that the
 // dialog's chunk holds nothing of the article screen and the article screens' nothing of it.
 import { strIsBlank } from '../common/helpers';
+import { CJK_FONT_STACK } from '../common/theme';
 
 const IMG_WITH_FIT = '<img style="max-width:100% !important;margin:0 auto;height:auto !important"';
 
@@ -20,10 +21,6 @@ export function getProcessedHtml(body: string | null | undefined): string | null
   // the wrapper's style would then reach none of the text.
   return `<div style="font-size: 13px;color:#888888;line-height: 26px;">${text}</div>`;
 }
-
-// The system's Chinese sans-serif on each platform, so the text never falls back to a serif.
-export const CJK_FONT_STACK =
-  '-apple-system,"PingFang SC","Hiragino Sans GB","Noto Sans CJK SC","Source Han Sans SC","Microsoft YaHei",sans-serif';
 
 // The style sheet of an article body page: the text lined up with the screen's 15-point header
 // margins, pictures centred on their own lines.

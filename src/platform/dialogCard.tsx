@@ -28,7 +28,14 @@ export function DialogCard({
   };
 
   return (
-    <Modal visible={!!alert} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      visible={!!alert}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      // Screen readers announce the card by its title (its message when it has none).
+      aria-label={alert ? alert.title || alert.message || undefined : undefined}
+    >
       <View style={styles.backdrop}>
         {alert ? (
           <View

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { Touchable } from '../../components/Touchable';
+import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import { Icon } from '../../platform/icon';
 import type { Sex } from './EditingMaterialsFields';
 
@@ -88,6 +89,8 @@ export const rowStyles = StyleSheet.create({
   signature: { flex: 1, fontSize: 15, color: colors.text, minHeight: 88, padding: 0 },
 });
 
+const SEX_LINE = 23;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -105,7 +108,15 @@ const styles = StyleSheet.create({
   pick: { gap: 4 },
   text: { fontSize: 15, color: colors.text },
   placeholder: { fontSize: 15, color: colors.grey },
-  sexes: { flexDirection: 'row', gap: 24 },
-  sex: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  sexes: { flexDirection: 'row', gap: 12 },
+  // A finger's box around the circle and its label, taking no more height in the row.
+  sex: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    minWidth: MIN_TARGET + 12,
+    ...grownHeight(SEX_LINE),
+  },
   sexLabel: { fontSize: 15, color: colors.text },
 });

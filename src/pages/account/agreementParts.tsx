@@ -1,12 +1,10 @@
 // The agreement dialog the login screen's and the mine page's agreement links open (the links
 // themselves are the welcome screen's too). Agreeing only closes the dialog; the exit ends the app.
 import { type ReactNode, useCallback, useState } from 'react';
-import { Modal } from 'react-native';
 
 import { AGREEMENT_PRIVACY, type AgreementType } from '../../common/agreementKinds';
-import { NOOP } from '../../common/services';
 import { AgreementLinks } from '../../components/AgreementLinks';
-import { AppAgreementDialog } from '../../components/webFramesLoader';
+import { AgreementModal } from '../../components/AgreementModal';
 import { exitApp } from '../../platform/exitApp';
 
 export { AgreementLinks };
@@ -20,13 +18,8 @@ export function useAgreementDialog(): { open: (type: AgreementType) => void; dia
     setShown(true);
   }, []);
 
-  // The system back action leaves the dialog open: only its buttons close it.
   const dialog = (
-    <Modal transparent animationType="slide" visible={shown} onRequestClose={NOOP}>
-      {shown && (
-        <AppAgreementDialog type={type} toAgree={() => setShown(false)} exitApp={exitApp} />
-      )}
-    </Modal>
+    <AgreementModal visible={shown} type={type} toAgree={() => setShown(false)} exitApp={exitApp} />
   );
   return { open, dialog };
 }

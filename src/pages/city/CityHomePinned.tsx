@@ -7,11 +7,13 @@ import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { openContentDetail } from '../../components/ContentCard';
 import { Touchable } from '../../components/Touchable';
+import { MIN_TARGET } from '../../components/touchTarget';
 
 export const PINNED_MARK = '【置顶】';
 
-const ROW_HEIGHT = 32;
-const BOX_PADDING = 6;
+// A finger's height per row.
+const ROW_HEIGHT = MIN_TARGET;
+const BOX_PADDING = 4;
 export const PINNED_BOX_HEIGHT = ROW_HEIGHT * 2 + BOX_PADDING * 2;
 
 export type CityHomePinnedProps = {

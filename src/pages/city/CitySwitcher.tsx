@@ -1,6 +1,6 @@
 // The city switching sheet: the served provinces and their cities, the current one marked.
 // The list is asked for again on every opening, so it is never older than the sheet.
-import { useEffect } from 'react';
+import { useEffect, useId } from 'react';
 import { ActivityIndicator, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getCityStrus } from '../../api/content';
@@ -11,6 +11,7 @@ import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { Touchable } from '../../components/Touchable';
+import { MIN_TARGET } from '../../components/touchTarget';
 import { Icon } from '../../platform/icon';
 import { type CityStru, sameUid, withStruTitle } from './cityHomeState';
 
@@ -43,14 +44,16 @@ function CityChip({
 }) {
   return (
     <Touchable
-      style={styles.chip}
+      style={styles.chipTarget}
       onPress={() => onChoose(city, parent)}
       accessibilityRole="button"
       accessibilityLabel={city.title ?? ''}
       accessibilityState={{ selected: marked }}
     >
-      <Text style={styles.chipText}>{city.title ?? ''}</Text>
-      {marked ? <Icon name="checkmark" size={14} color={colors.checkMark} /> : null}
+      <View style={styles.chip}>
+        <Text style={styles.chipText}>{city.title ?? ''}</Text>
+        {marked ? <Icon name="checkmark" size={14} color={colors.checkMark} /> : null}
+      </View>
     </Touchable>
   );
 }
@@ -109,12 +112,20 @@ export function CitySwitcher({ visible, cityStru, onOk, onCancel }: CitySwitcher
     onCancel();
   };
 
+  // The modal is the dialog screen readers announce: named by the sheet's heading.
+  const headingId = useId();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onCancel}
+      aria-labelledby={headingId}
+    >
       <View style={styles.veil}>
         <View style={styles.sheet}>
           <View style={styles.heading}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" nativeID={headingId}>
               {SWITCHER_TITLE}
             </Text>
             <Touchable
@@ -182,15 +193,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 6,
+    minHeight: MIN_TARGET,
   },
   provinceText: { fontSize: 17, color: colors.dark },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 6 },
+  // The finger's box: a row of chips a finger's height apart, each chip drawn as before.
+  chipTarget: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    marginRight: 10,
+    justifyContent: 'center',
+  },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginRight: 10,
-    marginTop: 8,
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 4,

@@ -42,7 +42,9 @@ export function CommendDetail() {
     onSuccess: (page) => setPost((prev) => ({ ...prev, isFollowed: page.isFollow })),
   });
 
+  // One request at a time: presses while a follow is on its way send nothing.
   const follow = useRequestRunner(followAppUser, {
+    exclusive: true,
     onSuccess: (_answer, [params]) => setPost((prev) => ({ ...prev, isFollowed: params.isFollow })),
   });
 

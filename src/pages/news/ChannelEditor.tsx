@@ -9,6 +9,8 @@ import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { Touchable } from '../../components/Touchable';
+import { Icon } from '../../platform/icon';
+import type { IconName } from '../../platform/iconGlyphs';
 import { type EditorStru, EMPTY_CHANNEL_LISTS, shapeChannelLists } from './ChannelEditorLists';
 
 type BoxProps = { stru: Stru; onPress: (stru: Stru) => void };
@@ -28,7 +30,7 @@ function ChangeChannelBox({
   onPress,
   mark,
   label,
-}: BoxProps & { mark: string; label: string }) {
+}: BoxProps & { mark: 'remove' | 'add'; label: string }) {
   // The mark lies over the box, not inside the button: the button's name ("移除科技") then holds
   // all of its visible text, and a tap on the mark falls through to the box.
   return (
@@ -43,12 +45,20 @@ function ChangeChannelBox({
           {stru.title}
         </Text>
       </Touchable>
-      <Text aria-hidden style={[styles.mark, mark === 'x' && styles.removeMark]}>
-        {mark}
-      </Text>
+      <View style={styles.mark} testID={`channel-${mark}-mark`}>
+        <Icon
+          name={MARK_ICONS[mark]}
+          size={MARK_SIZE}
+          color={mark === 'remove' ? colors.removeMark : colors.grey}
+        />
+      </View>
     </View>
   );
 }
+
+// The app's own close and add glyphs, drawn as every other icon is.
+const MARK_ICONS: Record<'remove' | 'add', IconName> = { remove: 'close', add: 'add' };
+const MARK_SIZE = 18;
 
 export function ChannelEditor() {
   // Held apart from the runner, whose data a failed reload would clear: the lists stay as they were.
@@ -94,7 +104,7 @@ export function ChannelEditor() {
                   key={`${stru.id}-${i}`}
                   stru={stru}
                   onPress={remove}
-                  mark="x"
+                  mark="remove"
                   label="移除"
                 />
               ),
@@ -111,7 +121,7 @@ export function ChannelEditor() {
             key={`${stru.id}-${i}`}
             stru={stru}
             onPress={add}
-            mark="+"
+            mark="add"
             label="添加"
           />
         ))}
@@ -143,14 +153,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.channelBox,
     alignItems: 'center',
   },
-  title: { color: colors.grey, fontSize: 14 },
-  mark: {
-    position: 'absolute',
-    top: -6,
-    right: 0,
-    fontSize: 18,
-    color: colors.grey,
-    pointerEvents: 'none',
-  },
-  removeMark: { color: colors.removeMark },
+  // Darker than the secondary grey: on the light chip that grey is hard to read.
+  title: { color: colors.text, fontSize: 14 },
+  mark: { position: 'absolute', top: -7, right: -4, pointerEvents: 'none' },
 });

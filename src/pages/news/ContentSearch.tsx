@@ -10,6 +10,7 @@ import { Image, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 import { getSearchContents } from '../../api/content';
 import type { Content } from '../../api/types';
 import { useControlledValue, useFirstShowAction } from '../../common/hooks';
+import { isNetworkFailure } from '../../common/offlineCopy';
 import { pageService, shapeArrayPage } from '../../common/paging';
 import type { AppNavigation, AppRoute } from '../../common/routes';
 import { getWindowSize } from '../../common/services';
@@ -20,14 +21,22 @@ import { ContentCard } from '../../components/ContentCard';
 import { cardLayoutOf } from '../../components/contentCardLayout';
 import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
+import { OfflineBanner } from '../../components/OfflineBanner';
 import { SearchBox } from '../../components/SearchHeader';
 import { TitleHighlightContext } from '../../components/titleHighlight';
+import { MIN_TARGET } from '../../components/touchTarget';
 import { useSearchHistory } from './searchHistory';
 import { SearchHistoryView } from './SearchHistoryView';
 
 const whiteLogo = require('../../assets/main/logo_white.png');
 
 const windowWidth = getWindowSize().width;
+// The red title row takes 85% of the header, but never the room of the back arrow on its left
+// (and as much on its right, so the logo stays centred).
+const titleWidth = Math.min(windowWidth * 0.85, windowWidth - 2 * (MIN_TARGET + 8));
+
+// Nothing is kept of a search for reading offline: the banner only says why nothing came.
+const OFFLINE_SEARCH_TEXT = '网络不给力，请检查网络后重试';
 
 const loadPage = pageService('searchResults', getSearchContents);
 
@@ -108,10 +117,16 @@ export function ContentSearch() {
   useFirstShowAction(() => search(firstText));
 
   const onSearch = useCallback(() => search(boxText ?? ''), [search, boxText]);
+  const failed = results.error !== undefined;
 
   return (
     <View style={styles.page}>
       {focused ? <StatusBar style="light" /> : null}
+      <OfflineBanner
+        shown={isNetworkFailure(results.error)}
+        onRetry={() => void reload()}
+        text={OFFLINE_SEARCH_TEXT}
+      />
       <SearchBox
         value={boxText ?? ''}
         onChangeText={setBoxText}
@@ -130,11 +145,12 @@ export function ContentSearch() {
           loadingMore={results.loadingMore}
           reload={reload}
           loadMore={loadMore}
-          failed={results.error !== undefined}
+          failed={failed}
           renderItem={renderRow}
           recycleRows
           rowType={searchRowType}
-          ListEmptyComponent={<EmptyView />}
+          // After a failure the list's retry is the one message: there is no "no data" to say.
+          ListEmptyComponent={failed ? <EmptyView msg={null} /> : <EmptyView />}
           keyboardShouldPersistTaps="handled"
         />
       </TitleHighlightContext.Provider>
@@ -151,9 +167,9 @@ const styles = StyleSheet.create({
     elevation: 0,
     shadowOpacity: 0,
   },
-  titleContainer: { marginHorizontal: 0, maxWidth: windowWidth * 0.85 },
+  titleContainer: { marginHorizontal: 0, maxWidth: titleWidth },
   titleRow: {
-    width: windowWidth * 0.85,
+    width: titleWidth,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.active,

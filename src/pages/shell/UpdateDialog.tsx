@@ -28,6 +28,14 @@ export interface UpdateDialogProps {
   onClose: () => void;
 }
 
+// What screen readers announce the dialog as, in each state (the title, where one is drawn).
+const DIALOG_NAMES: Partial<Record<DialogState, string>> = {
+  [DIALOG_OFFERED]: '发现新版本',
+  [DIALOG_DOWNLOADING]: '正在下载安装包',
+  [DIALOG_INSTALLING]: '正在安装',
+  [DIALOG_FAILED]: '更新失败',
+};
+
 export function UpdateDialog({
   dialog,
   news,
@@ -44,6 +52,7 @@ export function UpdateDialog({
       animationType="slide"
       visible={dialog > DIALOG_HIDDEN}
       onRequestClose={onClose}
+      aria-label={DIALOG_NAMES[dialog]}
     >
       <View style={styles.veil}>
         <View style={styles.panel}>
@@ -55,7 +64,7 @@ export function UpdateDialog({
               <>
                 {showsNotes && (
                   <>
-                    <LinedTitle text="发现新版本" />
+                    <LinedTitle text={DIALOG_NAMES[DIALOG_OFFERED] ?? ''} />
                     <Text style={styles.news}>{news}</Text>
                   </>
                 )}
@@ -67,7 +76,7 @@ export function UpdateDialog({
             )}
             {dialog === DIALOG_DOWNLOADING && (
               <>
-                <LinedTitle text="正在下载安装包" />
+                <LinedTitle text={DIALOG_NAMES[DIALOG_DOWNLOADING] ?? ''} />
                 <Text style={styles.percent}>{`${progress}%`}</Text>
                 <View style={styles.track} accessibilityRole="progressbar">
                   <View
@@ -91,7 +100,7 @@ export function UpdateDialog({
             )}
             {dialog === DIALOG_FAILED && (
               <>
-                <LinedTitle text="更新失败" />
+                <LinedTitle text={DIALOG_NAMES[DIALOG_FAILED] ?? ''} />
                 <Text style={styles.news}>{`${failure}，请稍后重试`}</Text>
               </>
             )}

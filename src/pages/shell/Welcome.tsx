@@ -2,7 +2,7 @@
 // with a five-second skip countdown while the last user is logged in again from the stored
 // login record. Whichever ends first shows the main screens.
 import { useState } from 'react';
-import { Image, ImageBackground, Modal, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AGREEMENT_PRIVACY, type AgreementType } from '../../common/agreementKinds';
@@ -14,9 +14,9 @@ import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { AgreementLinks } from '../../components/AgreementLinks';
+import { AgreementModal } from '../../components/AgreementModal';
 import { CountDownView } from '../../components/CountDownView';
 import { Touchable } from '../../components/Touchable';
-import { AppAgreementDialog } from '../../components/webFramesLoader';
 import { exitApp } from '../../platform/exitApp';
 import { autoLoginCall, autoLoginServices, peekStartState, takeStartState } from './autoLogin';
 
@@ -100,11 +100,12 @@ export function Welcome() {
         </Touchable>
         <AgreementLinks onOpen={openAgreement} style={styles.links} />
       </ImageBackground>
-      <Modal transparent animationType="slide" visible={dialogShown} onRequestClose={NOOP}>
-        {dialogShown && (
-          <AppAgreementDialog type={agreementKind} toAgree={toAgree} exitApp={exitApp} />
-        )}
-      </Modal>
+      <AgreementModal
+        visible={dialogShown}
+        type={agreementKind}
+        toAgree={toAgree}
+        exitApp={exitApp}
+      />
     </View>
   );
 }

@@ -3,7 +3,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { addAppHomeStru, getAppHomeStrus } from '../../../api/content';
 import { type Deferred, deferred } from '../../../common/testSupport/deferred';
+import { IONICONS, IONICONS_FAMILY } from '../../../platform/iconGlyphs';
 import { ChannelEditor } from '../ChannelEditor';
+
+// The marks are the app's icons: drawn here as the real glyphs, their font taken as loaded.
+jest.unmock('../../../platform/icon');
+jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: jest.fn() }));
 
 jest.mock('../../../api/content', () => ({
   getAppHomeStrus: jest.fn(),
@@ -63,12 +68,13 @@ describe('ChannelEditor', () => {
     expect(loadLists).toHaveBeenCalledTimes(1);
   });
 
-  test('a chosen channel shows only under "我的频道"; a fixed one has no "x" and cannot be removed', async () => {
+  test('a chosen channel shows only under "我的频道"; a fixed one has no remove mark and cannot be removed', async () => {
     await showEditor([HEAD, TECH]);
 
     expect(mine().getByLabelText('头条')).toBeTruthy();
     expect(mine().queryByRole('button', { name: '移除头条' })).toBeNull();
-    expect(within(mine().getByLabelText('头条')).queryByText('x')).toBeNull();
+    // One mark, the removable channel's.
+    expect(mine().getAllByTestId('channel-remove-mark')).toHaveLength(1);
     expect(mine().getByRole('button', { name: '移除科技' })).toBeTruthy();
     expect(
       others()
@@ -140,18 +146,21 @@ describe('ChannelEditor', () => {
   });
 
   test.each([
-    ['移除科技', 'x', mine],
-    ['添加体育', '+', others],
-  ])(
-    'the button %s holds no text its name leaves out; its "%s" is drawn, not read',
-    async (name, mark, part) => {
+    ['移除科技', 'remove', 'close', mine],
+    ['添加体育', 'add', 'add', others],
+  ] as const)(
+    'the button %s holds no text its name leaves out; its %s mark is the app\'s "%s" icon, drawn, not read',
+    async (name, mark, glyph, part) => {
       await showEditor([HEAD, TECH]);
       const box = part().getByRole('button', { name });
       for (const shown of within(box).getAllByText(/\S/)) expect(name).toContain(textOf(shown));
-      expect(part().queryByText(mark)).toBeNull();
-      expect(part().getAllByText(mark, { includeHiddenElements: true })).toHaveLength(
-        part().getAllByRole('button').length,
-      );
+      const drawn = String.fromCodePoint(IONICONS[glyph]);
+      expect(part().queryByText(drawn)).toBeNull();
+      const marks = part().getAllByText(drawn, { includeHiddenElements: true });
+      expect(marks).toHaveLength(part().getAllByRole('button').length);
+      for (const shown of marks) expect(shown).toHaveStyle({ fontFamily: IONICONS_FAMILY });
+      // No letter stands in for the icon.
+      expect(part().queryByText(/^[x+]$/, { includeHiddenElements: true })).toBeNull();
     },
   );
 });

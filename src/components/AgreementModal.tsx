@@ -1,0 +1,27 @@
+// The agreement dialog in the transparent modal that slides it in, for the welcome screen, the
+// login screen and the mine page. The modal is the dialog screen readers announce: it takes its
+// name from the dialog's title. The system back action leaves it open: only its buttons close it.
+import { useId } from 'react';
+import { Modal } from 'react-native';
+
+import { NOOP } from '../common/services';
+import type { AppAgreementDialogProps } from './webFrames';
+import { AppAgreementDialog } from './webFramesLoader';
+
+export function AgreementModal({
+  visible,
+  ...props
+}: { visible: boolean } & Omit<AppAgreementDialogProps, 'titleId'>) {
+  const titleId = useId();
+  return (
+    <Modal
+      transparent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={NOOP}
+      aria-labelledby={titleId}
+    >
+      {visible && <AppAgreementDialog {...props} titleId={titleId} />}
+    </Modal>
+  );
+}
