@@ -232,6 +232,13 @@ export function FlatListView<T>({
     const visible = Math.min(shape.current.visible, Dimensions.get('window').height);
     return visible > 0 && content > 0 && content - visible - offset < END_THRESHOLD * visible;
   };
+  // A list that can scroll reaches its end by the reader's scroll (onScroll below); without a
+  // scroll only a list whose rows all fit in view is at its end. The sizes the recycling list
+  // reports while it measures its rows are no reader's place.
+  const allInView = () => {
+    const visible = Math.min(shape.current.visible, Dimensions.get('window').height);
+    return visible > 0 && shape.current.content > 0 && shape.current.content <= visible;
+  };
   // The recycling list's sizes move for a few frames while it measures its rows: its end is
   // judged once the content has kept one height for a few frames.
   const askLater = useStableAction(() => askForMore(false));
@@ -245,7 +252,7 @@ export function FlatListView<T>({
         const now = shape.current.content;
         if (now !== seen && tries > 0) return look(now, 0, tries - 1);
         if (still < STILL_FRAMES && tries > 0) return look(now, still + 1, tries - 1);
-        if (nearEnd()) askLater();
+        if (allInView()) askLater();
       }, FRAME_MS);
     };
     look(shape.current.content, 0, SETTLE_FRAMES);

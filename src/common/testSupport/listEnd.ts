@@ -1,6 +1,5 @@
-// A list scrolled near its end as the screen tests need it: laid out with less than a fifth of a
-// view below, then its own end report, which the list judges once its sizes have kept still for a
-// few frames (16 ms timers).
+// A list at its end as the screen tests need it: laid out with all its rows in view, then its
+// own end report, which the list judges once its sizes have kept still for a few 16 ms steps.
 import { act, fireEvent } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -11,7 +10,7 @@ const REAL_WAIT_MS = 300;
 export async function reachListEnd(list: ReactTestInstance): Promise<void> {
   act(() => {
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } } });
-    fireEvent(list, 'contentSizeChange', 390, 520);
+    fireEvent(list, 'contentSizeChange', 390, 480);
     fireEvent(list, 'endReached', { distanceFromEnd: 0 });
   });
   if (typeof (setTimeout as { clock?: unknown }).clock === 'object') {

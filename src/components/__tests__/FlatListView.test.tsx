@@ -168,16 +168,16 @@ describe.each(lists)('%s', (_list, listProps) => {
       ['nothing loaded (a failed first page)', { data: { list: [], noMore: false } }, false],
     ])('%s: loadMore called = %p', (_name, props, called) => {
       const { loadMore } = show(props);
-      sizes(500, 520);
+      sizes(500, 480);
       reportEnd();
       expect(loadMore).toHaveBeenCalledTimes(called ? 1 : 0);
     });
 
     // The list also reports its end on its first drawing and when its frame changes (a screen
-    // opened over it): only the sizes tell whether the reader is near the end.
+    // opened over it): without a scroll, only a list whose rows all fit is at its end.
     test.each<[string, number, number, boolean]>([
       ['a fifth of a view and more below', 500, 700, false],
-      ['less than a fifth below', 500, 590, true],
+      ['less than a fifth below, not scrolled there', 500, 590, false],
       ['content shorter than the view', 500, 300, true],
       ['a frame taller than the window (not yet held by the screen)', 3000, 3000, false],
       ['a list with no height (out of view)', 0, 3000, false],
@@ -284,7 +284,7 @@ describe.each(lists)('%s', (_list, listProps) => {
 
     test('a page that brought rows lets the next end report ask at once', () => {
       const { loadMore } = show({ data: { list: rows(10), noMore: false } });
-      sizes(500, 520);
+      sizes(500, 480);
       endReached();
       draw(rows(20), loadMore);
       endReached();
@@ -293,7 +293,7 @@ describe.each(lists)('%s', (_list, listProps) => {
 
     test('new rows as many as before (a reload) let the end report ask at once', () => {
       const { loadMore } = show({ data: { list: rows(10), noMore: false } });
-      sizes(500, 520);
+      sizes(500, 480);
       endReached();
       draw(rows(10), loadMore);
       endReached();
