@@ -2,14 +2,7 @@
 // runs, so the article's comment list shows the new reply count.
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { commentContent, getReplys } from '../../api/content';
 import type { Comment } from '../../api/types';
@@ -26,7 +19,7 @@ import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
-import { pulledPastBottom, SCROLL_REPORT_MS } from '../../components/scrollEnd';
+import { SCROLL_REPORT_MS, useEndPulls } from '../../components/scrollEnd';
 import { Touchable } from '../../components/Touchable';
 import { ScreenFrame } from '../../platform/screenFrame';
 import { CommentReplysHead, CommentReplysRow } from './CommentReplysRows';
@@ -89,9 +82,8 @@ export function CommentReplys() {
     void post.run({ commentUid, content: text }, replies.data.list);
   };
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pulledPastBottom(event.nativeEvent)) void replies.loadMore();
-  };
+  const repliesRows = replies.data.list;
+  const onScroll = useEndPulls(replies.loadMore, repliesRows?.[repliesRows.length - 1]);
 
   const list = replies.data.list;
 

@@ -7,6 +7,7 @@ import type { Content } from '../../../api/types';
 import { CONTENTTYPE_NOPIC } from '../../../common/constants';
 import { RequestError } from '../../../common/errors';
 import { copiesWritten } from '../../../common/offlineCopy';
+import { reachListEnd } from '../../../common/testSupport/listEnd';
 import { loadRecyclingRows } from '../../../components/recyclingRowsCode';
 import { ContentFeed } from '../ContentFeed';
 
@@ -82,9 +83,7 @@ test('a further page is never answered from the kept first page', async () => {
   await act(copiesWritten);
 
   mockGetContents.mockRejectedValueOnce(noNetwork());
-  act(() => {
-    screen.UNSAFE_getByType(FlashList).props.onEndReached?.({ distanceFromEnd: 0 });
-  });
+  await reachListEnd(screen.UNSAFE_getByType(FlashList));
   await waitFor(() => expect(mockGetContents).toHaveBeenCalledTimes(2));
   await act(copiesWritten);
   expect(screen.getAllByText('旧1')).toHaveLength(1);
