@@ -1,7 +1,7 @@
 // One post in full with its author, the follow control, its pictures, all its comments and a box
 // for a new one. The comment is sent as typed: the server judges it.
 import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -51,7 +51,11 @@ export function CommendDetail() {
   const postUid = String(post.uid ?? '');
   // An unsent comment waits for the reader when he comes back to the post.
   const [text, setText] = useState(() => draftOf(commentTarget(postUid)));
+  // The box was emptied by a send and not typed in since: a press then is the second tap of the
+  // send, not an empty comment for the server to refuse.
+  const justSent = useRef(false);
   const onChangeText = (value: string) => {
+    justSent.current = false;
     setText(value);
     keepDraft(commentTarget(postUid), value);
   };
@@ -75,6 +79,7 @@ export function CommendDetail() {
       const key = commentTarget(sent.postUid);
       if (draftOf(key) === sent.content) keepDraft(key, '');
       setText((now) => (now === sent.content ? '' : now));
+      justSent.current = true;
       void comments.reload();
     },
   });
@@ -143,6 +148,7 @@ export function CommendDetail() {
           accessibilityRole="button"
           accessibilityLabel="发送评论"
           onPress={() => {
+            if (justSent.current && text === '') return;
             void send.run({ postUid, content: text }, list);
           }}
         >

@@ -129,6 +129,30 @@ test('a second press while the comment is on its way sends nothing', async () =>
   expect(screen.getByLabelText('评论内容').props.value).toBe('');
 });
 
+test('the second tap of a double tap, after the answer, sends no empty comment', async () => {
+  mockComment.mockResolvedValue(ok(null));
+  await open({ ...post, uid: 'double-tap' });
+  const press = () => fireEvent.press(screen.getByRole('button', { name: '发送评论' }));
+  for (const round of [1, 2, 3]) {
+    fireEvent.changeText(screen.getByLabelText('评论内容'), `第${round}条`);
+    press();
+    await settle();
+    press();
+    await settle();
+    expect(mockComment).toHaveBeenCalledTimes(round);
+    expect(mockComment).toHaveBeenLastCalledWith({
+      postUid: 'double-tap',
+      content: `第${round}条`,
+    });
+  }
+  // Once the reader has typed again, an emptied box is his to send.
+  fireEvent.changeText(screen.getByLabelText('评论内容'), 'x');
+  fireEvent.changeText(screen.getByLabelText('评论内容'), '');
+  press();
+  await settle();
+  expect(mockComment).toHaveBeenLastCalledWith({ postUid: 'double-tap', content: '' });
+});
+
 test('pulling past the bottom asks for the next page with the refer values', async () => {
   const ten = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, uid: `m${i}`, topWeight: 0 }));
   mockGetComments.mockResolvedValue(ok({ comments: ten, appUsers: [] }));
