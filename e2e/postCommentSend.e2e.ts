@@ -14,6 +14,7 @@ import {
   COMMENT_PATH,
   COMMENTS_PATH,
   type CommentsAnswer,
+  headerBack,
   pressInView,
   scrollSettled,
 } from './harness/detail';
@@ -147,6 +148,36 @@ describe('commenting under a post', () => {
         assert.equal(await commentsOf(page).filter({ hasText: text }).count(), 1);
         await restore();
         await toastWith(page, '网络链接失败').waitFor({ state: 'hidden' });
+      }
+    },
+  );
+
+  e2eTest(
+    'a half-written comment waits under its own post after leaving',
+    COMMUNITY,
+    async (app) => {
+      const { page } = app;
+      const { input } = await openFirstPost(app);
+      const comments = page.getByText('全部评论', { exact: true });
+      const openPost = async (index: number) => {
+        const card = page.getByTestId('post-card').nth(index);
+        await pressInView(card.getByRole('button', { name: /评论/ }).first());
+        await comments.waitFor();
+      };
+
+      for (let round = 1; round <= 3; round += 1) {
+        const draft = `没写完的帖子评论 ${round}`;
+        await input.fill(draft);
+        await headerBack(page).click();
+        await comments.waitFor({ state: 'detached' });
+
+        await openPost(1);
+        assert.equal(await input.inputValue(), '', `round ${round}: the other post has a draft`);
+        await headerBack(page).click();
+        await comments.waitFor({ state: 'detached' });
+
+        await openPost(0);
+        assert.equal(await input.inputValue(), draft, `round ${round}: the draft is lost`);
       }
     },
   );
