@@ -75,7 +75,7 @@ function feedPlace(page: Page): Promise<FeedPlace> {
 const scrollByFinger = (page: Page, dy: number) =>
   dy > 0
     ? drag(page, { x: 200, y: 700 }, { x: 200, y: 700 - dy })
-    : drag(page, { x: 200, y: 250 }, { x: 200, y: 250 - dy });
+    : drag(page, { x: 200, y: 150 }, { x: 200, y: 150 - dy });
 
 /**
  * Drags the feed toward its end with a finger until `asked` turns true, or the feed no longer
