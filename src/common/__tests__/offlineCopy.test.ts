@@ -103,9 +103,12 @@ describe('withOfflineCopy', () => {
       .fn()
       .mockResolvedValueOnce(envelope(['要闻']))
       .mockRejectedValue(networkDown());
-    const load = withOfflineCopy('feed', service, (id: string) => id, {
-      standIn: (_id, rowsShown: boolean) => !rowsShown,
-    });
+    const load = withOfflineCopy(
+      'feed',
+      (id: string, _rowsShown: boolean) => service(id),
+      (id) => id,
+      { standIn: (_id, rowsShown) => !rowsShown },
+    );
     await load('c1', false);
     await copiesWritten();
 
