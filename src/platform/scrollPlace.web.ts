@@ -1,6 +1,7 @@
 // A screen covered by another one in the stack is not displayed (display: none) in the browser.
 // The recycling list, laid out again for a view of no height, loses its offset there: the feed
-// under an article came back at its top. The list remembers its place from its own scroll reports and puts it back here.
+// under an article came back at its top. The list remembers its place from its own scroll
+// reports and puts it back here.
 import type { RestoreScrollPlace } from './scrollPlace.types';
 
 /** Frames the list may take to lay its rows out again before the place is given up. */
