@@ -29,6 +29,7 @@ import { useStableAction } from '../common/hooks';
 import { rowKeys } from '../common/services';
 import { Text } from '../common/Text';
 import { colors } from '../common/theme';
+import { restoreScrollPlace } from '../platform/scrollPlace';
 import { type PullHint, usePullToRefresh } from '../platform/usePullToRefresh';
 import { ListRowKey } from './listRow';
 import { recyclingRowsNow } from './recyclingRowsCode';
@@ -268,15 +269,28 @@ export function FlatListView<T>({
     shape.current.content = height;
     checkSoon();
   };
+  // A list laid out at no height is hidden (a screen opened over it, another tab): where the
+  // reader left it is kept from before, and given back when it is shown again.
+  const hiddenAt = useRef<number | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
-    shape.current.visible = event.nativeEvent.layout.height;
+    const { height } = event.nativeEvent.layout;
+    if (height === 0) {
+      hiddenAt.current ??= shape.current.offset;
+    } else if (hiddenAt.current !== null) {
+      const place = hiddenAt.current;
+      hiddenAt.current = null;
+      restoreScrollPlace(event, place);
+    }
+    shape.current.visible = height;
     checkSoon();
   };
 
   const { onScroll: onScrollOfCaller } = rest;
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent ?? {};
-    if (contentOffset && contentSize && layoutMeasurement) {
+    // A hidden list's offset is not the reader's: its place is kept for its return.
+    const hidden = hiddenAt.current !== null || layoutMeasurement?.height === 0;
+    if (contentOffset && contentSize && layoutMeasurement && !hidden) {
       const shrank = contentSize.height < shape.current.content;
       if (contentOffset.y < lastOffset.current && !shrank) movedUp.current = true;
       shape.current = {
