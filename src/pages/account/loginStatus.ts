@@ -1,7 +1,18 @@
-// The login stack shows one screen at a time, named by a status number.
-export type SetStatus = (status: number) => void;
-
+// The login stack shows one screen at a time, named by its status: 1 login, 2 registration,
+// 3 password reset, 4 the phone login. Screens switch by name, so a number of no screen is a
+// type error rather than a fall into the phone login.
 export type LoginRouteName = 'Login' | 'Regist' | 'PwdReset' | 'PhoneLogin';
+
+export const LOGIN_STATUS = {
+  Login: 1,
+  Regist: 2,
+  PwdReset: 3,
+  PhoneLogin: 4,
+} as const satisfies Record<LoginRouteName, number>;
+
+export type LoginStatus = (typeof LOGIN_STATUS)[LoginRouteName];
+
+export type SetStatus = (status: LoginStatus) => void;
 
 export const LOGIN_TITLES: Record<LoginRouteName, string> = {
   Login: '登录',
@@ -10,14 +21,13 @@ export const LOGIN_TITLES: Record<LoginRouteName, string> = {
   PhoneLogin: '手机登录',
 };
 
-/** 1 login, 2 registration, 3 password reset; anything else the phone login. */
-export function routeForStatus(status: number): LoginRouteName {
+export function routeForStatus(status: LoginStatus): LoginRouteName {
   switch (status) {
-    case 1:
+    case LOGIN_STATUS.Login:
       return 'Login';
-    case 2:
+    case LOGIN_STATUS.Regist:
       return 'Regist';
-    case 3:
+    case LOGIN_STATUS.PwdReset:
       return 'PwdReset';
     default:
       return 'PhoneLogin';

@@ -1,6 +1,5 @@
 // One post in full with its author, the follow control, its pictures, all its comments and a box
 // for a new one. The comment is sent as typed: the server judges it.
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import {
   type NativeScrollEvent,
@@ -15,7 +14,7 @@ import { commentContent, getComments } from '../../api/content';
 import { flagIsSet, strIsNotBlank } from '../../common/helpers';
 import { useFirstShowAction } from '../../common/hooks';
 import { pageService, shapeCommentsPage } from '../../common/paging';
-import type { AppRoute, PostInfo } from '../../common/routes';
+import type { PostInfo, RootScreenProps } from '../../common/routes';
 import { getLoginedUser } from '../../common/session';
 import { Text, TextInput } from '../../common/Text';
 import { colors } from '../../common/theme';
@@ -30,8 +29,8 @@ import { AuthorRow, PostCommentRow, PostPictures } from './CommendDetailRows';
 const COMMENT_MAX_LENGTH = 300;
 const loadCommentPage = pageService('postComments', getComments);
 
-export function CommendDetail() {
-  const routePost = useRoute<AppRoute<'CommendDetail'>>().params?.postInfo;
+export function CommendDetail({ route }: RootScreenProps<'CommendDetail'>) {
+  const routePost = route.params?.postInfo;
   const [post, setPost] = useState<PostInfo>(() => routePost ?? {});
   const [text, setText] = useState('');
   const postUid = String(post.uid ?? '');

@@ -1,6 +1,5 @@
 // One comment with all its replies and a box to reply. After a reply the opener's callback
 // runs, so the article's comment list shows the new reply count.
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,7 +14,7 @@ import { commentContent, getReplys } from '../../api/content';
 import { TOAST_LONG } from '../../common/constants';
 import { useFirstShowAction } from '../../common/hooks';
 import { pageService, shapeCommentsPage } from '../../common/paging';
-import type { AppRoute } from '../../common/routes';
+import type { RootScreenProps } from '../../common/routes';
 import { toastStr } from '../../common/services';
 import { Text, TextInput } from '../../common/Text';
 import { colors } from '../../common/theme';
@@ -31,8 +30,8 @@ const REPLY_MAX_LENGTH = 300;
 
 const loadReplyPage = pageService('replies', getReplys);
 
-export function CommentReplys() {
-  const { comment, callback } = useRoute<AppRoute<'CommentReplys'>>().params;
+export function CommentReplys({ route }: RootScreenProps<'CommentReplys'>) {
+  const { comment, callback } = route.params;
   const commentUid = String(comment?.uid ?? '');
   const [text, setText] = useState('');
 

@@ -1,6 +1,6 @@
 // One article in full: head, video, body, related articles and comments in one scroll area,
 // with the comment bar fixed below. Toggles change only once the server has confirmed them.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -26,7 +26,7 @@ import { useChangeWatcher, useFirstShowAction, useStableAction } from '../../com
 import { openIfLoggedIn } from '../../common/loginGate';
 import { navigateTo } from '../../common/navigation';
 import { pageService, shapeCommentsPage } from '../../common/paging';
-import type { AppNavigation, AppRoute } from '../../common/routes';
+import type { AppNavigation, RootScreenProps } from '../../common/routes';
 import { toastErr, toastStr } from '../../common/services';
 import { isLoggedIn } from '../../common/session';
 import { SERVER_URL } from '../../common/settings';
@@ -64,9 +64,9 @@ export function videoAddress(contentUid: string): string {
   return `${SERVER_URL}/hls/playhls/${encodeURIComponent(contentUid)}.m3u8`;
 }
 
-export function ContentDetail() {
+export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
   const navigation = useNavigation<AppNavigation>();
-  const contentUid = String(useRoute<AppRoute<'Detail'>>().params?.contentUid ?? '');
+  const contentUid = String(route.params?.contentUid ?? '');
 
   const [text, setText] = useState('');
   const [shareShown, setShareShown] = useState(false);
