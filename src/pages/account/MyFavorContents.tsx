@@ -19,7 +19,7 @@ import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
 import { LazyImage } from '../../components/LazyImage';
 import { Touchable } from '../../components/Touchable';
-import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
+import { UndoButton } from './UndoButton';
 
 type Mark = MarksPageData['list'][number];
 
@@ -46,15 +46,12 @@ function FavorRow({ mark, onUnfavor }: RowProps) {
           <Text style={styles.time}>{`收藏时间：${dateCompare(mark.lastTime)}`}</Text>
         </View>
       </Touchable>
-      <Touchable
-        accessibilityLabel={`取消收藏 ${content.navTitle ?? ''}`}
+      <UndoButton
+        label="取消收藏"
+        title={content.navTitle}
         onPress={() => onUnfavor(content)}
-        style={styles.undoTarget}
-      >
-        <View style={styles.undo}>
-          <Text style={styles.undoText}>取消收藏</Text>
-        </View>
-      </Touchable>
+        inset={10}
+      />
     </View>
   );
 }
@@ -105,9 +102,6 @@ export function MyFavorContents() {
   );
 }
 
-// The grey "取消收藏" as drawn; its touch box is taller (grownHeight).
-const UNDO_HEIGHT = 28;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   row: {
@@ -123,18 +117,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 10 },
   title: { fontSize: 16, color: colors.dark },
   time: { marginTop: 8, fontSize: 14, color: colors.grey },
-  undoTarget: {
-    minWidth: MIN_TARGET,
-    ...grownHeight(UNDO_HEIGHT),
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  undo: {
-    height: UNDO_HEIGHT,
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-    borderRadius: 3,
-    backgroundColor: colors.undoButton,
-  },
-  undoText: { fontSize: 14, color: colors.grey },
 });
