@@ -21,6 +21,7 @@ import {
 import { useAppColumnStyle } from './src/components/AppColumn';
 import { AppProviders } from './src/pages/shell/AppProviders';
 import { startAutoLogin } from './src/pages/shell/autoLogin';
+import { createRootLinks, openLinked } from './src/pages/shell/linking';
 import {
   prepareMainTab,
   startMainTabReaderFreeRequests,
@@ -38,8 +39,9 @@ baseConfig.isHttps = isHttpsAddress(SERVER_URL);
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-// On the web every screen of the root stack is a history entry, and swipes stay in the page.
-const linking = browserHistory.rootLinking(ROUTE_PATHS);
+// Addresses and links name screens (on the web every screen of the root stack is a history
+// entry); swipes stay in the page.
+const rootLinks = createRootLinks(ROUTE_PATHS);
 browserHistory.keepHorizontalSwipes();
 
 const MUTED_WARNINGS = ['Sending...', 'Animated: `useNativeDriver`'];
@@ -81,14 +83,17 @@ export default function App() {
 
   // Installed on every drawing, before the screens' effects can call them.
   useLayoutEffect(() => {
+    rootLinks.setWelcome(welcomeShown.current);
     requestConfig.relaunch = () => {
       welcomeShown.current = true;
+      rootLinks.setWelcome(true);
       setWelcome(true);
     };
     appConfig.toMainTab = () => {
       // The main screens' first requests go out with the switch, not after their first drawing.
       if (welcomeShown.current) startMainTabRequests();
       welcomeShown.current = false;
+      rootLinks.setWelcome(false);
       // Drawn in slices, so those requests' answers are read while the main screens are drawn.
       startTransition(() => setWelcome(false));
     };
@@ -112,6 +117,12 @@ export default function App() {
   useEffect(() => {
     if (started) hideSplash();
   }, [started]);
+  // A link that came while the welcome screen stood opens once the main screens are there.
+  useEffect(() => {
+    if (welcome) return;
+    const held = rootLinks.takeHeld();
+    if (held) openLinked(navigationRef, held);
+  }, [welcome]);
 
   return (
     <AppProviders style={column}>
@@ -123,7 +134,7 @@ export default function App() {
         {started ? (
           <NavigationContainer
             ref={navigationRef}
-            linking={linking}
+            linking={rootLinks.linking}
             onReady={() => {
               isReadyRef.current = true;
               hideSplash();

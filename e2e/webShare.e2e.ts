@@ -43,9 +43,12 @@ describe('sharing on the web', () => {
       await page.addInitScript(SHARE_SHEET('absent'));
       const detail = await openStory(app);
       await button(page, '分享').click();
-      // The four app targets stay; no share sheet in this browser, so only copying is offered.
-      for (const label of ['微信', '朋友圈', 'QQ', '空间']) await button(page, label).waitFor();
+      // No WeChat or QQ in a browser: none of their targets, which could not work; no share
+      // sheet in this browser either, so copying is what is offered.
       await button(page, '复制链接').waitFor();
+      for (const label of ['微信', '朋友圈', 'QQ', '空间']) {
+        assert.equal(await button(page, label).count(), 0, label);
+      }
       assert.equal(await button(page, '系统分享').count(), 0);
 
       await button(page, '复制链接').click();

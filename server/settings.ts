@@ -25,6 +25,8 @@ export interface ServerSettings {
   appVersion: string;
   /** Release notes shown with a newer version. */
   appNews: string;
+  /** An Android package the manifest offers (with its SHA-256); none: the manifest names none. */
+  apkFile?: string;
   maxUploadBytes: number;
   /** Pictures one user may upload in 24 hours; 0: no limit. */
   uploadsPerDay: number;
@@ -96,6 +98,7 @@ export function readSettings(
     regeoKey: text(env.LUMORA_REGEO_KEY, 'lumora-dev-regeo-key'),
     appVersion: text(env.LUMORA_APP_VERSION, clientVersion()),
     appNews: text(env.LUMORA_APP_NEWS, '修复了一些已知问题，提升了阅读体验。'),
+    apkFile: text(env.LUMORA_APK_FILE, '') || undefined,
     maxUploadBytes: whole(env.LUMORA_MAX_UPLOAD_BYTES, 5 * 1024 * 1024, 'LUMORA_MAX_UPLOAD_BYTES'),
     uploadsPerDay: whole(env.LUMORA_UPLOADS_PER_DAY, 60, 'LUMORA_UPLOADS_PER_DAY'),
     uploadBytesPerDay: whole(

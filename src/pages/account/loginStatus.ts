@@ -1,6 +1,8 @@
 // The login stack shows one screen at a time, named by its status: 1 login, 2 registration,
 // 3 password reset, 4 the phone login. Screens switch by name, so a number of no screen is a
 // type error rather than a fall into the phone login.
+import type { LoginForm } from '../../common/routes';
+
 export type LoginRouteName = 'Login' | 'Regist' | 'PwdReset' | 'PhoneLogin';
 
 export const LOGIN_STATUS = {
@@ -31,5 +33,31 @@ export function routeForStatus(status: LoginStatus): LoginRouteName {
       return 'PwdReset';
     default:
       return 'PhoneLogin';
+  }
+}
+
+const FORMS: Record<LoginRouteName, LoginForm | undefined> = {
+  Login: undefined,
+  Regist: 'register',
+  PwdReset: 'reset',
+  PhoneLogin: 'phone',
+};
+
+/** The form's name in an address; none for the login form. */
+export function formForStatus(status: LoginStatus): LoginForm | undefined {
+  return FORMS[routeForStatus(status)];
+}
+
+/** The status an address's form names; the login form for none or one it does not know. */
+export function statusForForm(form: unknown): LoginStatus {
+  switch (form) {
+    case 'register':
+      return LOGIN_STATUS.Regist;
+    case 'reset':
+      return LOGIN_STATUS.PwdReset;
+    case 'phone':
+      return LOGIN_STATUS.PhoneLogin;
+    default:
+      return LOGIN_STATUS.Login;
   }
 }

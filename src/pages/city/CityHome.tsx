@@ -4,7 +4,7 @@
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { getCityContents } from '../../api/content';
 import type { Content } from '../../api/types';
@@ -32,6 +32,7 @@ const windowHeight = getWindowSize().height;
 
 export const LOADING_TEXT = '正在加载...';
 export const UNSERVED_TEXT = '当前城市未开通地方站城市服务业务';
+export const LOCATING_TEXT = '正在定位当前城市...';
 
 const NO_CITY: CityStru = {};
 
@@ -63,6 +64,8 @@ export function CityHome() {
   const focused = useIsFocused();
   const [location, setLocation] = useState<LocationResult>(NOT_LOCATED);
   const [city, setCity] = useState<CityStru>(NO_CITY);
+  // Until the stored city is read, or the position and its geocoding have answered.
+  const [locating, setLocating] = useState(true);
   const [switching, setSwitching] = useState(false);
 
   const feed = usePagedLoader(loadPage, {
@@ -86,12 +89,15 @@ export function CityHome() {
       if (!active) return;
       if (stored && hasUid(stored)) {
         setCity(stored);
+        setLocating(false);
         void run(undefined, byCity(stored));
         return;
       }
       const result = await locate();
+      if (!active) return;
+      setLocating(false);
       // No address data in the answer: stay unlocated, so no city request follows.
-      if (active && result) setLocation(result);
+      if (result) setLocation(result);
     })();
     return () => {
       active = false;
@@ -126,6 +132,7 @@ export function CityHome() {
     loading: feed.loading,
     itemCount: feed.data.list.length,
     city,
+    locating,
   });
   const showingCity = view === 'city';
 
@@ -142,10 +149,17 @@ export function CityHome() {
         <Text style={styles.loadingText}>{LOADING_TEXT}</Text>
       </View>
     );
-  } else if (view === 'unserved') {
+  } else if (view === 'locating' || view === 'unserved') {
     body = (
       <View style={styles.unserved}>
-        <EmptyView msg={UNSERVED_TEXT} />
+        {view === 'locating' ? (
+          <View style={styles.locating} accessibilityRole="progressbar" testID="city-locating">
+            <ActivityIndicator color={colors.accent} accessibilityLabel={LOCATING_TEXT} />
+            <Text style={styles.locatingText}>{LOCATING_TEXT}</Text>
+          </View>
+        ) : (
+          <EmptyView msg={UNSERVED_TEXT} />
+        )}
         <Touchable
           style={styles.switchButton}
           onPress={openSwitcher}
@@ -204,6 +218,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
+  locating: { height: 300, alignItems: 'center', justifyContent: 'center' },
+  locatingText: { marginTop: 12, fontSize: 14, color: colors.grey },
   switchButton: {
     marginTop: 10,
     paddingHorizontal: 24,

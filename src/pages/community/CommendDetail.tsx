@@ -41,7 +41,9 @@ export function CommendDetail({ route }: RootScreenProps<'CommendDetail'>) {
     onSuccess: (page) => setPost((prev) => ({ ...prev, isFollowed: page.isFollow })),
   });
 
+  // One request at a time: presses while a follow is on its way send nothing.
   const follow = useRequestRunner(followAppUser, {
+    exclusive: true,
     onSuccess: (_answer, [params]) => setPost((prev) => ({ ...prev, isFollowed: params.isFollow })),
   });
 

@@ -11,11 +11,15 @@ import {
 } from 'react-native';
 
 import { commentContent, getReplys } from '../../api/content';
+import type { Comment } from '../../api/types';
 import { TOAST_LONG } from '../../common/constants';
+import { draftKey, draftOf, keepDraft } from '../../common/drafts';
 import { useFirstShowAction } from '../../common/hooks';
 import { pageService, shapeCommentsPage } from '../../common/paging';
 import type { RootScreenProps } from '../../common/routes';
+import { listBefore, sendOnce, storedCopyOf } from '../../common/sendOnce';
 import { toastStr } from '../../common/services';
+import { getLoginedUser } from '../../common/session';
 import { Text, TextInput } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
@@ -30,20 +34,42 @@ const REPLY_MAX_LENGTH = 300;
 
 const loadReplyPage = pageService('replies', getReplys);
 
+const replyTarget = (commentUid: string) => draftKey(`comment:${commentUid}`);
+
+/** Sends a reply once: see `sendOnce` (the first page of replies is where it would be). */
+function sendReply(params: { commentUid: string; content: string }, shown: readonly Comment[]) {
+  const reader = getLoginedUser()?.id;
+  return sendOnce(replyTarget(params.commentUid), params.content, {
+    send: () => commentContent(params),
+    isStored: async (pending) => {
+      const answer = await loadReplyPage(undefined, { commentUid: params.commentUid });
+      return !!storedCopyOf(shapeCommentsPage(answer?.data).list, reader, pending);
+    },
+    before: () => listBefore(shown, reader, params.content),
+  });
+}
+
 export function CommentReplys({ route }: RootScreenProps<'CommentReplys'>) {
   const { comment, callback } = route.params;
   const commentUid = String(comment?.uid ?? '');
-  const [text, setText] = useState('');
+  // An unsent reply waits for the reader when he comes back to the comment.
+  const [text, setText] = useState(() => draftOf(replyTarget(commentUid)));
+  const onChangeText = (value: string) => {
+    setText(value);
+    keepDraft(replyTarget(commentUid), value);
+  };
 
   const replies = usePagedLoader(loadReplyPage, {
     formatResult: (answer) => shapeCommentsPage(answer.data),
   });
 
   // One press, one reply: a second press while it is on its way sends nothing.
-  const post = useRequestRunner(commentContent, {
+  const post = useRequestRunner(sendReply, {
     exclusive: true,
-    onSuccess: () => {
-      setText('');
+    onSuccess: (_answer, [sent]) => {
+      const key = replyTarget(sent.commentUid);
+      if (draftOf(key) === sent.content) keepDraft(key, '');
+      setText((now) => (now === sent.content ? '' : now));
       void replies.reload();
       callback?.();
     },
@@ -59,7 +85,7 @@ export function CommentReplys({ route }: RootScreenProps<'CommentReplys'>) {
       toastStr('请输入回复内容', TOAST_LONG);
       return;
     }
-    void post.run({ commentUid, content: text });
+    void post.run({ commentUid, content: text }, replies.data.list);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -98,7 +124,7 @@ export function CommentReplys({ route }: RootScreenProps<'CommentReplys'>) {
           <TextInput
             style={styles.input}
             value={text}
-            onChangeText={setText}
+            onChangeText={onChangeText}
             placeholder="回复..."
             placeholderTextColor={colors.formPlaceholder}
             maxLength={REPLY_MAX_LENGTH}

@@ -1,9 +1,10 @@
 // One article in full: head, video, body, related articles and comments in one scroll area,
 // with the comment bar fixed below. Toggles change only once the server has confirmed them.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
@@ -21,19 +22,22 @@ import {
 import type { Comment } from '../../api/types';
 import { setArticleTextSize, useArticleTextSize } from '../../common/articleTextSize';
 import { CONTENTTYPE_VIDEO } from '../../common/constants';
+import { draftKey, draftOf, keepDraft } from '../../common/drafts';
 import { flagIsSet, strIsBlank, strIsNotBlank, textOf } from '../../common/helpers';
 import { useChangeWatcher, useFirstShowAction, useStableAction } from '../../common/hooks';
 import { openIfLoggedIn } from '../../common/loginGate';
 import { navigateTo } from '../../common/navigation';
 import { pageService, shapeCommentsPage } from '../../common/paging';
 import type { AppNavigation, RootScreenProps } from '../../common/routes';
-import { toastErr, toastStr } from '../../common/services';
-import { isLoggedIn } from '../../common/session';
+import { listBefore, ownRowsWith, sendOnce, storedCopyOf } from '../../common/sendOnce';
+import { toastErr, toastStr, toastSuccess } from '../../common/services';
+import { getLoginedUser, isLoggedIn } from '../../common/session';
 import { SERVER_URL } from '../../common/settings';
 import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { AutoHeightWebView } from '../../components/ArticleBody';
+import { LoadFailedView } from '../../components/LoadFailedView';
 import { LoadingView } from '../../components/LoadingView';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { PictureViewer } from '../../components/PictureViewer';
@@ -60,6 +64,35 @@ export const BODY_HOLD_MS = 2000;
 
 const EMPTY_RECORD: DetailRecord = { contentStru: {}, content: {}, relateContents: [] };
 
+export const COMMENT_SENT_TEXT = '评论成功';
+
+const commentTarget = (contentUid: string) => draftKey(`content:${contentUid}`);
+
+/**
+ * Sends a comment once: a text whose earlier send may have been stored is first looked for in the
+ * article's first comments page (this reader's, since that send).
+ */
+function sendComment(params: { contentUid: string; content: string }, shown: readonly Comment[]) {
+  const reader = getLoginedUser()?.id;
+  return sendOnce(commentTarget(params.contentUid), params.content, {
+    send: () => commentContent(params),
+    isStored: async (pending) => {
+      const answer = await loadCommentPage(undefined, { contentUid: params.contentUid });
+      return !!storedCopyOf(shapeCommentsPage(answer?.data).list, reader, pending);
+    },
+    before: () => listBefore(shown, reader, params.content),
+  });
+}
+
+/** The newest of this reader's comments with `text` in `rows`. */
+function newestOwn(rows: readonly Comment[], text: string): Comment | undefined {
+  const own = ownRowsWith(rows, getLoginedUser()?.id, text);
+  return own.reduce<Comment | undefined>(
+    (newest, row) => (newest === undefined || (row.id ?? 0) > (newest.id ?? 0) ? row : newest),
+    undefined,
+  );
+}
+
 export function videoAddress(contentUid: string): string {
   return `${SERVER_URL}/hls/playhls/${encodeURIComponent(contentUid)}.m3u8`;
 }
@@ -68,7 +101,23 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
   const navigation = useNavigation<AppNavigation>();
   const contentUid = String(route.params?.contentUid ?? '');
 
-  const [text, setText] = useState('');
+  // An unsent comment waits for the reader when he comes back to the article.
+  const [text, setText] = useState(() => draftOf(commentTarget(contentUid)));
+  // The input was emptied by a send and not typed in since: a press on send then is the second
+  // tap of the send, not a request to send nothing.
+  const justSent = useRef(false);
+  const onChangeText = (value: string) => {
+    justSent.current = false;
+    setText(value);
+    keepDraft(commentTarget(contentUid), value);
+  };
+  // The comment just posted, brought into view once its row is drawn.
+  const revealUid = useRef<string | undefined>(undefined);
+  const rowPlaces = useRef(new Map<string, { y: number; height: number }>());
+  const scrollRef = useRef<ScrollView>(null);
+  const view = useRef({ y: 0, height: 0 });
+  const afterBodyY = useRef(0);
+  const commentsY = useRef(0);
   const [shareShown, setShareShown] = useState(false);
   const [fullscreen, setFullscreen] = useState(false);
   // The body picture shown on the whole screen, by its place among the body's pictures.
@@ -85,8 +134,10 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
   });
 
   // A toggle's answer may land after another article was opened: it only sets the flag of the
-  // article (or channel) it was sent for.
+  // article (or channel) it was sent for. Like the comment button, a toggle sends one request at
+  // a time: presses while it is on its way send nothing.
   const follow = useRequestRunner(followStru, {
+    exclusive: true,
     onSuccess: (_data, [sent]) =>
       setDetail((d) =>
         d && d.contentStru.uid === sent.contentStruUid
@@ -96,6 +147,7 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
     onError: toastErr,
   });
   const favor = useRequestRunner(favorContent, {
+    exclusive: true,
     onSuccess: (_data, [sent]) =>
       setDetail((d) =>
         d && d.content.uid === sent.contentUid
@@ -105,6 +157,7 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
     onError: toastErr,
   });
   const up = useRequestRunner(upContent, {
+    exclusive: true,
     onSuccess: (_data, [sent]) =>
       setDetail((d) =>
         d && d.content.uid === sent.contentUid
@@ -114,11 +167,21 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
     onError: toastErr,
   });
   // One press, one comment: a second press while it is on its way sends nothing.
-  const post = useRequestRunner(commentContent, {
+  const post = useRequestRunner(sendComment, {
     exclusive: true,
-    onSuccess: () => {
-      setText('');
-      void comments.reload();
+    onSuccess: (_answer, [sent]) => {
+      const key = commentTarget(sent.contentUid);
+      if (draftOf(key) === sent.content) keepDraft(key, '');
+      setText((now) => (now === sent.content ? '' : now));
+      justSent.current = true;
+      toastSuccess(COMMENT_SENT_TEXT);
+      void comments.reload().then((data) => {
+        const row = newestOwn(data?.list ?? [], sent.content);
+        if (row?.uid === undefined) return;
+        revealUid.current = String(row.uid);
+        const place = rowPlaces.current.get(String(row.uid));
+        if (place) revealRow(place.y, place.height);
+      });
     },
     onError: toastErr,
   });
@@ -185,11 +248,23 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
   };
   const onSend = () => {
     if (strIsBlank(text)) {
-      toastStr('请输入评论内容');
+      if (!justSent.current) toastStr('请输入评论内容');
       return;
     }
-    void post.run({ contentUid, content: text });
+    void post.run({ contentUid, content: text }, comments.data.list);
   };
+
+  const onRowLayout = (uid: string, y: number, height: number) => {
+    rowPlaces.current.set(uid, { y, height });
+    if (revealUid.current === uid) revealRow(y, height);
+  };
+  function revealRow(rowY: number, rowHeight: number) {
+    revealUid.current = undefined;
+    const top = afterBodyY.current + commentsY.current + rowY;
+    const { y, height } = view.current;
+    if (height <= 0 || (top >= y && top + rowHeight <= y + height)) return;
+    scrollRef.current?.scrollTo({ y: Math.max(0, top - Math.max(16, (height - rowHeight) / 2)) });
+  }
 
   // The reply screen's callback: only the first page is asked again, later pages stay.
   const refreshFirstComments = useStableAction(() => {
@@ -212,7 +287,12 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
   const onOpenRelated = (uid: string) => navigation.setParams({ contentUid: uid });
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    view.current = { y: contentOffset.y, height: layoutMeasurement.height };
     if (pulledPastBottom(event.nativeEvent)) void comments.loadMore();
+  };
+  const onScrollLayout = (event: LayoutChangeEvent) => {
+    view.current = { ...view.current, height: event.nativeEvent.layout.height };
   };
 
   const onShare = (target: ShareTarget) => void shareContent(target, content);
@@ -231,6 +311,15 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
     );
   }
 
+  // Nothing was ever fetched: an empty article would pass for the real one.
+  if (!detail && article.failure !== undefined) {
+    return (
+      <ScreenFrame style={styles.page}>
+        <LoadFailedView message={article.failure} onRetry={onRetry} testID="detail-failed" />
+      </ScreenFrame>
+    );
+  }
+
   const isVideo = content.contentType === CONTENTTYPE_VIDEO;
 
   return (
@@ -239,6 +328,8 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
       <View style={styles.page} {...swipeHandlers}>
         <ScrollView
           testID="detail-scroll"
+          ref={scrollRef}
+          onLayout={onScrollLayout}
           style={styles.page}
           scrollEnabled={!fullscreen}
           scrollEventThrottle={SCROLL_REPORT_MS}
@@ -270,12 +361,25 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
               onPicture={onPicture}
             />
           )}
-          <View testID="detail-after-body" style={bodyHeld ? styles.held : null}>
+          <View
+            testID="detail-after-body"
+            style={bodyHeld ? styles.held : null}
+            onLayout={(event) => {
+              afterBodyY.current = event.nativeEvent.layout.y;
+            }}
+          >
             {fullscreen ? null : (
               <ContentDetailRelated contents={record.relateContents} onOpen={onOpenRelated} />
             )}
             {fullscreen ? null : (
-              <ContentDetailComments comments={comments.data.list} onOpenReplies={onOpenReplies} />
+              <ContentDetailComments
+                comments={comments.data.list}
+                onOpenReplies={onOpenReplies}
+                onRowLayout={onRowLayout}
+                onLayout={(event) => {
+                  commentsY.current = event.nativeEvent.layout.y;
+                }}
+              />
             )}
             {!fullscreen && comments.loadingMore ? (
               <ActivityIndicator
@@ -290,7 +394,7 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
       {fullscreen ? null : (
         <ContentDetailBottomBar
           text={text}
-          onChangeText={setText}
+          onChangeText={onChangeText}
           onSend={onSend}
           favored={flagIsSet(content.isContentFavored)}
           uped={flagIsSet(content.isContentUped)}

@@ -90,20 +90,27 @@ export async function shareContent(target: ShareTarget, content: Content): Promi
 
 export const COPIED_TEXT = '链接已复制';
 
-/**
- * Whether the sheet offers the system's own ways: only where neither WeChat nor QQ is there to
- * take the article.
- */
-export async function needsSystemShare(): Promise<boolean> {
+/** What the sheet can offer: a target only where its app (and SDK) is there to take it. */
+export interface ShareWays {
+  targets: readonly ShareTarget[];
+  /** The system's own ways (its share sheet, copying the link), where an app is missing. */
+  system: boolean;
+}
+
+export async function shareWays(): Promise<ShareWays> {
   const installed = (check: () => Promise<boolean>) =>
     Promise.resolve()
       .then(check)
+      .then((answer) => answer === true)
       .catch(() => false);
   const [hasWeChat, hasQQ] = await Promise.all([
     installed(() => wechat.isWXAppInstalled()),
     installed(() => qq.isQQInstalled()),
   ]);
-  return !hasWeChat && !hasQQ;
+  const targets = SHARE_TARGETS.map(({ target }) => target).filter((target) =>
+    target === 'wechat' || target === 'moments' ? hasWeChat : hasQQ,
+  );
+  return { targets, system: !hasWeChat || !hasQQ };
 }
 
 /** The system share sheet with the article's title and share address. */

@@ -16,7 +16,7 @@ import { routeButtonsBar } from '../../../common/testSupport/routeButtons';
 import { settle } from '../../../common/testSupport/settle';
 import { showToast } from '../../../common/toast';
 import { getCurrentPosition } from '../../../platform/location';
-import { CityHome, LOADING_TEXT, UNSERVED_TEXT } from '../CityHome';
+import { CityHome, LOADING_TEXT, LOCATING_TEXT, UNSERVED_TEXT } from '../CityHome';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -163,8 +163,10 @@ describe('no stored city', () => {
     cityContents.mockReturnValue(answer.promise);
     await renderTab();
 
-    // Locating: the unserved view, nothing asked yet.
-    expect(await screen.findByText(UNSERVED_TEXT)).toBeTruthy();
+    // Locating: said so, with the switch at hand; not "not served"; nothing asked yet.
+    expect(await screen.findByText(LOCATING_TEXT)).toBeTruthy();
+    expect(screen.getByRole('button', { name: '切换城市' })).toBeTruthy();
+    expect(screen.queryByText(UNSERVED_TEXT)).toBeNull();
     expect(cityContents).not.toHaveBeenCalled();
 
     await act(async () => located.resolve({ ok: true, longitude: 120.15, latitude: 30.27 }));

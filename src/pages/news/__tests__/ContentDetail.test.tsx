@@ -13,6 +13,7 @@ import {
 } from '../../../api/content';
 import type { Comment, ContentDetail as DetailAnswer } from '../../../api/types';
 import { KEY_LOGINEDUSER } from '../../../common/constants';
+import { RequestError } from '../../../common/errors';
 import { navigateTo } from '../../../common/navigation';
 import type { RootStackParamList } from '../../../common/routes';
 import { setGlobalData, toastErr, toastStr } from '../../../common/services';
@@ -22,6 +23,7 @@ import { settle } from '../../../common/testSupport/settle';
 import { showAlert } from '../../../platform/dialog';
 import { wechat } from '../../../platform/wechat';
 import { BODY_HOLD_MS, ContentDetail } from '../ContentDetail';
+import { articleFailureText } from '../useShownArticle';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -43,7 +45,10 @@ jest.mock('../../../common/services', () => ({
   toastSuccess: jest.fn(),
 }));
 jest.mock('../../../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../../../platform/wechat', () => ({ wechat: { shareWebpage: jest.fn() } }));
+// WeChat is there: the share sheet offers its targets.
+jest.mock('../../../platform/wechat', () => ({
+  wechat: { shareWebpage: jest.fn(), isWXAppInstalled: jest.fn(async () => true) },
+}));
 jest.mock('../../../platform/qq', () => ({
   qq: { shareToQQ: jest.fn(), shareToQzone: jest.fn() },
 }));
@@ -513,7 +518,8 @@ test('the share sheet stays open after a target and closes with its close icon',
   expect(screen.queryByLabelText('朋友圈')).toBeNull();
 
   fireEvent.press(screen.getByLabelText('分享'));
-  await act(async () => fireEvent.press(screen.getByLabelText('朋友圈')));
+  const moments = await screen.findByLabelText('朋友圈');
+  await act(async () => fireEvent.press(moments));
   expect(wechat.shareWebpage).toHaveBeenCalledWith(
     expect.objectContaining({ title: '标题a1', scene: 1 }),
   );
@@ -542,14 +548,32 @@ test("a toggle confirmed after another article opened leaves that article's flag
   expect(screen.getByLabelText('收藏')).toBeTruthy();
 });
 
-test('a failed first load leaves an empty article and still lists the comments', async () => {
+test('a failed first load shows the failure with a retry, no empty article; a retry shows it', async () => {
   mocked.getContent.mockRejectedValueOnce(new Error('内容不存在'));
   mocked.getComments.mockResolvedValueOnce(ok({ comments: comments(2) }));
   open('gone');
-  expect(await screen.findByText('发布来源：暂无')).toBeTruthy();
+  expect(await screen.findByText('内容不存在')).toBeTruthy();
   expect(toastErr).toHaveBeenCalledWith(expect.objectContaining({ message: '内容不存在' }));
-  expect(screen.getByText('评论2')).toBeTruthy();
-  expect(screen.getByTestId('body-page').props.accessibilityHint).toContain(
-    '<body id="content">  </body>',
-  );
+  expect(screen.queryByText('发布来源：暂无')).toBeNull();
+  expect(screen.queryByText('评论2')).toBeNull();
+  expect(screen.queryByTestId('body-page')).toBeNull();
+
+  mocked.getContent.mockResolvedValueOnce(ok(article('gone')));
+  mocked.getComments.mockResolvedValueOnce(ok({ comments: comments(2) }));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+  });
+  expect(await screen.findByText('评论2')).toBeTruthy();
+  expect(screen.queryByText('内容不存在')).toBeNull();
+  expect(mocked.getContent).toHaveBeenLastCalledWith('gone');
+});
+
+test.each([
+  ['no connection', new RequestError('网络链接失败'), '网络不给力'],
+  ['a time-out', new RequestError('服务访问超时', -1000), '服务访问超时'],
+  ['a server fault', new RequestError('服务器发生异常', 'http500'), '服务器发生异常'],
+  ['a refusal', new RequestError('内容不存在或已下线', undefined, 0), '内容不存在或已下线'],
+  ['nothing said', new Error(''), '文章加载失败'],
+])('an article that cannot be fetched for %s says "%s"', (_name, error, text) => {
+  expect(articleFailureText(error)).toBe(text);
 });

@@ -6,11 +6,11 @@ import { systemShare } from '../../../platform/systemShare';
 import { wechat } from '../../../platform/wechat';
 import {
   copyShareUrl,
-  needsSystemShare,
   qqPayload,
   shareBySystem,
   shareContent,
   type ShareTarget,
+  shareWays,
   wechatPayload,
 } from '../ContentDetailShare';
 
@@ -124,20 +124,21 @@ describe('messages', () => {
   );
 });
 
-describe("the system's own ways, where WeChat and QQ are missing", () => {
+describe("the targets offered, and the system's own ways where an app is missing", () => {
   beforeEach(() => jest.clearAllMocks());
 
   test.each([
-    ['both missing', false, false, true],
-    ['WeChat there', true, false, false],
-    ['QQ there', false, true, false],
-    ['a check that fails counts as missing', 'fails', false, true],
-  ] as const)('%s', async (_name, hasWeChat, hasQQ, offered) => {
+    ['both missing', false, false, [], true],
+    ['WeChat there', true, false, ['wechat', 'moments'], true],
+    ['QQ there', false, true, ['qq', 'qzone'], true],
+    ['both there', true, true, ['wechat', 'moments', 'qq', 'qzone'], false],
+    ['a check that fails counts as missing', 'fails', true, ['qq', 'qzone'], true],
+  ] as const)('%s', async (_name, hasWeChat, hasQQ, targets, system) => {
     if (hasWeChat === 'fails')
       jest.mocked(wechat.isWXAppInstalled).mockRejectedValue(new Error('x'));
     else jest.mocked(wechat.isWXAppInstalled).mockResolvedValue(hasWeChat);
     jest.mocked(qq.isQQInstalled).mockResolvedValue(hasQQ);
-    await expect(needsSystemShare()).resolves.toBe(offered);
+    await expect(shareWays()).resolves.toEqual({ targets, system });
   });
 
   test.each([
