@@ -9,7 +9,7 @@ import type { Content } from '../../api/types';
 import { dateCompare } from '../../common/helpers';
 import { useFirstShowAction } from '../../common/hooks';
 import { type MarksPageData, pageService, shapeMarksPage } from '../../common/paging';
-import { confirm, getWindowSize, toastErr } from '../../common/services';
+import { getWindowSize, toastErr } from '../../common/services';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
@@ -19,12 +19,15 @@ import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
 import { LazyImage } from '../../components/LazyImage';
 import { Touchable } from '../../components/Touchable';
-import { UndoButton } from './UndoButton';
+import { UndoButton, useConfirmedUndo } from './UndoButton';
 
 type Mark = MarksPageData['list'][number];
 
 const windowWidth = getWindowSize().width;
 const loadPage = pageService('favourites', getMyFavorContents);
+
+const unfavorParams = ({ uid }: Content) =>
+  uid ? { contentUid: uid, isFavor: 0 as const } : undefined;
 
 type RowProps = { mark: Mark; onUnfavor: (content: Content) => void };
 
@@ -72,16 +75,7 @@ export function MyFavorContents() {
   });
   const sendUnfavor = unfavor.run;
 
-  const onUnfavor = useCallback(
-    (content: Content) => {
-      const contentUid = content.uid;
-      if (!contentUid) return;
-      confirm('您确定要取消收藏吗？', () => {
-        void sendUnfavor({ contentUid, isFavor: 0 });
-      });
-    },
-    [sendUnfavor],
-  );
+  const onUnfavor = useConfirmedUndo('您确定要取消收藏吗？', unfavorParams, sendUnfavor);
 
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<Mark>) => <FavorRow mark={item} onUnfavor={onUnfavor} />,

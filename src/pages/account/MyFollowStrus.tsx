@@ -6,13 +6,16 @@ import { FlatList, Image, type ListRenderItemInfo, StyleSheet, View } from 'reac
 import { getMyFollowStrus } from '../../api/account';
 import { followStru } from '../../api/content';
 import type { Stru } from '../../api/types';
-import { confirm, rowKeys } from '../../common/services';
+import { rowKeys } from '../../common/services';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
 import { followedStrus } from './MyFollowStrusList';
-import { UndoButton } from './UndoButton';
+import { UndoButton, useConfirmedUndo } from './UndoButton';
+
+const unfollowParams = ({ uid }: Stru) =>
+  uid ? { contentStruUid: uid, isFollow: 0 as const } : undefined;
 
 type RowProps = { stru: Stru; onUnfollow: (stru: Stru) => void };
 
@@ -46,16 +49,7 @@ export function MyFollowStrus() {
   });
   const sendUnfollow = unfollow.run;
 
-  const onUnfollow = useCallback(
-    (stru: Stru) => {
-      const contentStruUid = stru.uid;
-      if (!contentStruUid) return;
-      confirm('您确定要取消关注吗？', () => {
-        void sendUnfollow({ contentStruUid, isFollow: 0 });
-      });
-    },
-    [sendUnfollow],
-  );
+  const onUnfollow = useConfirmedUndo('您确定要取消关注吗？', unfollowParams, sendUnfollow);
 
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<Stru>) => <FollowedStruRow stru={item} onUnfollow={onUnfollow} />,
