@@ -10,18 +10,24 @@ import {
 } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { getLoginedInfo, logout } from '../../api/account';
+import { getLoginedInfo, logout as logoutRequest } from '../../api/account';
 import type { LoginedUser } from '../../api/types';
-import { KEY_LOGINEDUSER, KEY_LOGININFO } from '../../common/constants';
+import { cacheLabel, clearOfflineData, offlineDataSize } from '../../common/cache';
 import { hasUid } from '../../common/helpers';
 import { useStableAction } from '../../common/hooks';
 import { openIfLoggedIn } from '../../common/loginGate';
 import type { AppNavigation, PlainRouteName } from '../../common/routes';
-import { getWindowSize, setGlobalData, setStorageData } from '../../common/services';
-import { getLoginedUser } from '../../common/session';
+import { confirm, getWindowSize, toastStr, toastSuccess } from '../../common/services';
+import {
+  getLoginedUser,
+  isLoggedIn,
+  logout,
+  setLoggedInUser,
+  useLoggedInUser,
+} from '../../common/session';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
@@ -40,16 +46,17 @@ const TILES: readonly { label: string; route: PlainRouteName; icon: IconName }[]
   { label: '历史记录', route: 'MyBrowserMarks', icon: 'time-outline' },
 ];
 
-export const PERSONAL_SHEET = {
-  title: '个人中心',
-  options: ['修改密码', '退出登录', '取消'],
-  destructiveButtonIndex: 0,
-  cancelButtonIndex: 2,
-};
-
-function readUser(): LoginedUser {
-  return getLoginedUser() ?? {};
+/** The personal-centre sheet; `cacheSize` is the size the copies take, in bytes. */
+export function personalSheet(cacheSize: number) {
+  return {
+    title: '个人中心',
+    options: ['修改密码', '退出登录', cacheLabel(cacheSize), '取消'],
+    destructiveButtonIndex: 0,
+    cancelButtonIndex: 3,
+  };
 }
+
+const NO_USER: LoginedUser = {};
 
 function MineTitle() {
   return (
@@ -62,42 +69,55 @@ function MineTitle() {
 export function MinePage() {
   const navigation = useNavigation<AppNavigation>();
   const focused = useIsFocused();
-  const [user, setUser] = useState<LoginedUser>(readUser);
+  const user = useLoggedInUser() ?? NO_USER;
   const { showActionSheetWithOptions } = useActionSheet();
   const agreement = useAgreementDialog();
   const loggedIn = hasUid(user);
 
   const { run: loadUser } = useRequestRunner(getLoginedInfo, {
     onSuccess: (answer) => {
-      const next = answer?.data?.user ?? {};
-      setUser(next);
-      setGlobalData(KEY_LOGINEDUSER, next);
+      // Only while the same reader is logged in: a logout meanwhile stays a logout.
+      if (hasUid(getLoginedUser())) setLoggedInUser(answer?.data?.user ?? null);
     },
   });
 
-  const logoutRunner = useRequestRunner(logout, {
+  const logoutRunner = useRequestRunner(logoutRequest, {
     onSuccess: () => {
-      setGlobalData(KEY_LOGINEDUSER, null);
-      // Without the record the next start does not log the user in again.
-      void setStorageData(KEY_LOGININFO, null);
-      // A fresh tab bar, opening on its first tab.
-      navigation.dispatch(StackActions.replace('MainTab' satisfies PlainRouteName));
+      // Without the record the next start does not log the user in again; the reader's copies
+      // and search terms go with them. Then a fresh tab bar, opening on its first tab.
+      void logout().then(() =>
+        navigation.dispatch(StackActions.replace('MainTab' satisfies PlainRouteName)),
+      );
     },
   });
 
   useFocusEffect(
     useCallback(() => {
-      const current = readUser();
-      setUser(current);
-      if (hasUid(current)) void loadUser();
+      if (isLoggedIn()) void loadUser();
     }, [loadUser]),
   );
 
+  const clearCache = useStableAction(() => {
+    confirm(
+      '清除后离线内容需重新联网获取，确定清除缓存吗？',
+      () => {
+        void clearOfflineData().then(
+          () => toastSuccess('缓存已清除'),
+          () => toastStr('清除缓存失败'),
+        );
+      },
+      '清除缓存',
+    );
+  });
+
   const openSheet = useStableAction(() => {
-    showActionSheetWithOptions(PERSONAL_SHEET, (index) => {
-      if (index === 0) navigation.navigate('PwdChange');
-      else if (index === 1) void logoutRunner.run();
-    });
+    void offlineDataSize().then((size) =>
+      showActionSheetWithOptions(personalSheet(size), (index) => {
+        if (index === 0) navigation.navigate('PwdChange');
+        else if (index === 1) void logoutRunner.run();
+        else if (index === 2) clearCache();
+      }),
+    );
   });
 
   useLayoutEffect(() => {

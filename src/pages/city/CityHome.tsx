@@ -13,6 +13,7 @@ import { hasUid, listOf } from '../../common/helpers';
 import { type OwnParamsByList, pageService, shapeCityFeedPage } from '../../common/paging';
 import type { AppNavigation } from '../../common/routes';
 import { getStorageDatas, getWindowSize, setStorageData } from '../../common/services';
+import { isRecord } from '../../common/storedValue';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
@@ -52,7 +53,7 @@ function byAreaCode(location: LocationResult): CityKey {
 
 async function readStoredCity(): Promise<CityStru | undefined> {
   const stored = (await getStorageDatas([KEY_CITYSTRU], [KEY_CITYSTRU]))[KEY_CITYSTRU];
-  return stored && typeof stored === 'object' ? (stored as CityStru) : undefined;
+  return isRecord(stored) && hasUid(stored) ? (stored as CityStru) : undefined;
 }
 
 function renderCard({ item }: ListRenderItemInfo<Content>) {

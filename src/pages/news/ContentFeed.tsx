@@ -4,6 +4,7 @@
 import { useCallback, useContext } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
+import { checkFeedAnswer } from '../../api/answerChecks';
 import { getContents } from '../../api/content';
 import { earlyStartable } from '../../common/earlyStart';
 import { useFirstShowAction } from '../../common/hooks';
@@ -32,8 +33,11 @@ const pageRequest = earlyStartable(pageService('channelFeed', getContents));
 // Each channel's first page is kept on the device for reading without a network. The copy is
 // filed when the feed takes the answer, not when it arrives: an early page may arrive before
 // the automatic login has said whose copies these are.
-const loadPage = withOfflineCopy('feed', pageRequest, (loaded, own) =>
-  loaded?.list?.length ? undefined : own.contentStruUid,
+const loadPage = withOfflineCopy(
+  'feed',
+  pageRequest,
+  (loaded, own) => (loaded?.list?.length ? undefined : own.contentStruUid),
+  { check: checkFeedAnswer },
 );
 
 /** Sends a channel's first page ahead of the feed's first drawing (see earlyStart.ts). */

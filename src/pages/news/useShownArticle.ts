@@ -4,6 +4,7 @@
 // the screen then shows the failure, never an empty article.
 import { useRef, useState } from 'react';
 
+import { checkArticleAnswer } from '../../api/answerChecks';
 import { getContent } from '../../api/content';
 import { STATUS_TIMEOUT } from '../../common/constants';
 import type { RequestError } from '../../common/errors';
@@ -27,7 +28,21 @@ export interface ShownArticle {
 }
 
 // The last articles opened, body included, are kept on the device for reading without a network.
-const loadArticle = withOfflineCopy('article', getContent, (uid) => uid);
+// The body's pictures are kept too, and drawn from the device when the copy is.
+const loadArticle = withOfflineCopy('article', getContent, (uid) => uid, {
+  check: checkArticleAnswer,
+  pictures: {
+    body: (answer) => {
+      const body = answer?.data?.content?.content;
+      return typeof body === 'string' ? body : undefined;
+    },
+    withBody: (answer, body) =>
+      answer && {
+        ...answer,
+        data: { ...answer.data, content: { ...answer.data?.content, content: body } },
+      },
+  },
+});
 
 export const OFFLINE_FAILURE_TEXT = '网络不给力';
 const UNKNOWN_FAILURE_TEXT = '文章加载失败';

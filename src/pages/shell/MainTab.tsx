@@ -1,6 +1,6 @@
 // The bottom tab bar of the main screens: news, city and mine, each tab its own stack.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,7 +19,12 @@ import { loadRecyclingRows } from '../../components/recyclingRowsCode';
 import { faultContainedLayout } from '../../components/ScreenFault';
 import { Icon, type IconName } from '../../platform/icon';
 import { InertWhenBlurred } from '../../platform/inertWhenBlurred';
-import { NewsHome, startNewsHomeReaderFreeRequests, startNewsHomeRequests } from '../news/NewsHome';
+import {
+  NEWS_HOME_HEADER,
+  NewsHome,
+  startNewsHomeReaderFreeRequests,
+  startNewsHomeRequests,
+} from '../news/NewsHome';
 import { CityHome, MinePage, preloadLaterScreens } from '../screens';
 
 export const TAB_LABEL_SIZE = 10;
@@ -34,7 +39,12 @@ export interface TabSpecOf<T extends TabName> {
   label: string;
   icons: { focused: IconName; idle: IconName };
   // The screen the tab's stack starts at, drawn with that stack's screen props (or none).
-  home: { name: HomeName<T>; component: ComponentType<TabScreenProps<T, HomeName<T>>> };
+  home: {
+    name: HomeName<T>;
+    component: ComponentType<TabScreenProps<T, HomeName<T>>>;
+    /** Laid over the standard title bar. */
+    options?: StackNavigationOptions;
+  };
 }
 
 type TabSpec = { [T in TabName]: TabSpecOf<T> & { stack: ComponentType } }[TabName];
@@ -44,7 +54,7 @@ export const TABS: readonly TabSpec[] = [
     name: 'InfoIndex',
     label: '资讯',
     icons: { focused: 'newspaper', idle: 'newspaper-outline' },
-    home: { name: 'InfoHome', component: NewsHome },
+    home: { name: 'InfoHome', component: NewsHome, options: NEWS_HOME_HEADER },
   }),
   withStack({
     name: 'CityIndex',
@@ -75,7 +85,7 @@ function makeTabStack<T extends TabName>({ label, home }: TabSpecOf<T>): Compone
           <Stack.Screen
             name={home.name}
             component={home.component}
-            options={initHeaderTitle(label)}
+            options={{ ...initHeaderTitle(label), ...home.options }}
           />
         </Stack.Navigator>
       </InertWhenBlurred>

@@ -569,7 +569,11 @@ test('a failed first load shows the failure with a retry, no empty article; a re
 });
 
 test.each([
-  ['no connection', new RequestError('网络链接失败'), '网络不给力'],
+  [
+    'no connection',
+    new RequestError('网络链接失败', undefined, undefined, 'network'),
+    '网络不给力',
+  ],
   ['a time-out', new RequestError('服务访问超时', -1000), '服务访问超时'],
   ['a server fault', new RequestError('服务器发生异常', 'http500'), '服务器发生异常'],
   ['a refusal', new RequestError('内容不存在或已下线', undefined, 0), '内容不存在或已下线'],

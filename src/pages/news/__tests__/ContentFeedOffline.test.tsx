@@ -31,7 +31,7 @@ function articles(prefix: string, count: number): Content[] {
 }
 
 const page = (contents: Content[]) => ({ status: 1, message: '', data: { contents } });
-const noNetwork = () => new RequestError('网络链接失败');
+const noNetwork = () => new RequestError('网络链接失败', undefined, undefined, 'network');
 
 /** Shows the feed once online, so that its first page is kept, then unmounts it. */
 async function readOnline(contents: Content[]) {
