@@ -5,6 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LogBox } from 'react-native';
 
+import { loadDataSaver } from './src/common/dataSaver';
 import { logger } from './src/common/logger';
 import { isReadyRef, navigationRef } from './src/common/navigation';
 import { requestConfig } from './src/common/request';
@@ -38,6 +39,8 @@ requestConfig.loginPage = 'LoginStack';
 baseConfig.isHttps = isHttpsAddress(SERVER_URL);
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// Read before the first feed draws: its pictures wait for this setting.
+void loadDataSaver();
 
 // Addresses and links name screens (on the web every screen of the root stack is a history
 // entry); swipes stay in the page.

@@ -16,6 +16,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { getLoginedInfo, logout as logoutRequest } from '../../api/account';
 import type { LoginedUser } from '../../api/types';
 import { cacheLabel, clearOfflineData, offlineDataSize } from '../../common/cache';
+import { setDataSaver, useDataSaver } from '../../common/dataSaver';
 import { hasUid } from '../../common/helpers';
 import { useStableAction } from '../../common/hooks';
 import { openIfLoggedIn } from '../../common/loginGate';
@@ -73,6 +74,7 @@ export function MinePage() {
   const { showActionSheetWithOptions } = useActionSheet();
   const agreement = useAgreementDialog();
   const loggedIn = hasUid(user);
+  const dataSaver = useDataSaver();
 
   const { run: loadUser } = useRequestRunner(getLoginedInfo, {
     onSuccess: (answer) => {
@@ -214,6 +216,23 @@ export function MinePage() {
             </Touchable>
           ))}
         </View>
+        {/* The whole row is the switch, a target a finger finds. */}
+        <Touchable
+          style={styles.setting}
+          accessibilityRole="switch"
+          accessibilityLabel="省流量"
+          accessibilityState={{ checked: dataSaver }}
+          aria-checked={dataSaver}
+          onPress={() => setDataSaver(!dataSaver)}
+        >
+          <View style={styles.settingText}>
+            <Text style={styles.settingLabel}>省流量</Text>
+            <Text style={styles.settingNote}>开启后，列表中的图片点击后才加载</Text>
+          </View>
+          <View style={[styles.track, dataSaver ? styles.trackOn : null]}>
+            <View style={[styles.knob, dataSaver ? styles.knobOn : null]} />
+          </View>
+        </Touchable>
       </ScrollView>
       <AgreementLinks onOpen={agreement.open} style={styles.agreements} />
       {agreement.dialog}
@@ -228,6 +247,27 @@ const EDIT_LINE = 15;
 const TILE_SIZE = (width - 60) / 3;
 
 const styles = StyleSheet.create({
+  setting: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    marginTop: 12,
+    paddingHorizontal: 16,
+    backgroundColor: colors.white,
+  },
+  settingText: { flex: 1 },
+  settingLabel: { fontSize: 15, color: colors.dark },
+  settingNote: { marginTop: 2, fontSize: 12, color: colors.grey },
+  track: {
+    width: 44,
+    height: 26,
+    borderRadius: 13,
+    padding: 2,
+    backgroundColor: colors.faint,
+  },
+  trackOn: { backgroundColor: colors.accent },
+  knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: colors.white },
+  knobOn: { transform: [{ translateX: 18 }] },
   page: { flex: 1, backgroundColor: colors.white },
   header: { backgroundColor: colors.accent, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
   title: { fontSize: 18, color: colors.white, textAlign: 'center' },

@@ -1,6 +1,6 @@
 // One article in full: head, video, body, related articles and comments in one scroll area,
 // with the comment bar fixed below. Toggles change only once the server has confirmed them.
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -28,15 +28,18 @@ import { useChangeWatcher, useFirstShowAction, useStableAction } from '../../com
 import { openIfLoggedIn } from '../../common/loginGate';
 import { navigateTo } from '../../common/navigation';
 import { pageService, shapeCommentsPage } from '../../common/paging';
+import { keepReadingPlace, readingPlaceOf } from '../../common/readingPlace';
 import type { AppNavigation, RootScreenProps } from '../../common/routes';
 import { listBefore, ownRowsWith, sendOnce, storedCopyOf } from '../../common/sendOnce';
 import { toastErr, toastStr, toastSuccess } from '../../common/services';
 import { getLoginedUser, isLoggedIn } from '../../common/session';
 import { SERVER_URL } from '../../common/settings';
+import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { AutoHeightWebView } from '../../components/ArticleBody';
+import { ListenControl } from '../../components/ListenControl';
 import { LoadFailedView } from '../../components/LoadFailedView';
 import { LoadingView } from '../../components/LoadingView';
 import { OfflineBanner } from '../../components/OfflineBanner';
@@ -56,6 +59,14 @@ import { copyShareUrl, shareBySystem, shareContent, type ShareTarget } from './C
 import { ContentDetailShareSheet } from './ContentDetailShareSheet';
 import { isSwipeRight, useSwipeRight } from './ContentDetailSwipe';
 import { useShownArticle } from './useShownArticle';
+
+/** How long the "继续阅读" hint stays after the article opened at the reader's place. */
+const RESUME_HINT_MS = 3000;
+// Scrolled this near the end (points), the article counts as read.
+const END_SLOP = 80;
+// The place is also kept once a scroll has rested this long: a closed tab or a killed app
+// unmounts nothing.
+const PLACE_REST_MS = 500;
 
 const loadCommentPage = pageService('articleComments', getComments);
 
@@ -122,6 +133,10 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
   const [fullscreen, setFullscreen] = useState(false);
   // The body picture shown on the whole screen, by its place among the body's pictures.
   const [viewerAt, setViewerAt] = useState<number | null>(null);
+  // Each start of the article's video stops its reading aloud.
+  const [videoPlays, setVideoPlays] = useState(0);
+  // A screen opened over the article (replies, login) ends the reading too.
+  const focused = useIsFocused();
 
   const article = useShownArticle((uid) => navigation.setParams({ contentUid: uid }));
   const { detail, setDetail } = article;
@@ -229,6 +244,50 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
     return () => clearTimeout(timer);
   }, [bodyHeld, firstSizedHtml, html]);
 
+  // The reader's place: kept when they leave the article (or open another), and the next time
+  // the article opens there once its body has its height, with a short "继续阅读" hint.
+  const place = useRef({ y: 0, finished: false });
+  const placeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    place.current = { y: 0, finished: false };
+    return () => {
+      clearTimeout(placeTimer.current);
+      const { y, finished } = place.current;
+      if (contentUid) void keepReadingPlace(contentUid, y, finished);
+    };
+  }, [contentUid]);
+  const [keptPlace, setKeptPlace] = useState<{ uid: string; y: number | null } | null>(null);
+  useEffect(() => {
+    let live = true;
+    void readingPlaceOf(contentUid).then((y) => {
+      if (live) setKeptPlace({ uid: contentUid, y });
+    });
+    return () => {
+      live = false;
+    };
+  }, [contentUid]);
+  const [resumedAt, setResumedAt] = useState<string | null>(null);
+  const placeY = keptPlace?.uid === contentUid ? keptPlace.y : null;
+  // The page's height: the place is gone back to once the page reaches below it.
+  const [pageHeight, setPageHeight] = useState(0);
+  const bodyReady = !article.loading && !!detail && !bodyHeld && pageHeight > (placeY ?? 0);
+  useEffect(() => {
+    if (!bodyReady || placeY === null) return undefined;
+    // Once, at the frame after the body's height is in.
+    const frame = requestAnimationFrame(() => {
+      scrollRef.current?.scrollTo({ y: placeY, animated: false });
+      place.current = { y: placeY, finished: false };
+      setKeptPlace({ uid: contentUid, y: null });
+      setResumedAt(contentUid);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [bodyReady, placeY, contentUid]);
+  useEffect(() => {
+    if (resumedAt === null) return undefined;
+    const timer = setTimeout(() => setResumedAt(null), RESUME_HINT_MS);
+    return () => clearTimeout(timer);
+  }, [resumedAt]);
+
   const onToggleFollow = () => {
     if (!strIsNotBlank(contentStru.uid)) return;
     void follow.run({
@@ -287,8 +346,17 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
   const onOpenRelated = (uid: string) => navigation.setParams({ contentUid: uid });
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     view.current = { y: contentOffset.y, height: layoutMeasurement.height };
+    place.current = {
+      y: contentOffset.y,
+      finished: contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLOP,
+    };
+    clearTimeout(placeTimer.current);
+    placeTimer.current = setTimeout(() => {
+      const { y, finished } = place.current;
+      if (contentUid) void keepReadingPlace(contentUid, y, finished);
+    }, PLACE_REST_MS);
     if (pulledPastBottom(event.nativeEvent)) void comments.loadMore();
   };
   const onScrollLayout = (event: LayoutChangeEvent) => {
@@ -327,6 +395,7 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
       <OfflineBanner shown={article.offline && !fullscreen} onRetry={onRetry} />
       <View style={styles.page} {...swipeHandlers}>
         <ScrollView
+          onContentSizeChange={(_w, h) => setPageHeight(h)}
           testID="detail-scroll"
           ref={scrollRef}
           onLayout={onScrollLayout}
@@ -343,6 +412,13 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
               onToggleFollow={onToggleFollow}
             />
           )}
+          {fullscreen ? null : (
+            <ListenControl
+              title={textOf(content.title)}
+              body={body}
+              stopKey={`${contentUid}:${videoPlays}:${focused}`}
+            />
+          )}
           {isVideo ? (
             <VideoPlayer
               testID="detail-video"
@@ -351,6 +427,7 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
               title={content.title}
               poster={Array.isArray(content.navImgs) ? content.navImgs[0] : undefined}
               onFullscreenChange={setFullscreen}
+              onPlay={() => setVideoPlays((n) => n + 1)}
             />
           ) : null}
           {fullscreen ? null : (
@@ -391,6 +468,13 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
           </View>
         </ScrollView>
       </View>
+      {resumedAt === contentUid && !fullscreen ? (
+        <View style={styles.hintBox} pointerEvents="none">
+          <Text style={styles.hint} accessibilityRole="alert" testID="reading-resumed">
+            继续阅读
+          </Text>
+        </View>
+      ) : null}
       {fullscreen ? null : (
         <ContentDetailBottomBar
           text={text}
@@ -424,4 +508,14 @@ const styles = StyleSheet.create({
   loadingPage: { flex: 1, backgroundColor: colors.white },
   more: { marginVertical: 12 },
   held: { opacity: 0 },
+  hintBox: { position: 'absolute', left: 0, right: 0, bottom: 72, alignItems: 'center' },
+  hint: {
+    color: colors.white,
+    fontSize: 13,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: colors.toastGround,
+  },
 });
