@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Locator, Page, Route } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { field } from './harness/account';
 import { type AppFixture, e2eTest } from './harness/app';
@@ -25,32 +25,12 @@ import {
   replyControl,
   scrollSettled,
 } from './harness/detail';
+import { loseNextAnswer } from './harness/lostAnswer';
 import { askServer, card, FEED_PATH, type FeedPage, nextAnswer } from './harness/news';
 import { fingerTap } from './harness/pointer';
 import { button, heading, startLoggedIn } from './harness/screens';
 
 const HEADLINES = (url: URL) => url.searchParams.get('contentStruUid') === 'hotContent';
-const COMMENT_SENDS = (url: URL) => url.pathname === COMMENT_PATH;
-
-/**
- * Lets the next comment sent reach the server (or not, without `stored`) and loses its answer;
- * resolves once the page has seen the request fail.
- */
-async function loseNextAnswer(page: Page, stored: boolean, press: () => Promise<void>) {
-  let first = true;
-  const handler = async (route: Route) => {
-    if (!first) return route.continue();
-    first = false;
-    if (stored) await route.fetch();
-    return route.abort('connectionreset');
-  };
-  await page.route(COMMENT_SENDS, handler);
-  const failed = page.waitForEvent('requestfailed', (r) => COMMENT_SENDS(new URL(r.url())));
-  await press();
-  await failed;
-  await toastWith(page, '网络链接失败').waitFor();
-  return () => page.unroute(COMMENT_SENDS, handler);
-}
 const SENT_TEXT = '评论成功';
 const BLANK_TEXT = '请输入评论内容';
 

@@ -115,3 +115,26 @@ export async function sendOnce<A>(
     throw e;
   }
 }
+
+/** Where a text goes: a list whose first page would hold an earlier send of it. */
+export interface ListedSend<A, T extends OwnRow> {
+  send: () => Promise<A>;
+  /** Asks the server for the list's first page. */
+  firstPage: () => Promise<readonly T[]>;
+  /** The list as the reader has it now. */
+  shown: readonly T[];
+}
+
+/** `sendOnce` for a text that goes into a list of rows, written by `reader`. */
+export function sendIntoList<A, T extends OwnRow>(
+  key: string,
+  text: string,
+  reader: unknown,
+  target: ListedSend<A, T>,
+): Promise<A | typeof ALREADY_STORED> {
+  return sendOnce(key, text, {
+    send: target.send,
+    isStored: async (pending) => !!storedCopyOf(await target.firstPage(), reader, pending),
+    before: () => listBefore(target.shown, reader, text),
+  });
+}

@@ -1,14 +1,7 @@
 // One comment with all its replies and a box to reply. After a reply the opener's callback
 // runs, so the article's comment list shows the new reply count.
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { commentContent, getReplys } from '../../api/content';
 import type { Comment } from '../../api/types';
@@ -25,7 +18,7 @@ import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
-import { pulledPastBottom, SCROLL_REPORT_MS } from '../../components/scrollEnd';
+import { SCROLL_REPORT_MS, useEndPulls } from '../../components/scrollEnd';
 import { Touchable } from '../../components/Touchable';
 import { ScreenFrame } from '../../platform/screenFrame';
 import { CommentReplysHead, CommentReplysRow } from './CommentReplysRows';
@@ -88,9 +81,8 @@ export function CommentReplys({ route }: RootScreenProps<'CommentReplys'>) {
     void post.run({ commentUid, content: text }, replies.data.list);
   };
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pulledPastBottom(event.nativeEvent)) void replies.loadMore();
-  };
+  const repliesRows = replies.data.list;
+  const onScroll = useEndPulls(replies.loadMore, repliesRows?.[repliesRows.length - 1]);
 
   const list = replies.data.list;
 

@@ -45,7 +45,7 @@ import { LoadingView } from '../../components/LoadingView';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { PictureViewer } from '../../components/PictureViewer';
 import { bodyPictures } from '../../components/pictureViewerMath';
-import { pulledPastBottom, SCROLL_REPORT_MS } from '../../components/scrollEnd';
+import { SCROLL_REPORT_MS, useEndPulls } from '../../components/scrollEnd';
 import { Controls } from '../../components/video/Controls';
 import type { SwipeMove } from '../../platform/frameSwipe';
 import { ScreenFrame } from '../../platform/screenFrame';
@@ -345,6 +345,8 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
 
   const onOpenRelated = (uid: string) => navigation.setParams({ contentUid: uid });
 
+  const commentsRows = comments.data.list;
+  const pullComments = useEndPulls(comments.loadMore, commentsRows?.[commentsRows.length - 1]);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     view.current = { y: contentOffset.y, height: layoutMeasurement.height };
@@ -357,7 +359,7 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
       const { y, finished } = place.current;
       if (contentUid) void keepReadingPlace(contentUid, y, finished);
     }, PLACE_REST_MS);
-    if (pulledPastBottom(event.nativeEvent)) void comments.loadMore();
+    pullComments(event);
   };
   const onScrollLayout = (event: LayoutChangeEvent) => {
     view.current = { ...view.current, height: event.nativeEvent.layout.height };

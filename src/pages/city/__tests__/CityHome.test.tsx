@@ -12,6 +12,7 @@ import type { CityContentsPage, Content } from '../../../api/types';
 import { CONTENTTYPE_NOPIC } from '../../../common/constants';
 import { navigateTo } from '../../../common/navigation';
 import { deferred } from '../../../common/testSupport/deferred';
+import { reachListEnd } from '../../../common/testSupport/listEnd';
 import { routeButtonsBar } from '../../../common/testSupport/routeButtons';
 import { settle } from '../../../common/testSupport/settle';
 import { showToast } from '../../../common/toast';
@@ -233,11 +234,7 @@ describe('no stored city', () => {
 });
 
 describe('switching and paging', () => {
-  function reachEnd() {
-    act(() => {
-      screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 });
-    });
-  }
+  const reachEnd = () => reachListEnd(screen.UNSAFE_getByType(FlatList));
 
   function shownRows(): Content[] {
     return screen.UNSAFE_getByType(FlatList).props.data;
@@ -254,7 +251,7 @@ describe('switching and paging', () => {
     });
     await renderTab();
     await screen.findByText('杭州新闻1');
-    reachEnd();
+    await reachEnd();
     await waitFor(() => expect(shownRows()).toHaveLength(20));
     expect(cityContents).toHaveBeenLastCalledWith({
       contentStruUid: '3301',
