@@ -9,7 +9,7 @@ import { requestConfig } from '../../src/common/request';
 import { faultContainedLayout } from '../../src/components/ScreenFault';
 import { CommunityHome } from '../../src/pages/community/CommunityIndex';
 import { AppProviders } from '../../src/pages/shell/AppProviders';
-import { MAIN_ROUTES, STACK_SCREEN_OPTIONS } from '../../src/pages/shell/RootStack';
+import { MAIN_ROUTES, routeScreen, STACK_SCREEN_OPTIONS } from '../../src/pages/shell/RootStack';
 
 requestConfig.loginPage = 'LoginStack';
 
@@ -31,14 +31,7 @@ export default function CommunityApp() {
             component={CommunityHome}
             options={{ headerShown: false }}
           />
-          {routes.map((route) => (
-            <Stack.Screen
-              key={route.name}
-              name={route.name}
-              component={route.component}
-              options={route.options}
-            />
-          ))}
+          {routes.map(routeScreen)}
         </Stack.Navigator>
       </NavigationContainer>
     </AppProviders>

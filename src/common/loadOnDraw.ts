@@ -3,9 +3,17 @@
 // Suspense fallback flashes on later drawings, and a module preloaded in idle time is drawn
 // at once. This is the loader alone; components/lazyComponent gives screens their spinner and
 // "try again" views.
-import { type ComponentType, createElement, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  createElement,
+  type FunctionComponent,
+  useEffect,
+  useState,
+} from 'react';
 
-export type LazyComponent<P extends object> = ComponentType<P> & {
+// A function component, not any ComponentType: a class type would make a screen that takes no
+// props unfit for a route whose screen props are typed.
+export type LazyComponent<P extends object> = FunctionComponent<P> & {
   /** Starts the load; resolves once the component can be drawn. Never rejects. */
   preload(): Promise<void>;
 };

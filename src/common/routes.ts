@@ -2,6 +2,7 @@
 // navigators, navigateTo, each screen's navigation and route props and the web addresses are
 // all typed from it, so a misspelt name or a missing parameter fails the type check.
 import type { NavigationProp, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { AppUser, Comment, Post, ServerFlag } from '../api/types';
 
@@ -68,6 +69,18 @@ export type AppNavigation = NavigationProp<RootStackParamList>;
 
 /** The route prop of a root screen, with its parameters. */
 export type AppRoute<R extends RouteName> = RouteProp<RootStackParamList, R>;
+
+/**
+ * The props a root screen is drawn with. A screen that reads its parameters takes these, so
+ * registering it under another route is a type error (RootStack's route list).
+ */
+export type RootScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
+
+/** The props a tab stack's screen is drawn with. */
+export type TabScreenProps<
+  T extends TabName,
+  R extends keyof TabStackParamLists[T] & string,
+> = StackScreenProps<TabStackParamLists[T], R>;
 
 declare global {
   // React Navigation reads the root table from here for useNavigation() and the container ref.

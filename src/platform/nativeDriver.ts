@@ -1,4 +1,5 @@
-// Phones run opacity animations on the native thread.
-import type { UseNativeDriver } from './nativeDriver.types';
+// Whether Animated may run an animation on the native thread: phones can, react-native-web has
+// no native driver.
+import { Platform } from 'react-native';
 
-export const USE_NATIVE_DRIVER: UseNativeDriver = true;
+export const USE_NATIVE_DRIVER: boolean = Platform.select({ web: false, default: true });

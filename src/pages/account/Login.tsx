@@ -21,7 +21,7 @@ import { wechat } from '../../platform/wechat';
 import { AgreementLinks, useAgreementDialog } from './agreementParts';
 import { FORM_WIDTH, FormField, formStyles, SubmitButton } from './formParts';
 import { checkAccountLogin } from './loginChecks';
-import type { SetStatus } from './loginStatus';
+import { LOGIN_STATUS, type SetStatus } from './loginStatus';
 
 export const WX_AUTH_SCOPE = 'snsapi_userinfo';
 export const WX_AUTH_STATE = 'quillet';
@@ -145,7 +145,7 @@ export function Login({ setStatus }: { setStatus: SetStatus }) {
             <Touchable
               accessibilityRole="link"
               accessibilityLabel="立即注册"
-              onPress={() => setStatus(2)}
+              onPress={() => setStatus(LOGIN_STATUS.Regist)}
               style={styles.link}
             >
               <Text style={[styles.linkText, styles.accent]}>立即注册</Text>
@@ -154,7 +154,7 @@ export function Login({ setStatus }: { setStatus: SetStatus }) {
           <Touchable
             accessibilityRole="link"
             accessibilityLabel="忘记密码"
-            onPress={() => setStatus(3)}
+            onPress={() => setStatus(LOGIN_STATUS.PwdReset)}
             style={styles.link}
           >
             <Text style={[styles.linkText, styles.underline]}>忘记密码</Text>
@@ -172,7 +172,7 @@ export function Login({ setStatus }: { setStatus: SetStatus }) {
               <BrandIcon name="qq" size={28} color={colors.white} />
             </SignInButton>
           )}
-          <SignInButton label="手机登录" onPress={() => setStatus(4)}>
+          <SignInButton label="手机登录" onPress={() => setStatus(LOGIN_STATUS.PhoneLogin)}>
             <Icon name="phone-portrait-outline" size={28} color={colors.white} />
           </SignInButton>
         </View>

@@ -1,37 +1,36 @@
-// The login stack: one account screen at a time, chosen by a status number. On phones a status
+// The login stack: one account screen at a time, chosen by its status. On phones a status
 // change replaces the screen (keyed, so it starts afresh with empty fields); nothing is pushed,
 // so the header's back arrow always leaves the whole stack. In a browser each form is an entry
 // of its own (an address too), so the browser's back returns to the form before. A successful
 // login closes the stack (loginSuccess).
-import {
-  type RouteProp,
-  StackActions,
-  useIsFocused,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 
-import type { AppNavigation, RootStackParamList } from '../../common/routes';
+import type { AppNavigation, RootScreenProps } from '../../common/routes';
 import { hideToast } from '../../common/toast';
 import { initHeaderTitle } from '../../components/header';
 import { browserHistory } from '../../platform/browserHistory';
 import { Login } from './Login';
-import { formForStatus, LOGIN_TITLES, routeForStatus, statusForForm } from './loginStatus';
+import {
+  formForStatus,
+  LOGIN_TITLES,
+  type LoginStatus,
+  routeForStatus,
+  statusForForm,
+} from './loginStatus';
 import { PhoneLogin } from './PhoneLogin';
 import { PwdReset } from './PwdReset';
 import { Regist } from './Regist';
 
-export function LoginStack() {
+export function LoginStack({ route }: RootScreenProps<'LoginStack'>) {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute<RouteProp<RootStackParamList, 'LoginStack'>>();
   // Each opening of the stack is a new screen, so it starts at the login form (or the form its
   // address names).
   const [status, setShownStatus] = useState(() => statusForForm(route.params?.form));
   // Each form is a screen of its own: a message about the previous one goes with it (one sent
   // with the switch, such as "注册成功", stays).
   const setStatus = useCallback(
-    (next: number) => {
+    (next: LoginStatus) => {
       hideToast();
       if (!browserHistory.entryPerScreen) {
         setShownStatus(next);

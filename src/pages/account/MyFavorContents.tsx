@@ -9,7 +9,7 @@ import type { Content } from '../../api/types';
 import { dateCompare } from '../../common/helpers';
 import { useFirstShowAction } from '../../common/hooks';
 import { type MarksPageData, pageService, shapeMarksPage } from '../../common/paging';
-import { confirm, getWindowSize, toastErr } from '../../common/services';
+import { getWindowSize, toastErr } from '../../common/services';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
@@ -19,12 +19,15 @@ import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
 import { LazyImage } from '../../components/LazyImage';
 import { Touchable } from '../../components/Touchable';
-import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
+import { UndoButton, useConfirmedUndo } from './UndoButton';
 
 type Mark = MarksPageData['list'][number];
 
 const windowWidth = getWindowSize().width;
 const loadPage = pageService('favourites', getMyFavorContents);
+
+const unfavorParams = ({ uid }: Content) =>
+  uid ? { contentUid: uid, isFavor: 0 as const } : undefined;
 
 type RowProps = { mark: Mark; onUnfavor: (content: Content) => void };
 
@@ -46,15 +49,12 @@ function FavorRow({ mark, onUnfavor }: RowProps) {
           <Text style={styles.time}>{`收藏时间：${dateCompare(mark.lastTime)}`}</Text>
         </View>
       </Touchable>
-      <Touchable
-        accessibilityLabel={`取消收藏 ${content.navTitle ?? ''}`}
+      <UndoButton
+        label="取消收藏"
+        title={content.navTitle}
         onPress={() => onUnfavor(content)}
-        style={styles.undoTarget}
-      >
-        <View style={styles.undo}>
-          <Text style={styles.undoText}>取消收藏</Text>
-        </View>
-      </Touchable>
+        inset={10}
+      />
     </View>
   );
 }
@@ -75,16 +75,7 @@ export function MyFavorContents() {
   });
   const sendUnfavor = unfavor.run;
 
-  const onUnfavor = useCallback(
-    (content: Content) => {
-      const contentUid = content.uid;
-      if (!contentUid) return;
-      confirm('您确定要取消收藏吗？', () => {
-        void sendUnfavor({ contentUid, isFavor: 0 });
-      });
-    },
-    [sendUnfavor],
-  );
+  const onUnfavor = useConfirmedUndo('您确定要取消收藏吗？', unfavorParams, sendUnfavor);
 
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<Mark>) => <FavorRow mark={item} onUnfavor={onUnfavor} />,
@@ -105,9 +96,6 @@ export function MyFavorContents() {
   );
 }
 
-// The grey "取消收藏" as drawn; its touch box is taller (grownHeight).
-const UNDO_HEIGHT = 28;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   row: {
@@ -123,18 +111,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 10 },
   title: { fontSize: 16, color: colors.dark },
   time: { marginTop: 8, fontSize: 14, color: colors.grey },
-  undoTarget: {
-    minWidth: MIN_TARGET,
-    ...grownHeight(UNDO_HEIGHT),
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  undo: {
-    height: UNDO_HEIGHT,
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-    borderRadius: 3,
-    backgroundColor: colors.undoButton,
-  },
-  undoText: { fontSize: 14, color: colors.grey },
 });

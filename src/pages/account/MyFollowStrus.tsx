@@ -6,14 +6,16 @@ import { FlatList, Image, type ListRenderItemInfo, StyleSheet, View } from 'reac
 import { getMyFollowStrus } from '../../api/account';
 import { followStru } from '../../api/content';
 import type { Stru } from '../../api/types';
-import { confirm, rowKeys } from '../../common/services';
+import { rowKeys } from '../../common/services';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
-import { Touchable } from '../../components/Touchable';
-import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import { followedStrus } from './MyFollowStrusList';
+import { UndoButton, useConfirmedUndo } from './UndoButton';
+
+const unfollowParams = ({ uid }: Stru) =>
+  uid ? { contentStruUid: uid, isFollow: 0 as const } : undefined;
 
 type RowProps = { stru: Stru; onUnfollow: (stru: Stru) => void };
 
@@ -28,15 +30,7 @@ function FollowedStruRow({ stru, onUnfollow }: RowProps) {
       <Text style={styles.title} numberOfLines={1}>
         {stru.title}
       </Text>
-      <Touchable
-        accessibilityLabel={`取消关注 ${stru.title ?? ''}`}
-        onPress={() => onUnfollow(stru)}
-        style={styles.undoTarget}
-      >
-        <View style={styles.undo}>
-          <Text style={styles.undoText}>取消关注</Text>
-        </View>
-      </Touchable>
+      <UndoButton label="取消关注" title={stru.title} onPress={() => onUnfollow(stru)} inset={12} />
     </View>
   );
 }
@@ -55,16 +49,7 @@ export function MyFollowStrus() {
   });
   const sendUnfollow = unfollow.run;
 
-  const onUnfollow = useCallback(
-    (stru: Stru) => {
-      const contentStruUid = stru.uid;
-      if (!contentStruUid) return;
-      confirm('您确定要取消关注吗？', () => {
-        void sendUnfollow({ contentStruUid, isFollow: 0 });
-      });
-    },
-    [sendUnfollow],
-  );
+  const onUnfollow = useConfirmedUndo('您确定要取消关注吗？', unfollowParams, sendUnfollow);
 
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<Stru>) => <FollowedStruRow stru={item} onUnfollow={onUnfollow} />,
@@ -86,9 +71,6 @@ export function MyFollowStrus() {
 
 const PICTURE = 44;
 
-// The grey "取消关注" as drawn; its touch box is taller (grownHeight).
-const UNDO_HEIGHT = 28;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   row: {
@@ -106,18 +88,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.placeholder,
   },
   title: { flex: 1, marginHorizontal: 12, fontSize: 16, color: colors.dark },
-  undoTarget: {
-    minWidth: MIN_TARGET,
-    ...grownHeight(UNDO_HEIGHT),
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  undo: {
-    height: UNDO_HEIGHT,
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    borderRadius: 3,
-    backgroundColor: colors.undoButton,
-  },
-  undoText: { fontSize: 14, color: colors.grey },
 });

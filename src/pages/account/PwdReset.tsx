@@ -7,7 +7,7 @@ import { toastStr } from '../../common/services';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { FormField, formStyles, PlainButton } from './formParts';
 import { checkPwdReset } from './loginChecks';
-import type { SetStatus } from './loginStatus';
+import { LOGIN_STATUS, type SetStatus } from './loginStatus';
 import { SmsCodeButton } from './SmsCodeButton';
 
 export function PwdReset({ setStatus }: { setStatus: SetStatus }) {
@@ -23,7 +23,7 @@ export function PwdReset({ setStatus }: { setStatus: SetStatus }) {
     exclusive: true,
     onSuccess: () => {
       toastStr('密码重置成功');
-      setStatus(1);
+      setStatus(LOGIN_STATUS.Login);
     },
   });
 
@@ -81,7 +81,7 @@ export function PwdReset({ setStatus }: { setStatus: SetStatus }) {
         secure
       />
       <PlainButton label="确认重置密码" onPress={onReset} />
-      <PlainButton label="返回登录" outlined onPress={() => setStatus(1)} />
+      <PlainButton label="返回登录" outlined onPress={() => setStatus(LOGIN_STATUS.Login)} />
     </ScrollView>
   );
 }

@@ -8,7 +8,7 @@ import { toastStr } from '../../common/services';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { FormField, formStyles, PlainButton, SubmitButton } from './formParts';
 import { checkRegist } from './loginChecks';
-import type { SetStatus } from './loginStatus';
+import { LOGIN_STATUS, type SetStatus } from './loginStatus';
 import { SmsCodeButton } from './SmsCodeButton';
 
 export function Regist({ setStatus }: { setStatus: SetStatus }) {
@@ -23,7 +23,7 @@ export function Regist({ setStatus }: { setStatus: SetStatus }) {
     exclusive: true,
     onSuccess: () => {
       toastStr('注册成功');
-      setStatus(1);
+      setStatus(LOGIN_STATUS.Login);
     },
   });
 
@@ -85,7 +85,7 @@ export function Regist({ setStatus }: { setStatus: SetStatus }) {
       />
       <SubmitButton label="确定注册" loading={registRunner.loading} onPress={onRegist} />
       <View style={styles.gap} />
-      <PlainButton label="返回登录" outlined onPress={() => setStatus(1)} />
+      <PlainButton label="返回登录" outlined onPress={() => setStatus(LOGIN_STATUS.Login)} />
     </View>
   );
 }

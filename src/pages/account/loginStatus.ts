@@ -1,9 +1,20 @@
-// The login stack shows one screen at a time, named by a status number.
+// The login stack shows one screen at a time, named by its status: 1 login, 2 registration,
+// 3 password reset, 4 the phone login. Screens switch by name, so a number of no screen is a
+// type error rather than a fall into the phone login.
 import type { LoginForm } from '../../common/routes';
 
-export type SetStatus = (status: number) => void;
-
 export type LoginRouteName = 'Login' | 'Regist' | 'PwdReset' | 'PhoneLogin';
+
+export const LOGIN_STATUS = {
+  Login: 1,
+  Regist: 2,
+  PwdReset: 3,
+  PhoneLogin: 4,
+} as const satisfies Record<LoginRouteName, number>;
+
+export type LoginStatus = (typeof LOGIN_STATUS)[LoginRouteName];
+
+export type SetStatus = (status: LoginStatus) => void;
 
 export const LOGIN_TITLES: Record<LoginRouteName, string> = {
   Login: '登录',
@@ -12,14 +23,13 @@ export const LOGIN_TITLES: Record<LoginRouteName, string> = {
   PhoneLogin: '手机登录',
 };
 
-/** 1 login, 2 registration, 3 password reset; anything else the phone login. */
-export function routeForStatus(status: number): LoginRouteName {
+export function routeForStatus(status: LoginStatus): LoginRouteName {
   switch (status) {
-    case 1:
+    case LOGIN_STATUS.Login:
       return 'Login';
-    case 2:
+    case LOGIN_STATUS.Regist:
       return 'Regist';
-    case 3:
+    case LOGIN_STATUS.PwdReset:
       return 'PwdReset';
     default:
       return 'PhoneLogin';
@@ -34,20 +44,20 @@ const FORMS: Record<LoginRouteName, LoginForm | undefined> = {
 };
 
 /** The form's name in an address; none for the login form. */
-export function formForStatus(status: number): LoginForm | undefined {
+export function formForStatus(status: LoginStatus): LoginForm | undefined {
   return FORMS[routeForStatus(status)];
 }
 
 /** The status an address's form names; the login form for none or one it does not know. */
-export function statusForForm(form: unknown): number {
+export function statusForForm(form: unknown): LoginStatus {
   switch (form) {
     case 'register':
-      return 2;
+      return LOGIN_STATUS.Regist;
     case 'reset':
-      return 3;
+      return LOGIN_STATUS.PwdReset;
     case 'phone':
-      return 4;
+      return LOGIN_STATUS.PhoneLogin;
     default:
-      return 1;
+      return LOGIN_STATUS.Login;
   }
 }

@@ -1,7 +1,7 @@
 // One circle: head band, pinned posts, its posts, and the floating "发帖" button that opens the
 // publish panel; a published post goes to the top of the list at once.
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
@@ -9,7 +9,7 @@ import { getCommunityPosts, joinCommunity } from '../../api/community';
 import type { CommunityPostsAnswer, Post } from '../../api/types';
 import { useFirstShowAction } from '../../common/hooks';
 import { pageService } from '../../common/paging';
-import type { AppRoute } from '../../common/routes';
+import type { RootScreenProps } from '../../common/routes';
 import { getWindowSize, toastErr } from '../../common/services';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
@@ -37,9 +37,9 @@ function HeaderTitle() {
   );
 }
 
-export function CircleDetails() {
+export function CircleDetails({ route }: RootScreenProps<'CircleDetails'>) {
   const navigation = useNavigation<CommunityNavigation>();
-  const communityUid = String(useRoute<AppRoute<'CircleDetails'>>().params?.communityUid ?? '');
+  const communityUid = String(route.params?.communityUid ?? '');
   const [circle, setCircle] = useState<CircleRecord>({});
   const [publishing, setPublishing] = useState(false);
 

@@ -1,6 +1,5 @@
 // One post in full with its author, the follow control, its pictures, all its comments and a box
 // for a new one. The comment is sent as typed: the server judges it.
-import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
@@ -17,7 +16,7 @@ import { draftKey, draftOf, keepDraft } from '../../common/drafts';
 import { flagIsSet, strIsNotBlank } from '../../common/helpers';
 import { useFirstShowAction } from '../../common/hooks';
 import { pageService, shapeCommentsPage } from '../../common/paging';
-import type { AppRoute, PostInfo } from '../../common/routes';
+import type { PostInfo, RootScreenProps } from '../../common/routes';
 import { sendIntoList } from '../../common/sendOnce';
 import { getLoginedUser } from '../../common/session';
 import { Text, TextInput } from '../../common/Text';
@@ -46,8 +45,8 @@ function sendPostComment(params: { postUid: string; content: string }, shown: re
   });
 }
 
-export function CommendDetail() {
-  const routePost = useRoute<AppRoute<'CommendDetail'>>().params?.postInfo;
+export function CommendDetail({ route }: RootScreenProps<'CommendDetail'>) {
+  const routePost = route.params?.postInfo;
   const [post, setPost] = useState<PostInfo>(() => routePost ?? {});
   const postUid = String(post.uid ?? '');
   // An unsent comment waits for the reader when he comes back to the post.

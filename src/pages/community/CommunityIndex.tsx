@@ -35,7 +35,7 @@ export function CommunityIndex() {
   );
 }
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<{ CommunityIndex: undefined }>();
 
 /** The community home in the stack that gives it its header, as a tab would hold it. */
 export function CommunityHome() {

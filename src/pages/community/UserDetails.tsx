@@ -1,6 +1,6 @@
 // Another user's page: his card with the follow button, then his posts. Every page answer that
 // says whether the reader follows him replaces the card.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -10,7 +10,7 @@ import { EMPTY_OBJECT } from '../../common/constants';
 import { getPosts } from '../../common/helpers';
 import { useFirstShowAction } from '../../common/hooks';
 import { pageService } from '../../common/paging';
-import type { AppRoute } from '../../common/routes';
+import type { RootScreenProps } from '../../common/routes';
 import { toastErr } from '../../common/services';
 import { getLoginedUser } from '../../common/session';
 import { colors } from '../../common/theme';
@@ -33,9 +33,9 @@ import {
 const FEED_USER = 4;
 const loadUserPage = pageService('userPosts', getUserPosts);
 
-export function UserDetails() {
+export function UserDetails({ route }: RootScreenProps<'UserDetails'>) {
   const navigation = useNavigation<CommunityNavigation>();
-  const appUserUid = String(useRoute<AppRoute<'UserDetails'>>().params?.appUser?.uid ?? '');
+  const appUserUid = String(route.params?.appUser?.uid ?? '');
   const [header, setHeader] = useState<UserHeader>(EMPTY_HEADER);
 
   const pages = usePagedLoader(loadUserPage, {

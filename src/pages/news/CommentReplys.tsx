@@ -1,6 +1,5 @@
 // One comment with all its replies and a box to reply. After a reply the opener's callback
 // runs, so the article's comment list shows the new reply count.
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,7 +9,7 @@ import { TOAST_LONG } from '../../common/constants';
 import { draftKey, draftOf, keepDraft } from '../../common/drafts';
 import { useFirstShowAction } from '../../common/hooks';
 import { pageService, shapeCommentsPage } from '../../common/paging';
-import type { AppRoute } from '../../common/routes';
+import type { RootScreenProps } from '../../common/routes';
 import { listBefore, sendOnce, storedCopyOf } from '../../common/sendOnce';
 import { toastStr } from '../../common/services';
 import { getLoginedUser } from '../../common/session';
@@ -43,8 +42,8 @@ function sendReply(params: { commentUid: string; content: string }, shown: reado
   });
 }
 
-export function CommentReplys() {
-  const { comment, callback } = useRoute<AppRoute<'CommentReplys'>>().params;
+export function CommentReplys({ route }: RootScreenProps<'CommentReplys'>) {
+  const { comment, callback } = route.params;
   const commentUid = String(comment?.uid ?? '');
   // An unsent reply waits for the reader when he comes back to the comment.
   const [text, setText] = useState(() => draftOf(replyTarget(commentUid)));

@@ -1,6 +1,6 @@
 // One article in full: head, video, body, related articles and comments in one scroll area,
 // with the comment bar fixed below. Toggles change only once the server has confirmed them.
-import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -29,7 +29,7 @@ import { openIfLoggedIn } from '../../common/loginGate';
 import { navigateTo } from '../../common/navigation';
 import { pageService, shapeCommentsPage } from '../../common/paging';
 import { keepReadingPlace, readingPlaceOf } from '../../common/readingPlace';
-import type { AppNavigation, AppRoute } from '../../common/routes';
+import type { AppNavigation, RootScreenProps } from '../../common/routes';
 import { listBefore, ownRowsWith, sendOnce, storedCopyOf } from '../../common/sendOnce';
 import { toastErr, toastStr, toastSuccess } from '../../common/services';
 import { getLoginedUser, isLoggedIn } from '../../common/session';
@@ -108,9 +108,9 @@ export function videoAddress(contentUid: string): string {
   return `${SERVER_URL}/hls/playhls/${encodeURIComponent(contentUid)}.m3u8`;
 }
 
-export function ContentDetail() {
+export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
   const navigation = useNavigation<AppNavigation>();
-  const contentUid = String(useRoute<AppRoute<'Detail'>>().params?.contentUid ?? '');
+  const contentUid = String(route.params?.contentUid ?? '');
 
   // An unsent comment waits for the reader when he comes back to the article.
   const [text, setText] = useState(() => draftOf(commentTarget(contentUid)));

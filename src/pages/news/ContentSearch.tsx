@@ -2,7 +2,7 @@
 // leaving the screen. The heading names the term of the results on screen, so it changes only
 // when a page arrives — never while a search is still on its way or after it failed. The box is
 // the reader's: an arriving page empties it only when it still holds the term that was searched.
-import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Image, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
@@ -12,7 +12,7 @@ import type { Content } from '../../api/types';
 import { useControlledValue, useFirstShowAction } from '../../common/hooks';
 import { isNetworkFailure } from '../../common/offlineCopy';
 import { pageService, shapeArrayPage } from '../../common/paging';
-import type { AppNavigation, AppRoute } from '../../common/routes';
+import type { AppNavigation, RootScreenProps } from '../../common/routes';
 import { getWindowSize } from '../../common/services';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
@@ -65,10 +65,10 @@ function renderRow({ item }: ListRenderItemInfo<Content>) {
   return <ContentCard content={item} />;
 }
 
-export function ContentSearch() {
+export function ContentSearch({ route }: RootScreenProps<'SearchContents'>) {
   const navigation = useNavigation<AppNavigation>();
   const focused = useIsFocused();
-  const firstText = useRoute<AppRoute<'SearchContents'>>().params?.searchText ?? '';
+  const firstText = route.params?.searchText ?? '';
 
   const [boxText, setBoxText] = useControlledValue<string>({}, { defaultValue: '' });
   const [shownTerm, setShownTerm] = useState(firstText);

@@ -5,7 +5,12 @@ import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFirstShowAction } from '../../common/hooks';
-import type { MainTabParamList, TabName, TabStackParamLists } from '../../common/routes';
+import type {
+  MainTabParamList,
+  TabName,
+  TabScreenProps,
+  TabStackParamLists,
+} from '../../common/routes';
 import { baseConfig } from '../../common/services';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
@@ -27,43 +32,52 @@ export const TAB_LABEL_SIZE = 10;
 // The other screens load once the first feed has had time to draw, so that opening one is instant.
 export const PRELOAD_DELAY_MS = 1500;
 
-type TabSpec = {
-  [T in TabName]: {
-    name: T;
-    label: string;
-    icons: { focused: IconName; idle: IconName };
-    home: {
-      name: keyof TabStackParamLists[T];
-      component: ComponentType;
-      /** Laid over the standard title bar. */
-      options?: StackNavigationOptions;
-    };
+type HomeName<T extends TabName> = keyof TabStackParamLists[T] & string;
+
+export interface TabSpecOf<T extends TabName> {
+  name: T;
+  label: string;
+  icons: { focused: IconName; idle: IconName };
+  // The screen the tab's stack starts at, drawn with that stack's screen props (or none).
+  home: {
+    name: HomeName<T>;
+    component: ComponentType<TabScreenProps<T, HomeName<T>>>;
+    /** Laid over the standard title bar. */
+    options?: StackNavigationOptions;
   };
-}[TabName];
+}
+
+type TabSpec = { [T in TabName]: TabSpecOf<T> & { stack: ComponentType } }[TabName];
 
 export const TABS: readonly TabSpec[] = [
-  {
+  withStack({
     name: 'InfoIndex',
     label: '资讯',
     icons: { focused: 'newspaper', idle: 'newspaper-outline' },
     home: { name: 'InfoHome', component: NewsHome, options: NEWS_HOME_HEADER },
-  },
-  {
+  }),
+  withStack({
     name: 'CityIndex',
     label: '城市',
     icons: { focused: 'business', idle: 'business-outline' },
     home: { name: 'CityHome', component: CityHome },
-  },
-  {
+  }),
+  withStack({
     name: 'MineIndex',
     label: '我的',
     icons: { focused: 'person', idle: 'person-outline' },
     home: { name: 'MineHome', component: MinePage },
-  },
+  }),
 ];
 
-function makeTabStack({ label, home }: TabSpec): ComponentType {
-  const Stack = createStackNavigator();
+// Each tab's stack is made where its spec is written: there the tab's name, and with it the
+// stack's route table, is known.
+function withStack<T extends TabName>(spec: TabSpecOf<T>) {
+  return { ...spec, stack: makeTabStack(spec) };
+}
+
+function makeTabStack<T extends TabName>({ label, home }: TabSpecOf<T>): ComponentType {
+  const Stack = createStackNavigator<TabStackParamLists[T]>();
   function TabStack() {
     return (
       <InertWhenBlurred>
@@ -80,8 +94,6 @@ function makeTabStack({ label, home }: TabSpec): ComponentType {
   TabStack.displayName = `TabStack(${label})`;
   return TabStack;
 }
-
-const TAB_STACKS = TABS.map(makeTabStack);
 
 function TabButtonFace({ tab, focused }: { tab: TabSpec; focused: boolean }) {
   const color = focused ? colors.accent : colors.dark;
@@ -136,11 +148,11 @@ export function MainTab() {
         tabBarIconStyle: styles.iconBox,
       }}
     >
-      {TABS.map((tab, i) => (
+      {TABS.map((tab) => (
         <Tab.Screen
           key={tab.name}
           name={tab.name}
-          component={TAB_STACKS[i]}
+          component={tab.stack}
           options={{
             title: tab.label,
             tabBarAccessibilityLabel: tab.label,

@@ -10,7 +10,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { Activity, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList, RouteName } from '../../common/routes';
+import type { RootScreenProps, RootStackParamList, RouteName } from '../../common/routes';
 import { colors } from '../../common/theme';
 import { BackButton, initHeaderTitle } from '../../components/header';
 import { faultContainedLayout } from '../../components/ScreenFault';
@@ -36,11 +36,19 @@ import { Welcome } from './Welcome';
 const swipeBack: StackNavigationOptions = { gestureEnabled: true };
 const noHeader: StackNavigationOptions = { headerShown: false };
 
-interface RouteSpec {
-  name: Exclude<RouteName, 'Welcome'>;
-  component: ComponentType<any>;
+type MainRouteName = Exclude<RouteName, 'Welcome'>;
+
+/**
+ * A route of the main set with the screen drawn for it: the screen takes that route's props (or
+ * none), so a screen under the wrong name, or one reading other parameters, fails the type check.
+ */
+interface ScreenSpec<R extends MainRouteName> {
+  name: R;
+  component: ComponentType<RootScreenProps<R>>;
   options?: StackNavigationOptions;
 }
+
+export type RouteSpec = { [R in MainRouteName]: ScreenSpec<R> }[MainRouteName];
 
 export const MAIN_ROUTES: readonly RouteSpec[] = [
   { name: 'MainTab', component: MainTab, options: noHeader },
@@ -102,15 +110,15 @@ export const STACK_SCREEN_OPTIONS = {
   headerLeft: BackButton,
 } as const;
 
-function mainScreens(routes: readonly RouteSpec[]) {
-  return routes.map((route) => (
-    <Stack.Screen
-      key={route.name}
-      name={route.name}
-      component={route.component}
-      options={route.options}
-    />
-  ));
+/**
+ * The stack screen of a route. The element is the same for any stack navigator (the browser
+ * tests' community app draws these in a root stack of its own).
+ */
+export function routeScreen(route: RouteSpec) {
+  // RouteSpec has paired the name with its screen; the element cannot follow that pairing
+  // through the union, so it takes the route as one of any name.
+  const { name, component, options } = route as ScreenSpec<MainRouteName>;
+  return <Stack.Screen key={name} name={name} component={component} options={options} />;
 }
 
 export interface RootStackProps {
@@ -125,7 +133,7 @@ export function RootStack({ welcome, mainBehind = false }: RootStackProps) {
       {welcome && !mainBehind ? (
         <Stack.Screen name="Welcome" component={Welcome} options={noHeader} />
       ) : (
-        mainScreens(welcome ? MAIN_ROUTES.slice(0, 1) : MAIN_ROUTES)
+        (welcome ? MAIN_ROUTES.slice(0, 1) : MAIN_ROUTES).map(routeScreen)
       )}
     </Stack.Navigator>
   );

@@ -78,3 +78,14 @@ test.each(pairs)('the %s pair has its shared signature file, and each sibling us
     expect([sibling, source.includes(`from './${base}.types'`)]).toEqual([sibling, true]);
   }
 });
+
+// A value that only differs by platform is one file choosing it with Platform.select; a
+// signature file is for a pair. One left beside a single file types nothing but that file.
+test('every signature file belongs to a pair', () => {
+  const lone = fs
+    .readdirSync(PLATFORM_DIR)
+    .filter((name) => name.endsWith('.types.ts'))
+    .map((name) => name.slice(0, -'.types.ts'.length))
+    .filter((base) => !pairs.includes(base));
+  expect(lone).toEqual([]);
+});

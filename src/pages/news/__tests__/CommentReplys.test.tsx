@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { commentContent, getReplys } from '../../../api/content';
 import type { Comment } from '../../../api/types';
+import type { RootStackParamList } from '../../../common/routes';
 import { toastStr } from '../../../common/services';
 import { settle } from '../../../common/testSupport/settle';
 import { CommentReplys } from '../CommentReplys';
@@ -43,7 +44,7 @@ const comment = {
   appUser: { id: 7, nickname: '读者甲' },
 };
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<Pick<RootStackParamList, 'CommentReplys'>>();
 
 async function open(callback?: () => void, firstPage: Comment[] = replies(2)) {
   mockGetReplys.mockResolvedValueOnce(

@@ -15,6 +15,7 @@ import type { Comment, ContentDetail as DetailAnswer } from '../../../api/types'
 import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { RequestError } from '../../../common/errors';
 import { navigateTo } from '../../../common/navigation';
+import type { RootStackParamList } from '../../../common/routes';
 import { setGlobalData, toastErr, toastStr } from '../../../common/services';
 import { SERVER_URL } from '../../../common/settings';
 import { type Deferred, deferred } from '../../../common/testSupport/deferred';
@@ -117,7 +118,7 @@ function comments(count: number, from = 1, prefix = '评论'): Comment[] {
   }));
 }
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<Pick<RootStackParamList, 'Detail'>>();
 
 function open(contentUid = 'a1') {
   render(
