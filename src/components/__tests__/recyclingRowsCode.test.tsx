@@ -22,6 +22,11 @@ function Feed() {
   );
 }
 
+// The recycling list finishes its layout on later frames; on the test's clock they land only
+// where the test waits.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 test('a list drawn before the code arrived keeps its kind; the next one recycles', async () => {
   const first = render(<Feed />);
   expect(recyclingRowsNow()).toBeUndefined();
