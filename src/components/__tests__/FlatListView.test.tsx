@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect } from 'react';
 import { Image, RefreshControl, View } from 'react-native';
 
+import { runOnTestClock } from '../../common/testSupport/settle';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { EmptyView } from '../EmptyView';
@@ -20,10 +21,8 @@ import { loadRecyclingRows } from '../recyclingRowsCode';
 // Feeds draw with the recycling list, whose code the main screens wait for.
 beforeAll(() => loadRecyclingRows());
 
-// The recycling list finishes its layout on later frames and timers of its own; on the test's
-// clock none of that lands between a test's steps unless the test moves the clock on.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+// The recycling list finishes its layout on later frames of its own.
+runOnTestClock();
 // A frame, as the test environment schedules animation frames.
 const FRAME_MS = 16;
 const nextFrames = () => act(() => jest.advanceTimersByTime(FRAME_MS * 4));

@@ -3,6 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import { render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { runOnTestClock } from '../../common/testSupport/settle';
 import { Text } from '../../common/Text';
 import { FlatListView } from '../FlatListView';
 import { loadRecyclingRows, recyclingRowsNow } from '../recyclingRowsCode';
@@ -22,10 +23,8 @@ function Feed() {
   );
 }
 
-// The recycling list finishes its layout on later frames; on the test's clock they land only
-// where the test waits.
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+// The recycling list finishes its layout on later frames of its own.
+runOnTestClock();
 
 test('a list drawn before the code arrived keeps its kind; the next one recycles', async () => {
   const first = render(<Feed />);

@@ -7,10 +7,13 @@ import { StyleSheet } from 'react-native';
 import { getSearchContents } from '../../../api/content';
 import type { Content } from '../../../api/types';
 import { CONTENTTYPE_NOPIC } from '../../../common/constants';
+import { runOnTestClock } from '../../../common/testSupport/settle';
 import { colors } from '../../../common/theme';
 import { highlightParts } from '../../../components/titleHighlight';
 import { ContentSearch } from '../ContentSearch';
 import { addSearchTerm, SEARCH_HISTORY_KEY, SEARCH_HISTORY_LIMIT } from '../searchHistory';
+
+runOnTestClock();
 
 jest.mock(
   'react-native-safe-area-context',
