@@ -7,8 +7,11 @@ import { commentContent, getComments } from '../../../api/content';
 import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { setGlobalData } from '../../../common/services';
 import { deferred } from '../../../common/testSupport/deferred';
+import { runOnTestClock } from '../../../common/testSupport/settle';
 import { CommendDetail } from '../CommendDetail';
 import { renderCommunity, settle } from '../testSupport/renderCommunity';
+
+runOnTestClock();
 
 jest.mock(
   'react-native-safe-area-context',

@@ -8,8 +8,11 @@ import type { Post } from '../../../api/types';
 import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { navigationRef } from '../../../common/navigation';
 import { setGlobalData, toastErr } from '../../../common/services';
+import { runOnTestClock } from '../../../common/testSupport/settle';
 import { CommunityHome } from '../CommunityIndex';
 import { currentRoute, renderCommunity, settle } from '../testSupport/renderCommunity';
+
+runOnTestClock();
 
 jest.mock(
   'react-native-safe-area-context',

@@ -5,8 +5,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as api from '../../../api/community';
 import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { setGlobalData, toastErr } from '../../../common/services';
+import { runOnTestClock } from '../../../common/testSupport/settle';
 import { currentRoute, renderCommunity, settle } from '../testSupport/renderCommunity';
 import { UserDetails } from '../UserDetails';
+
+runOnTestClock();
 
 jest.mock(
   'react-native-safe-area-context',

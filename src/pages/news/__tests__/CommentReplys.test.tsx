@@ -5,8 +5,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { commentContent, getReplys } from '../../../api/content';
 import type { Comment } from '../../../api/types';
 import { toastStr } from '../../../common/services';
-import { settle } from '../../../common/testSupport/settle';
+import { runOnTestClock, settle } from '../../../common/testSupport/settle';
 import { CommentReplys } from '../CommentReplys';
+
+runOnTestClock();
 
 jest.mock(
   'react-native-safe-area-context',
