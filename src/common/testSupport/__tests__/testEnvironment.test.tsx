@@ -60,6 +60,7 @@ describe('a frame that changes state', () => {
 // The two tests run in this order: the second reads what the first one's tree left behind.
 describe('the end of a test', () => {
   const events: string[] = [];
+  const timerRan = deferred<void>();
 
   function LateTimer() {
     const [, setTick] = useState(0);
@@ -68,6 +69,7 @@ describe('the end of a test', () => {
       setTimeout(() => {
         events.push('timer');
         setTick(1);
+        timerRan.resolve();
       }, 0);
       return () => {
         events.push('unmounted');
@@ -82,8 +84,7 @@ describe('the end of a test', () => {
   });
 
   test('its tree came down before the timer ran', async () => {
-    // The first test's timer has run by now at the latest once the event loop turns.
-    await new Promise((resolve) => setImmediate(resolve));
+    await timerRan.promise;
     expect(events).toEqual(['unmounted', 'timer']);
   });
 });
