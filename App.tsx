@@ -1,11 +1,9 @@
 // The root: providers, the version check around the navigation container, and the one welcome
 // flag that decides between the welcome screen and the main screens.
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { LogBox, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { LogBox } from 'react-native';
 
 import { logger } from './src/common/logger';
 import { isReadyRef, navigationRef } from './src/common/navigation';
@@ -21,8 +19,9 @@ import {
   WX_UNIVERSAL_LINK,
 } from './src/common/settings';
 import { useAppColumnStyle } from './src/components/AppColumn';
-import { AppServicesHost } from './src/pages/shell/AppServicesHost';
+import { AppProviders } from './src/pages/shell/AppProviders';
 import { startAutoLogin } from './src/pages/shell/autoLogin';
+import { createRootLinks, openLinked } from './src/pages/shell/linking';
 import {
   prepareMainTab,
   startMainTabReaderFreeRequests,
@@ -32,7 +31,6 @@ import { RootStack } from './src/pages/shell/RootStack';
 import { ROUTE_PATHS } from './src/pages/shell/routePaths';
 import { UpdateContainer } from './src/pages/shell/UpdateContainer';
 import { browserHistory } from './src/platform/browserHistory';
-import { GestureRoot } from './src/platform/gestureRoot';
 import { wechat } from './src/platform/wechat';
 
 // A lapsed session with no user logged in opens the login stack.
@@ -41,8 +39,9 @@ baseConfig.isHttps = isHttpsAddress(SERVER_URL);
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-// On the web every screen of the root stack is a history entry, and swipes stay in the page.
-const linking = browserHistory.rootLinking(ROUTE_PATHS);
+// Addresses and links name screens (on the web every screen of the root stack is a history
+// entry); swipes stay in the page.
+const rootLinks = createRootLinks(ROUTE_PATHS);
 browserHistory.keepHorizontalSwipes();
 
 const MUTED_WARNINGS = ['Sending...', 'Animated: `useNativeDriver`'];
@@ -84,14 +83,17 @@ export default function App() {
 
   // Installed on every drawing, before the screens' effects can call them.
   useLayoutEffect(() => {
+    rootLinks.setWelcome(welcomeShown.current);
     requestConfig.relaunch = () => {
       welcomeShown.current = true;
+      rootLinks.setWelcome(true);
       setWelcome(true);
     };
     appConfig.toMainTab = () => {
       // The main screens' first requests go out with the switch, not after their first drawing.
       if (welcomeShown.current) startMainTabRequests();
       welcomeShown.current = false;
+      rootLinks.setWelcome(false);
       // Drawn in slices, so those requests' answers are read while the main screens are drawn.
       startTransition(() => setWelcome(false));
     };
@@ -115,38 +117,33 @@ export default function App() {
   useEffect(() => {
     if (started) hideSplash();
   }, [started]);
+  // A link that came while the welcome screen stood opens once the main screens are there.
+  useEffect(() => {
+    if (welcome) return;
+    const held = rootLinks.takeHeld();
+    if (held) openLinked(navigationRef, held);
+  }, [welcome]);
 
   return (
-    <GestureRoot style={[styles.root, column]}>
-      <SafeAreaProvider>
-        <ActionSheetProvider>
-          <>
-            <UpdateContainer
-              iosAppId={IOS_APP_ID}
-              apkVersionUrl={APK_VERSION_URL}
-              androidPkgId={ANDROID_PKG_ID}
-            >
-              {started ? (
-                <NavigationContainer
-                  ref={navigationRef}
-                  linking={linking}
-                  onReady={() => {
-                    isReadyRef.current = true;
-                    hideSplash();
-                  }}
-                >
-                  <RootStack welcome={welcome} />
-                </NavigationContainer>
-              ) : null}
-            </UpdateContainer>
-            <AppServicesHost />
-          </>
-        </ActionSheetProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <AppProviders style={column}>
+      <UpdateContainer
+        iosAppId={IOS_APP_ID}
+        apkVersionUrl={APK_VERSION_URL}
+        androidPkgId={ANDROID_PKG_ID}
+      >
+        {started ? (
+          <NavigationContainer
+            ref={navigationRef}
+            linking={rootLinks.linking}
+            onReady={() => {
+              isReadyRef.current = true;
+              hideSplash();
+            }}
+          >
+            <RootStack welcome={welcome} />
+          </NavigationContainer>
+        ) : null}
+      </UpdateContainer>
+    </AppProviders>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

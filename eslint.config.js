@@ -69,6 +69,41 @@ const LAYERS = [
 // Tests put pieces of several layers together.
 const LAYER_FREE = ['**/__tests__/**', '**/testSupport/**'];
 
+// A log line never names a secret: no argument of a logger call (or the console's, or a
+// server's `log`) mentions a password, a token or a cookie, as a name, a field or a text.
+const SECRET_WORDS = 'passw(or)?d|token|cookie';
+const LOG_CALLS = [
+  'CallExpression[callee.object.name=/^(logger|console)$/]',
+  "CallExpression[callee.object.property.name='log']",
+  "CallExpression[callee.object.name='log']",
+];
+const SECRET_NAMES = [
+  `Identifier[name=/${SECRET_WORDS}/i]`,
+  `Literal[value=/${SECRET_WORDS}/i]`,
+  `TemplateElement[value.raw=/${SECRET_WORDS}/i]`,
+];
+const SECRET_LOGS = LOG_CALLS.flatMap((call) =>
+  SECRET_NAMES.map((name) => ({
+    selector: `${call} ${name}`,
+    message: 'Never log a password, token or cookie (not even its name): leave it out of the line.',
+  })),
+);
+
+// esquery reads a regular expression up to its first "/", so slashes inside go as \x2F.
+const esqueryRegex = (regex) => regex.replace(/\//g, '\\x2F');
+
+/** The restricted syntax of a set of files: the secret logs, and these dynamic imports. */
+function restrictedSyntax(importPatterns = [], message = '') {
+  return [
+    'error',
+    ...SECRET_LOGS,
+    ...importPatterns.map((regex) => ({
+      selector: `ImportExpression > Literal.source[value=/${esqueryRegex(regex)}/]`,
+      message,
+    })),
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -81,6 +116,7 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
       'no-console': 'error',
       'simple-import-sort/imports': 'error',
+      'no-restricted-syntax': restrictedSyntax(),
     },
   },
   {
@@ -128,7 +164,8 @@ module.exports = defineConfig([
     ignores: ['src/common/Text.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [TEXT_WRAPPER, TAB_VIEW_ONLY] }] },
   },
-  // The layers (README, "Layers"): each imports only from itself and the layers below it.
+  // The layers (README, "Layers"): each imports only from itself and the layers below it, by
+  // `import` and by `import()` alike.
   ...LAYERS.map(({ files, ignores = [], forbid, message, ownsText = false }) => ({
     files,
     ignores: [...ignores, ...LAYER_FREE],
@@ -140,6 +177,7 @@ module.exports = defineConfig([
           patterns: forbid.map((regex) => ({ regex, caseSensitive: true, message })),
         },
       ],
+      'no-restricted-syntax': restrictedSyntax(forbid, message),
     },
   })),
   {

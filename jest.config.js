@@ -23,11 +23,11 @@ module.exports = {
       roots: ['<rootDir>/src'],
     },
     {
-      // The local application server and the client's calls against it.
+      // The local application server and the client's calls against it; the build settings.
       ...common,
       displayName: 'server',
       preset: 'jest-expo',
-      roots: ['<rootDir>/server'],
+      roots: ['<rootDir>/server', '<rootDir>/config'],
     },
     {
       // What the browser tests and scripts need from the machine (no browser is started).

@@ -437,6 +437,9 @@ describe('password and logout', () => {
     await page.reload();
     const answer = (await (await login).json()) as Envelope;
     assert.equal(answer.status, 1, `the automatic login was refused: ${answer.message}`);
+    // The reload opens the screen its address names again, over the main screens.
+    await heading(page, '修改密码').waitFor();
+    await page.goBack();
     await waitForMainTabs(page);
     await mainTab(page, '我的').click();
     await mineName(page).waitFor();

@@ -42,7 +42,7 @@ import {
   nextAnswer,
   openNewsAsGuest,
 } from './harness/news';
-import { button, heading, startLoggedIn, waitForMainTabs } from './harness/screens';
+import { button, heading, startLoggedIn } from './harness/screens';
 import type { Envelope } from './harness/session';
 
 const DETAIL_TITLE = '资讯详情';
@@ -214,10 +214,12 @@ describe('favour and up', () => {
       assert.equal(stored.isContentFavored, 1);
       assert.equal(stored.isContentUped, 1);
 
-      // A new start logs in from the stored record and shows the article as left.
-      await page.reload();
-      await waitForMainTabs(page);
-      await openArticle(page, story);
+      // A new start logs in from the stored record and, from the article's address, shows the
+      // article again as left.
+      const reopened = nextAnswer<DetailAnswer>(page, CONTENT_PATH(uid), async () => {
+        await page.reload();
+      });
+      assert.equal((await reopened).data.isContentFavored, 1);
       await button(page, '取消收藏').waitFor();
       await button(page, '取消点赞').waitFor();
 

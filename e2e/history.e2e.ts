@@ -119,12 +119,16 @@ describe('the browser back', () => {
       await headerBack(page).click();
       await backOnFeed(page, story);
 
-      // A new start from an article's address shows the app, not a blank or broken page.
+      // A new start from an article's address opens that article again, over the feed.
       await page.goForward();
       await articleTitle(page, nextTitle).waitFor();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await page.reload();
+      await heading(page, DETAIL_TITLE).waitFor();
+      await articleTitle(page, nextTitle).waitFor();
+      await page.goBack();
+      await heading(page, DETAIL_TITLE).waitFor({ state: 'hidden' });
       await waitForMainTabs(page);
       assert.deepEqual(errors, []);
     },

@@ -97,10 +97,12 @@ describe('search history', () => {
       for (const title of energy) await card(page, title).waitFor();
       assert.deepEqual(await shownTerms(page), ['新能源', '健康']);
 
-      // A restart keeps the terms.
+      // A restart keeps the terms. It opens the search its address names, over the main screens.
       await page.reload();
       await waitForWelcome(page);
       await button(page, '跳过').click();
+      await page.getByText('关于“新能源”搜索结果', { exact: true }).waitFor();
+      await page.goBack();
       await waitForMainTabs(page);
       await openSearch(app, '教育');
       assert.deepEqual(await shownTerms(page), ['教育', '新能源', '健康']);

@@ -150,7 +150,7 @@ const SCREENS: Screen[] = [
       await button(app.page, '分享').click();
       // A dialog once it has slid in: its text-size choices are then where they stay.
       await app.page.getByRole('dialog').waitFor();
-      await button(app.page, '朋友圈').waitFor();
+      await button(app.page, '复制链接').waitFor();
       await app.page.getByRole('radio').first().waitFor();
     },
   },

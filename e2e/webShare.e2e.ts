@@ -13,7 +13,7 @@ type Shared = { title?: string; url?: string };
 
 // The browser's share sheet, as the test wants it: absent, or taking the payload and then
 // answering as `outcome` says.
-const SHARE_SHEET = (outcome: 'absent' | 'shared' | 'dismissed') => `(() => {
+const SHARE_SHEET = (outcome: 'absent' | 'shared' | 'dismissed' | 'refused') => `(() => {
   window.__shared = [];
   if (${JSON.stringify(outcome)} === 'absent') {
     delete Navigator.prototype.share;
@@ -21,6 +21,10 @@ const SHARE_SHEET = (outcome: 'absent' | 'shared' | 'dismissed') => `(() => {
   }
   Navigator.prototype.share = function (data) {
     window.__shared.push({ title: data.title, url: data.url });
+    if (${JSON.stringify(outcome)} === 'refused') {
+      return Promise.reject(new DOMException(
+        "Failed to execute 'share' on 'Navigator': Permission denied", 'NotAllowedError'));
+    }
     return ${JSON.stringify(outcome)} === 'shared'
       ? Promise.resolve()
       : Promise.reject(new DOMException('Share canceled', 'AbortError'));
@@ -39,9 +43,12 @@ describe('sharing on the web', () => {
       await page.addInitScript(SHARE_SHEET('absent'));
       const detail = await openStory(app);
       await button(page, '分享').click();
-      // The four app targets stay; no share sheet in this browser, so only copying is offered.
-      for (const label of ['微信', '朋友圈', 'QQ', '空间']) await button(page, label).waitFor();
+      // No WeChat or QQ in a browser: none of their targets, which could not work; no share
+      // sheet in this browser either, so copying is what is offered.
       await button(page, '复制链接').waitFor();
+      for (const label of ['微信', '朋友圈', 'QQ', '空间']) {
+        assert.equal(await button(page, label).count(), 0, label);
+      }
       assert.equal(await button(page, '系统分享').count(), 0);
 
       await button(page, '复制链接').click();
@@ -85,4 +92,23 @@ describe('sharing on the web', () => {
     await toastWith(page, '链接已复制').waitFor();
     assert.equal(await toastWith(page, '分享').count(), 0);
   });
+
+  e2eTest(
+    'a refused browser share sheet says so in Chinese, and a second try is asked again',
+    async (app) => {
+      const { page } = app;
+      await page.addInitScript(SHARE_SHEET('refused'));
+      await openStory(app);
+      await button(page, '分享').click();
+      for (let i = 1; i <= 2; i += 1) {
+        await button(page, '系统分享').click();
+        await page.waitForFunction(
+          (n) => (window as unknown as { __shared: unknown[] }).__shared.length === n,
+          i,
+        );
+        await toastWith(page, '分享失败：浏览器不允许此次分享').first().waitFor();
+        assert.equal(await page.getByText(/Failed to execute/).count(), 0);
+      }
+    },
+  );
 });

@@ -86,8 +86,8 @@ e2eTest(
     const column = await appBox(page);
     assert.ok(column);
     await button(page, '分享').click();
-    await button(page, '朋友圈').waitFor();
-    for (const name of ['关闭', '微信', '空间']) {
+    await button(page, '复制链接').waitFor();
+    for (const name of ['关闭', '复制链接']) {
       const box = await button(page, name).boundingBox();
       assert.ok(box, `no ${name}`);
       assert.ok(
@@ -181,9 +181,9 @@ e2eTest(
     assert.ok(story, 'the feed has no article card');
     await openArticle(page, story);
     await button(page, '分享').click();
-    await within('the sheet', await button(page, '朋友圈').boundingBox());
+    await within('the sheet', await button(page, '复制链接').boundingBox());
     await button(page, '关闭').click();
-    await button(page, '朋友圈').waitFor({ state: 'hidden' });
+    await button(page, '复制链接').waitFor({ state: 'hidden' });
     await backLink(page).click();
     await waitForMainTabs(page);
 

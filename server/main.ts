@@ -32,6 +32,8 @@ async function main() {
   const address = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`;
   console.log('');
   console.log(`  Lumora 本地服务器已启动: ${address}`);
+  // The demo account is public (README): printed so that whoever starts the server can log in.
+  // eslint-disable-next-line no-restricted-syntax
   console.log(`  演示账号: ${settings.demoLoginName}   密码: ${settings.demoPassword}`);
   if (settings.smsCode) console.log(`  短信验证码固定为: ${settings.smsCode}`);
   else console.log('  短信验证码写在本日志中');

@@ -25,6 +25,8 @@ export interface ServerSettings {
   appVersion: string;
   /** Release notes shown with a newer version. */
   appNews: string;
+  /** An Android package the manifest offers (with its SHA-256); none: the manifest names none. */
+  apkFile?: string;
   maxUploadBytes: number;
   /** Pictures one user may upload in 24 hours; 0: no limit. */
   uploadsPerDay: number;
@@ -34,6 +36,8 @@ export interface ServerSettings {
   loginsPerMinute: number;
   /** SMS code requests one client may send per hour; 0: no limit. */
   smsPerHour: number;
+  /** Comments and replies one reader may send per minute; 0: no limit. */
+  commentsPerMinute: number;
   /** Seed of the fault mode (server/faults.ts); none leaves it off. */
   faultSeed?: number;
   /** Share of the endpoint requests the fault mode spoils, 0 to 1. */
@@ -94,6 +98,7 @@ export function readSettings(
     regeoKey: text(env.LUMORA_REGEO_KEY, 'lumora-dev-regeo-key'),
     appVersion: text(env.LUMORA_APP_VERSION, clientVersion()),
     appNews: text(env.LUMORA_APP_NEWS, '修复了一些已知问题，提升了阅读体验。'),
+    apkFile: text(env.LUMORA_APK_FILE, '') || undefined,
     maxUploadBytes: whole(env.LUMORA_MAX_UPLOAD_BYTES, 5 * 1024 * 1024, 'LUMORA_MAX_UPLOAD_BYTES'),
     uploadsPerDay: whole(env.LUMORA_UPLOADS_PER_DAY, 60, 'LUMORA_UPLOADS_PER_DAY'),
     uploadBytesPerDay: whole(
@@ -103,6 +108,7 @@ export function readSettings(
     ),
     loginsPerMinute: whole(env.LUMORA_LOGIN_RATE, 10, 'LUMORA_LOGIN_RATE'),
     smsPerHour: whole(env.LUMORA_SMS_RATE, 10, 'LUMORA_SMS_RATE'),
+    commentsPerMinute: whole(env.LUMORA_COMMENT_RATE, 10, 'LUMORA_COMMENT_RATE'),
     faultSeed: faultSeed === -1 ? undefined : faultSeed,
     faultRate: share(env.LUMORA_FAULT_RATE, 0.3, 'LUMORA_FAULT_RATE'),
   };

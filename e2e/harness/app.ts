@@ -7,6 +7,7 @@ import { after, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { SCREEN_FAULT_LINE } from '../../src/components/screenFaultLog';
 import { launchChromium } from './chromium';
 import { startTestServer, type TestServer, type TestServerSettings } from './server';
 import { ensureWebBuild } from './webBuild';
@@ -117,15 +118,22 @@ export function e2eTest(name: string, optionsOrBody: E2EOptions | Body, maybeBod
     // What went wrong on the page itself, written next to the screenshot on failure.
     const problems: string[] = [];
     fixture.page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+    // A screen that failed to draw shows its failure view instead of taking the app down, and
+    // is still a fault of the flow it happened in.
+    const screenFaults: string[] = [];
     fixture.page.on('console', (m) => {
       if (m.type() === 'error' || m.type() === 'warning')
         problems.push(`console ${m.type()}: ${m.text()}`);
+      if (m.type() === 'error' && SCREEN_FAULT_LINE.test(m.text())) screenFaults.push(m.text());
     });
     fixture.page.on('response', (r) => {
       if (r.status() >= 400) problems.push(`HTTP ${r.status()}: ${r.url()}`);
     });
     try {
       await body(fixture);
+      if (screenFaults.length > 0) {
+        throw new Error(`a screen failed to draw:\n${screenFaults.join('\n')}`);
+      }
     } catch (err) {
       await saveFailure(fixture, artifactName(testFile, name), problems, err);
       throw err;

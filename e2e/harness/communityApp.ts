@@ -1,60 +1,17 @@
 // The community section has no tab in the client, so no flow of the client reaches it. Its
-// browser tests load a small web app of their own: the community home as the first screen of
-// the client's root stack (every other route as the client declares it), under the client's
-// providers and app services, built from this checkout's sources in a folder whose
-// node_modules is a link to the project's. It is built beside the client's build, and again
-// only when a source is newer.
+// browser tests load a small web app of their own (communityRoot.tsx: the community home as the
+// first screen of the client's root stack, under the client's providers), built from this
+// checkout's sources in a folder whose node_modules is a link to the project's. It is built
+// beside the client's build, and again only when a source is newer.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { exportWebBuild, isFresh, ROOT, webBuildDir, withLock } from './webBuild';
+import { builtAt, exportWebBuild, isFresh, ROOT, webBuildDir, withLock } from './webBuild';
 
-const src = (file: string) => JSON.stringify(path.join(ROOT, 'src', file));
-
-const APP_TSX = `
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { isReadyRef, navigationRef } from ${src('common/navigation')};
-import { requestConfig } from ${src('common/request')};
-import { AppServicesHost } from ${src('pages/shell/AppServicesHost')};
-import { CommunityHome } from ${src('pages/community/CommunityIndex')};
-import { MAIN_ROUTES, STACK_SCREEN_OPTIONS } from ${src('pages/shell/RootStack')};
-
-requestConfig.loginPage = 'LoginStack';
-
-const Stack = createStackNavigator();
-const routes = MAIN_ROUTES.filter((route) => route.name !== 'MainTab');
-
-export default function CommunityApp() {
-  return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <ActionSheetProvider>
-          <>
-            <NavigationContainer ref={navigationRef} onReady={() => { isReadyRef.current = true; }}>
-              <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
-                <Stack.Screen name="Community" component={CommunityHome} options={{ headerShown: false }} />
-                {routes.map((route) => (
-                  <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <AppServicesHost />
-          </>
-        </ActionSheetProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
-  );
-}
-
-const styles = StyleSheet.create({ root: { flex: 1 } });
-`;
+// The app itself is a file of the project (communityRoot.tsx); the built project only points at it.
+const ROOT_FILE = path.join(ROOT, 'e2e', 'harness', 'communityRoot.tsx');
+const APP_TSX = `export { default } from ${JSON.stringify(ROOT_FILE.replace(/\.tsx$/, ''))};\n`;
 
 const INDEX_TS = `
 import 'react-native-gesture-handler';
@@ -135,9 +92,10 @@ export function ensureCommunityBuild(): string {
   const built = process.env.E2E_COMMUNITY_BUILT_DIR;
   if (built) return built;
   const out = `${webBuildDir()}-community`;
-  if (isFresh(out)) return out;
+  const fresh = () => isFresh(out) && fs.statSync(ROOT_FILE).mtimeMs <= builtAt(out);
+  if (fresh()) return out;
   return withLock(`${out}.lock`, () => {
-    if (!isFresh(out)) build(out);
+    if (!fresh()) build(out);
     return out;
   });
 }

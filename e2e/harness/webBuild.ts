@@ -44,7 +44,7 @@ function newestMtime(file: string): number {
   return newest;
 }
 
-function builtAt(dir: string): number {
+export function builtAt(dir: string): number {
   try {
     return fs.statSync(path.join(dir, STAMP)).mtimeMs;
   } catch {

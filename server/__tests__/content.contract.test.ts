@@ -166,8 +166,21 @@ describe('search', () => {
     ['   ', 0],
     ['%', 0],
     ['_', 0],
-  ])('"%s" finds nothing (no wildcards)', async (text, count) => {
+    ['\u0000', 0],
+    ['\u0000\u0001\t', 0],
+  ])('%j finds nothing (no wildcards, no control characters)', async (text, count) => {
     expect((await search(text)).length).toBe(count);
+  });
+
+  test.each([
+    ['a NUL behind the text', '进展\u0000'],
+    ['a NUL in the middle', '进\u0000展'],
+    ['a NUL in front', '\u0000进展'],
+    ['other control characters', '\u0007进\u001f展\u007f'],
+  ])('%s: found as the text without it', async (_, text) => {
+    const plain = ids(await search('进展'));
+    expect(plain.length).toBeGreaterThan(0);
+    expect(ids(await search(text))).toEqual(plain);
   });
 });
 

@@ -3,12 +3,42 @@
  */
 // The other addresses of the origin (share page, HLS video, version manifest, geocoding
 // stand-in, demo pictures), the demo data itself, and the SMS code as the log shows it.
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { Writable } from 'node:stream';
 
 import { shareBlocks } from '../routes/extra';
 import { rawCall, startTestServer, type TestServer } from '../testing/harness';
 
 const API = '/esp/app/if';
+
+describe('a package offered by the version manifest', () => {
+  let server: TestServer;
+  let apk: string;
+  beforeAll(async () => {
+    apk = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-apk-')), 'q.apk');
+    fs.writeFileSync(apk, Buffer.from('PK\u0003\u0004 a package of the test'));
+    server = await startTestServer({ apkFile: apk, appVersion: '9.0.0' });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  test('comes with the SHA-256 of exactly the bytes its address serves', async () => {
+    const manifest = (await rawCall(server, '/quilletappver.json')).body;
+    expect(manifest).toMatchObject({ version: '9.0.0', apkUrl: `${server.origin}/quilletapp.apk` });
+    const served = await fetch(manifest.apkUrl);
+    expect(served.headers.get('content-type')).toBe('application/vnd.android.package-archive');
+    const bytes = Buffer.from(await served.arrayBuffer());
+    expect(manifest.apkSha256).toBe(createHash('sha256').update(bytes).digest('hex'));
+    // Replaced while the server runs: announced with the new checksum.
+    fs.writeFileSync(apk, Buffer.from('PK\u0003\u0004 the next package'));
+    const next = (await rawCall(server, '/quilletappver.json')).body;
+    expect(next.apkSha256).not.toBe(manifest.apkSha256);
+  });
+});
 
 describe('same-origin addresses', () => {
   let server: TestServer;
@@ -29,7 +59,9 @@ describe('same-origin addresses', () => {
       (c: { contentType: number; isAd: number }) => c.contentType === 13 && !c.isAd,
     );
   });
-  afterAll(() => server.close());
+  afterAll(async () => {
+    await server.close();
+  });
 
   test('the share page shows the article as plain, escaped HTML under a strict policy', async () => {
     const response = await fetch(`${server.origin}/esp/getShareContent/${article.uid}`);
@@ -67,6 +99,9 @@ describe('same-origin addresses', () => {
     const manifest = (await rawCall(server, '/quilletappver.json')).body;
     expect(manifest).toMatchObject({ version: '1.0.0', force: false });
     expect(typeof manifest.news).toBe('string');
+    // No package given: none offered, so a phone never downloads something it cannot check.
+    expect(manifest.apkUrl).toBeUndefined();
+    expect((await fetch(`${server.origin}/quilletapp.apk`)).status).toBe(404);
   });
 
   test.each([

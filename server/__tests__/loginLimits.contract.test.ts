@@ -118,6 +118,71 @@ describe("a stranger's wrong passwords", () => {
   });
 });
 
+describe('wrong passwords for one account spread over many addresses', () => {
+  const OWNER = { loginName: 'spreadowner', passwd: 'owner-pass-1' };
+  const HELD_BACK = '该账号密码错误次数过多，请稍后再试';
+  const ownDevice = client();
+  const guess = () => client().login(OWNER.loginName, 'wrong-guess');
+
+  beforeAll(async () => {
+    const phone = '13600000077';
+    expect((await ownDevice.send('GET', `/getSmsCode/x/${phone}/1`)).status).toBe(1);
+    const registered = await ownDevice.send('POST', '/regist', {
+      ...OWNER,
+      phone,
+      smscode: TEST_SMS_CODE,
+      name: '分散',
+    });
+    expect(registered.status).toBe(1);
+    expect((await ownDevice.login(OWNER.loginName, OWNER.passwd)).status).toBe(1);
+    clockMs += 60 * 1000;
+    for (let i = 0; i < 10; i += 1) expect((await guess()).message).toBe('账号或密码错误');
+  });
+
+  test('hold back every new address after ten, also with the right password', async () => {
+    for (const name of [OWNER.loginName, OWNER.loginName.toUpperCase()]) {
+      expect(await client().login(name, OWNER.passwd)).toMatchObject({
+        status: 0,
+        message: HELD_BACK,
+      });
+    }
+  });
+
+  test('never hold back the device that logged in to the account before', async () => {
+    expect((await ownDevice.login(OWNER.loginName, 'a-typo')).message).toBe('账号或密码错误');
+    expect((await ownDevice.login(OWNER.loginName, OWNER.passwd)).status).toBe(1);
+  });
+
+  test('let one more guess through after a wait that doubles each time', async () => {
+    // [ms waited since the last step, what a new address is told]
+    const steps: [number, string][] = [
+      [1000, '账号或密码错误'],
+      [0, HELD_BACK],
+      [1000, HELD_BACK],
+      [1000, '账号或密码错误'],
+      [2000, HELD_BACK],
+      [2000, '账号或密码错误'],
+      [7999, HELD_BACK],
+      [1, '账号或密码错误'],
+    ];
+    const told = [];
+    for (const [wait] of steps) {
+      clockMs += wait;
+      told.push((await guess()).message);
+    }
+    expect(told).toEqual(steps.map(([, message]) => message));
+  });
+
+  test('leave other accounts alone', async () => {
+    expect((await client().login(DEMO.loginName, DEMO.passwd)).status).toBe(1);
+  });
+
+  test('end with the lockout window', async () => {
+    clockMs += 15 * 60 * 1000;
+    expect((await client().login(OWNER.loginName, OWNER.passwd)).status).toBe(1);
+  });
+});
+
 describe('a flood from one client', () => {
   test('of logins is refused after the limit, until the limit refills; other clients go on', async () => {
     const flood = client();

@@ -1,13 +1,13 @@
 /**
  * @jest-environment ./server/testing/nodeEnv.js
  */
-// Uploads are bounded per user: pictures too large in pixels (read from their headers, never
-// decoded) are refused, a reader's pictures of a day are limited in number and bytes, and a
+// Uploads are bounded per user: pictures over 1024 px on the long side (read from their headers,
+// never decoded) are refused, a reader's pictures of a day are limited in number and bytes, and a
 // new head picture replaces the old file instead of adding one.
 import fs from 'node:fs';
 
 import { PNG_SIGNATURE } from '../http/uploads';
-import { rawCall, startTestServer, TEST_SMS_CODE, type TestServer } from '../testing/harness';
+import { phoneLogin, rawCall, startTestServer, type TestServer } from '../testing/harness';
 
 const API = '/esp/app/if';
 const TOO_LARGE = '图片尺寸过大，请缩小后再上传';
@@ -88,23 +88,6 @@ function upload(parts: [string, Buffer][]): RequestInit {
   return { method: 'POST', body };
 }
 
-const form = (fields: Record<string, string>): RequestInit => ({
-  method: 'POST',
-  headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-  body: new URLSearchParams(fields).toString(),
-});
-
-async function phoneLogin(server: TestServer, phone: string) {
-  server.jar.clear();
-  await rawCall(server, `${API}/getSmsCode/${phone}/${phone}/1`);
-  const answer = await rawCall(
-    server,
-    `${API}/phonelogin/${phone}`,
-    form({ smscode: TEST_SMS_CODE }),
-  );
-  expect(answer.body.status).toBe(1);
-}
-
 describe('picture dimensions', () => {
   let server: TestServer;
   beforeAll(async () => {
@@ -115,29 +98,34 @@ describe('picture dimensions', () => {
 
   test.each([
     ['a 15000x15000 PNG', pngHeader(15000, 15000), TOO_LARGE],
-    ['a PNG one pixel over the side limit', pngHeader(10001, 10), TOO_LARGE],
-    ['a 9000x9000 PNG (too many pixels)', pngHeader(9000, 9000), TOO_LARGE],
+    ['a 10000x5000 PNG', pngHeader(10000, 5000), TOO_LARGE],
+    ['a PNG one pixel over the long side', pngHeader(1025, 10), TOO_LARGE],
+    ['a tall PNG one pixel over the long side', pngHeader(10, 1025), TOO_LARGE],
+    ['a 4000x3000 PNG', pngHeader(4000, 3000), TOO_LARGE],
+    ['a 9000x9000 PNG', pngHeader(9000, 9000), TOO_LARGE],
     ['a PNG of zero width', pngHeader(0, 100), BROKEN],
     ['a PNG cut off inside its header', pngHeader(100, 100).subarray(0, 20), BROKEN],
     ['a 20000x10 GIF', gifHeader(20000, 10), TOO_LARGE],
     ['a 12000x12000 JPEG', jpegHeader(12000, 12000), TOO_LARGE],
+    ['a 4032x3024 JPEG', jpegHeader(4032, 3024), TOO_LARGE],
     ['a JPEG without a frame header', Buffer.from([0xff, 0xd8, 0xff, 0xda, 0, 4, 0, 0]), BROKEN],
     ['a 16000x16000 extended WEBP', webpExtended(16000, 16000), TOO_LARGE],
     ['a 16384x16384 lossless WEBP', webpLossless(16384, 16384), TOO_LARGE],
     ['a 16383x16383 lossy WEBP', webpLossy(16383, 16383), TOO_LARGE],
+    ['a 1080x720 lossy WEBP', webpLossy(1080, 720), TOO_LARGE],
   ])('%s is refused', async (_, bytes, message) => {
     const answer = await rawCall(server, `${API}/uploadHeadImg`, upload([['file', bytes]]));
     expect(answer.body).toEqual({ status: 0, message });
   });
 
   test.each([
-    ['a 4000x3000 PNG', pngHeader(4000, 3000)],
-    ['a 10000x5000 PNG (at the limits)', pngHeader(10000, 5000)],
+    ['a 1024x1024 PNG (at the limit)', pngHeader(1024, 1024)],
+    ['a 1024x10 PNG (at the limit)', pngHeader(1024, 10)],
     ['a 640x480 GIF', gifHeader(640, 480)],
-    ['a 4032x3024 JPEG', jpegHeader(4032, 3024)],
+    ['a 1024x768 JPEG', jpegHeader(1024, 768)],
     ['an 800x600 extended WEBP', webpExtended(800, 600)],
     ['a 300x300 lossless WEBP', webpLossless(300, 300)],
-    ['a 1080x720 lossy WEBP', webpLossy(1080, 720)],
+    ['a 720x1024 lossy WEBP', webpLossy(720, 1024)],
   ])('%s is taken', async (_, bytes) => {
     const answer = await rawCall(server, `${API}/uploadHeadImg`, upload([['file', bytes]]));
     expect(answer.body.status).toBe(1);

@@ -45,8 +45,8 @@ export function createRateLimit(now: () => Date, perWindow: number, windowMs: nu
 
 export const TOO_OFTEN = '操作过于频繁，请稍后再试';
 
-/** Repeated wrong passwords for one name from one client are refused for a while. */
-export function createLoginLockout(now: () => Date) {
+/** The times of the failures per key within the lockout window; older ones are forgotten. */
+function createFailureLog(now: () => Date) {
   const failures = new Map<string, number[]>();
   const recent = (key: string) => {
     const since = now().getTime() - FAILED_LOGIN_WINDOW_MS;
@@ -55,16 +55,30 @@ export function createLoginLockout(now: () => Date) {
     else failures.delete(key);
     return list;
   };
+  return {
+    recent,
+    add(key: string) {
+      if (failures.size > SWEEP_AT) for (const k of [...failures.keys()]) recent(k);
+      failures.set(key, [...recent(key), now().getTime()]);
+    },
+    delete(key: string) {
+      failures.delete(key);
+    },
+    keys: () => [...failures.keys()],
+  };
+}
+
+/** Repeated wrong passwords for one name from one client are refused for a while. */
+export function createLoginLockout(now: () => Date) {
+  const failures = createFailureLog(now);
   const keyOf = (client: string, name: string) => `${client}\n${name.toLowerCase()}`;
   return {
     check(client: string, name: string) {
-      if (recent(keyOf(client, name)).length >= FAILED_LOGINS_ALLOWED)
+      if (failures.recent(keyOf(client, name)).length >= FAILED_LOGINS_ALLOWED)
         throw new ApiError('密码错误次数过多，请15分钟后再试');
     },
     fail(client: string, name: string) {
-      if (failures.size > SWEEP_AT) for (const k of [...failures.keys()]) recent(k);
-      const key = keyOf(client, name);
-      failures.set(key, [...recent(key), now().getTime()]);
+      failures.add(keyOf(client, name));
     },
     clear(client: string, name: string) {
       failures.delete(keyOf(client, name));
@@ -72,7 +86,33 @@ export function createLoginLockout(now: () => Date) {
     /** After a password reset: every client may try the name again. */
     clearName(name: string) {
       const suffix = `\n${name.toLowerCase()}`;
-      for (const k of [...failures.keys()]) if (k.endsWith(suffix)) failures.delete(k);
+      for (const k of failures.keys()) if (k.endsWith(suffix)) failures.delete(k);
     },
+  };
+}
+
+// Guesses spread over many addresses: the first few of a window are free, then each further one
+// waits twice as long after the last as the one before (1 s, 2 s, 4 s, ... up to the window).
+const ACCOUNT_FAILURES_FREE = 10;
+const ACCOUNT_BACKOFF_FIRST_MS = 1000;
+
+export const ACCOUNT_BACKING_OFF = '该账号密码错误次数过多，请稍后再试';
+
+/**
+ * Wrong passwords for one account from clients that never logged in to it, whatever their
+ * addresses. A device that logged in to the account before is not held back by them.
+ */
+export function createAccountBackoff(now: () => Date) {
+  const failures = createFailureLog(now);
+  return {
+    check(account: string) {
+      const list = failures.recent(account);
+      const over = list.length - ACCOUNT_FAILURES_FREE;
+      if (over < 0) return;
+      const wait = Math.min(ACCOUNT_BACKOFF_FIRST_MS * 2 ** over, FAILED_LOGIN_WINDOW_MS);
+      if (now().getTime() < list[list.length - 1] + wait) throw new ApiError(ACCOUNT_BACKING_OFF);
+    },
+    fail: (account: string) => failures.add(account),
+    clear: (account: string) => failures.delete(account),
   };
 }

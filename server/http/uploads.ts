@@ -71,9 +71,9 @@ export function pictureType(bytes: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | und
   return undefined;
 }
 
-// Phones decode a picture whole: its size in pixels, not in bytes, is what can exhaust them.
-export const MAX_PICTURE_SIDE = 10000;
-export const MAX_PICTURE_PIXELS = 50_000_000;
+// Every reader who sees a picture decodes it whole, even as a 36 px head: its size in pixels,
+// not in bytes, is what costs them memory. The client scales what it sends well below this.
+export const MAX_PICTURE_SIDE = 1024;
 
 // JPEG frame headers: SOF0-SOF15 without DHT (C4), JPG (C8) and DAC (CC).
 const JPEG_FRAMES = new Set([
@@ -176,11 +176,7 @@ export async function storePictures(
     if (!type) throw new ApiError('只能上传PNG、JPG、GIF或WEBP格式的图片');
     const size = pictureSize(bytes, type);
     if (!size || size.width < 1 || size.height < 1) throw new ApiError('图片文件已损坏');
-    if (
-      size.width > MAX_PICTURE_SIDE ||
-      size.height > MAX_PICTURE_SIDE ||
-      size.width * size.height > MAX_PICTURE_PIXELS
-    ) {
+    if (size.width > MAX_PICTURE_SIDE || size.height > MAX_PICTURE_SIDE) {
       throw new ApiError('图片尺寸过大，请缩小后再上传');
     }
     return { bytes, type };

@@ -8,7 +8,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { deviceKnown, endSession, requireUser, revokeOthers, startSession } from '../auth/session';
 import { PHONE, sendCode, useCode } from '../auth/sms';
-import { clientOf, createLoginLockout, createRateLimit, TOO_OFTEN } from '../auth/throttle';
+import {
+  clientOf,
+  createAccountBackoff,
+  createLoginLockout,
+  createRateLimit,
+  TOO_OFTEN,
+} from '../auth/throttle';
 import { type Ctx, originOf } from '../context';
 import { ApiError, ok } from '../http/errors';
 import { afterRefer, orderBy, pageLimit, readRefer, type ReferKey } from '../http/paging';
@@ -46,6 +52,9 @@ function sameText(a: string, b: string): boolean {
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   const lockout = createLoginLockout(ctx.now);
+  const accountBackoff = createAccountBackoff(ctx.now);
+  // Unknown names are counted too, so the answers do not tell which accounts exist.
+  const accountKey = (loginName: string) => loginName.toLowerCase();
   const loginRate = createRateLimit(ctx.now, ctx.settings.loginsPerMinute, MINUTE_MS);
   const smsRate = createRateLimit(ctx.now, ctx.settings.smsPerHour, 60 * MINUTE_MS);
   /** Counts a login-type request of the client against its limit. */
@@ -100,6 +109,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const user = userBy('login_name', loginName);
     const client = loginAttempt(request, user?.id);
     lockout.check(client, loginName);
+    const ownDevice = user !== undefined && deviceKnown(ctx, request, user.id);
+    if (!ownDevice) accountBackoff.check(accountKey(loginName));
     // Unknown accounts cost the same scrypt work, so answers do not tell which accounts exist.
     const good = await verifyPassword(
       passwd,
@@ -107,9 +118,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     );
     if (!user || !good) {
       lockout.fail(client, loginName);
+      if (!ownDevice) accountBackoff.fail(accountKey(loginName));
       throw new ApiError('账号或密码错误');
     }
     lockout.clear(client, loginName);
+    if (!ownDevice) accountBackoff.clear(accountKey(loginName));
     return loggedIn(request, reply, user);
   });
 
@@ -233,6 +246,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       .run(await hashPassword(newPasswd), user.id);
     revokeOthers(ctx, user.id);
     lockout.clearName(loginName);
+    accountBackoff.clear(accountKey(loginName));
     return ok();
   });
 

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { currentUser, requireUser } from '../auth/session';
+import { createRateLimit, TOO_OFTEN } from '../auth/throttle';
 import { type Ctx, originOf } from '../context';
 import { ApiError, malformed, missing, ok } from '../http/errors';
 import { afterRefer, orderBy, pageLimit, readRefer, type ReferKey } from '../http/paging';
@@ -25,6 +26,7 @@ const CITY_KEYS = [TOP_WEIGHT, PUBLISHED];
 const COMMENT_KEYS: ReferKey[] = [TOP_WEIGHT];
 
 export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
+  const commentRate = createRateLimit(ctx.now, ctx.settings.commentsPerMinute, 60 * 1000);
   const struByUid = (uid: string) =>
     ctx.sql('SELECT * FROM strus WHERE uid = ?').get(uid) as StruRow | undefined;
   const contentByUid = (uid: string) =>
@@ -184,7 +186,9 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     const q = queryOf(request);
     const text = q.text('searchText', 100);
     if (text === undefined) throw missing('searchText');
-    const words = text.trim();
+    // SQLite reads a pattern only up to a NUL, so "%a<NUL>…" would match every article; no
+    // control character belongs in a search, so they count as absent.
+    const words = text.replace(/[\u0000-\u001f\u007f]/g, '').trim();
     if (words === '') return ok([]);
     const like = `%${words.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
     const rows = articlePage(
@@ -335,6 +339,10 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
       if (!c) throw new ApiError('评论不存在');
       // Replies hang under the comment they belong to, so a reply to a reply is not lost.
       target = { content_id: null, post_id: null, parent_id: c.parent_id ?? c.id };
+    }
+    // Counted only for comments that would be stored, so a refused one costs nothing.
+    if (ctx.settings.commentsPerMinute > 0 && !commentRate.take(`user:${user.id}`)) {
+      throw new ApiError(TOO_OFTEN);
     }
     ctx
       .sql(

@@ -1,5 +1,6 @@
 // The other addresses of the same origin: the shared-article page, the HLS video of an
 // article, the version manifest, the reverse-geocoding stand-in, demo pictures and uploads.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -15,6 +16,7 @@ const FIXTURES = path.join(__dirname, '..', 'fixtures');
 const SEGMENTS = [0, 1, 2];
 const SEGMENT_SECONDS = 2;
 const VIDEO_TYPE = 21;
+const APK_PATH = '/quilletapp.apk';
 
 const IMAGE_TYPES: Record<string, string> = {
   png: 'image/png',
@@ -271,15 +273,32 @@ export function extraRoutes(app: FastifyInstance, ctx: Ctx) {
       .send(lines.join('\n'));
   });
 
+  // The package is read for each request: a file replaced while the server runs is announced
+  // with its own checksum.
   app.get('/quilletappver.json', async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
-    return {
+    const manifest = {
       version: ctx.settings.appVersion,
       news: ctx.settings.appNews,
       force: false,
-      // No Android package is built here; a newer version leads to the web client.
-      apkUrl: `${originOf(request, ctx)}/`,
     };
+    const apk = ctx.settings.apkFile;
+    if (!apk) return manifest;
+    const bytes = await fs.promises.readFile(apk);
+    return {
+      ...manifest,
+      apkUrl: `${originOf(request, ctx)}${APK_PATH}`,
+      apkSha256: createHash('sha256').update(bytes).digest('hex'),
+    };
+  });
+
+  app.get(APK_PATH, async (_request, reply) => {
+    const apk = ctx.settings.apkFile;
+    if (!apk) return reply.code(404).send();
+    return reply
+      .header('Content-Type', 'application/vnd.android.package-archive')
+      .header('Cache-Control', 'no-store')
+      .send(await fs.promises.readFile(apk));
   });
 
   // Answers in the form of the outside service (texts for status and codes, "1" success).

@@ -78,6 +78,7 @@ export async function startTestServer(options: BuildOptions = {}): Promise<TestS
     // The tests log in far more often than a reader; the limits have their own test.
     loginsPerMinute: 0,
     smsPerHour: 0,
+    commentsPerMinute: 0,
     uploadDir,
     webRoot: path.join(uploadDir, 'no-web-build'),
     ...options,
@@ -135,4 +136,17 @@ export async function rawCall(
     // not JSON: keep the text
   }
   return { httpStatus: response.status, body };
+}
+
+/** Logs in as the reader of `phone` (made on first use) by SMS code, in a cleared cookie jar. */
+export async function phoneLogin(server: TestServer, phone: string): Promise<void> {
+  server.jar.clear();
+  await rawCall(server, `/esp/app/if/getSmsCode/${phone}/${phone}/1`);
+  const answer = await rawCall(server, `/esp/app/if/phonelogin/${phone}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams({ smscode: TEST_SMS_CODE }).toString(),
+  });
+  if (answer.body?.status !== 1)
+    throw new Error(`phone login refused: ${JSON.stringify(answer.body)}`);
 }

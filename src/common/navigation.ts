@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { PlainRouteName, RootStackParamList, RouteArgs, RouteName } from './routes';
 
@@ -22,6 +22,17 @@ export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
+/** Closes the screens of `name` on top of the root stack (a screen pushed several times). */
+export function leave(name: RouteName): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  const top = state ? (state.index ?? state.routes.length - 1) : -1;
+  let count = 0;
+  while (top - count > 0 && state?.routes[top - count]?.name === name) count += 1;
+  if (count > 1) navigationRef.dispatch(StackActions.pop(count));
+  else goBack();
+}
+
 export function resetRoot(name: PlainRouteName): void {
   if (!navigationRef.isReady()) return;
   navigationRef.resetRoot({ index: 0, routes: [{ name }] });
@@ -36,6 +47,7 @@ export const NavigationService = {
   isReadyRef,
   navigateTo,
   goBack,
+  leave,
   resetRoot,
   getCurrentRoute,
 };

@@ -69,11 +69,17 @@ async function sendOnce(url: string, init: RequestInit): Promise<Response> {
 
 function race(url: string, init: RequestInit, timeout: number): Promise<Response> {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // A hung request keeps one of the browser's few connections to the host busy until it ends,
+  // so the time-out ends it too; once the answer's headers are here, nothing aborts it.
+  const abort = new AbortController();
   const timedOut = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new RequestError('服务访问超时', STATUS_TIMEOUT)), timeout);
+    timer = setTimeout(() => {
+      reject(new RequestError('服务访问超时', STATUS_TIMEOUT));
+      abort.abort();
+    }, timeout);
   });
-  const answer = sendOnce(url, init);
-  // Whichever loses is ignored; clearing the timer only frees it.
+  const answer = sendOnce(url, { ...init, signal: abort.signal });
+  // Whichever loses is ignored (the aborted fetch's own failure included).
   answer.then(
     () => clearTimeout(timer),
     () => clearTimeout(timer),

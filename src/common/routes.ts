@@ -25,10 +25,13 @@ export type MainTabParamList = {
   [T in keyof TabStackParamLists]: NavigatorScreenParams<TabStackParamLists[T]> | undefined;
 };
 
+/** The forms of the login stack other than the login form itself, as addresses name them. */
+export type LoginForm = 'register' | 'reset' | 'phone';
+
 export type RootStackParamList = {
   Welcome: undefined;
   MainTab: NavigatorScreenParams<MainTabParamList> | undefined;
-  LoginStack: undefined;
+  LoginStack: { form?: LoginForm } | undefined;
   Detail: { contentUid: string };
   StrusChannel: undefined;
   MyFollowStrus: undefined;

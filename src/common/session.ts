@@ -3,7 +3,7 @@ import type { LoginedUser } from '../api/types';
 import { KEY_LOGINEDUSER, KEY_LOGININFO } from './constants';
 import { isServerRefusal } from './errors';
 import { hasUid } from './helpers';
-import { goBack } from './navigation';
+import { leave } from './navigation';
 import type { ResponseEnvelope } from './request';
 import { getGlobalData, getStorageDatas, NOOP, setGlobalData, setStorageData } from './services';
 
@@ -84,7 +84,8 @@ export function loginSuccess(
   const user = (envelope?.data ?? {}).loginedUser;
   setGlobalData(KEY_LOGINEDUSER, isRecord(user) ? user : null);
   if (isAutoLogin(params)) appConfig.toMainTab();
-  else goBack();
+  // Every form of the login stack the reader went through (each an entry in a browser).
+  else leave('LoginStack');
   void storeLoginRecord(params, user);
 }
 

@@ -30,6 +30,9 @@ export const WX_UNIVERSAL_LINK = env(
   process.env.EXPO_PUBLIC_WX_UNIVERSAL_LINK,
   'https://app.lumora.example/quilletapp/',
 );
+// The host whose https addresses open the app on phones (universal links, app links); none: only
+// the app's own scheme does.
+export const LINK_HOST = env(process.env.EXPO_PUBLIC_LINK_HOST, '');
 export const REGEO_URL = env(process.env.EXPO_PUBLIC_REGEO_URL, LOCAL_ORIGIN);
 export const REGEO_KEY = env(process.env.EXPO_PUBLIC_REGEO_KEY, 'lumora-dev-regeo-key');
 // Shared with the server's automatic-login check.

@@ -12,8 +12,14 @@ export type InstallReports = Pick<
  * without the app having been replaced, which is reported as a failure like a lost download.
  */
 export type DownloadAndInstall = (
-  url: string,
-  version: string,
+  pkg: PackageToInstall,
   authority: string,
   reports: InstallReports,
 ) => Promise<void>;
+
+export interface PackageToInstall {
+  url: string;
+  /** The manifest's SHA-256 of the package, lower-case hexadecimal. */
+  sha256: string;
+  version: string;
+}

@@ -4,6 +4,6 @@ import type { BrowserHistory } from './browserHistory.types';
 export type { RoutePath } from './browserHistory.types';
 
 export const browserHistory: BrowserHistory = {
-  rootLinking: () => undefined,
+  entryPerScreen: false,
   keepHorizontalSwipes: () => undefined,
 };

@@ -46,7 +46,8 @@ async function croppedOrAsPicked(uri: string, crop: ImageCrop): Promise<string> 
     URL.revokeObjectURL(uri);
     return cropped;
   } catch (e) {
-    // The picture as picked still serves; the server takes any size.
+    // The picture as picked still goes up; one the server cannot take (too large in pixels, or no
+    // picture at all) comes back refused in the server's own words.
     logger.warn('picture not cropped:', e instanceof Error ? e.message : String(e));
     return uri;
   }

@@ -1,5 +1,6 @@
 // Phones: one position through expo-location's native module, asking for the foreground
-// permission first. Accuracy, time limits and the permission prompt are the platform's defaults.
+// permission first. The city is all it is for: a coarse position (about a kilometre) is asked
+// for, the only one the app's permissions allow; time limits and the prompt are the platform's.
 import { PermissionStatus } from 'expo';
 
 import type { PositionResult } from './location.types';
@@ -8,6 +9,9 @@ import { locationModule } from './nativeModules';
 export type { PositionResult } from './location.types';
 
 export const NO_PERMISSION_TEXT = 'location permission not granted';
+
+// expo-location's Accuracy.Low, without loading its JS module for one number.
+export const CITY_ACCURACY = 2;
 
 function failureText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -19,7 +23,7 @@ export async function getCurrentPosition(): Promise<PositionResult> {
     if (status !== PermissionStatus.GRANTED) {
       return { ok: false, message: NO_PERMISSION_TEXT };
     }
-    const { coords } = await locationModule().getCurrentPositionAsync({});
+    const { coords } = await locationModule().getCurrentPositionAsync({ accuracy: CITY_ACCURACY });
     return { ok: true, longitude: coords.longitude, latitude: coords.latitude };
   } catch (e) {
     return { ok: false, message: failureText(e) };

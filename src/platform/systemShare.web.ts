@@ -24,6 +24,18 @@ function copyBySelection(text: string): void {
   }
 }
 
+// The browser's own words for a refused share are English ("Failed to execute 'share' on
+// 'Navigator': ..."); the reader is told by the kind of refusal instead.
+const REFUSALS: Record<string, string> = {
+  NotAllowedError: '浏览器不允许此次分享',
+  InvalidStateError: '上一次分享尚未结束',
+};
+const CANNOT_SHARE = '浏览器无法分享此内容';
+
+function nameOf(error: unknown): string {
+  return error && typeof error === 'object' && 'name' in error ? String(error.name) : '';
+}
+
 export const systemShare: SystemShare = {
   canShare: () => typeof nav()?.share === 'function',
   share: async ({ title, url }) => {
@@ -31,9 +43,10 @@ export const systemShare: SystemShare = {
       await nav()!.share({ title, url });
       return 'shared';
     } catch (error) {
-      // The reader closed the sheet: not a failure.
-      if (error instanceof Error && error.name === 'AbortError') return 'dismissed';
-      throw error;
+      // The reader closed the sheet: not a failure. (A DOMException need not be an Error.)
+      const name = nameOf(error);
+      if (name === 'AbortError') return 'dismissed';
+      throw new Error(REFUSALS[name] ?? CANNOT_SHARE);
     }
   },
   canCopy: () => typeof document !== 'undefined',

@@ -9,6 +9,8 @@ export interface VersionManifest {
   news?: string;
   force?: boolean;
   apkUrl?: string;
+  /** SHA-256 of the package at `apkUrl`, in hexadecimal: the package is installed only if it matches. */
+  apkSha256?: string;
 }
 
 /** Compares dotted versions part by part as numbers ("1.10.0" is newer than "1.9.3"). */

@@ -341,6 +341,57 @@ describe('failures', () => {
     expect(requestConfig.relaunch).not.toHaveBeenCalled();
   });
 
+  // A fetch that ends the way a browser's does when its signal is aborted.
+  const abortable = (_url: string, init: RequestInit) =>
+    new Promise<Answer>((_resolve, reject) => {
+      init.signal?.addEventListener('abort', () =>
+        reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' })),
+      );
+    });
+
+  test.each(['get', 'post', 'fileUpload'] as const)(
+    '%s: the time-out aborts the hung request and still fails with the time-out text',
+    async (kind) => {
+      fetchMock.mockImplementationOnce(abortable);
+      const send = {
+        get: () => get(`${BASE}/a`),
+        post: () => post(`${BASE}/a`, { a: 1 }, false),
+        fileUpload: () => fileUpload(`${BASE}/a`, null, 'file', { a: 1 }, false),
+      }[kind];
+      const outcome = send().then(
+        () => 'completed',
+        (e: unknown) => e,
+      );
+      await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT - 1);
+      const signal = lastCall()[1].signal;
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(signal?.aborted).toBe(true);
+      expect(await outcome).toEqual(
+        expect.objectContaining({ message: '服务访问超时', id: -1000 }),
+      );
+    },
+  );
+
+  test('an answer in time is never aborted, also when its body is read after the time-out', async () => {
+    let readBody!: () => void;
+    const body = new Promise<void>((r) => {
+      readBody = r;
+    });
+    fetchMock.mockImplementationOnce(async () => ({
+      status: 200,
+      json: async () => {
+        await body;
+        return { status: 1, message: '', data: { n: 2 } };
+      },
+    }));
+    const call = get(`${BASE}/a`);
+    await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT * 2);
+    expect(lastCall()[1].signal?.aborted).toBe(false);
+    readBody();
+    await expect(call).resolves.toEqual({ status: 1, message: '', data: { n: 2 } });
+  });
+
   test('an answer just inside the time-out goes on', async () => {
     const reply = deferred<Answer>();
     fetchMock.mockReturnValueOnce(reply.promise);

@@ -9,11 +9,14 @@ import type { ResponseEnvelope } from '../request';
 import { getGlobalData, getStorageDatas, setGlobalData } from '../services';
 import { appConfig, getLoginedUser, isLoggedIn, loginFail, loginSuccess } from '../session';
 
+const ONE_LOGIN_FORM = { index: 1, routes: [{ name: 'MainTab' }, { name: 'LoginStack' }] };
 const container = {
   isReady: () => true,
   canGoBack: () => true,
   goBack: jest.fn(),
   navigate: jest.fn(),
+  dispatch: jest.fn(),
+  getRootState: jest.fn(() => ONE_LOGIN_FORM),
 };
 
 // Storage writes are fired and forgotten; the mocks settle within one macrotask.
@@ -34,6 +37,8 @@ afterAll(() => {
 
 beforeEach(async () => {
   container.goBack.mockClear();
+  container.dispatch.mockClear();
+  container.getRootState.mockImplementation(() => ONE_LOGIN_FORM);
   appConfig.toMainTab = jest.fn();
   setGlobalData(KEY_LOGINEDUSER, null);
   await AsyncStorage.clear();
@@ -92,6 +97,23 @@ describe('loginSuccess', () => {
     expect(appConfig.toMainTab).toHaveBeenCalledTimes(leaves === 'toMainTab' ? 1 : 0);
     expect(container.goBack).toHaveBeenCalledTimes(leaves === 'goBack' ? 1 : 0);
     expect(await storedRecord()).toEqual(stored);
+  });
+
+  // In a browser each form of the login stack is an entry: a login leaves all of them.
+  test('a login from the third form of the stack closes all three, and nothing below', () => {
+    container.getRootState.mockImplementation(() => ({
+      index: 4,
+      routes: [
+        { name: 'MainTab' },
+        { name: 'Detail' },
+        { name: 'LoginStack' },
+        { name: 'LoginStack' },
+        { name: 'LoginStack' },
+      ],
+    }));
+    loginSuccess({ status: 1, data: { loginedUser: user } }, [{ loginName: 'r', passwd: 'p' }]);
+    expect(container.dispatch).toHaveBeenCalledWith({ type: 'POP', payload: { count: 3 } });
+    expect(container.goBack).not.toHaveBeenCalled();
   });
 
   test.each<[string, Record<string, unknown>, Record<string, unknown>, Record<string, unknown>]>([

@@ -1,4 +1,6 @@
 // The login stack shows one screen at a time, named by a status number.
+import type { LoginForm } from '../../common/routes';
+
 export type SetStatus = (status: number) => void;
 
 export type LoginRouteName = 'Login' | 'Regist' | 'PwdReset' | 'PhoneLogin';
@@ -21,5 +23,31 @@ export function routeForStatus(status: number): LoginRouteName {
       return 'PwdReset';
     default:
       return 'PhoneLogin';
+  }
+}
+
+const FORMS: Record<LoginRouteName, LoginForm | undefined> = {
+  Login: undefined,
+  Regist: 'register',
+  PwdReset: 'reset',
+  PhoneLogin: 'phone',
+};
+
+/** The form's name in an address; none for the login form. */
+export function formForStatus(status: number): LoginForm | undefined {
+  return FORMS[routeForStatus(status)];
+}
+
+/** The status an address's form names; the login form for none or one it does not know. */
+export function statusForForm(form: unknown): number {
+  switch (form) {
+    case 'register':
+      return 2;
+    case 'reset':
+      return 3;
+    case 'phone':
+      return 4;
+    default:
+      return 1;
   }
 }

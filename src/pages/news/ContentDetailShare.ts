@@ -61,6 +61,13 @@ function errorMessage(error: unknown): string {
   return String(error ?? '');
 }
 
+// A platform's own reason is often English (the phone's share sheet, a module's exception): the
+// reader then gets the failure without it.
+function failedText(prefix: string, error: unknown): string {
+  const reason = errorMessage(error).trim();
+  return /[\u4e00-\u9fff]/.test(reason) ? `${prefix}：${reason}` : prefix;
+}
+
 export async function shareContent(target: ShareTarget, content: Content): Promise<void> {
   if (target === 'wechat' || target === 'moments') {
     try {
@@ -77,26 +84,33 @@ export async function shareContent(target: ShareTarget, content: Content): Promi
     await (target === 'qq' ? qq.shareToQQ(payload) : qq.shareToQzone(payload));
     toastSuccess('分享成功！');
   } catch (error) {
-    toastStr(`分享失败：${errorMessage(error)}`);
+    toastStr(failedText('分享失败', error));
   }
 }
 
 export const COPIED_TEXT = '链接已复制';
 
-/**
- * Whether the sheet offers the system's own ways: only where neither WeChat nor QQ is there to
- * take the article.
- */
-export async function needsSystemShare(): Promise<boolean> {
+/** What the sheet can offer: a target only where its app (and SDK) is there to take it. */
+export interface ShareWays {
+  targets: readonly ShareTarget[];
+  /** The system's own ways (its share sheet, copying the link), where an app is missing. */
+  system: boolean;
+}
+
+export async function shareWays(): Promise<ShareWays> {
   const installed = (check: () => Promise<boolean>) =>
     Promise.resolve()
       .then(check)
+      .then((answer) => answer === true)
       .catch(() => false);
   const [hasWeChat, hasQQ] = await Promise.all([
     installed(() => wechat.isWXAppInstalled()),
     installed(() => qq.isQQInstalled()),
   ]);
-  return !hasWeChat && !hasQQ;
+  const targets = SHARE_TARGETS.map(({ target }) => target).filter((target) =>
+    target === 'wechat' || target === 'moments' ? hasWeChat : hasQQ,
+  );
+  return { targets, system: !hasWeChat || !hasQQ };
 }
 
 /** The system share sheet with the article's title and share address. */
@@ -105,7 +119,7 @@ export async function shareBySystem(content: Content): Promise<void> {
     const result = await systemShare.share({ title: content.title ?? '', url: shareUrl(content) });
     if (result === 'shared') toastSuccess('分享成功！');
   } catch (error) {
-    toastStr(`分享失败：${errorMessage(error)}`);
+    toastStr(failedText('分享失败', error));
   }
 }
 
@@ -115,6 +129,6 @@ export async function copyShareUrl(content: Content): Promise<void> {
     await systemShare.copy(shareUrl(content));
     toastStr(COPIED_TEXT);
   } catch (error) {
-    toastStr(`复制失败：${errorMessage(error)}`);
+    toastStr(failedText('复制失败', error));
   }
 }

@@ -1,5 +1,6 @@
-// The share sheet: four targets side by side. Choosing one leaves the sheet open; the close
-// icon or the system back action hides it.
+// The share sheet: the targets whose apps are there side by side, and the system's own ways
+// where one is missing. Choosing one leaves the sheet open; the close icon or the system back
+// action hides it.
 import { type ReactNode, useEffect, useId, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,7 +11,7 @@ import { Touchable } from '../../components/Touchable';
 import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import { BrandIcon, Icon } from '../../platform/icon';
 import { systemShare } from '../../platform/systemShare';
-import { needsSystemShare, SHARE_TARGETS, type ShareTarget } from './ContentDetailShare';
+import { SHARE_TARGETS, type ShareTarget, type ShareWays, shareWays } from './ContentDetailShare';
 
 const ICON_SIZE = 36;
 
@@ -25,28 +26,30 @@ export interface ContentDetailShareSheetProps {
   visible: boolean;
   onClose: () => void;
   onShare: (target: ShareTarget) => void;
-  /** The system share sheet, offered where WeChat and QQ are both missing. */
+  /** The system share sheet, offered where WeChat or QQ is missing. */
   onSystemShare: () => void;
-  /** Copies the share address, offered where WeChat and QQ are both missing. */
+  /** Copies the share address, offered where WeChat or QQ is missing. */
   onCopyLink: () => void;
   textSize: ArticleTextSize;
   onTextSize: (size: ArticleTextSize) => void;
 }
 
-/** Whether WeChat and QQ are both missing; asked each time the sheet opens. */
-function useNeedsSystemShare(visible: boolean): boolean {
-  const [needed, setNeeded] = useState(false);
+const NOTHING_YET: ShareWays = { targets: [], system: false };
+
+/** What the phone can share to; asked each time the sheet opens. */
+function useShareWays(visible: boolean): ShareWays {
+  const [ways, setWays] = useState(NOTHING_YET);
   useEffect(() => {
     if (!visible) return undefined;
     let live = true;
-    void needsSystemShare().then((value) => {
-      if (live) setNeeded(value);
+    void shareWays().then((value) => {
+      if (live) setWays(value);
     });
     return () => {
       live = false;
     };
   }, [visible]);
-  return needed;
+  return ways;
 }
 
 export function ContentDetailShareSheet({
@@ -58,7 +61,8 @@ export function ContentDetailShareSheet({
   textSize,
   onTextSize,
 }: ContentDetailShareSheetProps) {
-  const systemWays = useNeedsSystemShare(visible);
+  const ways = useShareWays(visible);
+  const systemWays = ways.system;
   // The modal is the dialog screen readers announce: named by the sheet's heading.
   const headingId = useId();
   return (
@@ -92,18 +96,20 @@ export function ContentDetailShareSheet({
             </Touchable>
           </View>
           <View style={styles.targets}>
-            {SHARE_TARGETS.map(({ target, label }) => (
-              <Touchable
-                key={target}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                onPress={() => onShare(target)}
-                style={styles.target}
-              >
-                <View style={styles.icon}>{ICONS[target]}</View>
-                <Text style={styles.label}>{label}</Text>
-              </Touchable>
-            ))}
+            {SHARE_TARGETS.filter(({ target }) => ways.targets.includes(target)).map(
+              ({ target, label }) => (
+                <Touchable
+                  key={target}
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                  onPress={() => onShare(target)}
+                  style={styles.target}
+                >
+                  <View style={styles.icon}>{ICONS[target]}</View>
+                  <Text style={styles.label}>{label}</Text>
+                </Touchable>
+              ),
+            )}
           </View>
           {systemWays ? (
             <View style={styles.targets}>

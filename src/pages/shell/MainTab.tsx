@@ -11,6 +11,7 @@ import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { initHeaderTitle } from '../../components/header';
 import { loadRecyclingRows } from '../../components/recyclingRowsCode';
+import { faultContainedLayout } from '../../components/ScreenFault';
 import { Icon, type IconName } from '../../platform/icon';
 import { InertWhenBlurred } from '../../platform/inertWhenBlurred';
 import { NewsHome, startNewsHomeReaderFreeRequests, startNewsHomeRequests } from '../news/NewsHome';
@@ -56,7 +57,7 @@ function makeTabStack({ label, home }: TabSpec): ComponentType {
   function TabStack() {
     return (
       <InertWhenBlurred>
-        <Stack.Navigator>
+        <Stack.Navigator screenLayout={faultContainedLayout}>
           <Stack.Screen
             name={home.name}
             component={home.component}

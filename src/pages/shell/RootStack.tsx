@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 import type { RootStackParamList, RouteName } from '../../common/routes';
 import { colors } from '../../common/theme';
 import { BackButton, initHeaderTitle } from '../../components/header';
+import { faultContainedLayout } from '../../components/ScreenFault';
 import {
   ChannelEditor,
   CircleDetails,
@@ -97,7 +98,7 @@ export const STACK_SCREEN_OPTIONS = {
 
 export function RootStack({ welcome }: { welcome: boolean }) {
   return (
-    <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS}>
+    <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS} screenLayout={faultContainedLayout}>
       {welcome ? (
         <Stack.Screen name="Welcome" component={Welcome} options={noHeader} />
       ) : (

@@ -12,7 +12,7 @@ type RouteAddress<R extends RouteName> = Omit<RoutePath, 'name' | 'param'> & {
 const ADDRESSES: { [R in RouteName]: RouteAddress<R> } = {
   Welcome: { path: '' },
   MainTab: { path: '', home: true },
-  LoginStack: { path: 'login' },
+  LoginStack: { path: 'login', param: 'form', optional: true },
   Detail: { path: 'detail', param: 'contentUid' },
   StrusChannel: { path: 'channels' },
   MyFollowStrus: { path: 'follows' },

@@ -1,3 +1,5 @@
+import { Accuracy } from 'expo-location';
+
 import { getCurrentPosition, NO_PERMISSION_TEXT } from '../location';
 
 const mockLocation = {
@@ -23,6 +25,8 @@ test('a granted permission gives one position', async () => {
     latitude: 30.27,
   });
   expect(readPosition).toHaveBeenCalledTimes(1);
+  // Coarse is all the app may ask for (no fine-location permission) and all the city needs.
+  expect(readPosition).toHaveBeenCalledWith({ accuracy: Accuracy.Low });
 });
 
 test.each(['denied', 'undetermined'])(

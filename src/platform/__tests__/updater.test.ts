@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
+import { createHash } from 'crypto';
 import type { DownloadOptions, File as FsFile } from 'expo-file-system';
 import { Linking, Platform } from 'react-native';
 
@@ -8,7 +9,12 @@ import {
   serveManifest,
   updaterSettings,
 } from '../../common/testSupport/updaterHarness';
-import { createUpdater } from '../updater';
+import {
+  createUpdater,
+  NO_PACKAGE_CHECKSUM,
+  packageAddressAllowed,
+  UNSAFE_PACKAGE_ADDRESS,
+} from '../updater';
 import type { UpdaterReports } from '../updater.types';
 import { compareVersions } from '../versionCheck';
 
@@ -33,7 +39,12 @@ jest.mock('expo-file-system', () => {
   class File {
     uri: string;
     exists = false;
-    delete = jest.fn();
+    /** What the download wrote. */
+    content = new Uint8Array();
+    delete = jest.fn(() => {
+      this.exists = false;
+    });
+    arrayBuffer = async () => this.content.slice().buffer;
     constructor(...parts: unknown[]) {
       this.uri = join(parts);
     }
@@ -41,6 +52,19 @@ jest.mock('expo-file-system', () => {
   }
   return { Directory, File, Paths: { cache: new Directory('file:///data/app/cache') } };
 });
+// The digest as the native module computes it.
+jest.mock('expo-crypto', () => ({
+  CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+  digest: async (algorithm: string, data: Uint8Array) => {
+    if (algorithm !== 'SHA-256') throw new Error(`unexpected ${algorithm}`);
+    const bytes = jest
+      .requireActual<typeof import('crypto')>('crypto')
+      .createHash('sha256')
+      .update(data)
+      .digest();
+    return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length);
+  },
+}));
 const mockStartActivity = jest.fn();
 jest.mock('../nativeModules', () => ({
   intentLauncherModule: () => ({ startActivity: mockStartActivity }),
@@ -75,15 +99,30 @@ describe('phone updater', () => {
     expect(openURL).toHaveBeenCalledWith('https://apps.apple.com/app/id123456');
   });
 
+  const SHA = 'ab'.repeat(32);
   test.each([
-    ['a package address', 'onNewVersion', 'http://v.test/quilletapp-1.3.0.apk'],
-    ['no package address', 'onError', undefined],
-    ['a non-web package address', 'onError', 'javascript:alert(1)'],
-  ])('on Android a newer version with %s reports %s', async (_name, expected, apkUrl) => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    const reports = await checkWith(createUpdater, { body: { version: '1.3.0', apkUrl } });
-    expect(reports[expected as keyof UpdaterReports]).toHaveBeenCalledTimes(1);
-  });
+    ['a package address and checksum', 'onNewVersion', 'https://v.test/q.apk', SHA, undefined],
+    ['no package address', 'onError', undefined, SHA, '新版本缺少下载地址'],
+    ['a non-web package address', 'onError', 'javascript:alert(1)', SHA, UNSAFE_PACKAGE_ADDRESS],
+    ['no checksum', 'onError', 'https://v.test/q.apk', undefined, NO_PACKAGE_CHECKSUM],
+    [
+      'a checksum of the wrong length',
+      'onError',
+      'https://v.test/q.apk',
+      'abc123',
+      NO_PACKAGE_CHECKSUM,
+    ],
+  ])(
+    'on Android a newer version with %s reports %s',
+    async (_name, expected, apkUrl, apkSha256, message) => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const reports = await checkWith(createUpdater, {
+        body: { version: '1.3.0', apkUrl, apkSha256 },
+      });
+      expect(reports[expected as keyof UpdaterReports]).toHaveBeenCalledTimes(1);
+      if (message) expect(reports.onError).toHaveBeenCalledWith(message);
+    },
+  );
 
   test('a start action that cannot open its address reports the failure', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
@@ -92,6 +131,24 @@ describe('phone updater', () => {
     reports.onNewVersion.mock.calls[0][0](true);
     await new Promise((resolve) => setImmediate(resolve));
     expect(reports.onError).toHaveBeenCalledWith('无法打开');
+  });
+});
+
+describe('where a package may come from', () => {
+  const MANIFEST = 'http://192.168.1.20:8080/quilletappver.json?rand=x';
+  test.each([
+    ['https://cdn.lumora.cn/q.apk', false, true],
+    ['HTTPS://cdn.lumora.cn/q.apk', false, true],
+    ['http://cdn.lumora.cn/q.apk', false, false],
+    // A development build may take it from the local server that gave the manifest, only.
+    ['http://192.168.1.20:8080/q.apk', true, true],
+    ['http://192.168.1.20:8080/q.apk', false, false],
+    ['http://cdn.lumora.cn/q.apk', true, false],
+    ['http://192.168.1.20.evil.cn/q.apk', true, false],
+    ['file:///sdcard/q.apk', true, false],
+    ['https:///q.apk', false, false],
+  ])('%s (development build: %p) is allowed: %p', (address, development, allowed) => {
+    expect(packageAddressAllowed(address, MANIFEST, development)).toBe(allowed);
   });
 });
 
@@ -104,13 +161,21 @@ onAndroid('Android package update', () => {
   const launch = mockStartActivity;
   let openURL: jest.SpyInstance;
 
+  const PACKAGE = new TextEncoder().encode('PK\u0003\u0004 quilletapp 1.3.0');
+  const PACKAGE_SHA256 = createHash('sha256').update(PACKAGE).digest('hex');
+
   type Progress = { bytesWritten: number; totalBytes: number };
-  /** What the download does: report these, then end as given. */
-  function downloadWill(progress: Progress[], end: 'resolve' | Error) {
+  type TestFile = FsFile & { content: Uint8Array; delete: jest.Mock };
+  /** What the download does: report these, then end as given, having written `content`. */
+  function downloadWill(progress: Progress[], end: 'resolve' | Error, content = PACKAGE) {
     mockDownload.mockImplementation(
-      async (_url: string, file: FsFile, options: DownloadOptions) => {
+      async (_url: string, file: TestFile, options: DownloadOptions) => {
         progress.forEach((p) => options.onProgress?.(p));
-        if (end === 'resolve') return file;
+        file.content = content;
+        if (end === 'resolve') {
+          (file as { exists: boolean }).exists = true;
+          return file;
+        }
         // Android streams into the target: a failed download leaves part of it behind.
         (file as { exists: boolean }).exists = true;
         throw end;
@@ -138,7 +203,9 @@ onAndroid('Android package update', () => {
   }
 
   async function offered(body: Record<string, unknown> = {}) {
-    serveManifest({ body: { version: '1.3.0', apkUrl: APK_URL, ...body } });
+    serveManifest({
+      body: { version: '1.3.0', apkUrl: APK_URL, apkSha256: PACKAGE_SHA256.toUpperCase(), ...body },
+    });
     const rec = recordingReports();
     createUpdater(updaterSettings, rec.reports).checkUpdate();
     await waitFor(() => expect(rec.log.length).toBeGreaterThan(0));
@@ -195,6 +262,42 @@ onAndroid('Android package update', () => {
     // Back from the installer with the app still running: the install was not carried out.
     await waitFor(() => expect(names()).toContain('onError'));
     expect(log.at(-1)).toEqual(['onError', '安装未完成']);
+    // The installer has read it: the package does not stay in the cache.
+    expect(file.delete).toHaveBeenCalled();
+    expect(file.exists).toBe(false);
+  });
+
+  test('a package that is not the one the manifest names is never installed, and removed', async () => {
+    downloadWill(
+      [{ bytesWritten: 10, totalBytes: 10 }],
+      'resolve',
+      new TextEncoder().encode('PK tampered'),
+    );
+    const { log, names } = await offered();
+    startOf(log)(true);
+    await waitFor(() => expect(names()).toContain('onError'));
+    expect(log.slice(1)).toEqual([
+      ['onDownloadStart'],
+      ['onDownloadProgress', 100],
+      ['onError', '安装包校验失败'],
+    ]);
+    expect(launch).not.toHaveBeenCalled();
+    const file = mockDownload.mock.calls[0][1] as TestFile;
+    expect(file.delete).toHaveBeenCalled();
+    expect(file.exists).toBe(false);
+  });
+
+  test('a release build refuses a package over plain http, even from the manifest host', async () => {
+    const dev = (global as unknown as { __DEV__: boolean }).__DEV__;
+    (global as unknown as { __DEV__: boolean }).__DEV__ = false;
+    try {
+      downloadWill([], 'resolve');
+      const { log } = await offered();
+      expect(log).toEqual([['onError', UNSAFE_PACKAGE_ADDRESS]]);
+      expect(mockDownload).not.toHaveBeenCalled();
+    } finally {
+      (global as unknown as { __DEV__: boolean }).__DEV__ = dev;
+    }
   });
 
   test('a download of unknown size reports no progress, then its end', async () => {
@@ -226,12 +329,19 @@ onAndroid('Android package update', () => {
     startOf(log)(true);
     await waitFor(() => expect(names()).toContain('onError'));
     expect(log.at(-1)).toEqual(['onError', 'No Activity found to handle Intent']);
+    expect((mockDownload.mock.calls[0][1] as TestFile).exists).toBe(false);
   });
 
   test('a second press while the package downloads starts no second download', async () => {
     let finish!: () => void;
     mockDownload.mockImplementation(
-      (_url: string, file: FsFile) => new Promise((resolve) => (finish = () => resolve(file))),
+      (_url: string, file: TestFile) =>
+        new Promise((resolve) => {
+          finish = () => {
+            file.content = PACKAGE;
+            resolve(file);
+          };
+        }),
     );
     const { log } = await offered();
     const start = startOf(log);

@@ -9,6 +9,7 @@ import { RequestError } from '../../../common/errors';
 import { toastErr, toastStr } from '../../../common/services';
 import { loginSuccess } from '../../../common/session';
 import { Text } from '../../../common/Text';
+import { browserHistory } from '../../../platform/browserHistory';
 import { showAlert } from '../../../platform/dialog';
 import { qq } from '../../../platform/qq';
 import { wechat } from '../../../platform/wechat';
@@ -139,6 +140,57 @@ describe('login stack screens and titles', () => {
     await settle();
     expect(header('登录')).toBeOnTheScreen();
     expect(screen.getByLabelText('请输入登陆账号').props.value).toBe('');
+  });
+});
+
+describe('in a browser, where each form is a history entry', () => {
+  const stackOf = () =>
+    ref.getRootState()?.routes.map((r) => [r.name, (r.params as { form?: string })?.form]);
+
+  beforeEach(() => {
+    jest.replaceProperty(browserHistory, 'entryPerScreen', true);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  test('a form opened from another is pushed; its back and "返回登录" return to the form before', async () => {
+    await openStack();
+    await press('立即注册', 'link');
+    expect(header('注册')).toBeOnTheScreen();
+    expect(stackOf()).toEqual([
+      ['Home', undefined],
+      ['LoginStack', undefined],
+      ['LoginStack', 'register'],
+    ]);
+    // The browser's back (the stack's back) shows the login form again.
+    act(() => ref.goBack());
+    await settle();
+    expect(header('登录')).toBeOnTheScreen();
+    expect(stackOf()).toEqual([
+      ['Home', undefined],
+      ['LoginStack', undefined],
+    ]);
+
+    await press('忘记密码', 'link');
+    expect(header('重置密码')).toBeOnTheScreen();
+    await press('返回登录');
+    expect(header('登录')).toBeOnTheScreen();
+    expect(stackOf()).toEqual([
+      ['Home', undefined],
+      ['LoginStack', undefined],
+    ]);
+  });
+
+  test('an address naming a form opens it', async () => {
+    await openStack();
+    act(() => ref.goBack());
+    await settle();
+    act(() =>
+      (ref.navigate as unknown as (n: string, p: object) => void)('LoginStack', { form: 'phone' }),
+    );
+    await settle();
+    expect(header('手机登录')).toBeOnTheScreen();
   });
 });
 

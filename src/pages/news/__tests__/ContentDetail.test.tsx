@@ -44,7 +44,10 @@ jest.mock('../../../common/services', () => ({
   toastSuccess: jest.fn(),
 }));
 jest.mock('../../../platform/dialog', () => ({ showAlert: jest.fn() }));
-jest.mock('../../../platform/wechat', () => ({ wechat: { shareWebpage: jest.fn() } }));
+// WeChat is there: the share sheet offers its targets.
+jest.mock('../../../platform/wechat', () => ({
+  wechat: { shareWebpage: jest.fn(), isWXAppInstalled: jest.fn(async () => true) },
+}));
 jest.mock('../../../platform/qq', () => ({
   qq: { shareToQQ: jest.fn(), shareToQzone: jest.fn() },
 }));
@@ -514,7 +517,8 @@ test('the share sheet stays open after a target and closes with its close icon',
   expect(screen.queryByLabelText('朋友圈')).toBeNull();
 
   fireEvent.press(screen.getByLabelText('分享'));
-  await act(async () => fireEvent.press(screen.getByLabelText('朋友圈')));
+  const moments = await screen.findByLabelText('朋友圈');
+  await act(async () => fireEvent.press(moments));
   expect(wechat.shareWebpage).toHaveBeenCalledWith(
     expect.objectContaining({ title: '标题a1', scene: 1 }),
   );

@@ -6,11 +6,11 @@ import { systemShare } from '../../../platform/systemShare';
 import { wechat } from '../../../platform/wechat';
 import {
   copyShareUrl,
-  needsSystemShare,
   qqPayload,
   shareBySystem,
   shareContent,
   type ShareTarget,
+  shareWays,
   wechatPayload,
 } from '../ContentDetailShare';
 
@@ -124,26 +124,32 @@ describe('messages', () => {
   );
 });
 
-describe("the system's own ways, where WeChat and QQ are missing", () => {
+describe("the targets offered, and the system's own ways where an app is missing", () => {
   beforeEach(() => jest.clearAllMocks());
 
   test.each([
-    ['both missing', false, false, true],
-    ['WeChat there', true, false, false],
-    ['QQ there', false, true, false],
-    ['a check that fails counts as missing', 'fails', false, true],
-  ] as const)('%s', async (_name, hasWeChat, hasQQ, offered) => {
+    ['both missing', false, false, [], true],
+    ['WeChat there', true, false, ['wechat', 'moments'], true],
+    ['QQ there', false, true, ['qq', 'qzone'], true],
+    ['both there', true, true, ['wechat', 'moments', 'qq', 'qzone'], false],
+    ['a check that fails counts as missing', 'fails', true, ['qq', 'qzone'], true],
+  ] as const)('%s', async (_name, hasWeChat, hasQQ, targets, system) => {
     if (hasWeChat === 'fails')
       jest.mocked(wechat.isWXAppInstalled).mockRejectedValue(new Error('x'));
     else jest.mocked(wechat.isWXAppInstalled).mockResolvedValue(hasWeChat);
     jest.mocked(qq.isQQInstalled).mockResolvedValue(hasQQ);
-    await expect(needsSystemShare()).resolves.toBe(offered);
+    await expect(shareWays()).resolves.toEqual({ targets, system });
   });
 
   test.each([
     ['shared', 'shared', [toastSuccess, '分享成功！']],
     ['closed without choosing: nothing said', 'dismissed', null],
     ['refused', new Error('不允许'), [toastStr, '分享失败：不允许']],
+    [
+      'refused in English words',
+      new Error('User did not share. Error Domain=NSCocoaErrorDomain Code=3072'),
+      [toastStr, '分享失败'],
+    ],
   ] as const)('the share sheet, %s', async (_name, outcome, toast) => {
     if (outcome instanceof Error) jest.mocked(systemShare.share).mockRejectedValue(outcome);
     else jest.mocked(systemShare.share).mockResolvedValue(outcome);
@@ -159,6 +165,7 @@ describe("the system's own ways, where WeChat and QQ are missing", () => {
   test.each([
     ['copied: 链接已复制', undefined, '链接已复制'],
     ['refused', new Error('无权限'), '复制失败：无权限'],
+    ['refused in English words', new Error('Document is not focused.'), '复制失败'],
   ])('copying the share address, %s', async (_name, failure, text) => {
     if (failure) jest.mocked(systemShare.copy).mockRejectedValue(failure);
     else jest.mocked(systemShare.copy).mockResolvedValue(undefined);

@@ -29,15 +29,24 @@ describe('the share sheet on a phone', () => {
     expect(screen.queryByRole('button', { name: '复制链接' })).toBeNull();
   });
 
-  test('with WeChat there, only the four targets', async () => {
-    jest.mocked(wechat.isWXAppInstalled).mockResolvedValue(true);
-    jest.mocked(qq.isQQInstalled).mockResolvedValue(false);
-    drawSheet();
-    // Every answer of the installed checks has landed.
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    expect(wechat.isWXAppInstalled).toHaveBeenCalled();
-    expect(screen.queryByRole('button', { name: '系统分享' })).toBeNull();
-  });
+  test.each([
+    ['WeChat alone', true, false, ['微信', '朋友圈'], ['QQ', '空间'], true],
+    ['QQ alone', false, true, ['QQ', '空间'], ['微信', '朋友圈'], true],
+    ['both', true, true, ['微信', '朋友圈', 'QQ', '空间'], [], false],
+    ['neither', false, false, [], ['微信', '朋友圈', 'QQ', '空间'], true],
+  ])(
+    'with %s there: only targets that can work, the system share where one is missing',
+    async (_name, hasWeChat, hasQQ, shown, hidden, system) => {
+      jest.mocked(wechat.isWXAppInstalled).mockResolvedValue(hasWeChat);
+      jest.mocked(qq.isQQInstalled).mockResolvedValue(hasQQ);
+      drawSheet();
+      // Every answer of the installed checks has landed.
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      for (const name of shown) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+      for (const name of hidden) expect(screen.queryByRole('button', { name })).toBeNull();
+      expect(screen.queryByRole('button', { name: '系统分享' }) !== null).toBe(system);
+    },
+  );
 
   test('字体大小: the shown size is checked, another one is chosen', async () => {
     jest.mocked(wechat.isWXAppInstalled).mockResolvedValue(true);

@@ -1,8 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import { Linking } from 'react-native';
 
 import App from '../../../../App';
 import { login } from '../../../api/account';
@@ -181,4 +182,83 @@ describe('App start-up and the welcome flag', () => {
     const kept = (await AsyncStorage.getAllKeys()).filter((key) => key.includes(':feed:'));
     expect(kept).toEqual(['offline_v1:u:u1:feed:hotContent']);
   });
+});
+
+describe('a start from a link', () => {
+  const rootRoutes = () =>
+    navigationRef.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params }));
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    ['quilletapp://detail?contentUid=c1', 'Detail', { contentUid: 'c1' }],
+    ['quilletapp://search?searchText=%E6%96%B0%E9%97%BB', 'SearchContents', { searchText: '新闻' }],
+    ['quilletapp://favourites', 'MyFavorContents', undefined],
+  ])(
+    '%s opens its screen above the home screen, behind the welcome screen',
+    async (url, name, params) => {
+      jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+      await AsyncStorage.setItem(KEY_ISFIRSTUSE, '0');
+      render(<App />);
+      await settle();
+      // The start goes through the welcome screen as always.
+      expect(routeNames()).toEqual(['Welcome']);
+      expect(screen.getByText('5s')).toBeOnTheScreen();
+
+      act(() => appConfig.toMainTab());
+      await settle();
+      await waitFor(() =>
+        expect(rootRoutes()).toEqual([
+          { name: 'MainTab', params: undefined },
+          { name, params },
+        ]),
+      );
+    },
+  );
+
+  test('a link while the app runs opens its screen; one naming nothing returns to the feed', async () => {
+    let deliver: (event: { url: string }) => void = () => undefined;
+    jest.spyOn(Linking, 'addEventListener').mockImplementation(((
+      _type: string,
+      handler: (event: { url: string }) => void,
+    ) => {
+      deliver = handler;
+      return { remove: () => undefined };
+    }) as never);
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    await AsyncStorage.setItem(KEY_ISFIRSTUSE, '0');
+    render(<App />);
+    await settle();
+    act(() => appConfig.toMainTab());
+    await settle();
+    expect(await screen.findByLabelText('搜索内容')).toBeOnTheScreen();
+
+    act(() => deliver({ url: 'quilletapp://detail?contentUid=c9' }));
+    await settle();
+    await waitFor(() =>
+      expect(rootRoutes()).toEqual([
+        { name: 'MainTab', params: undefined },
+        { name: 'Detail', params: { contentUid: 'c9' } },
+      ]),
+    );
+    act(() => deliver({ url: 'quilletapp://no-such-screen' }));
+    await settle();
+    await waitFor(() => expect(rootRoutes()).toEqual([{ name: 'MainTab', params: undefined }]));
+  });
+
+  test.each(['quilletapp://replies', 'quilletapp://nothing-here', 'quilletapp://detail'])(
+    '%s names nothing valid: the home feed',
+    async (url) => {
+      jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+      await AsyncStorage.setItem(KEY_ISFIRSTUSE, '0');
+      render(<App />);
+      await settle();
+      act(() => appConfig.toMainTab());
+      await settle();
+      expect(await screen.findByLabelText('搜索内容')).toBeOnTheScreen();
+      expect(rootRoutes()).toEqual([{ name: 'MainTab', params: undefined }]);
+    },
+  );
 });

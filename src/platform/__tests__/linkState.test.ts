@@ -1,5 +1,5 @@
 import type { RoutePath } from '../browserHistory.types';
-import { addressOf, browserHistory, stateOf } from '../browserHistory.web';
+import { addressOf, stateOf } from '../linkState';
 
 const ROUTES: RoutePath[] = [
   { name: 'Welcome', path: '' },
@@ -82,11 +82,4 @@ describe('the stack an address opens', () => {
     );
     expect(stateOf(addressOf(shown, ROUTES), ROUTES)).toEqual(shown);
   });
-});
-
-test('the linking options read and write addresses through the table', () => {
-  const linking = browserHistory.rootLinking(ROUTES)!;
-  const state = stack({ name: 'MainTab' }, { name: 'Detail', params: { contentUid: 'x1' } });
-  expect(linking.getPathFromState!(state as never, undefined)).toBe('/detail?contentUid=x1');
-  expect(linking.getStateFromPath!('/detail?contentUid=x1', undefined)).toEqual(state);
 });
