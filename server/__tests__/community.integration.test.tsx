@@ -169,7 +169,8 @@ test('a post with three pictures stands first in its circle, stored with its pic
   await openCircle(circle.uid as string);
   expect(await screen.findByText(circle.title as string, {}, SLOW)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '发帖' }));
-  await settle();
+  // The publishing panel is open.
+  await screen.findByRole('button', { name: '添加图片' }, SLOW);
   // Three pictures from the album in one pick.
   mockPickMany.mockResolvedValueOnce(
     (
