@@ -45,8 +45,8 @@ function failOnUnexpected(): void {
   );
 }
 
-// A test is over at its last line: its trees come down at once, each unmount drawn inside act
-// before the event loop turns. A library's frame timer still pending then (a list's next cells,
+// A test is over at its last line: its trees come down, each unmounted inside act, the first
+// before the event loop turns again. A library's frame timer still pending then (a list's next cells,
 // a card's transition end) finds nothing left to draw, instead of drawing outside act; a test
 // that needs such a frame waits for it itself (settle, waitFor, findBy*, the test's clock).
 // Testing Library's own cleanup, which the test files register after this, first waits a turn.
