@@ -5,11 +5,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LogBox } from 'react-native';
 
+import { loadDataSaver } from './src/common/dataSaver';
 import { logger } from './src/common/logger';
 import { isReadyRef, navigationRef } from './src/common/navigation';
 import { requestConfig } from './src/common/request';
 import { baseConfig, isHttpsAddress } from './src/common/services';
-import { appConfig } from './src/common/session';
+import { appConfig, followOtherTabs } from './src/common/session';
 import {
   ANDROID_PKG_ID,
   APK_VERSION_URL,
@@ -20,7 +21,7 @@ import {
 } from './src/common/settings';
 import { useAppColumnStyle } from './src/components/AppColumn';
 import { AppProviders } from './src/pages/shell/AppProviders';
-import { startAutoLogin } from './src/pages/shell/autoLogin';
+import { loginAgain, startAutoLogin } from './src/pages/shell/autoLogin';
 import { createRootLinks, openLinked } from './src/pages/shell/linking';
 import {
   prepareMainTab,
@@ -38,6 +39,8 @@ requestConfig.loginPage = 'LoginStack';
 baseConfig.isHttps = isHttpsAddress(SERVER_URL);
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// Read before the first feed draws: its pictures wait for this setting.
+void loadDataSaver();
 
 // Addresses and links name screens (on the web every screen of the root stack is a history
 // entry); swipes stay in the page.
@@ -53,9 +56,10 @@ function hideSplash() {
 // Never holds the screens longer than this, whatever storage does.
 export const START_WAIT_MS = 300;
 
-function startUp(): Promise<void> {
+/** Resolves true when an automatic login is on its way. */
+function startUp(): Promise<boolean> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, START_WAIT_MS);
+    const timer = setTimeout(() => resolve(false), START_WAIT_MS);
     // startAutoLogin never rejects.
     void startAutoLogin().then((loggingIn) => {
       // While the welcome screen stands, the code the main screens draw with is fetched, and
@@ -63,7 +67,7 @@ function startUp(): Promise<void> {
       void prepareMainTab();
       if (loggingIn) startMainTabReaderFreeRequests();
       clearTimeout(timer);
-      resolve();
+      resolve(loggingIn);
     });
   });
 }
@@ -80,6 +84,8 @@ export default function App() {
   const column = useAppColumnStyle();
   const [welcome, setWelcome] = useState(true);
   const welcomeShown = useRef(true);
+  // While an automatic login runs, the main tab is drawn hidden behind the welcome screen.
+  const [mainBehind, setMainBehind] = useState(false);
 
   // Installed on every drawing, before the screens' effects can call them.
   useLayoutEffect(() => {
@@ -87,15 +93,20 @@ export default function App() {
     requestConfig.relaunch = () => {
       welcomeShown.current = true;
       rootLinks.setWelcome(true);
+      setMainBehind(false);
       setWelcome(true);
     };
+    appConfig.relaunch = requestConfig.relaunch;
+    appConfig.loginAgain = loginAgain;
     appConfig.toMainTab = () => {
       // The main screens' first requests go out with the switch, not after their first drawing.
       if (welcomeShown.current) startMainTabRequests();
       welcomeShown.current = false;
       rootLinks.setWelcome(false);
-      // Drawn in slices, so those requests' answers are read while the main screens are drawn.
-      startTransition(() => setWelcome(false));
+      // Drawn behind the welcome screen already: revealed at once. Otherwise drawn in slices,
+      // so those requests' answers are read while the main screens are drawn.
+      if (mainBehind) setWelcome(false);
+      else startTransition(() => setWelcome(false));
     };
     LogBox.ignoreLogs(MUTED_WARNINGS);
   });
@@ -105,9 +116,13 @@ export default function App() {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     registerWeChat();
+    // Another tab changing the reader brings this one to the reader of the session.
+    followOtherTabs();
     let live = true;
-    void startUp().then(() => {
-      if (live) setStarted(true);
+    void startUp().then((loggingIn) => {
+      if (!live) return;
+      setMainBehind(loggingIn);
+      setStarted(true);
     });
     return () => {
       live = false;
@@ -140,7 +155,7 @@ export default function App() {
               hideSplash();
             }}
           >
-            <RootStack welcome={welcome} />
+            <RootStack welcome={welcome} mainBehind={mainBehind} />
           </NavigationContainer>
         ) : null}
       </UpdateContainer>

@@ -28,6 +28,13 @@ module.exports = {
       displayName: 'server',
       preset: 'jest-expo',
       roots: ['<rootDir>/server', '<rootDir>/config'],
+      // @fastify/static's content-disposition ships as an ES module only.
+      transformIgnorePatterns: [
+        appTransformIgnore.replace(
+          'react-native-webview',
+          'react-native-webview|content-disposition',
+        ),
+      ],
     },
     {
       // What the browser tests and scripts need from the machine (no browser is started).

@@ -39,6 +39,7 @@ import {
   nextAnswer,
   tapForAnswer,
 } from './harness/news';
+import { fingerTap } from './harness/pointer';
 import { button, heading, mainTab, waitForMainTabs, waitForWelcome } from './harness/screens';
 import { SMS_CODE } from './harness/server';
 import {
@@ -182,6 +183,58 @@ describe('SMS code and agreement links', () => {
       await button(page, '获取验证码')
         .getByText(/^\d+s$/)
         .waitFor();
+    },
+  );
+
+  e2eTest(
+    'a slow SMS server: the button says it is sending, more presses send nothing, and it ends ' +
+      'idle after a refusal or counting after a send',
+    async (app) => {
+      const { page } = app;
+      await openMineAsGuest(app);
+      await goLogin(page).click();
+      await button(page, '手机登录').click();
+      await heading(page, '手机登录').waitFor();
+      await field(page, '请输入手机号').fill(NEW_PHONE);
+      const smsButton = button(page, '获取验证码');
+      const isSms = (url: URL) => url.pathname.startsWith(`${API}/getSmsCode/`);
+
+      // Two refusals, then a send; each answer waits until the test has seen the busy sign.
+      const rounds = [
+        { refused: '发送过于频繁，请稍后再试' },
+        { refused: '发送过于频繁，请稍后再试' },
+        { refused: undefined },
+      ];
+      for (const [i, round] of rounds.entries()) {
+        let sent = 0;
+        let answer!: () => void;
+        const answered = new Promise<void>((resolve) => (answer = resolve));
+        const handler = async (route: import('playwright-core').Route) => {
+          sent += 1;
+          await answered;
+          if (round.refused === undefined) return route.continue();
+          return route.fulfill({ json: { status: 0, message: round.refused } });
+        };
+        await page.route(isSms, handler);
+        const asked = page.waitForRequest((r) => isSms(new URL(r.url())));
+        await fingerTap(smsButton);
+        await asked;
+        await smsButton.getByText('发送中...', { exact: true }).waitFor();
+        await fingerTap(smsButton);
+        await fingerTap(smsButton);
+        await smsButton.getByText('发送中...', { exact: true }).waitFor();
+        assert.equal(sent, 1, `round ${i + 1}: requests while sending`);
+        answer();
+        if (round.refused !== undefined) {
+          await shownText(page, round.refused).waitFor();
+          await smsButton.getByText('获取验证码', { exact: true }).waitFor();
+        } else {
+          await shownText(page, '短信已经发送').waitFor();
+          await smsButton.getByText(/^\d+s$/).waitFor();
+        }
+        assert.equal(await smsButton.getByText('发送中...').count(), 0);
+        await page.unroute(isSms, handler);
+      }
     },
   );
 

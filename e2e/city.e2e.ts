@@ -25,12 +25,14 @@ import {
   WENZHOU,
 } from './harness/city';
 import { card } from './harness/news';
+import { fingerTap } from './harness/pointer';
 import { button, heading, mainTab, waitForMainTabs, waitForWelcome } from './harness/screens';
 import { storageItem } from './harness/session';
 
 const LOADING_TEXT = '正在加载...';
 const UNSERVED_TEXT = '当前城市未开通地方站城市服务业务';
 const SWITCH_CITY = '切换城市';
+const LOCATING_TEXT = '正在定位当前城市...';
 
 type StoredCity = { uid?: string; title?: string; struTitle?: string };
 
@@ -160,6 +162,51 @@ describe('city from the position', () => {
       },
     );
   }
+});
+
+describe('while locating', () => {
+  e2eTest(
+    'a geocoder that does not answer: the tab says it is locating, never "not served", and a ' +
+      'city can be picked; an answer later changes nothing',
+    async (app) => {
+      const { page } = app;
+      await allowPosition(app, HANGZHOU);
+      const hold = await holdRequests(page, REGEO_PATH);
+      const asked = recordRequests(page, CITY_CONTENTS_PATH);
+      await openCityTab(app);
+      await hold.held;
+
+      // The reader goes away and comes back, again and again: still locating each time.
+      for (let round = 1; round <= 3; round += 1) {
+        await page.getByText(LOCATING_TEXT, { exact: true }).waitFor();
+        await button(page, SWITCH_CITY).waitFor();
+        assert.equal(await page.getByText(UNSERVED_TEXT).count(), 0, `round ${round}`);
+        await fingerTap(mainTab(page, '资讯'));
+        await fingerTap(mainTab(page, '城市'));
+      }
+      await page.getByText(LOCATING_TEXT, { exact: true }).waitFor();
+      assert.equal(asked.length, 0, 'the server was asked before the position was known');
+
+      // Picking a city ends the wait.
+      const { data } = await nextCityPage(page, async () => {
+        await button(page, SWITCH_CITY).click();
+        await heading(page, SWITCH_CITY).waitFor();
+        await button(page, '宁波').click();
+      });
+      await cityPill(page, '宁波').waitFor();
+      assert.equal(await page.getByText(LOCATING_TEXT).count(), 0);
+      await card(page, titlesOf(data.contents)[0]).waitFor();
+
+      // The geocoder answering after all asks nothing more and keeps the chosen city.
+      const regeo = page.waitForResponse((r) => new URL(r.url()).pathname === REGEO_PATH);
+      hold.release();
+      await regeo;
+      await fingerTap(mainTab(page, '资讯'));
+      await fingerTap(mainTab(page, '城市'));
+      await cityPill(page, '宁波').waitFor();
+      assert.equal(asked.length, 1);
+    },
+  );
 });
 
 describe('city feed', () => {

@@ -396,7 +396,12 @@ describe('video article', () => {
       assert.ok(await controls.play.isVisible(), 'the controls of a paused video hid');
       assert.equal(await controls.reveal.count(), 0);
 
-      // Playing: they hide after the idle seconds, leaving the progress line.
+      // Playing: they hide after the idle seconds, leaving the progress line. The clip lasts
+      // 6 s and at its end the controls come back with "重播"; played at a quarter of its speed
+      // it is still playing when they are checked on a busy machine.
+      await video.evaluate((v: HTMLVideoElement) => {
+        v.playbackRate = 0.25;
+      });
       await controls.play.click();
       await video.evaluate((v: HTMLVideoElement) =>
         v.paused

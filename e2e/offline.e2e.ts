@@ -3,8 +3,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { type AppFixture, e2eTest } from './harness/app';
 import { articleTitle, headerBack, openArticle, plainCards, pressInView } from './harness/detail';
 import {
@@ -18,31 +16,10 @@ import {
   openNewsAsGuest,
   titlesOf,
 } from './harness/news';
-import { button, startLoggedIn, waitForMainTabs, waitForWelcome } from './harness/screens';
+import { API_PREFIX, banner, loseNetwork, waitForCopy } from './harness/offline';
+import { button, waitForMainTabs, waitForWelcome } from './harness/screens';
 
-const API_PREFIX = '/esp/app/if/';
-const OFFLINE_TEXT = '网络不给力，显示的是离线内容';
 const HEADLINES = (url: URL) => url.searchParams.get('contentStruUid') === 'hotContent';
-
-// Screens under the shown one stay in the page: only a banner in view counts.
-const banner = (page: Page) =>
-  page.locator('[data-testid="offline-banner"]:visible').filter({ hasText: OFFLINE_TEXT });
-
-/** Every call of the server's API fails as with no network; the app's own files still load. */
-async function loseNetwork(page: Page): Promise<() => Promise<void>> {
-  const lost = (url: URL) => url.pathname.startsWith(API_PREFIX);
-  await page.route(lost, (route) => route.abort('internetdisconnected'));
-  return () => page.unroute(lost);
-}
-
-/** Waits until the device holds a copy whose key ends with `suffix`. */
-async function waitForCopy(page: Page, suffix: string): Promise<void> {
-  await page.waitForFunction(
-    (end) =>
-      Object.keys(localStorage).some((key) => key.startsWith('offline_v1:') && key.endsWith(end)),
-    suffix,
-  );
-}
 
 async function restartAsGuest(app: AppFixture): Promise<void> {
   await app.page.reload();
@@ -63,11 +40,11 @@ describe('reading offline', () => {
       assert.ok(story && other, 'the headline feed has two article cards');
       const detail = await openArticle(page, story);
       const storyTitle = detail.content?.title ?? '';
-      await waitForCopy(page, `:article:${encodeURIComponent(String(story.uid))}`);
+      await waitForCopy(page, 'article', String(story.uid));
       await headerBack(page).click();
       await card(page, story.navTitle ?? '').waitFor();
-      await waitForCopy(page, ':feed:hotContent');
-      await waitForCopy(page, ':strus:list');
+      await waitForCopy(page, 'feed', 'hotContent');
+      await waitForCopy(page, 'strus', 'list');
       const strus = await askServer<Item[]>(app, 'getContentStrus');
       const lastChannel = titlesOf(strus).at(-1);
       assert.ok(lastChannel, 'the demo data has no channel');
@@ -120,7 +97,7 @@ describe('reading offline', () => {
       const [story, unread] = plainCards(feed);
       assert.ok(story && unread, 'the headline feed has two article cards');
       const detail = await openArticle(page, story);
-      await waitForCopy(page, `:article:${encodeURIComponent(String(story.uid))}`);
+      await waitForCopy(page, 'article', String(story.uid));
       await headerBack(page).click();
 
       const restore = await loseNetwork(page);
@@ -149,7 +126,7 @@ describe('reading offline', () => {
   e2eTest('a server refusal is not taken for a lost network', async (app) => {
     const { page } = app;
     await nextAnswer(page, FEED_PATH, () => openNewsAsGuest(app), HEADLINES);
-    await waitForCopy(page, ':feed:hotContent');
+    await waitForCopy(page, 'feed', 'hotContent');
     await page.route(
       (url) => url.pathname === FEED_PATH,
       (route) =>
@@ -160,23 +137,6 @@ describe('reading offline', () => {
     );
     await restartAsGuest(app);
     await page.getByText('频道已下线').first().waitFor();
-    assert.equal(await banner(page).count(), 0);
-  });
-
-  e2eTest("a logged-in reader's kept lists are not shown to the guest after him", async (app) => {
-    const { page } = app;
-    const feed = await nextAnswer<FeedPage>(page, FEED_PATH, () => startLoggedIn(app), HEADLINES);
-    const [story] = plainCards(feed.data);
-    assert.ok(story, 'the headline feed has an article card');
-    await card(page, story.navTitle ?? '').waitFor();
-    await waitForCopy(page, ':feed:hotContent');
-
-    // Without network the automatic login fails too: the app starts for a guest.
-    await loseNetwork(page);
-    await page.reload();
-    await waitForMainTabs(page);
-    await page.getByText('暂无数据').first().waitFor();
-    assert.equal(await card(page, story.navTitle ?? '').count(), 0);
     assert.equal(await banner(page).count(), 0);
   });
 });

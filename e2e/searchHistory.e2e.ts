@@ -6,7 +6,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { colors } from '../src/common/theme';
-import { type AppFixture, e2eTest } from './harness/app';
+import { e2eTest } from './harness/app';
 import {
   card,
   type Item,
@@ -16,34 +16,7 @@ import {
   titlesOf,
 } from './harness/news';
 import { button, waitForMainTabs, waitForWelcome } from './harness/screens';
-
-const historyTerm = (page: Page, term: string) => button(page, `搜索历史：${term}`);
-
-async function shownTerms(page: Page): Promise<string[]> {
-  const labels = await page
-    .getByRole('button', { name: /^搜索历史：/ })
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
-  return labels.map((label) => label.replace(/^搜索历史：/, ''));
-}
-
-/** Searches from the search screen's own box. */
-async function searchOnScreen(page: Page, term: string): Promise<Item[]> {
-  const own = page.getByRole('textbox', { name: '搜索内容' }).last();
-  await own.fill(term);
-  const answer = await nextAnswer<Item[]>(page, SEARCH_PATH, () =>
-    button(page, '搜索').last().click(),
-  );
-  await page.getByText(`关于“${term}”搜索结果`, { exact: true }).waitFor();
-  return answer.data;
-}
-
-async function openSearch(app: AppFixture, term: string): Promise<Item[]> {
-  const box = app.page.getByRole('textbox', { name: '搜索内容' });
-  await box.fill(term);
-  const answer = await nextAnswer<Item[]>(app.page, SEARCH_PATH, () => box.press('Enter'));
-  await app.page.getByText(`关于“${term}”搜索结果`, { exact: true }).waitFor();
-  return answer.data;
-}
+import { historyTerm, openSearch, searchOnScreen, shownTerms } from './harness/search';
 
 /** The colour the page draws `text` in, inside the result card `title`. */
 async function colourIn(page: Page, title: string, text: string): Promise<string> {

@@ -12,6 +12,8 @@ import {
   button,
   channelTab,
   heading,
+  link,
+  mainTab,
   startLoggedIn,
   waitForMainTabs,
   waitForWelcome,
@@ -161,19 +163,85 @@ describe('the path to the first card of a later start', () => {
   );
 });
 
+describe('the main tab drawn behind the welcome screen of a later start', () => {
+  // What the keyboard has reached, by its accessible name or text ('' for nothing).
+  const focusedName = (page: AppFixture['page']) =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return '';
+      return el.getAttribute('aria-label') ?? el.textContent ?? '';
+    });
+
+  e2eTest(
+    'while the login is on its way nothing of it is seen or reached; "跳过" shows it as a guest, and the late answer changes nothing',
+    async (app) => {
+      const { page } = app;
+      const record = await loginWithPassword(app);
+      await dropSessionCookie(app);
+      await seedReturningReader(app, record);
+      const release = await holdRequests(page, '/esp/app/if/login');
+      await app.open();
+      await waitForWelcome(page);
+      // Drawn, hidden: in the page but not shown, and the keyboard stays on the welcome screen.
+      await page
+        .getByRole('tab', { name: '资讯', exact: true, includeHidden: true })
+        .waitFor({ state: 'attached' });
+      assert.equal(await mainTab(page, '资讯').count(), 0, 'the tab bar should not be shown');
+      assert.equal(
+        await page.getByLabel('搜索内容').filter({ visible: true }).count(),
+        0,
+        'the search box should not be shown',
+      );
+      const welcomeNames = new Set(['跳过倒计时', '跳过', '服务协议', '隐私政策']);
+      for (let press = 0; press < 6; press += 1) {
+        await page.keyboard.press('Tab');
+        const name = await focusedName(page);
+        assert.ok(
+          name === '' || welcomeNames.has(name),
+          `the keyboard reached "${name}" behind the welcome screen`,
+        );
+      }
+
+      await button(page, '跳过').click();
+      await waitForMainTabs(page);
+      await channelTab(page, '要闻').waitFor();
+      await page.getByLabel('搜索内容').waitFor();
+      // The login that answers after the welcome screen has gone is dropped: still a guest.
+      const loginAnswered = page.waitForResponse(
+        (response) => new URL(response.url()).pathname === '/esp/app/if/login',
+      );
+      release();
+      await loginAnswered;
+      await mainTab(page, '我的').click();
+      await link(page, '去登录').waitFor();
+      await mainTab(page, '资讯').click();
+      await channelTab(page, '要闻').waitFor();
+      assert.equal(await channelTab(page, FOLLOWED_PAGE).count(), 0, 'a guest has no "关注" page');
+    },
+  );
+});
+
 describe('a start that cannot reach the server', () => {
   const LOGIN_PATH = '/esp/app/if/login';
-  const failures: { kind: string; fail: (route: Route) => Promise<void> }[] = [
-    { kind: 'connection refused', fail: (route) => route.abort('connectionrefused') },
+  // Not reached at all: the stored reader for this start (their pages, without a server session
+  // yet). Reached but broken: a guest for this start.
+  const failures: { kind: string; fail: (route: Route) => Promise<void>; asReader: boolean }[] = [
+    {
+      kind: 'connection refused',
+      fail: (route) => route.abort('connectionrefused'),
+      asReader: true,
+    },
     {
       kind: 'HTTP 502 from a proxy',
       fail: (route) =>
         route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>502 Bad Gateway</h1>' }),
+      asReader: false,
     },
   ];
 
-  for (const { kind, fail } of failures) {
-    e2eTest(`${kind}: a guest for this start, logged in again at the next`, async (app) => {
+  for (const { kind, fail, asReader } of failures) {
+    const shown = asReader ? 'the stored reader' : 'a guest';
+    e2eTest(`${kind}: ${shown} for this start, logged in again at the next`, async (app) => {
       const { page } = app;
       const record = await loginWithPassword(app);
       await dropSessionCookie(app);
@@ -189,7 +257,8 @@ describe('a start that cannot reach the server', () => {
       await waitForMainTabs(page);
       await channelTab(page, '要闻').waitFor();
       assert.ok(failed >= 1, 'the automatic login should have been tried');
-      assert.equal(await channelTab(page, FOLLOWED_PAGE).count(), 0);
+      if (asReader) await channelTab(page, FOLLOWED_PAGE).waitFor();
+      else assert.equal(await channelTab(page, FOLLOWED_PAGE).count(), 0);
 
       // The server is back: the next start logs the reader in from the record kept.
       await page.unroute(isLogin);

@@ -11,7 +11,14 @@ import { ensureInstalled } from './ensure-installed.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
-const SOURCES = ['src', 'App.tsx', 'index.ts', 'app.json', 'package.json'];
+const SOURCES = [
+  'src',
+  'App.tsx',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'scripts/web-offline.mjs',
+];
 const SKIPPED_DIRS = new Set(['node_modules', '__tests__']);
 
 function say(text) {
@@ -68,7 +75,12 @@ function buildWebClient() {
     EXPO_NO_TELEMETRY: '1',
     EXPO_OFFLINE: '1',
   });
-  if (code === 0 && fs.existsSync(path.join(staging, 'index.html'))) {
+  // With the web manifest and the service worker that keeps the build's files.
+  const built =
+    code === 0 &&
+    fs.existsSync(path.join(staging, 'index.html')) &&
+    run(process.execPath, [path.join('scripts', 'web-offline.mjs'), staging]) === 0;
+  if (built) {
     fs.rmSync(dist, { recursive: true, force: true });
     fs.renameSync(staging, dist);
     say('The web client is built (dist/).');

@@ -1,5 +1,6 @@
 // The local application server: builds the fastify instance (started by main.ts, or in-process
 // on a free port by the contract tests).
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
 
@@ -33,6 +34,10 @@ export interface BuildOptions extends Partial<ServerSettings> {
 }
 
 const FORM_LIMIT = 1024 * 1024;
+
+// What goes out compressed when the browser asks for it: pages, scripts, styles and answers.
+// Pictures and video segments are compressed already.
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json|xml)|image\/svg\+xml)/;
 
 function parseForm(body: string): Record<string, string | string[]> {
   const out: Record<string, string | string[]> = {};
@@ -128,6 +133,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     return payload;
   });
   if (faults) installFaults(app, faults);
+  // After the hooks above, so a spoiled answer is spoiled before it is compressed. Request bodies
+  // stay as sent: no client compresses them, and inflating them would lift the body limit.
+  await app.register(fastifyCompress, {
+    customTypes: COMPRESSIBLE,
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
+  });
   if (logRequests) {
     app.addHook('onResponse', async (request, reply) => {
       request.log.info(

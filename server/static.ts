@@ -24,8 +24,7 @@ function wantsPage(request: FastifyRequest): boolean {
 export async function registerWebClient(app: FastifyInstance, webRoot: string) {
   const built = fs.existsSync(path.join(webRoot, 'index.html'));
   if (built) {
-    // Loaded only when there is a build to serve (its dependencies are ES modules, which the
-    // contract tests' module loader does not take).
+    // Loaded only when there is a build to serve.
     const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, {
       root: path.resolve(webRoot),

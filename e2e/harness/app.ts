@@ -29,6 +29,11 @@ export interface E2EOptions {
   webRoot?: () => string;
   /** A known open fault: the test runs and reports, but its failure does not fail the run. */
   todo?: string;
+  /**
+   * Lets the page register the web app's service worker (blocked otherwise, so no test is served
+   * the files another one kept; each context starts empty either way).
+   */
+  serviceWorkers?: boolean;
 }
 
 export interface AppFixture {
@@ -83,7 +88,7 @@ async function createFixture(options: E2EOptions): Promise<AppFixture> {
       deviceScaleFactor: 1,
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
-      serviceWorkers: 'block',
+      serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
     });
   } catch (e) {
     await server.close();

@@ -1,6 +1,6 @@
 // A mouse or one finger that a test presses, moves in small steps and lets go, for drags that
 // must be held (the seek slider) or read as swipes (the carousel).
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 export interface Pointer {
   down(x: number, y: number): Promise<void>;
@@ -106,4 +106,20 @@ export async function watchTouches(page: Page): Promise<() => Promise<string>> {
     page.evaluate(`(window.__touchesSeen || [])
       .map((t) => t.type + (t.count > 1 ? '×' + t.count : '') + (t.type === 'touchstart' && t.where ? '@' + t.where : ''))
       .join(', ') || 'no touch events'`) as Promise<string>;
+}
+
+/**
+ * Taps `target` with one finger (a touch down and up at its middle), the way a reader presses a
+ * button on a phone; the page must have been scrolled so that the target is in view.
+ */
+export async function fingerTap(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${String(target)} is not drawn`);
+  const finger = await fingerPointer(target.page());
+  try {
+    await finger.down(box.x + box.width / 2, box.y + box.height / 2);
+    await finger.up();
+  } finally {
+    await finger.detach();
+  }
 }

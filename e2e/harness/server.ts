@@ -28,6 +28,7 @@ export async function startTestServer(
   overrides: TestServerSettings = {},
 ): Promise<TestServer> {
   let offsetMs = 0;
+  let closed: Promise<void> | undefined;
   const settings: ServerSettings = {
     ...readSettings({}),
     smsCode: SMS_CODE,
@@ -50,6 +51,7 @@ export async function startTestServer(
     lapseSessions: () => {
       offsetMs += SESSION_LAPSE_MS;
     },
-    close: () => app.close(),
+    // Also when a test has stopped it already (a start without network).
+    close: () => (closed ??= app.close()),
   };
 }

@@ -67,6 +67,21 @@ export async function loginWithPhone(app: AppFixture, phone: string): Promise<Lo
   return recordOf(params, await postForm(app, `/phonelogin/${phone}`, form));
 }
 
+/** Registers an account with a password (through the server's SMS code and registration). */
+export async function registerReader(
+  app: AppFixture,
+  reader: { loginName: string; passwd: string; phone: string; nickname: string },
+): Promise<void> {
+  const { loginName, passwd, phone, nickname } = reader;
+  const ask = await app.context.request.get(`${app.origin}${API}/getSmsCode/${phone}/${phone}/1`);
+  assert.equal(((await ask.json()) as Envelope).status, 1, 'SMS code refused');
+  const response = await app.context.request.post(`${app.origin}${API}/regist`, {
+    form: { loginName, phone, passwd, smscode: SMS_CODE, name: nickname },
+  });
+  const envelope = (await response.json()) as Envelope;
+  assert.equal(envelope.status, 1, `registration refused: ${envelope.message}`);
+}
+
 /** WeChat login (the local server takes the code as the account's key). */
 export async function loginWithWeChat(app: AppFixture, code: string): Promise<LoginRecord> {
   return recordOf({}, await postForm(app, `/wxlogin/${code}/1`, {}));

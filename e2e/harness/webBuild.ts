@@ -21,6 +21,7 @@ const SOURCES = [
   'package.json',
   'package-lock.json',
   'src',
+  'scripts/web-offline.mjs',
 ];
 
 export function webBuildDir(env: NodeJS.ProcessEnv = process.env): string {
@@ -104,7 +105,12 @@ function buildEnv(): NodeJS.ProcessEnv {
  * Exports the web build of the Expo project in `project` into `dir`: built beside it, stamped with
  * the start time (a source saved during the build makes the next run build again), then swapped in.
  */
-export function exportWebBuild(project: string, dir: string, what: string): void {
+export function exportWebBuild(
+  project: string,
+  dir: string,
+  what: string,
+  { offline = false }: { offline?: boolean } = {},
+): void {
   const staging = `${dir}.staging`;
   fs.rmSync(staging, { recursive: true, force: true });
   const started = Date.now();
@@ -127,6 +133,19 @@ export function exportWebBuild(project: string, dir: string, what: string): void
       `The web build of ${what} failed (exit ${result.status ?? result.signal}):\n${output.slice(-6000)}`,
     );
   }
+  if (offline) {
+    // The web manifest and the service worker that keeps the build's files (the client's).
+    const added = spawnSync(
+      process.execPath,
+      [path.join(ROOT, 'scripts', 'web-offline.mjs'), staging],
+      { cwd: ROOT, env: buildEnv(), encoding: 'utf8' },
+    );
+    if (added.status !== 0) {
+      throw new Error(
+        `The service worker of ${what} was not made (exit ${added.status ?? added.signal}):\n${`${added.stdout ?? ''}\n${added.stderr ?? ''}`.trim().slice(-6000)}`,
+      );
+    }
+  }
   fs.writeFileSync(path.join(staging, STAMP), new Date(started).toISOString());
   fs.utimesSync(path.join(staging, STAMP), started / 1000, started / 1000);
   fs.rmSync(dir, { recursive: true, force: true });
@@ -146,7 +165,7 @@ export function ensureWebBuild(): string {
   const dir = webBuildDir();
   if (isFresh(dir)) return dir;
   return withLock(`${dir}.lock`, () => {
-    if (!isFresh(dir)) exportWebBuild(ROOT, dir, 'the web client');
+    if (!isFresh(dir)) exportWebBuild(ROOT, dir, 'the web client', { offline: true });
     return dir;
   });
 }

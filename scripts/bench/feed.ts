@@ -1,7 +1,9 @@
 // A feed of 1,000 loaded cards: the bench channel's feed scrolled to its end page by page, then
-// the rows mounted counted in the DOM once the list has settled, a scroll from the top at a set
-// speed with the CPU slowed 4x (frames over 20 and 50 ms, and the share of the feed left blank
-// in each frame), and a wheel scroll under a Chromium performance trace for its longest task.
+// the rows mounted counted in the DOM once the list has settled; scrolls from the top at a set
+// speed with the CPU slowed 4x, driven by a script on the main thread and by a wheel the
+// compositor runs (each twice: once for the frame lengths alone, once for the share of the feed
+// left blank in each frame); and a wheel scroll under a Chromium performance trace for its
+// longest task.
 import type { Browser, Page } from 'playwright-core';
 
 import { card, channelTab, NO_MORE_TEXT, selectedTab } from '../../e2e/harness/news';
@@ -17,23 +19,44 @@ const WHEEL_TURNS = 120;
 const WHEEL_STEP = 500;
 /** The set speed of the throttled scroll, and how long it lasts. */
 export const SCROLL_PX_PER_S = 6000;
-const SCROLL_MS = 4000;
+export const SCROLL_MS = 4000;
+/** Where the wheel turns: over the feed, in the middle of the phone-sized window. */
+const WHEEL_AT = { x: 195, y: 500 };
 /** The mounted rows count as settled when they have not changed for this long. */
 const SETTLED_MS = 1000;
 const SETTLE_LIMIT_MS = 30000;
 
+/** Frame lengths of one scroll, taken with nothing else measured in the page's frames. */
 export interface ScrollFrames {
   frames: number;
   over20: number;
   over50: number;
+  /** Shares of the frames longer than 20 and 50 ms. */
+  share20: number;
+  share50: number;
+  /** Time spent in frames longer than 50 ms. */
+  msOver50: number;
   longestFrameMs: number;
+  scrolledPx: number;
+}
+
+/** The blank share of each frame of the same scroll, taken in a second pass. */
+export interface ScrollBlanks {
+  frames: number;
   /** The largest share of the feed's visible area that showed no row, over all frames. */
   worstBlank: number;
   /** Frames in which more than 5 % of the feed's visible area showed no row. */
   blankFrames: number;
   /** The blank share averaged over the frames. */
   meanBlank: number;
-  scrolledPx: number;
+}
+
+/** How a scroll is driven: a script setting scrollTop each frame, or a wheel the compositor runs. */
+export type ScrollDriver = 'script' | 'wheel';
+
+export interface ScrollFigures {
+  timed: ScrollFrames;
+  blanks: ScrollBlanks;
 }
 
 export interface FeedFigures {
@@ -44,7 +67,8 @@ export interface FeedFigures {
   longTasks: number;
   tasks: number;
   scrolledPx: number;
-  throttled: ScrollFrames;
+  /** Under 4x CPU, by each driver. */
+  throttled: Record<ScrollDriver, ScrollFigures>;
 }
 
 /** Cards of the bench channel now in the DOM, and the highest article number among them. */
@@ -128,11 +152,29 @@ async function settledCount(page: Page): Promise<{ count: number; last: number }
   }
 }
 
-/** Scrolls the shown feed from where it stands at a set speed, sampling every frame. */
-function scrollAtSpeed(page: Page): Promise<ScrollFrames> {
+type Sample = 'frames' | 'blanks';
+
+interface Sampled {
+  frames: number[];
+  blanks: number[];
+  scrolledPx: number;
+}
+
+/**
+ * Notes every frame for `durationMs` while the shown feed scrolls: its length, or (in a pass of
+ * its own, so the measurement costs no timed frame) the share of the feed left blank. With the
+ * script driver the page sets scrollTop at the set speed in each frame; with the wheel it only
+ * watches while the compositor scrolls.
+ */
+function sampleScroll(
+  page: Page,
+  sample: Sample,
+  driver: ScrollDriver,
+  durationMs: number,
+): Promise<Sampled> {
   return page.evaluate(
-    ([prefix, pxPerS, durationMs]) =>
-      new Promise<ScrollFrames>((resolve, reject) => {
+    ([prefix, pxPerS, duration, what, drive]) =>
+      new Promise<Sampled>((resolve, reject) => {
         const cards = () =>
           Array.from(document.querySelectorAll('[role="button"]')).filter((el) =>
             (el.textContent ?? '').startsWith(prefix),
@@ -196,42 +238,85 @@ function scrollAtSpeed(page: Page): Promise<ScrollFrames> {
         const step = (now: number) => {
           if (began === 0) {
             began = now;
-          } else {
+          } else if (what === 'frames') {
             frames.push(now - previous);
+          } else {
             blanks.push(blankShare());
           }
           previous = now;
-          if (now - began >= durationMs) {
-            resolve({
-              frames: frames.length,
-              over20: frames.filter((f) => f > 20).length,
-              over50: frames.filter((f) => f > 50).length,
-              longestFrameMs: Math.max(0, ...frames),
-              worstBlank: Math.max(0, ...blanks),
-              blankFrames: blanks.filter((b) => b > 0.05).length,
-              meanBlank: blanks.reduce((sum, b) => sum + b, 0) / Math.max(1, blanks.length),
-              scrolledPx: feed.scrollTop - start,
-            });
+          if (now - began >= duration) {
+            resolve({ frames, blanks, scrolledPx: feed.scrollTop - start });
             return;
           }
-          feed.scrollTop = start + ((now - began) * pxPerS) / 1000;
+          if (drive === 'script') feed.scrollTop = start + ((now - began) * pxPerS) / 1000;
           requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
       }),
-    [CARD_PREFIX, SCROLL_PX_PER_S, SCROLL_MS] as const,
+    [CARD_PREFIX, SCROLL_PX_PER_S, durationMs, sample, driver] as const,
   );
 }
 
-async function throttledScroll(page: Page, cdp: Parameters<typeof slowCpu>[0]) {
+/** One pass of a scroll from the top, by `driver`, noting `sample` in each frame. */
+async function scrollPass(
+  page: Page,
+  cdp: Parameters<typeof slowCpu>[0],
+  driver: ScrollDriver,
+  sample: Sample,
+): Promise<Sampled> {
   await scrollFeed(page, 0);
   await settledCount(page);
   await slowCpu(cdp, CPU_SLOWDOWN);
   try {
-    return await scrollAtSpeed(page);
+    const sampled = sampleScroll(page, sample, driver, SCROLL_MS);
+    if (driver === 'wheel') {
+      // A wheel scroll at the set speed that the browser runs off the main thread.
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: WHEEL_AT.x,
+        y: WHEEL_AT.y,
+        yDistance: -Math.round((SCROLL_PX_PER_S * SCROLL_MS) / 1000),
+        speed: SCROLL_PX_PER_S,
+        gestureSourceType: 'mouse',
+      });
+    }
+    return await sampled;
   } finally {
     await slowCpu(cdp, 1);
   }
+}
+
+function frameFigures({ frames, scrolledPx }: Sampled): ScrollFrames {
+  const over = (ms: number) => frames.filter((f) => f > ms);
+  const n = Math.max(1, frames.length);
+  return {
+    frames: frames.length,
+    over20: over(20).length,
+    over50: over(50).length,
+    share20: over(20).length / n,
+    share50: over(50).length / n,
+    msOver50: over(50).reduce((sum, f) => sum + f, 0),
+    longestFrameMs: Math.max(0, ...frames),
+    scrolledPx,
+  };
+}
+
+function blankFigures({ blanks }: Sampled): ScrollBlanks {
+  return {
+    frames: blanks.length,
+    worstBlank: Math.max(0, ...blanks),
+    blankFrames: blanks.filter((b) => b > 0.05).length,
+    meanBlank: blanks.reduce((sum, b) => sum + b, 0) / Math.max(1, blanks.length),
+  };
+}
+
+async function throttledScroll(
+  page: Page,
+  cdp: Parameters<typeof slowCpu>[0],
+  driver: ScrollDriver,
+): Promise<ScrollFigures> {
+  const timed = frameFigures(await scrollPass(page, cdp, driver, 'frames'));
+  const blanks = blankFigures(await scrollPass(page, cdp, driver, 'blanks'));
+  return { timed, blanks };
 }
 
 async function scrollThrough(browser: Browser, page: Page) {
@@ -268,7 +353,10 @@ export async function longFeed(webRoot: string): Promise<FeedFigures> {
     const atEnd = await settledCount(page);
     const cardsLoaded = atEnd.last;
     const rowsMounted = atEnd.count;
-    const throttled = await throttledScroll(page, app.cdp);
+    const throttled = {
+      script: await throttledScroll(page, app.cdp, 'script'),
+      wheel: await throttledScroll(page, app.cdp, 'wheel'),
+    };
     const trace = await scrollThrough(await benchBrowser(), page);
     const rowsMountedAfterScroll = (await settledCount(page)).count;
     return {

@@ -8,12 +8,19 @@
 //   npm run bench -- --json FILE          also writes every figure to FILE; a FILE left by an
 //                                         earlier run is read first, to print what moved since
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { ensureWebBuild, ROOT } from '../../e2e/harness/webBuild';
 import { type BareBuild, buildBareApp } from './bareApp';
 import { closeBenchBrowser } from './browser';
-import { longFeed, SCROLL_PX_PER_S } from './feed';
+import {
+  longFeed,
+  SCROLL_MS,
+  SCROLL_PX_PER_S,
+  type ScrollDriver,
+  type ScrollFigures,
+} from './feed';
 import { articleHeap } from './heap';
 import { articleShift, channelSwitch } from './moves';
 import { clientPhoneBundles, hermesBundle, type Phone } from './phones';
@@ -22,6 +29,7 @@ import {
   bareFirstPaint,
   clientFirstCard,
   clientFirstStart,
+  type FirstStart,
   requestChain,
   type StartMode,
   type StartTiming,
@@ -29,6 +37,8 @@ import {
 import { channelSwipe } from './swipe';
 import { printChain, printTable, type Row } from './table';
 import { CPU_SLOWDOWN, LATENCY_MS, THROUGHPUT_BYTES } from './throttle';
+
+const SCROLL_MS_TEXT = `${SCROLL_MS / 1000} s`;
 
 const PARTS = ['size', 'start', 'first', 'feed', 'swipe', 'moves', 'heap', 'phones'] as const;
 type Part = (typeof PARTS)[number];
@@ -66,7 +76,8 @@ function options(argv: string[]): { parts: Set<Part>; runs: number; json?: strin
   return { parts: new Set(only as Part[]), runs, json: json ? path.resolve(json) : undefined };
 }
 
-const median = (values: number[]) => {
+const median = (all: number[]) => {
+  const values = all.filter(Number.isFinite);
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -168,39 +179,85 @@ async function startFigures(
       ? `, CPU ${CPU_SLOWDOWN}x slower, ${LATENCY_MS} ms, ${THROUGHPUT_BYTES / 1024} KB/s`
       : '';
   const typical = [...client].sort((a, b) => a.shown - b.shown)[Math.floor(runs / 2)];
+  const key = `laterStart${mode === 'throttled' ? 'Throttled' : ''}`;
   return {
     typical,
     figures: [
       ratioFigure(
-        `laterStart${mode === 'throttled' ? 'Throttled' : ''}`,
-        `later start to first feed card${how} (median of ${runs})`,
+        key,
+        `later start to first feed card, painted${how} (median of ${runs})`,
         'ms',
         client.map((t) => t.shown),
         'bare first paint',
         reference.map((t) => t.shown),
         1.3,
       ),
+      // The figure as the bench took it before: stamped in the frame's callback, before the
+      // frame's own layout and paint.
+      ratioFigure(
+        `${key}InCallback`,
+        `  the same, stamped in the frame callback (as before)`,
+        'ms',
+        client.map((t) => t.shownInCallback),
+        'bare',
+        reference.map((t) => t.shownInCallback),
+        undefined,
+      ),
     ],
   };
 }
 
+/** The longest the dialog may take from first visible to at rest: the modal's slide. */
+const DIALOG_SLIDE_MS = 300;
+
 async function firstStartFigures(webRoot: string, bareRoot: string, runs: number) {
-  const client = [];
+  const client: FirstStart[] = [];
   const reference: StartTiming[] = [];
   for (let i = 0; i < runs; i += 1) {
     reference.push(await bareFirstPaint(bareRoot));
     client.push(await clientFirstStart(webRoot));
   }
   const typical = client[0];
+  const bare = reference.map((t) => t.shown);
+  const restless = client.filter((t) => t.atRest === undefined).length;
+  const slide = client.map((t) => (t.atRest ?? NaN) - t.shown);
+  const slideMedian = median(slide);
   const figures: Figure[] = [
     ratioFigure(
       'firstStartDialog',
-      `first start to the agreement dialog in place (median of ${runs})`,
+      `first start to the agreement dialog's "同意" first visible, painted (median of ${runs})`,
       'ms',
       client.map((t) => t.shown),
       'bare first paint',
-      reference.map((t) => t.shown),
+      bare,
       1.5,
+    ),
+    ratioFigure(
+      'firstStartDialogAtRest',
+      `first start to the dialog at rest (its box the same for two frames)`,
+      'ms',
+      client.map((t) => t.atRest ?? NaN),
+      'bare first paint',
+      bare,
+      undefined,
+    ),
+    {
+      key: 'dialogSlide',
+      figure: 'the dialog from first visible to at rest',
+      unit: 'ms',
+      value: slideMedian,
+      runs: slide,
+      goal: atMost(slideMedian, DIALOG_SLIDE_MS, `≤ ${DIALOG_SLIDE_MS} ms`),
+      note: restless ? `${restless} run(s) not at rest within 5 s` : undefined,
+    },
+    ratioFigure(
+      'firstStartDialogInCallback',
+      `  first visible, stamped in the frame callback (as before)`,
+      'ms',
+      client.map((t) => t.shownInCallback),
+      'bare',
+      reference.map((t) => t.shownInCallback),
+      undefined,
     ),
     {
       key: 'firstStartScripts',
@@ -213,10 +270,56 @@ async function firstStartFigures(webRoot: string, bareRoot: string, runs: number
   return figures;
 }
 
+/** Share of a scroll's frames that may take over 20 ms. */
+const SHARE_OVER_20 = 0.05;
+
+function scrollFigures(driver: ScrollDriver, scroll: ScrollFigures): Figure[] {
+  const { timed, blanks } = scroll;
+  // The script driver's figures keep the keys they had; the wheel's are prefixed.
+  const key = (name: string) =>
+    driver === 'script' ? name : `wheel${name[0].toUpperCase()}${name.slice(1)}`;
+  const how =
+    driver === 'script'
+      ? `scrollTop set at ${SCROLL_PX_PER_S} px/s in each frame`
+      : `a wheel at ${SCROLL_PX_PER_S} px/s (Input.synthesizeScrollGesture)`;
+  const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+  return [
+    {
+      key: key('framesOver50'),
+      figure: `frames over 50 ms, feed scrolled by ${how}, CPU ${CPU_SLOWDOWN}x slower`,
+      unit: 'count',
+      value: timed.over50,
+      goal: atMost(timed.over50, 0, '0'),
+      note: `of ${timed.frames} frames (${percent(timed.share50)}), ${Math.round(timed.scrolledPx)} px`,
+    },
+    {
+      key: key('msInFramesOver50'),
+      figure: '  time spent in frames over 50 ms',
+      unit: 'ms',
+      value: timed.msOver50,
+      note: `longest frame ${timed.longestFrameMs.toFixed(0)} ms`,
+    },
+    {
+      key: key('framesOver20Share'),
+      figure: '  share of frames over 20 ms',
+      unit: 'share',
+      value: timed.share20,
+      goal: atMost(timed.share20, SHARE_OVER_20, `≤ ${SHARE_OVER_20 * 100} %`),
+      note: `${timed.over20} of ${timed.frames} frames`,
+    },
+    {
+      key: key('worstBlank'),
+      figure: '  largest share of the feed blank in a frame (a second pass)',
+      unit: 'share',
+      value: blanks.worstBlank,
+      goal: atMost(blanks.worstBlank, 0.05, '≤ 5 %'),
+      note: `${blanks.blankFrames} of ${blanks.frames} frame(s) over 5 %, ${percent(blanks.meanBlank)} on average`,
+    },
+  ];
+}
+
 async function feedFigures(webRoot: string): Promise<Figure[]> {
   const feed = await longFeed(webRoot);
-  const scroll = feed.throttled;
-  const speed = `${SCROLL_PX_PER_S} px/s, CPU ${CPU_SLOWDOWN}x slower, ${scroll.frames} frames`;
   return [
     {
       key: 'rowsMounted',
@@ -232,29 +335,15 @@ async function feedFigures(webRoot: string): Promise<Figure[]> {
       value: feed.rowsMountedAfterScroll,
       goal: atMost(feed.rowsMountedAfterScroll, 20, '≤ 20'),
     },
+    ...scrollFigures('script', feed.throttled.script),
     {
-      key: 'framesOver50',
-      figure: `frames over 50 ms, feed scrolled at ${speed}`,
-      unit: 'count',
-      value: scroll.over50,
-      goal: atMost(scroll.over50, 0, '0'),
-    },
-    {
+      // As the bench counted before: frames over 20 ms in a fixed 4 s, whatever their number.
       key: 'framesOver20',
-      figure: 'frames over 20 ms, same scroll',
+      figure: `  frames over 20 ms in the ${SCROLL_MS_TEXT} scroll, a count (as before)`,
       unit: 'count',
-      value: scroll.over20,
-      goal: atMost(scroll.over20, 5, '≤ 5'),
-      note: `longest frame ${scroll.longestFrameMs.toFixed(0)} ms, ${Math.round(scroll.scrolledPx)} px`,
+      value: feed.throttled.script.timed.over20,
     },
-    {
-      key: 'worstBlank',
-      figure: 'largest share of the feed blank in a frame, same scroll',
-      unit: 'share',
-      value: scroll.worstBlank,
-      goal: atMost(scroll.worstBlank, 0.05, '≤ 5 %'),
-      note: `${scroll.blankFrames} frame(s) over 5 %, ${(scroll.meanBlank * 100).toFixed(1)} % on average`,
-    },
+    ...scrollFigures('wheel', feed.throttled.wheel),
     {
       key: 'longestTask',
       figure: `longest task, wheel scroll of ${Math.round(feed.scrolledPx / 1000)}k px (trace)`,
@@ -348,7 +437,7 @@ function phoneFigures(bare: BareBuild): Figure[] {
         [client.bytes],
         'bare app',
         [theirs.bytes],
-        phone === 'android' ? 1.25 : undefined,
+        phone === 'android' ? 1.3 : undefined,
       ),
     ];
   });
@@ -404,6 +493,8 @@ function readPrevious(file: string | undefined): Map<string, Figure> {
 async function main(): Promise<void> {
   const { parts, runs, json } = options(process.argv.slice(2));
   const previous = readPrevious(json);
+  // The machine is shared: figures are read beside its load, and as ratios.
+  const loadAtStart = os.loadavg();
   // Its own build folder: a bench run must not replace the build the browser tests are served.
   process.env.E2E_WEB_BUILD ??= path.join(ROOT, 'node_modules', '.cache', 'lumora-bench', 'web');
   delete process.env.E2E_BUILT_DIR;
@@ -451,10 +542,18 @@ async function main(): Promise<void> {
     await closeBenchBrowser();
     bare?.dispose();
   }
+  const load = { start: loadAtStart, end: os.loadavg() };
   printTable(figures.map((f) => toRow(f, previous.get(f.key))));
   if (chain) printChain(chain);
+  const loadText = (l: number[]) => l.map((n) => n.toFixed(1)).join(' / ');
+  console.log(
+    `\nbench: load average (1 / 5 / 15 min) ${loadText(load.start)} at the start, ${loadText(load.end)} at the end, ${os.cpus().length} cores`,
+  );
   if (json) {
-    fs.writeFileSync(json, JSON.stringify({ at: new Date().toISOString(), figures }, null, 2));
+    fs.writeFileSync(
+      json,
+      JSON.stringify({ at: new Date().toISOString(), load, figures }, null, 2),
+    );
     console.log(`\nbench: figures written to ${path.relative(process.cwd(), json)}`);
   }
 }

@@ -1,6 +1,7 @@
 // Later start: from the navigation to the first frame with a feed card on screen, beside the
-// first frame of the bare app's empty screen; both timed in the page from its time origin, by a
-// frame callback that looks for the element. Also the requests made on the way there.
+// first frame of the bare app's empty screen; both timed in the page from its time origin, to
+// the frame after the one that showed the element (so that frame's layout and paint count).
+// Also the requests made on the way there.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -13,8 +14,15 @@ import { type BenchApp, openBenchApp, seedLaterStart } from './browser';
 import { slowPhone } from './throttle';
 
 export interface StartTiming {
-  /** ms from the time origin to the first frame showing the element. */
+  /** ms from the time origin to the frame after the first frame showing the element. */
   shown: number;
+  /** The same frame's callback, before its layout and paint: how the bench stamped it before. */
+  shownInCallback: number;
+  /**
+   * With `untilRest`: the frame after the first frame from which the element's box stayed the
+   * same for two more frames (a sliding dialog has come to rest). Undefined without.
+   */
+  atRest?: number;
   /** The browser's first contentful paint. */
   fcp: number | undefined;
   requests: RequestSpan[];
@@ -26,12 +34,32 @@ export interface RequestSpan {
   end: number;
 }
 
-type Watched = Window & { __benchShown?: number };
+interface Watched {
+  shownInCallback?: number;
+  shown?: number;
+  atRest?: number;
+  /** Set when the element was still moving after the limit. */
+  restless?: boolean;
+}
+
+type WatchedWindow = Window & { __bench?: Watched };
+
+/** How long a shown element may keep moving before the bench gives up on its rest. */
+const REST_LIMIT_MS = 5000;
 
 /** Installed before the page's own scripts: notes the first frame showing one of `labels`. */
-function watchFirstShown(labels: string[]): void {
+function watchFirstShown({
+  labels,
+  untilRest,
+  restLimitMs,
+}: {
+  labels: string[];
+  untilRest: boolean;
+  restLimitMs: number;
+}): void {
   const wanted = new Set(labels);
-  const page = window as Watched;
+  const watched: Watched = {};
+  (window as WatchedWindow).__bench = watched;
   // Within the window and drawn: a modal's first frame holds its content at opacity 0.
   const onScreen = (el: Element) => {
     const r = el.getBoundingClientRect();
@@ -48,14 +76,32 @@ function watchFirstShown(labels: string[]): void {
     const text = el.textContent ?? '';
     return labels.some((title) => text.startsWith(title));
   };
+  const find = () =>
+    Array.from(document.querySelectorAll('[aria-label], [role="button"]')).find(
+      (el) => named(el) && onScreen(el),
+    );
+  // Frames since the element was first seen: its box and the time of each frame's callback.
+  const boxes: { box: string; at: number }[] = [];
   const tick = () => {
-    for (const el of Array.from(document.querySelectorAll('[aria-label], [role="button"]'))) {
-      if (named(el) && onScreen(el)) {
-        page.__benchShown = performance.now();
-        return;
+    const now = performance.now();
+    if (watched.shownInCallback !== undefined && watched.shown === undefined) watched.shown = now;
+    const el = find();
+    if (watched.shownInCallback === undefined && el) watched.shownInCallback = now;
+    if (watched.shownInCallback !== undefined && untilRest) {
+      const r = el?.getBoundingClientRect();
+      boxes.push({ box: r ? `${r.left},${r.top},${r.width},${r.height}` : '', at: now });
+      const n = boxes.length;
+      // Three frames with the same box: at rest since the first of them, painted by the next.
+      if (n >= 3 && boxes[n - 1].box !== '' && boxes[n - 1].box === boxes[n - 2].box) {
+        if (boxes[n - 2].box === boxes[n - 3].box) watched.atRest = boxes[n - 2].at;
       }
     }
-    requestAnimationFrame(tick);
+    if (untilRest && watched.atRest === undefined && watched.shownInCallback !== undefined)
+      watched.restless = now - watched.shownInCallback > restLimitMs;
+    const done =
+      watched.shown !== undefined &&
+      (!untilRest || watched.atRest !== undefined || watched.restless);
+    if (!done) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
@@ -72,12 +118,21 @@ function requestName(url: URL): string {
   return file.replace(/[.-][0-9a-f]{16,}(?=\.)/, '');
 }
 
-async function timeShown(page: Page, labels: string[], url: string): Promise<StartTiming> {
-  await page.addInitScript(watchFirstShown, labels);
+async function timeShown(
+  page: Page,
+  labels: string[],
+  url: string,
+  untilRest = false,
+): Promise<StartTiming> {
+  await page.addInitScript(watchFirstShown, { labels, untilRest, restLimitMs: REST_LIMIT_MS });
   await page.goto(url);
-  await page.waitForFunction(() => (window as Watched).__benchShown !== undefined);
+  await page.waitForFunction((rest) => {
+    const watched = (window as WatchedWindow).__bench;
+    if (watched?.shown === undefined) return false;
+    return !rest || watched.atRest !== undefined || watched.restless === true;
+  }, untilRest);
   return page.evaluate(() => {
-    const shown = (window as Watched).__benchShown!;
+    const { shown, shownInCallback, atRest } = (window as WatchedWindow).__bench!;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     const entries = [
@@ -88,7 +143,13 @@ async function timeShown(page: Page, labels: string[], url: string): Promise<Sta
         end: e.responseEnd,
       })),
     ];
-    return { shown, fcp, requests: entries.filter((e) => e.start <= shown) };
+    return {
+      shown: shown!,
+      shownInCallback: shownInCallback!,
+      atRest,
+      fcp,
+      requests: entries.filter((e) => e.start <= shown!),
+    };
   });
 }
 
@@ -157,11 +218,11 @@ function gzipOf(webRoot: string, url: string): number {
   return fs.existsSync(file) ? zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length : 0;
 }
 
-/** A first start of the client (nothing stored) up to the agreement dialog in place. */
+/** A first start of the client (nothing stored) up to the agreement dialog, shown and at rest. */
 export async function clientFirstStart(webRoot: string): Promise<FirstStart> {
   const app = await openBenchApp(webRoot);
   try {
-    const timing = await timeShown(app.page, ['同意'], `${app.origin}/`);
+    const timing = await timeShown(app.page, ['同意'], `${app.origin}/`, true);
     const scripts = timing.requests.filter((r) => /\.js(\?|$)/.test(new URL(r.name).pathname));
     return {
       ...timing,

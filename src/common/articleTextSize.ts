@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { logger } from './logger';
+import { withRoom } from './services';
 
 export const KEY_ARTICLE_TEXT_SIZE = 'key_articleTextSize';
 
@@ -63,9 +64,9 @@ export function setArticleTextSize(size: ArticleTextSize): void {
   if (size === current) return;
   current = size;
   emit();
-  keyValueStorage
-    .setItem(KEY_ARTICLE_TEXT_SIZE, size)
-    .catch((e: unknown) => logger.warn('text size not kept', e instanceof Error ? e.message : ''));
+  withRoom(() => keyValueStorage.setItem(KEY_ARTICLE_TEXT_SIZE, size)).catch((e: unknown) =>
+    logger.warn('text size not kept', e instanceof Error ? e.message : ''),
+  );
 }
 
 function subscribe(listener: () => void): () => void {

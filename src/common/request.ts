@@ -8,11 +8,18 @@ import {
   STATUS_SUCCESS,
   STATUS_TIMEOUT,
 } from './constants';
-import { RequestError } from './errors';
+import { isUnreachable, RequestError } from './errors';
 import { strIsNotBlank } from './helpers';
 import { navigateTo } from './navigation';
 import type { PlainRouteName } from './routes';
-import { getGlobalData, NOOP, setGlobalData } from './services';
+import { getGlobalData, NOOP } from './services';
+import {
+  dropLoggedInUser,
+  isUnconfirmed,
+  noteAnswered,
+  noteUnreachable,
+  retryLogin,
+} from './session';
 
 export { RequestError, STATUS_NOTINSESSION, STATUS_TIMEOUT };
 
@@ -74,7 +81,7 @@ function race(url: string, init: RequestInit, timeout: number): Promise<Response
   const abort = new AbortController();
   const timedOut = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      reject(new RequestError('服务访问超时', STATUS_TIMEOUT));
+      reject(new RequestError('服务访问超时', STATUS_TIMEOUT, undefined, 'timeout'));
       abort.abort();
     }, timeout);
   });
@@ -89,9 +96,13 @@ function race(url: string, init: RequestInit, timeout: number): Promise<Response
 
 function httpFailure(status: number): RequestError {
   const id = `http${status}` as const;
-  if (status >= 400 && status <= 499) return new RequestError('发送的请求有误', id);
-  if (status >= 500 && status <= 599) return new RequestError('服务器发生异常', id);
-  return new RequestError(`httpcode:${status}`, id);
+  const text =
+    status >= 400 && status <= 499
+      ? '发送的请求有误'
+      : status >= 500 && status <= 599
+        ? '服务器发生异常'
+        : `httpcode:${status}`;
+  return new RequestError(text, id, undefined, 'http');
 }
 
 async function readEnvelope<T>(response: Response): Promise<ResponseEnvelope<T>> {
@@ -105,11 +116,11 @@ async function readEnvelope<T>(response: Response): Promise<ResponseEnvelope<T>>
     if ((e as { name?: unknown } | null)?.name === 'TypeError') {
       throw new Error(HTTP_CLIENT_NETWORK_TEXT);
     }
-    throw new RequestError(BAD_BODY_TEXT);
+    throw new RequestError(BAD_BODY_TEXT, undefined, undefined, 'badBody');
   }
   const status = (body as { status?: unknown } | null)?.status;
   if (!body || typeof body !== 'object' || typeof status !== 'number') {
-    throw new RequestError(BAD_BODY_TEXT);
+    throw new RequestError(BAD_BODY_TEXT, undefined, undefined, 'badBody');
   }
   return body as ResponseEnvelope<T>;
 }
@@ -120,38 +131,56 @@ function unwrap<T>(envelope: ResponseEnvelope<T>): RequestResult<T> {
   const message = strIsNotBlank(envelope.message) ? String(envelope.message) : REFUSED_TEXT;
   if (status === STATUS_NOTINSESSION) {
     if (strIsNotBlank(requestConfig.loginPage)) {
+      if (isUnconfirmed()) {
+        // The reader was taken from the login record while offline and the server has no session
+        // for them yet: the owed login goes now (the welcome screen would only send it again).
+        void retryLogin();
+        return undefined;
+      }
       if (getGlobalData(KEY_LOGINEDUSER)) {
         // The session lapsed under a logged-in user: back to the welcome screen, which logs in again.
-        setGlobalData(KEY_LOGINEDUSER, null);
+        dropLoggedInUser();
         requestConfig.relaunch();
         return undefined;
       }
       // The root sets a route of the table (App.tsx); the text form keeps blank meaning none.
       navigateTo(requestConfig.loginPage as PlainRouteName);
-      throw new RequestError(message, STATUS_NOTINSESSION, status);
+      throw new RequestError(message, STATUS_NOTINSESSION, status, 'refused');
     }
     requestConfig.relaunch();
     return undefined;
   }
-  throw new RequestError(message, undefined, status);
+  throw new RequestError(message, undefined, status, 'refused');
 }
 
 function translate(err: unknown): RequestError {
   const message = err instanceof Error ? err.message : String(err ?? '');
   const text = message.trim();
-  const id = err instanceof RequestError ? err.id : undefined;
   let shown = message;
   if (text === HTTP_CLIENT_NETWORK_TEXT) shown = '网络链接失败';
   else if (text.startsWith('request:fail')) shown = '访问服务失败';
-  if (err instanceof RequestError && shown === message) return err;
-  return new RequestError(shown, id, err instanceof RequestError ? err.serverStatus : undefined);
+  if (err instanceof RequestError) {
+    return shown === message ? err : new RequestError(shown, err.id, err.serverStatus, err.kind);
+  }
+  // Anything else came from the HTTP client itself: the server was not reached.
+  return new RequestError(shown, undefined, undefined, 'network');
 }
 
 async function call<T>(url: string, init: RequestInit, timeout: number): Promise<RequestResult<T>> {
+  let envelope: ResponseEnvelope<T>;
   try {
     const response = await race(url, init, timeout);
     if (response.status < 200 || response.status > 299) throw httpFailure(response.status);
-    return unwrap(await readEnvelope<T>(response));
+    envelope = await readEnvelope<T>(response);
+  } catch (e) {
+    const failure = translate(e);
+    if (isUnreachable(failure)) noteUnreachable();
+    throw failure;
+  }
+  // The server was reached: a login the lost network kept back can go now.
+  noteAnswered();
+  try {
+    return unwrap(envelope);
   } catch (e) {
     throw translate(e);
   }

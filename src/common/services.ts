@@ -6,6 +6,7 @@ import { secureStorage } from '../platform/secureStorage';
 import type { PackageUpdater } from '../platform/updater.types';
 import { KEY_LOGININFO, TOAST_LONG } from './constants';
 import { logger } from './logger';
+import { parseStored } from './storedValue';
 import { showToast } from './toast';
 
 export const NOOP = (): void => {};
@@ -62,6 +63,24 @@ export function setGlobalData(key: string, value: unknown): void {
 
 // --- persistent storage -----------------------------------------------------
 
+/**
+ * What frees room in a full store: the offline copies give way (set where they are kept).
+ * Resolves true when something was freed.
+ */
+export const storageRoom: { free: () => Promise<boolean> } = { free: async () => false };
+
+/** Runs a storage write; a store that is full frees room and the write is tried again. */
+export async function withRoom(write: () => Promise<void>): Promise<void> {
+  for (;;) {
+    try {
+      await write();
+      return;
+    } catch (e) {
+      if (!(await storageRoom.free().catch(() => false))) throw e;
+    }
+  }
+}
+
 // Keys whose values are credentials: kept in protected storage, never in plain storage.
 const PROTECTED_KEYS = new Set<string>([KEY_LOGININFO]);
 
@@ -73,9 +92,9 @@ export async function setStorageData(
   try {
     const remove = value === null || value === undefined;
     const text = remove ? null : isRecord ? JSON.stringify(value) : String(value);
-    if (PROTECTED_KEYS.has(key)) await writeProtected(key, text);
+    if (PROTECTED_KEYS.has(key)) await withRoom(() => writeProtected(key, text));
     else if (text === null) await keyValueStorage.removeItem(key);
-    else await keyValueStorage.setItem(key, text);
+    else await withRoom(() => keyValueStorage.setItem(key, text));
   } catch (e) {
     logger.warn('setStorageData failed for', key, e instanceof Error ? e.message : '');
   }
@@ -122,12 +141,10 @@ export async function getStorageDatas(
         result[key] = raw;
         return;
       }
-      try {
-        result[key] = JSON.parse(raw);
-      } catch {
-        // A damaged record counts as absent rather than breaking start-up.
-        logger.warn('stored record is not JSON:', key);
-      }
+      // A damaged record counts as absent rather than breaking start-up.
+      const parsed = parseStored(raw);
+      if (parsed === undefined) logger.warn('stored record is not JSON:', key);
+      else result[key] = parsed;
     }),
   );
   return result;

@@ -52,6 +52,7 @@ export function ContentCardAd({ content }: CardBodyProps) {
       <Touchable onPress={open} accessibilityRole="link" accessibilityLabel={linkLabel}>
         {picture.uri ? (
           <LazyImage
+            savesData
             source={picture}
             imgStyle={cardStyles.wide}
             y={LAZY_Y}

@@ -22,6 +22,7 @@ export function ContentCardOnePicture({ content, onPress, recommended }: CardBod
     <CardFrame content={content} onPress={onPress}>
       <View style={styles.row}>
         <LazyImage
+          savesData
           source={firstPicture(content)}
           imgStyle={[styles.picture, { width, height }]}
           imgWidth={width}

@@ -51,6 +51,7 @@ export function ContentCardThreePictures(props: CardBodyProps) {
       <View style={styles.smallRow}>
         {picturesOf(content, THREE_PICTURES_MAX).map((uri, i) => (
           <LazyImage
+            savesData
             key={`${i}-${uri}`}
             source={{ uri }}
             imgStyle={pictureStyle}
@@ -74,6 +75,7 @@ export function ContentCardBigPicture(props: CardBodyProps) {
       <View style={styles.bigRow}>
         {picturesOf(content).map((uri, i) => (
           <LazyImage
+            savesData
             key={`${i}-${uri}`}
             source={{ uri }}
             imgStyle={cardStyles.wide}

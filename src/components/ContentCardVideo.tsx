@@ -1,6 +1,7 @@
 // A video article: the title over its cover with a play symbol, the viewers and the length.
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
+import { useDataSaver } from '../common/dataSaver';
 import { formatSeconds } from '../common/helpers';
 import { Text } from '../common/Text';
 import { colors } from '../common/theme';
@@ -16,13 +17,16 @@ import { HighlightedTitle } from './titleHighlight';
 
 export function ContentCardVideo({ content, onPress }: CardBodyProps) {
   const cover = firstPicture(content);
+  // With 省流量 on the cover stays a placeholder: a tap opens the video itself.
+  const saverOn = useDataSaver();
+  const showCover = !!cover.uri && !saverOn;
   return (
     <CardFrame content={content} onPress={onPress}>
       <Text style={cardStyles.title}>
         <HighlightedTitle text={titleOf(content)} />
       </Text>
       <ImageBackground
-        source={cover.uri ? cover : undefined}
+        source={showCover ? cover : undefined}
         style={[cardStyles.wide, styles.cover]}
         resizeMode="cover"
         accessibilityIgnoresInvertColors

@@ -7,13 +7,16 @@ import {
   isValidElement,
   type ReactElement,
   type Ref,
+  useEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
 import {
+  Dimensions,
   FlatList,
   type FlatListProps,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -22,6 +25,7 @@ import {
   View,
 } from 'react-native';
 
+import { useStableAction } from '../common/hooks';
 import { rowKeys } from '../common/services';
 import { Text } from '../common/Text';
 import { colors } from '../common/theme';
@@ -41,6 +45,12 @@ const WINDOW_SIZE = 7;
 const RENDER_BATCH = 10;
 /** The end is reported when less than this part of a visible height is left below. */
 const END_THRESHOLD = 0.2;
+/** At most this many frames to wait for the list's sizes to settle before judging its end. */
+const SETTLE_FRAMES = 60;
+/** About one display frame. */
+const FRAME_MS = 16;
+/** Frames the content must keep its height before its end is judged. */
+const STILL_FRAMES = 6;
 
 type Slot = ComponentType | ReactElement | null | undefined;
 
@@ -170,12 +180,13 @@ export function FlatListView<T>({
   // Nothing to show after a failure: without a way to ask again (a mouse cannot pull) the
   // reader would be left with an empty screen.
   if (failed && reload && rows.length === 0 && !loading && !loadingMore) {
+    // Above the empty view: a view as tall as the screen would push it under the tab bar.
     empty = (
       <>
-        {empty}
         <Touchable accessibilityRole="button" onPress={() => void reload()} style={styles.retry}>
           <Text style={[styles.status, styles.busy]}>{RETRY_TEXT}</Text>
         </Touchable>
+        {empty}
       </>
     );
   }
@@ -184,8 +195,9 @@ export function FlatListView<T>({
 
   // The list reports its end again whenever its content changes length, and the footer going
   // after a failed page is such a change: a page that brought no rows is asked again only when
-  // the reader moves toward the end again (scrolls down within the end, or leaves it and comes
-  // back). Shrinking content pulls the offset up, never down, so it is not taken for the reader.
+  // the reader moves toward the end again (scrolls back up and down within the end, or leaves it
+  // and comes back): the glide of the flick that asked, going on after the failure, is not.
+  // Shrinking content pulls the offset up, which is not taken for the reader either.
   // The ask is remembered by the row it came after: new rows (a page, a reload) end the wait.
   // A scroll and the end report it brings come in either order (FlatList reports the scroll
   // first, the recycling list its end): within one drawing they are one move of the reader, and
@@ -195,24 +207,84 @@ export function FlatListView<T>({
   const drawing = {};
   const leftEnd = useRef(true);
   const lastOffset = useRef(0);
+  /** The reader scrolled up since the last ask. */
+  const movedUp = useRef(false);
   const lastRow = rows.length > 0 ? rows[rows.length - 1] : null;
 
   const askForMore = (byReader: boolean) => {
     if (!canLoadMore || noMore || loading || loadingMore || rows.length === 0) return;
     const waiting = askedAfter.current === lastRow && !leftEnd.current;
-    if (waiting && (!byReader || askedIn.current === drawing)) return;
+    if (waiting && (!byReader || askedIn.current === drawing || !movedUp.current)) return;
+    movedUp.current = false;
     askedAfter.current = lastRow;
     askedIn.current = drawing;
     leftEnd.current = false;
     void loadMore?.();
   };
 
+  // Where the list stands, from its own reports: its end reports also come on its first drawing
+  // and on layout changes (a screen opened over it), with the reader nowhere near the end.
+  const shape = useRef({ offset: 0, content: 0, visible: 0 });
+  const nearEnd = () => {
+    const { offset, content } = shape.current;
+    // A list laid out before its frame holds it is as tall as its rows; the reader sees at most
+    // the window of it.
+    const visible = Math.min(shape.current.visible, Dimensions.get('window').height);
+    return visible > 0 && content > 0 && content - visible - offset < END_THRESHOLD * visible;
+  };
+  // A list that can scroll reaches its end by the reader's scroll (onScroll below); without a
+  // scroll only a list whose rows all fit in view is at its end. The sizes the recycling list
+  // reports while it measures its rows are no reader's place.
+  const allInView = () => {
+    const visible = Math.min(shape.current.visible, Dimensions.get('window').height);
+    return visible > 0 && shape.current.content > 0 && shape.current.content <= visible;
+  };
+  // The recycling list's sizes move for a few frames while it measures its rows: its end is
+  // judged once the content has kept one height for a few frames.
+  const askLater = useStableAction(() => askForMore(false));
+  const pendingCheck = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const checkSoon = () => {
+    // A newer report starts the wait again: one judgement, on the latest sizes.
+    if (pendingCheck.current !== null) clearTimeout(pendingCheck.current);
+    const look = (seen: number, still: number, tries: number) => {
+      pendingCheck.current = setTimeout(() => {
+        pendingCheck.current = null;
+        const now = shape.current.content;
+        if (now !== seen && tries > 0) return look(now, 0, tries - 1);
+        if (still < STILL_FRAMES && tries > 0) return look(now, still + 1, tries - 1);
+        if (allInView()) askLater();
+      }, FRAME_MS);
+    };
+    look(shape.current.content, 0, SETTLE_FRAMES);
+  };
+  useEffect(
+    () => () => {
+      if (pendingCheck.current !== null) clearTimeout(pendingCheck.current);
+    },
+    [],
+  );
+  // A short list is at its end once its sizes are known, whenever they come.
+  const onContentSizeChange = (_width: number, height: number) => {
+    shape.current.content = height;
+    checkSoon();
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    shape.current.visible = event.nativeEvent.layout.height;
+    checkSoon();
+  };
+
   const { onScroll: onScrollOfCaller } = rest;
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent ?? {};
     if (contentOffset && contentSize && layoutMeasurement) {
-      const below = contentSize.height - layoutMeasurement.height - contentOffset.y;
-      const atEnd = below < END_THRESHOLD * layoutMeasurement.height;
+      const shrank = contentSize.height < shape.current.content;
+      if (contentOffset.y < lastOffset.current && !shrank) movedUp.current = true;
+      shape.current = {
+        offset: contentOffset.y,
+        content: contentSize.height,
+        visible: layoutMeasurement.height,
+      };
+      const atEnd = nearEnd();
       const down = contentOffset.y > lastOffset.current;
       lastOffset.current = contentOffset.y;
       // A scroll down within the end asks by itself: the list's own end report misses an end
@@ -225,7 +297,7 @@ export function FlatListView<T>({
 
   // An empty list is at its end as soon as it is drawn: after a failed first page that would ask
   // again and again by itself. Its first page comes from a reload (a pull), not from the end.
-  const onEndReached = () => askForMore(false);
+  const onEndReached = checkSoon;
 
   const refreshControl = (
     <RefreshControl
@@ -251,6 +323,8 @@ export function FlatListView<T>({
         footer={footer}
         empty={empty}
         onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
+        onLayout={onLayout}
         endThreshold={END_THRESHOLD}
         onEndReached={onEndReached}
         refreshControl={refreshControl}
@@ -282,6 +356,8 @@ export function FlatListView<T>({
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
       onScroll={onScroll}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
       onEndReachedThreshold={END_THRESHOLD}
       onEndReached={onEndReached}
       refreshControl={refreshControl}

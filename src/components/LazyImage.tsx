@@ -15,12 +15,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isDataSaverOn, loadDataSaver, useDataSaver } from '../common/dataSaver';
 import { Text } from '../common/Text';
 import { colors } from '../common/theme';
 import { useLayoutY } from '../platform/layoutY';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { afterInteractions } from './afterInteractions';
 import { useListRowKey } from './listRow';
+import { Touchable } from './Touchable';
 
 const windowHeight = Dimensions.get('window').height;
 
@@ -35,7 +37,11 @@ export type LazyImageProps = {
   imgHeight?: number;
   /** The picture could not be fetched (the label shows unless the caller draws something else). */
   onFailed?: () => void;
+  /** A feed's picture: with 省流量 on it waits for a tap. */
+  savesData?: boolean;
 };
+
+export const TAP_TO_LOAD = '点击加载图片';
 
 type Phase = 'waiting' | 'loaded' | 'failed';
 
@@ -48,7 +54,18 @@ export function LazyImage(props: LazyImageProps) {
   return <LazyPicture key={`${row}\n${props.source?.uri ?? ''}`} {...props} />;
 }
 
-function LazyPicture({ source, imgStyle, y = 0, resizeMode = 'cover', onFailed }: LazyImageProps) {
+function LazyPicture({
+  source,
+  imgStyle,
+  y = 0,
+  resizeMode = 'cover',
+  onFailed,
+  savesData = false,
+}: LazyImageProps) {
+  const saverOn = useDataSaver();
+  const [tapped, setTapped] = useState(false);
+  // With 省流量 on, a feed picture waits for a tap.
+  const held = savesData && saverOn && !tapped;
   const onFailedRef = useRef(onFailed);
   useEffect(() => {
     onFailedRef.current = onFailed;
@@ -70,7 +87,7 @@ function LazyPicture({ source, imgStyle, y = 0, resizeMode = 'cover', onFailed }
   );
 
   useEffect(() => {
-    if (phase !== 'waiting' || position === undefined || fetchRef.current) return;
+    if (held || phase !== 'waiting' || position === undefined || fetchRef.current) return;
     if (y + windowHeight < position) return;
 
     let alive = true;
@@ -90,20 +107,33 @@ function LazyPicture({ source, imgStyle, y = 0, resizeMode = 'cover', onFailed }
     // Without an address nothing is asked for and the placeholder stays.
     const cancelTask = uri
       ? afterInteractions(() => {
-          Image.getSize(
-            uri,
-            () => {
-              if (!alive) return;
+          // A feed picture is fetched only once the kept 省流量 setting is known (read at the
+          // start): with it on, the drawing that follows shows the tap placeholder instead.
+          const fetchIt = () => {
+            if (!alive) return;
+            if (savesData && isDataSaverOn() && !tapped) {
+              // Held for a tap: the tap starts a fetch of its own.
               loop.stop();
-              setPhase('loaded');
-            },
-            () => {
-              if (!alive) return;
-              loop.stop(); // the label keeps the opacity the pulse had
-              setPhase('failed');
-              onFailedRef.current?.();
-            },
-          );
+              fetchRef.current = null;
+              return;
+            }
+            Image.getSize(
+              uri,
+              () => {
+                if (!alive) return;
+                loop.stop();
+                setPhase('loaded');
+              },
+              () => {
+                if (!alive) return;
+                loop.stop(); // the label keeps the opacity the pulse had
+                setPhase('failed');
+                onFailedRef.current?.();
+              },
+            );
+          };
+          if (savesData) void loadDataSaver().then(fetchIt);
+          else fetchIt();
         })
       : undefined;
     fetchRef.current = () => {
@@ -111,7 +141,7 @@ function LazyPicture({ source, imgStyle, y = 0, resizeMode = 'cover', onFailed }
       cancelTask?.();
       loop.stop();
     };
-  }, [phase, position, y, uri, pulse]);
+  }, [held, phase, position, y, uri, pulse, savesData, tapped]);
 
   if (phase === 'loaded') {
     return (
@@ -125,6 +155,19 @@ function LazyPicture({ source, imgStyle, y = 0, resizeMode = 'cover', onFailed }
   }
 
   const boxStyle = imgStyle as StyleProp<ViewStyle>;
+  if (held) {
+    return (
+      <Touchable
+        style={[boxStyle, styles.saved]}
+        accessibilityRole="button"
+        accessibilityLabel={TAP_TO_LOAD}
+        onPress={() => setTapped(true)}
+        testID="lazy-image-saved"
+      >
+        <Text style={styles.savedText}>{TAP_TO_LOAD}</Text>
+      </Touchable>
+    );
+  }
   const opacity = pulse.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0.5, 1] });
   return (
     <Animated.View style={[styles.untouched, { opacity }]}>
@@ -147,4 +190,7 @@ const styles = StyleSheet.create({
   placeholder: { backgroundColor: colors.placeholder },
   failed: { alignItems: 'center', justifyContent: 'center' },
   failedText: { fontSize: 20, color: colors.faint },
+  // Lighter than a loading picture's: nothing is on its way.
+  saved: { backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+  savedText: { fontSize: 12, color: colors.grey },
 });

@@ -16,6 +16,9 @@ import {
   DOUBLE_TAP_MS,
   DOUBLE_TAP_SLOP,
   doubleTapScale,
+  dragAxis,
+  dropCloses,
+  LONG_PRESS_MS,
   MIN_SCALE,
   TAP_SLOP,
   turnedIndex,
@@ -29,7 +32,10 @@ const distance = (a: Touch, b: Touch) => Math.hypot(a.pageX - b.pageX, a.pageY -
 export interface PictureGestureHost {
   onTurn: (index: number) => void;
   onClose: () => void;
+  onLongPress: () => void;
 }
+
+type Axis = 'down' | 'side' | undefined;
 
 const animate = (value: Animated.Value, toValue: number, duration: number) =>
   Animated.timing(value, { toValue, duration, useNativeDriver: USE_NATIVE_DRIVER });
@@ -39,9 +45,15 @@ export class PictureGestures {
   readonly scaleValue = new Animated.Value(MIN_SCALE);
   readonly panX = new Animated.Value(0);
   readonly panY = new Animated.Value(0);
+  /** How far the viewer is dragged down, towards closing. */
+  readonly drop = new Animated.Value(0);
   readonly responder: PanResponderInstance;
 
-  private host: PictureGestureHost = { onTurn: () => undefined, onClose: () => undefined };
+  private host: PictureGestureHost = {
+    onTurn: () => undefined,
+    onClose: () => undefined,
+    onLongPress: () => undefined,
+  };
   private index: number;
   private width = 0;
   private height = 0;
@@ -49,7 +61,18 @@ export class PictureGestures {
   private x = 0;
   private y = 0;
   // The values when the gesture began.
-  private from = { scale: MIN_SCALE, x: 0, y: 0, pinch: 0, pinched: false, pageX: 0, pageY: 0 };
+  private from = {
+    scale: MIN_SCALE,
+    x: 0,
+    y: 0,
+    pinch: 0,
+    pinched: false,
+    pageX: 0,
+    pageY: 0,
+    axis: undefined as Axis,
+    held: false,
+  };
+  private holdTimer: ReturnType<typeof setTimeout> | undefined;
   private lastTap: { x: number; y: number } | null = null;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -70,7 +93,11 @@ export class PictureGestures {
       onPanResponderGrant: (event) => this.grant(event),
       onPanResponderMove: (event) => this.move(event),
       onPanResponderRelease: (event) => this.release(event),
-      onPanResponderTerminate: () => this.strip.setValue(-this.index * this.width),
+      onPanResponderTerminate: () => {
+        clearTimeout(this.holdTimer);
+        this.strip.setValue(-this.index * this.width);
+        this.drop.setValue(0);
+      },
     });
   }
 
@@ -87,6 +114,7 @@ export class PictureGestures {
 
   dispose(): void {
     clearTimeout(this.closeTimer);
+    clearTimeout(this.holdTimer);
   }
 
   /** One turn of the mouse wheel. */
@@ -147,7 +175,18 @@ export class PictureGestures {
       pinched: false,
       pageX: event.nativeEvent.pageX,
       pageY: event.nativeEvent.pageY,
+      axis: undefined,
+      held: false,
     };
+    clearTimeout(this.holdTimer);
+    if (touches.length < 2) {
+      this.holdTimer = setTimeout(() => {
+        this.from.held = true;
+        this.lastTap = null;
+        clearTimeout(this.closeTimer);
+        this.host.onLongPress();
+      }, LONG_PRESS_MS);
+    }
   }
 
   // The way from where the finger came down, read from the event itself: the responder's running
@@ -163,6 +202,8 @@ export class PictureGestures {
     const from = this.from;
     const state = this.moved(event);
     const touches = event.nativeEvent.touches ?? [];
+    if (touches.length >= 2 || dragAxis(state.dx, state.dy)) clearTimeout(this.holdTimer);
+    if (from.held) return;
     if (touches.length >= 2) {
       const d = distance(touches[0], touches[1]);
       if (from.pinch === 0) {
@@ -179,6 +220,11 @@ export class PictureGestures {
       this.zoom(this.scale, from.x + state.dx, from.y + state.dy);
       return;
     }
+    from.axis ??= dragAxis(state.dx, state.dy);
+    if (from.axis === 'down') {
+      this.drop.setValue(Math.max(0, state.dy));
+      return;
+    }
     // At either end the strip only gives a little.
     const atEnd =
       (this.index === 0 && state.dx > 0) || (this.index === this.count - 1 && state.dx < 0);
@@ -186,7 +232,18 @@ export class PictureGestures {
   }
 
   private release(event: GestureResponderEvent): void {
+    clearTimeout(this.holdTimer);
     const state = this.moved(event);
+    if (this.from.held) return;
+    if (this.from.axis === 'down') {
+      this.lastTap = null;
+      if (dropCloses(state.dy, this.height)) {
+        animate(this.drop, this.height, 150).start(() => this.host.onClose());
+      } else {
+        animate(this.drop, 0, 150).start();
+      }
+      return;
+    }
     if (this.from.pinched) {
       if (this.scale <= MIN_SCALE + 0.05) this.zoom(MIN_SCALE, 0, 0, true);
       return;

@@ -10,6 +10,10 @@ export const DOUBLE_TAP_SLOP = 30;
 export const TAP_SLOP = 10;
 /** The share of the width a swipe must cover to turn to the next picture. */
 export const TURN_SHARE = 0.2;
+/** The share of the height a drag down must cover to close the viewer. */
+export const CLOSE_SHARE = 0.15;
+/** A press held this long without moving is a long press (ms). */
+export const LONG_PRESS_MS = 500;
 
 export const clampScale = (scale: number): number =>
   Math.min(MAX_SCALE, Math.max(MIN_SCALE, Number.isFinite(scale) ? scale : MIN_SCALE));
@@ -31,6 +35,18 @@ export function turnedIndex(index: number, count: number, dx: number, width: num
   const next = dx < 0 ? index + 1 : index - 1;
   return Math.min(count - 1, Math.max(0, next));
 }
+
+/**
+ * What a drag at the whole picture does, decided once it leaves the tap's slop: mostly down
+ * drags the viewer away, anything else moves the strip.
+ */
+export function dragAxis(dx: number, dy: number): 'down' | 'side' | undefined {
+  if (Math.abs(dx) < TAP_SLOP && Math.abs(dy) < TAP_SLOP) return undefined;
+  return dy > 0 && dy > Math.abs(dx) ? 'down' : 'side';
+}
+
+/** Whether a drag down of `dy` let go closes the viewer of height `height`. */
+export const dropCloses = (dy: number, height: number): boolean => dy >= height * CLOSE_SHARE;
 
 /** How far a zoomed picture may move each way before its edge comes inside the frame. */
 export function clampPan(offset: number, scale: number, size: number): number {

@@ -1,6 +1,8 @@
 // When a scrolled page has reached its end, for the pages that load more comments there.
-import type { NativeScrollEvent } from 'react-native';
+import { useRef } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { useStableAction } from '../common/hooks';
 import { BOTTOM_EDGE } from '../platform/overscroll';
 
 /** Scroll reports, at most one per this many ms. */
@@ -21,4 +23,34 @@ export function pulledPastBottom(
   const content = contentSize.height;
   const visible = layoutMeasurement.height;
   return content > visible && content - visible - contentOffset.y < bottomEdge;
+}
+
+type Reach = Pick<NativeScrollEvent, 'contentSize' | 'layoutMeasurement' | 'contentOffset'>;
+
+/**
+ * The scroll reports of a page that loads more at its end: one page asked per move of the reader
+ * to the end. A page that brought nothing (failed) is asked again only after the reader has
+ * scrolled back up (not the content shrinking under him, as when the footer goes) and reaches
+ * the end again, moving down; the page changing its own size at the end never asks by itself.
+ */
+export function useEndPulls(
+  loadMore: () => unknown,
+  lastRow: unknown,
+): (event: NativeSyntheticEvent<Reach>) => void {
+  const askedAfter = useRef<{ row: unknown } | null>(null);
+  const movedUp = useRef(false);
+  const last = useRef({ offset: 0, content: 0 });
+  return useStableAction((event: NativeSyntheticEvent<Reach>) => {
+    const reach = event.nativeEvent;
+    const offset = reach.contentOffset.y;
+    const content = reach.contentSize.height;
+    const down = offset > last.current.offset;
+    if (offset < last.current.offset && content >= last.current.content) movedUp.current = true;
+    last.current = { offset, content };
+    if (!down || !pulledPastBottom(reach)) return;
+    if (askedAfter.current?.row === lastRow && !movedUp.current) return;
+    askedAfter.current = { row: lastRow };
+    movedUp.current = false;
+    void loadMore();
+  });
 }

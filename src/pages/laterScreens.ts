@@ -1,5 +1,7 @@
 // Every screen and overlay that the first feed does not need, gathered in one module so that the
 // web build loads them as one chunk after the start (see screens.ts).
+import { offerNewVersions } from '../components/newVersion';
+
 export { EditingMaterials } from './account/EditingMaterials';
 export { Feedback } from './account/Feedback';
 export { LoginStack } from './account/LoginStack';
@@ -18,3 +20,6 @@ export { ContentDetail } from './news/ContentDetail';
 export { ContentSearch } from './news/ContentSearch';
 export { ToastHost } from '../components/ToastHost';
 export { UpdateDialog } from './shell/UpdateDialog';
+
+// The web app's kept files (and the prompt for a newer build) start with this chunk.
+offerNewVersions();

@@ -29,6 +29,7 @@ export function VideoPlayer({
   title,
   poster,
   onFullscreenChange,
+  onPlay,
   style,
   testID,
 }: VideoPlayerProps) {
@@ -51,6 +52,7 @@ export function VideoPlayer({
     if (isPlaying) {
       setStarted(true);
       setEnded(false);
+      onPlay?.();
     }
   });
   useEventListener(player, 'playToEnd', () => setEnded(true));

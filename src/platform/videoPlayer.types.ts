@@ -39,6 +39,8 @@ export interface VideoPlayerProps {
   poster?: string;
   /** Called with the player's full-screen flag each time it changes. */
   onFullscreenChange?: (fullscreen: boolean) => void;
+  /** Called each time the video starts or goes on playing. */
+  onPlay?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

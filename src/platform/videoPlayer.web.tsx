@@ -126,6 +126,7 @@ export function VideoPlayer({
   title,
   poster,
   onFullscreenChange,
+  onPlay,
   style,
   testID,
 }: VideoPlayerProps) {
@@ -136,6 +137,7 @@ export function VideoPlayer({
   // Each retry attaches the stream anew.
   const [attempt, setAttempt] = useState(0);
   const report = useStableAction((next: boolean) => onFullscreenChange?.(next));
+  const played = useStableAction(() => onPlay?.());
 
   useEffect(() => {
     const video = videoRef.current;
@@ -170,6 +172,7 @@ export function VideoPlayer({
     updates.forEach((name) => video.addEventListener(name, update));
     stops.forEach((name) => video.addEventListener(name, stopWaiting));
     video.addEventListener('waiting', startWaiting);
+    video.addEventListener('play', played);
     // The element's own error (a source it cannot decode or fetch) when it plays the stream itself.
     video.addEventListener('error', fail);
     setState(IDLE);
@@ -178,10 +181,11 @@ export function VideoPlayer({
       updates.forEach((name) => video.removeEventListener(name, update));
       stops.forEach((name) => video.removeEventListener(name, stopWaiting));
       video.removeEventListener('waiting', startWaiting);
+      video.removeEventListener('play', played);
       video.removeEventListener('error', fail);
       detach();
     };
-  }, [source, attempt]);
+  }, [source, attempt, played]);
 
   useEffect(() => {
     const onChange = () => {

@@ -1,8 +1,9 @@
 import { DEFAULT_TIMEOUT, KEY_LOGINEDUSER } from '../constants';
-import { isServerRefusal, RequestError } from '../errors';
+import { isServerRefusal, RequestError, type RequestErrorKind } from '../errors';
 import { isReadyRef, navigationRef } from '../navigation';
 import { filesUpload, fileUpload, get, post, requestConfig } from '../request';
 import { getGlobalData, setGlobalData } from '../services';
+import { appConfig, isUnconfirmed, setLoggedInUser } from '../session';
 
 // React Native's own FormData, so the parts read exactly as the native side sends them.
 type RNFormData = FormData & {
@@ -216,17 +217,20 @@ describe('failures', () => {
   });
 
   // refused: the server answered with an envelope that says no (not a lost or garbled answer).
-  test.each<[string, () => Promise<Answer>, string, RequestError['id'], boolean, string?]>([
-    ['no answer within the time-out', never, '服务访问超时', -1000, false],
-    ['HTTP 404', async () => answer('', 404), '发送的请求有误', 'http404', false],
-    ['HTTP 503', async () => answer('', 503), '服务器发生异常', 'http503', false],
-    ['HTTP 304', async () => answer('', 304), 'httpcode:304', 'http304', false],
+  test.each<
+    [string, () => Promise<Answer>, string, RequestError['id'], boolean, RequestErrorKind, string?]
+  >([
+    ['no answer within the time-out', never, '服务访问超时', -1000, false, 'timeout'],
+    ['HTTP 404', async () => answer('', 404), '发送的请求有误', 'http404', false, 'http'],
+    ['HTTP 503', async () => answer('', 503), '服务器发生异常', 'http503', false, 'http'],
+    ['HTTP 304', async () => answer('', 304), 'httpcode:304', 'http304', false, 'http'],
     [
       'the phone client cannot reach the server',
       () => Promise.reject(new TypeError('Network request failed')),
       '网络链接失败',
       undefined,
       false,
+      'network',
     ],
     [
       'the browser cannot reach the server',
@@ -234,6 +238,7 @@ describe('failures', () => {
       '网络链接失败',
       undefined,
       false,
+      'network',
     ],
     [
       'a client text starting with request:fail',
@@ -241,6 +246,7 @@ describe('failures', () => {
       '访问服务失败',
       undefined,
       false,
+      'network',
     ],
     [
       'the browser loses the body while reading it',
@@ -248,6 +254,7 @@ describe('failures', () => {
       '网络链接失败',
       undefined,
       false,
+      'network',
     ],
     [
       'a body that is not JSON',
@@ -255,6 +262,7 @@ describe('failures', () => {
       '服务器发生异常',
       undefined,
       false,
+      'badBody',
     ],
     [
       'a JSON body cut off in the middle',
@@ -262,6 +270,7 @@ describe('failures', () => {
       '服务器发生异常',
       undefined,
       false,
+      'badBody',
     ],
     [
       'a JSON body that is no envelope',
@@ -269,6 +278,7 @@ describe('failures', () => {
       '服务器发生异常',
       undefined,
       false,
+      'badBody',
     ],
     [
       'status -1 with no user while the login page is set',
@@ -276,6 +286,7 @@ describe('failures', () => {
       '请先登录',
       -1,
       true,
+      'refused',
       'LoginStack',
     ],
     [
@@ -284,6 +295,7 @@ describe('failures', () => {
       '密码错误',
       undefined,
       true,
+      'refused',
     ],
     [
       'another status without a message',
@@ -291,6 +303,7 @@ describe('failures', () => {
       '访问服务失败',
       undefined,
       true,
+      'refused',
     ],
     [
       'another status with a blank message',
@@ -298,8 +311,9 @@ describe('failures', () => {
       '访问服务失败',
       undefined,
       true,
+      'refused',
     ],
-  ])('%s', async (_label, respond, message, id, refused, loginPage = '') => {
+  ])('%s', async (_label, respond, message, id, refused, kind, loginPage = '') => {
     requestConfig.loginPage = loginPage;
     fetchMock.mockImplementationOnce(respond);
     const outcome = get(`${BASE}/a`).then(
@@ -309,12 +323,13 @@ describe('failures', () => {
     await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT);
     const error = await outcome;
     expect(error).toBeInstanceOf(RequestError);
-    const { message: shown, id: shownId } = error as RequestError;
-    expect({ message: shown, id: shownId, refused: isServerRefusal(error) }).toEqual({
-      message,
-      id,
-      refused,
-    });
+    const { message: shown, id: shownId, kind: shownKind } = error as RequestError;
+    expect({
+      message: shown,
+      id: shownId,
+      refused: isServerRefusal(error),
+      kind: shownKind,
+    }).toEqual({ message, id, refused, kind });
   });
 
   test('the time-out waits the full 20 000 ms, and a late answer changes nothing', async () => {
@@ -414,6 +429,25 @@ describe('a lapsed server session (status -1)', () => {
     expect(getGlobalData(KEY_LOGINEDUSER)).toBeUndefined();
     expect(requestConfig.relaunch).toHaveBeenCalledTimes(1);
     expect(navigator.navigate).not.toHaveBeenCalled();
+  });
+
+  test('with the reader of an offline start: the owed login goes, nothing relaunches', async () => {
+    requestConfig.loginPage = 'LoginStack';
+    const loginAgain = jest.fn(async () => ({
+      envelope: { status: 1, data: { loginedUser: { uid: 'u1', nickname: '小明' } } },
+      params: { autoLogin: true, userUid: 'u1', auth: 'x' },
+    }));
+    appConfig.loginAgain = loginAgain;
+    setLoggedInUser({ uid: 'u1', nickname: '小明' }, { unconfirmed: true });
+    fetchMock.mockResolvedValueOnce(lapsed());
+
+    await expect(get(`${BASE}/a`)).resolves.toBeUndefined();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(requestConfig.relaunch).not.toHaveBeenCalled();
+    expect(loginAgain).toHaveBeenCalledTimes(1);
+    expect(isUnconfirmed()).toBe(false);
+    expect(getGlobalData(KEY_LOGINEDUSER)).toEqual({ uid: 'u1', nickname: '小明' });
+    setLoggedInUser(null);
   });
 
   test('with no user: opens the login page and fails with id -1', async () => {

@@ -16,6 +16,7 @@ import {
   toastErr,
   toastStr,
 } from '../services';
+import { MAX_STORED_TEXT } from '../storedValue';
 import { showToast } from '../toast';
 
 jest.mock('../toast', () => ({ showToast: jest.fn() }));
@@ -86,6 +87,24 @@ describe('persistent storage', () => {
   test('a damaged record counts as absent', async () => {
     await AsyncStorage.setItem(KEY_CITYSTRU, '{not json');
     expect(await getStorageDatas([KEY_CITYSTRU], [KEY_CITYSTRU])).toEqual({});
+  });
+
+  // Stored records go through the same reading as copies: what reaches a prototype goes, a
+  // value longer than anything the client stores is not read.
+  test.each<[string, string, unknown]>([
+    ['cut-off JSON', '{"uid":"c1","name":"杭', undefined],
+    ['a huge value', `{"uid":"${'c'.repeat(MAX_STORED_TEXT)}"}`, undefined],
+    [
+      '__proto__ and constructor keys',
+      '{"uid":"c1","__proto__":{"isAdmin":true},"constructor":{"prototype":{"x":1}}}',
+      { uid: 'c1' },
+    ],
+  ])('a stored record with %s', async (_case, text, read) => {
+    await AsyncStorage.setItem(KEY_CITYSTRU, text);
+    const stored = (await getStorageDatas([KEY_CITYSTRU], [KEY_CITYSTRU]))[KEY_CITYSTRU];
+    expect(stored).toEqual(read);
+    if (stored) expect(Object.getPrototypeOf(stored)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).isAdmin).toBeUndefined();
   });
 
   test('the login record goes to protected storage, never to plain storage', async () => {

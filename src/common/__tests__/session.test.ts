@@ -7,7 +7,19 @@ import { RequestError } from '../errors';
 import { isReadyRef, navigationRef } from '../navigation';
 import type { ResponseEnvelope } from '../request';
 import { getGlobalData, getStorageDatas, setGlobalData } from '../services';
-import { appConfig, getLoginedUser, isLoggedIn, loginFail, loginSuccess } from '../session';
+import {
+  appConfig,
+  getLoginedUser,
+  isLoggedIn,
+  isUnconfirmed,
+  type LoginAgain,
+  loginFail,
+  loginSuccess,
+  logout,
+  noteAnswered,
+  noteUnreachable,
+  setLoggedInUser,
+} from '../session';
 
 const ONE_LOGIN_FORM = { index: 1, routes: [{ name: 'MainTab' }, { name: 'LoginStack' }] };
 const container = {
@@ -40,7 +52,7 @@ beforeEach(async () => {
   container.dispatch.mockClear();
   container.getRootState.mockImplementation(() => ONE_LOGIN_FORM);
   appConfig.toMainTab = jest.fn();
-  setGlobalData(KEY_LOGINEDUSER, null);
+  setLoggedInUser(null);
   await AsyncStorage.clear();
   await SecureStore.deleteItemAsync(KEY_LOGININFO);
 });
@@ -204,14 +216,19 @@ describe('loginFail', () => {
     expect(getLoginedUser()).toBeUndefined();
   });
 
-  // The server was not reached or not understood: the record may well be good next time.
-  test.each<[string, unknown]>([
-    ['the network is down', new RequestError('网络链接失败')],
-    ['the call timed out', new RequestError('服务访问超时', -1000)],
-    ['a proxy answers HTTP 502', new RequestError('服务器发生异常', 'http502')],
-    ['the body is not an envelope', new RequestError('服务器发生异常')],
-    ['something else went wrong', new Error('boom')],
-  ])('keeps the record when %s, and the reader starts as a guest', async (_label, error) => {
+  // The server was not reached or not understood: the record may well be good next time. Not
+  // reached at all: the start is the stored reader's (their copies, their name), unconfirmed.
+  test.each<[string, unknown, boolean]>([
+    [
+      'the network is down',
+      new RequestError('网络链接失败', undefined, undefined, 'network'),
+      true,
+    ],
+    ['the call timed out', new RequestError('服务访问超时', -1000), true],
+    ['a proxy answers HTTP 502', new RequestError('服务器发生异常', 'http502'), false],
+    ['the body is not an envelope', new RequestError('服务器发生异常'), false],
+    ['something else went wrong', new Error('boom'), false],
+  ])('keeps the record when %s', async (_label, error, asReader) => {
     await storeRecord();
 
     loginFail(error, [{ ...stored, autoLogin: true }]);
@@ -219,7 +236,9 @@ describe('loginFail', () => {
 
     expect(await storedRecord()).toEqual(stored);
     expect(appConfig.toMainTab).toHaveBeenCalledTimes(1);
-    expect(getLoginedUser()).toBeUndefined();
+    // Never the password: only who the reader is.
+    expect(getLoginedUser()).toEqual(asReader ? { uid: 'u1', loginName: 'reader01' } : undefined);
+    expect(isUnconfirmed()).toBe(asReader);
   });
 });
 
@@ -231,4 +250,79 @@ test.each([
 ])('isLoggedIn with %s', (_label, record, expected) => {
   setGlobalData(KEY_LOGINEDUSER, record);
   expect(isLoggedIn()).toBe(expected);
+});
+
+describe('an offline start, then the network', () => {
+  const stored = { uid: 'u1', loginName: 'reader01', passwd: 'secret', nickname: '小明' };
+  const params = { ...stored, autoLogin: true };
+  const loginAgain = jest.fn<Promise<LoginAgain | undefined>, []>();
+  const confirmed = (nickname: string): LoginAgain => ({
+    envelope: { status: 1, data: { loginedUser: { uid: 'u1', loginName: 'reader01', nickname } } },
+    params,
+  });
+
+  beforeEach(async () => {
+    await SecureStore.setItemAsync(KEY_LOGININFO, JSON.stringify(stored));
+    loginAgain.mockReset();
+    appConfig.loginAgain = loginAgain;
+    loginFail(new RequestError('网络链接失败', undefined, undefined, 'network'), [params]);
+    await settle();
+    expect(isUnconfirmed()).toBe(true);
+  });
+
+  test('the first answer after it sends the login once; its user is the reader again', async () => {
+    loginAgain.mockResolvedValue(confirmed('新名字'));
+    noteAnswered();
+    noteAnswered();
+    await settle();
+
+    expect(loginAgain).toHaveBeenCalledTimes(1);
+    expect(isUnconfirmed()).toBe(false);
+    expect(getLoginedUser()).toMatchObject({ uid: 'u1', nickname: '新名字' });
+    expect(await storedRecord()).toMatchObject({ passwd: 'secret', nickname: '新名字' });
+    // Confirmed: later answers send nothing more.
+    noteUnreachable();
+    noteAnswered();
+    expect(loginAgain).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refusal leaves a guest and drops the record', async () => {
+    loginAgain.mockRejectedValue(new RequestError('密码错误', undefined, 0));
+    noteAnswered();
+    await settle();
+
+    expect(getLoginedUser()).toBeUndefined();
+    expect(isUnconfirmed()).toBe(false);
+    expect(await storedRecord()).toBeUndefined();
+  });
+
+  test('still no network: the reader stays and the login waits for the next lost request', async () => {
+    loginAgain.mockRejectedValue(new RequestError('网络链接失败', undefined, undefined, 'network'));
+    noteAnswered();
+    await settle();
+    expect(getLoginedUser()).toMatchObject({ uid: 'u1' });
+    expect(isUnconfirmed()).toBe(true);
+
+    // An answer with no lost request since sends nothing (a login endpoint that keeps failing
+    // is not asked on every answer).
+    noteAnswered();
+    await settle();
+    expect(loginAgain).toHaveBeenCalledTimes(1);
+    noteUnreachable();
+    noteAnswered();
+    await settle();
+    expect(loginAgain).toHaveBeenCalledTimes(2);
+  });
+
+  test('a logout while the login is on its way stays a logout', async () => {
+    let answer!: (value: LoginAgain) => void;
+    loginAgain.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    noteAnswered();
+    await logout();
+    answer(confirmed('小明'));
+    await settle();
+
+    expect(getLoginedUser()).toBeUndefined();
+    expect(await storedRecord()).toBeUndefined();
+  });
 });

@@ -54,6 +54,21 @@ function show(props: Partial<FlatListViewProps<Row>> = {}) {
   return { reload, loadMore };
 }
 
+/** The list laid out `visible` high around content `content` high (no scroll yet). */
+function sizes(visible: number, content: number) {
+  const list = screen.getByTestId('list');
+  fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: visible } },
+  });
+  fireEvent(list, 'contentSizeChange', 390, content);
+}
+
+/** The list's own end report, judged once its sizes have kept still for a few frames. */
+function reportEnd() {
+  fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
+  for (let i = 0; i < 100; i += 1) act(() => jest.advanceTimersByTime(16));
+}
+
 const texts = [REFRESHING_TEXT, LOADING_MORE_TEXT, NO_MORE_TEXT, DEFAULT_EMPTY_PROMPT, '暂无数据'];
 const shownTexts = () => texts.filter((t) => screen.queryByText(t) !== null);
 const emptyView = <EmptyView />;
@@ -147,6 +162,9 @@ describe.each(lists)('%s', (_list, listProps) => {
   });
 
   describe('end reached', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
     test.each<[string, Partial<FlatListViewProps<Row>>, boolean]>([
       ['more to come', { data: { list: rows(10), noMore: false } }, true],
       ['last page', { data: { list: rows(3), noMore: true } }, false],
@@ -156,14 +174,40 @@ describe.each(lists)('%s', (_list, listProps) => {
       ['nothing loaded (a failed first page)', { data: { list: [], noMore: false } }, false],
     ])('%s: loadMore called = %p', (_name, props, called) => {
       const { loadMore } = show(props);
-      fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
+      sizes(500, 480);
+      reportEnd();
       expect(loadMore).toHaveBeenCalledTimes(called ? 1 : 0);
+    });
+
+    // The list also reports its end on its first drawing and when its frame changes (a screen
+    // opened over it): without a scroll, only a list whose rows all fit is at its end.
+    test.each<[string, number, number, boolean]>([
+      ['a fifth of a view and more below', 500, 700, false],
+      ['less than a fifth below, not scrolled there', 500, 590, false],
+      ['content shorter than the view', 500, 300, true],
+      ['a frame taller than the window (not yet held by the screen)', 3000, 3000, false],
+      ['a list with no height (out of view)', 0, 3000, false],
+    ])('%s: loadMore called = %p', (_name, visible, content, called) => {
+      const { loadMore } = show({ data: { list: rows(10), noMore: false } });
+      sizes(visible, content);
+      reportEnd();
+      expect(loadMore).toHaveBeenCalledTimes(called ? 1 : 0);
+    });
+
+    test('a report amid moving sizes is judged on the sizes it settles on', () => {
+      const { loadMore } = show({ data: { list: rows(10), noMore: false } });
+      sizes(500, 320); // the rows measured so far
+      fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
+      fireEvent(screen.getByTestId('list'), 'contentSizeChange', 390, 1600); // all of them
+      reportEnd();
+      expect(loadMore).not.toHaveBeenCalled();
     });
   });
 
   describe('end reached after a page that brought nothing', () => {
-    const endReached = () =>
-      fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const endReached = reportEnd;
     // The list's own scroll report: 1000 high content in a 500 high view, scrolled to `offset`.
     const scrollTo = (offset: number) =>
       fireEvent.scroll(screen.getByTestId('list'), {
@@ -204,6 +248,31 @@ describe.each(lists)('%s', (_list, listProps) => {
       expect(loadMore).toHaveBeenCalledTimes(2);
     });
 
+    // A flick's glide goes on after the page failed, and the footer going pulls the offset up.
+    test("the glide of the flick that asked, and the footer's going, do not ask again", () => {
+      const ten = rows(10);
+      const { loadMore } = show({ data: { list: ten, noMore: false } });
+      const glide = (offset: number, content = 1000) =>
+        fireEvent.scroll(screen.getByTestId('list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y: offset },
+            contentSize: { width: 390, height: content },
+            layoutMeasurement: { width: 390, height: 500 },
+          },
+        });
+      glide(420);
+      expect(loadMore).toHaveBeenCalledTimes(1);
+      draw(ten, loadMore, { loadingMore: true });
+      draw(ten, loadMore);
+      glide(400, 960); // the footer gone
+      glide(430, 960);
+      glide(455, 960);
+      expect(loadMore).toHaveBeenCalledTimes(1);
+      glide(420, 960); // the reader's own move back and down again
+      glide(440, 960);
+      expect(loadMore).toHaveBeenCalledTimes(2);
+    });
+
     test('after a failed page, leaving the end and coming back asks again', () => {
       const ten = rows(10);
       const { loadMore } = show({ data: { list: ten, noMore: false } });
@@ -214,12 +283,14 @@ describe.each(lists)('%s', (_list, listProps) => {
       endReached();
       scrollTo(100);
       expect(loadMore).toHaveBeenCalledTimes(1);
-      endReached(); // the list's own report once the end is back in view
+      scrollTo(480); // the end back in view
+      endReached();
       expect(loadMore).toHaveBeenCalledTimes(2);
     });
 
     test('a page that brought rows lets the next end report ask at once', () => {
       const { loadMore } = show({ data: { list: rows(10), noMore: false } });
+      sizes(500, 480);
       endReached();
       draw(rows(20), loadMore);
       endReached();
@@ -228,6 +299,7 @@ describe.each(lists)('%s', (_list, listProps) => {
 
     test('new rows as many as before (a reload) let the end report ask at once', () => {
       const { loadMore } = show({ data: { list: rows(10), noMore: false } });
+      sizes(500, 480);
       endReached();
       draw(rows(10), loadMore);
       endReached();
@@ -263,7 +335,7 @@ describe.each(lists)('%s', (_list, listProps) => {
       expect(screen.queryByRole('button', { name: RETRY_TEXT }) !== null).toBe(offered);
     });
 
-    test('the retry loads the first page again, under the empty view', () => {
+    test('the retry, above the empty view, loads the first page again', () => {
       const { reload } = show({ data: { list: [] }, failed: true, ListEmptyComponent: emptyView });
       expect(screen.getByText('暂无数据')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));

@@ -3,6 +3,8 @@ import {
   clampPan,
   DOUBLE_TAP_SCALE,
   doubleTapScale,
+  dragAxis,
+  dropCloses,
   MAX_SCALE,
   positionText,
   turnedIndex,
@@ -73,5 +75,25 @@ describe('zoom', () => {
     expect(clampPan(500, 2, 390)).toBe(195);
     expect(clampPan(-500, 2, 390)).toBe(-195);
     expect(clampPan(40, 1, 390)).toBe(0);
+  });
+});
+
+describe('a drag at the whole picture', () => {
+  test.each([
+    ['within the slop: not decided yet', 4, 6, undefined],
+    ['mostly down: towards closing', 8, 40, 'down'],
+    ['straight up: the strip', 0, -40, 'side'],
+    ['sideways, a little down: the strip', 40, 20, 'side'],
+    ['diagonal down: the strip', 30, 30, 'side'],
+  ] as const)('%s', (_name, dx, dy, axis) => {
+    expect(dragAxis(dx, dy)).toBe(axis);
+  });
+
+  test.each([
+    [200, 844, true],
+    [100, 844, false],
+    [-300, 844, false],
+  ])('a drag down of %i on a viewer %i high closes: %s', (dy, height, closes) => {
+    expect(dropCloses(dy, height)).toBe(closes);
   });
 });

@@ -77,20 +77,34 @@ export function Controls(props: ControlsProps) {
   // that click is the end of the drag, not a tap that hides the controls.
   const releasedOnSlider = useRef(false);
   const idle = useRef(0);
-  const hiding = useRef(false);
   const [opacity] = useState(() => new Animated.Value(1));
   const [scale] = useState(() => new Animated.Value(1));
   const [room] = useState(() => new Animated.Value(PROGRESS_ROOM));
 
+  const hiding = useRef<Animated.CompositeAnimation | null>(null);
+  const ended = props.ended === true;
+
+  // At the end the replay control is the one thing to do: it stays on screen without a tap.
   const hide = useStableAction(() => {
-    if (hiding.current) return;
-    hiding.current = true;
-    Animated.parallel([glide(opacity, 0), glide(scale, HIDDEN_SCALE)]).start(() => {
-      hiding.current = false;
+    if (hiding.current || ended) return;
+    const fade = Animated.parallel([glide(opacity, 0), glide(scale, HIDDEN_SCALE)]);
+    hiding.current = fade;
+    fade.start(({ finished }) => {
+      hiding.current = null;
+      if (!finished) return;
       idle.current = 0;
       setShown(false);
     });
   });
+  if (ended && !shown) setShown(true);
+  useEffect(() => {
+    if (!ended) return undefined;
+    hiding.current?.stop();
+    hiding.current = null;
+    const appear = Animated.parallel([glide(opacity, 1), glide(scale, 1)]);
+    appear.start();
+    return () => appear.stop();
+  }, [ended, opacity, scale]);
 
   useIntervalTimer(
     () => {

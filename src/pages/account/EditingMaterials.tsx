@@ -8,10 +8,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { updateUserInfo, uploadHeadImg } from '../../api/account';
 import type { LoginedUser } from '../../api/types';
-import { KEY_LOGINEDUSER } from '../../common/constants';
 import { logger } from '../../common/logger';
-import { setGlobalData } from '../../common/services';
-import { getLoginedUser } from '../../common/session';
+import { getLoginedUser, setLoggedInUser } from '../../common/session';
 import { Text, TextInput } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
@@ -70,7 +68,7 @@ export function EditingMaterials() {
       setUser((prev) => ({ ...prev, imgUrl }));
       // The server has the picture now, "确认" or not: the mine page shows it too.
       const current = getLoginedUser();
-      if (current) setGlobalData(KEY_LOGINEDUSER, { ...current, imgUrl });
+      if (current) setLoggedInUser({ ...current, imgUrl });
     },
   });
   const sendPicture = upload.run;

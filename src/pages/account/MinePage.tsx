@@ -10,18 +10,25 @@ import {
 } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { getLoginedInfo, logout } from '../../api/account';
+import { getLoginedInfo, logout as logoutRequest } from '../../api/account';
 import type { LoginedUser } from '../../api/types';
-import { KEY_LOGINEDUSER, KEY_LOGININFO } from '../../common/constants';
+import { cacheLabel, clearOfflineData, offlineDataSize } from '../../common/cache';
+import { setDataSaver, useDataSaver } from '../../common/dataSaver';
 import { hasUid } from '../../common/helpers';
 import { useStableAction } from '../../common/hooks';
 import { openIfLoggedIn } from '../../common/loginGate';
 import type { AppNavigation, PlainRouteName } from '../../common/routes';
-import { getWindowSize, setGlobalData, setStorageData } from '../../common/services';
-import { getLoginedUser } from '../../common/session';
+import { confirm, getWindowSize, toastStr, toastSuccess } from '../../common/services';
+import {
+  getLoginedUser,
+  isLoggedIn,
+  logout,
+  setLoggedInUser,
+  useLoggedInUser,
+} from '../../common/session';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
@@ -40,16 +47,17 @@ const TILES: readonly { label: string; route: PlainRouteName; icon: IconName }[]
   { label: '历史记录', route: 'MyBrowserMarks', icon: 'time-outline' },
 ];
 
-export const PERSONAL_SHEET = {
-  title: '个人中心',
-  options: ['修改密码', '退出登录', '取消'],
-  destructiveButtonIndex: 0,
-  cancelButtonIndex: 2,
-};
-
-function readUser(): LoginedUser {
-  return getLoginedUser() ?? {};
+/** The personal-centre sheet; `cacheSize` is the size the copies take, in bytes. */
+export function personalSheet(cacheSize: number) {
+  return {
+    title: '个人中心',
+    options: ['修改密码', '退出登录', cacheLabel(cacheSize), '取消'],
+    destructiveButtonIndex: 0,
+    cancelButtonIndex: 3,
+  };
 }
+
+const NO_USER: LoginedUser = {};
 
 function MineTitle() {
   return (
@@ -62,42 +70,56 @@ function MineTitle() {
 export function MinePage() {
   const navigation = useNavigation<AppNavigation>();
   const focused = useIsFocused();
-  const [user, setUser] = useState<LoginedUser>(readUser);
+  const user = useLoggedInUser() ?? NO_USER;
   const { showActionSheetWithOptions } = useActionSheet();
   const agreement = useAgreementDialog();
   const loggedIn = hasUid(user);
+  const dataSaver = useDataSaver();
 
   const { run: loadUser } = useRequestRunner(getLoginedInfo, {
     onSuccess: (answer) => {
-      const next = answer?.data?.user ?? {};
-      setUser(next);
-      setGlobalData(KEY_LOGINEDUSER, next);
+      // Only while the same reader is logged in: a logout meanwhile stays a logout.
+      if (hasUid(getLoginedUser())) setLoggedInUser(answer?.data?.user ?? null);
     },
   });
 
-  const logoutRunner = useRequestRunner(logout, {
+  const logoutRunner = useRequestRunner(logoutRequest, {
     onSuccess: () => {
-      setGlobalData(KEY_LOGINEDUSER, null);
-      // Without the record the next start does not log the user in again.
-      void setStorageData(KEY_LOGININFO, null);
-      // A fresh tab bar, opening on its first tab.
-      navigation.dispatch(StackActions.replace('MainTab' satisfies PlainRouteName));
+      // Without the record the next start does not log the user in again; the reader's copies
+      // and search terms go with them. Then a fresh tab bar, opening on its first tab.
+      void logout().then(() =>
+        navigation.dispatch(StackActions.replace('MainTab' satisfies PlainRouteName)),
+      );
     },
   });
 
   useFocusEffect(
     useCallback(() => {
-      const current = readUser();
-      setUser(current);
-      if (hasUid(current)) void loadUser();
+      if (isLoggedIn()) void loadUser();
     }, [loadUser]),
   );
 
+  const clearCache = useStableAction(() => {
+    confirm(
+      '清除后离线内容需重新联网获取，确定清除缓存吗？',
+      () => {
+        void clearOfflineData().then(
+          () => toastSuccess('缓存已清除'),
+          () => toastStr('清除缓存失败'),
+        );
+      },
+      '清除缓存',
+    );
+  });
+
   const openSheet = useStableAction(() => {
-    showActionSheetWithOptions(PERSONAL_SHEET, (index) => {
-      if (index === 0) navigation.navigate('PwdChange');
-      else if (index === 1) void logoutRunner.run();
-    });
+    void offlineDataSize().then((size) =>
+      showActionSheetWithOptions(personalSheet(size), (index) => {
+        if (index === 0) navigation.navigate('PwdChange');
+        else if (index === 1) void logoutRunner.run();
+        else if (index === 2) clearCache();
+      }),
+    );
   });
 
   useLayoutEffect(() => {
@@ -194,6 +216,23 @@ export function MinePage() {
             </Touchable>
           ))}
         </View>
+        {/* The whole row is the switch, a target a finger finds. */}
+        <Touchable
+          style={styles.setting}
+          accessibilityRole="switch"
+          accessibilityLabel="省流量"
+          accessibilityState={{ checked: dataSaver }}
+          aria-checked={dataSaver}
+          onPress={() => setDataSaver(!dataSaver)}
+        >
+          <View style={styles.settingText}>
+            <Text style={styles.settingLabel}>省流量</Text>
+            <Text style={styles.settingNote}>开启后，列表中的图片点击后才加载</Text>
+          </View>
+          <View style={[styles.track, dataSaver ? styles.trackOn : null]}>
+            <View style={[styles.knob, dataSaver ? styles.knobOn : null]} />
+          </View>
+        </Touchable>
       </ScrollView>
       <AgreementLinks onOpen={agreement.open} style={styles.agreements} />
       {agreement.dialog}
@@ -208,6 +247,27 @@ const EDIT_LINE = 15;
 const TILE_SIZE = (width - 60) / 3;
 
 const styles = StyleSheet.create({
+  setting: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    marginTop: 12,
+    paddingHorizontal: 16,
+    backgroundColor: colors.white,
+  },
+  settingText: { flex: 1 },
+  settingLabel: { fontSize: 15, color: colors.dark },
+  settingNote: { marginTop: 2, fontSize: 12, color: colors.grey },
+  track: {
+    width: 44,
+    height: 26,
+    borderRadius: 13,
+    padding: 2,
+    backgroundColor: colors.faint,
+  },
+  trackOn: { backgroundColor: colors.accent },
+  knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: colors.white },
+  knobOn: { transform: [{ translateX: 18 }] },
   page: { flex: 1, backgroundColor: colors.white },
   header: { backgroundColor: colors.accent, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
   title: { fontSize: 18, color: colors.white, textAlign: 'center' },

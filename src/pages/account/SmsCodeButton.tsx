@@ -1,8 +1,9 @@
 // "获取验证码" at the end of a phone row. A press checks the screen's fields and asks for the code;
 // the 60-second wait starts once the server has accepted the request, so a refused one (a wrong
-// number) can be corrected and sent again at once. Presses while asking or counting do nothing.
+// number) can be corrected and sent again at once. Presses while asking or counting do nothing;
+// while asking, the button says that it is sending.
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getSmsCode } from '../../api/account';
 import { toastStr } from '../../common/services';
@@ -15,6 +16,7 @@ import { MIN_TARGET } from '../../components/touchTarget';
 import { smsCodeRequest, type SmsScreen } from './loginChecks';
 
 export const SMS_WAIT_SECONDS = 60;
+export const SMS_SENDING_TEXT = '发送中...';
 
 export interface SmsCodeButtonProps {
   screen: SmsScreen;
@@ -56,6 +58,11 @@ export function SmsCodeButton({ screen, loginName, phone }: SmsCodeButtonProps) 
           onFinish={() => setCounting(false)}
           timeRender={(left) => <Text style={styles.count}>{`${left}s`}</Text>}
         />
+      ) : loading ? (
+        <View style={styles.sending}>
+          <ActivityIndicator size="small" color={colors.grey} />
+          <Text style={styles.count}>{SMS_SENDING_TEXT}</Text>
+        </View>
       ) : (
         <Text style={styles.idle}>获取验证码</Text>
       )}
@@ -74,4 +81,5 @@ const styles = StyleSheet.create({
   },
   idle: { color: colors.accent, fontSize: 14, textDecorationLine: 'underline' },
   count: { color: colors.grey, fontSize: 14 },
+  sending: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

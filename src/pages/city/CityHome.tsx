@@ -4,7 +4,7 @@
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { getCityContents } from '../../api/content';
 import type { Content } from '../../api/types';
@@ -13,6 +13,7 @@ import { hasUid, listOf } from '../../common/helpers';
 import { type OwnParamsByList, pageService, shapeCityFeedPage } from '../../common/paging';
 import type { AppNavigation } from '../../common/routes';
 import { getStorageDatas, getWindowSize, setStorageData } from '../../common/services';
+import { isRecord } from '../../common/storedValue';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
@@ -32,6 +33,7 @@ const windowHeight = getWindowSize().height;
 
 export const LOADING_TEXT = '正在加载...';
 export const UNSERVED_TEXT = '当前城市未开通地方站城市服务业务';
+export const LOCATING_TEXT = '正在定位当前城市...';
 
 const NO_CITY: CityStru = {};
 
@@ -51,7 +53,7 @@ function byAreaCode(location: LocationResult): CityKey {
 
 async function readStoredCity(): Promise<CityStru | undefined> {
   const stored = (await getStorageDatas([KEY_CITYSTRU], [KEY_CITYSTRU]))[KEY_CITYSTRU];
-  return stored && typeof stored === 'object' ? (stored as CityStru) : undefined;
+  return isRecord(stored) && hasUid(stored) ? (stored as CityStru) : undefined;
 }
 
 function renderCard({ item }: ListRenderItemInfo<Content>) {
@@ -63,6 +65,8 @@ export function CityHome() {
   const focused = useIsFocused();
   const [location, setLocation] = useState<LocationResult>(NOT_LOCATED);
   const [city, setCity] = useState<CityStru>(NO_CITY);
+  // Until the stored city is read, or the position and its geocoding have answered.
+  const [locating, setLocating] = useState(true);
   const [switching, setSwitching] = useState(false);
 
   const feed = usePagedLoader(loadPage, {
@@ -86,12 +90,15 @@ export function CityHome() {
       if (!active) return;
       if (stored && hasUid(stored)) {
         setCity(stored);
+        setLocating(false);
         void run(undefined, byCity(stored));
         return;
       }
       const result = await locate();
+      if (!active) return;
+      setLocating(false);
       // No address data in the answer: stay unlocated, so no city request follows.
-      if (active && result) setLocation(result);
+      if (result) setLocation(result);
     })();
     return () => {
       active = false;
@@ -126,6 +133,7 @@ export function CityHome() {
     loading: feed.loading,
     itemCount: feed.data.list.length,
     city,
+    locating,
   });
   const showingCity = view === 'city';
 
@@ -142,10 +150,17 @@ export function CityHome() {
         <Text style={styles.loadingText}>{LOADING_TEXT}</Text>
       </View>
     );
-  } else if (view === 'unserved') {
+  } else if (view === 'locating' || view === 'unserved') {
     body = (
       <View style={styles.unserved}>
-        <EmptyView msg={UNSERVED_TEXT} />
+        {view === 'locating' ? (
+          <View style={styles.locating} accessibilityRole="progressbar" testID="city-locating">
+            <ActivityIndicator color={colors.accent} accessibilityLabel={LOCATING_TEXT} />
+            <Text style={styles.locatingText}>{LOCATING_TEXT}</Text>
+          </View>
+        ) : (
+          <EmptyView msg={UNSERVED_TEXT} />
+        )}
         <Touchable
           style={styles.switchButton}
           onPress={openSwitcher}
@@ -204,6 +219,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
+  locating: { height: 300, alignItems: 'center', justifyContent: 'center' },
+  locatingText: { marginTop: 12, fontSize: 14, color: colors.grey },
   switchButton: {
     marginTop: 10,
     paddingHorizontal: 24,

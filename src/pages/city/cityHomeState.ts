@@ -3,7 +3,7 @@ import type { Stru } from '../../api/types';
 import { hasUid } from '../../common/helpers';
 import type { LocationResult } from './regeo';
 
-export type CityView = 'loading' | 'unserved' | 'city';
+export type CityView = 'loading' | 'locating' | 'unserved' | 'city';
 
 /** Loose match of two `uid`s (a number and a text of the same digits match); none matches nothing. */
 export function sameUid(a: unknown, b: unknown): boolean {
@@ -16,12 +16,22 @@ export interface ViewState {
   loading: boolean;
   itemCount: number;
   city: Stru | null | undefined;
+  /** The stored city or the position (with its geocoding) has not answered yet. */
+  locating?: boolean;
 }
 
-/** Exactly one view, chosen in this order on every drawing. */
-export function chooseCityView({ loading, itemCount, city }: ViewState): CityView {
+/**
+ * Exactly one view, chosen in this order on every drawing. A city is "not served" only once the
+ * lookup has ended: while it runs the tab says that it is locating.
+ */
+export function chooseCityView({
+  loading,
+  itemCount,
+  city,
+  locating = false,
+}: ViewState): CityView {
   if (loading && itemCount === 0) return 'loading';
-  if (!hasUid(city)) return 'unserved';
+  if (!hasUid(city)) return locating ? 'locating' : 'unserved';
   return 'city';
 }
 

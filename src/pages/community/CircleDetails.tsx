@@ -129,6 +129,7 @@ export function CircleDetails() {
               <ActionSheetProvider>
                 <PublishPostView
                   community={publishTarget}
+                  shown={local.list}
                   onCancel={closePanel}
                   onCallBack={onPublished}
                 />

@@ -1,7 +1,7 @@
 // One post in full with its author, the follow control, its pictures, all its comments and a box
 // for a new one. The comment is sent as typed: the server judges it.
 import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,10 +12,13 @@ import {
 
 import { followAppUser } from '../../api/community';
 import { commentContent, getComments } from '../../api/content';
+import type { Comment } from '../../api/types';
+import { draftKey, draftOf, keepDraft } from '../../common/drafts';
 import { flagIsSet, strIsNotBlank } from '../../common/helpers';
 import { useFirstShowAction } from '../../common/hooks';
 import { pageService, shapeCommentsPage } from '../../common/paging';
 import type { AppRoute, PostInfo } from '../../common/routes';
+import { sendIntoList } from '../../common/sendOnce';
 import { getLoginedUser } from '../../common/session';
 import { Text, TextInput } from '../../common/Text';
 import { colors } from '../../common/theme';
@@ -30,11 +33,32 @@ import { AuthorRow, PostCommentRow, PostPictures } from './CommendDetailRows';
 const COMMENT_MAX_LENGTH = 300;
 const loadCommentPage = pageService('postComments', getComments);
 
+const commentTarget = (postUid: string) => draftKey(`postComment:${postUid}`);
+
+/** Sends a comment once: an earlier send whose answer was lost is looked for on the first page. */
+function sendPostComment(params: { postUid: string; content: string }, shown: readonly Comment[]) {
+  return sendIntoList(commentTarget(params.postUid), params.content, getLoginedUser()?.id, {
+    send: () => commentContent(params),
+    firstPage: async () =>
+      shapeCommentsPage((await loadCommentPage(undefined, { postUid: params.postUid }))?.data).list,
+    shown,
+  });
+}
+
 export function CommendDetail() {
   const routePost = useRoute<AppRoute<'CommendDetail'>>().params?.postInfo;
   const [post, setPost] = useState<PostInfo>(() => routePost ?? {});
-  const [text, setText] = useState('');
   const postUid = String(post.uid ?? '');
+  // An unsent comment waits for the reader when he comes back to the post.
+  const [text, setText] = useState(() => draftOf(commentTarget(postUid)));
+  // The box was emptied by a send and not typed in since: a press then is the second tap of the
+  // send, not an empty comment for the server to refuse.
+  const justSent = useRef(false);
+  const onChangeText = (value: string) => {
+    justSent.current = false;
+    setText(value);
+    keepDraft(commentTarget(postUid), value);
+  };
   const author = post.appUser ?? {};
 
   const comments = usePagedLoader(loadCommentPage, {
@@ -42,14 +66,20 @@ export function CommendDetail() {
     onSuccess: (page) => setPost((prev) => ({ ...prev, isFollowed: page.isFollow })),
   });
 
+  // One request at a time: presses while a follow is on its way send nothing.
   const follow = useRequestRunner(followAppUser, {
+    exclusive: true,
     onSuccess: (_answer, [params]) => setPost((prev) => ({ ...prev, isFollowed: params.isFollow })),
   });
 
-  const send = useRequestRunner(commentContent, {
+  // One press, one comment: a second press while it is on its way sends nothing.
+  const send = useRequestRunner(sendPostComment, {
     exclusive: true,
-    onSuccess: () => {
-      setText('');
+    onSuccess: (_answer, [sent]) => {
+      const key = commentTarget(sent.postUid);
+      if (draftOf(key) === sent.content) keepDraft(key, '');
+      setText((now) => (now === sent.content ? '' : now));
+      justSent.current = true;
       void comments.reload();
     },
   });
@@ -104,7 +134,7 @@ export function CommendDetail() {
         <TextInput
           style={styles.input}
           value={text}
-          onChangeText={setText}
+          onChangeText={onChangeText}
           placeholder="写评论..."
           placeholderTextColor={colors.formPlaceholder}
           maxLength={COMMENT_MAX_LENGTH}
@@ -118,7 +148,8 @@ export function CommendDetail() {
           accessibilityRole="button"
           accessibilityLabel="发送评论"
           onPress={() => {
-            void send.run({ postUid, content: text });
+            if (justSent.current && text === '') return;
+            void send.run({ postUid, content: text }, list);
           }}
         >
           <Icon name="send" size={22} color={colors.circleBar} />

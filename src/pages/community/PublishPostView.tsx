@@ -4,9 +4,14 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { publishPost } from '../../api/community';
-import type { AppUser, Community, Post } from '../../api/types';
+import { getCommunityPosts, publishPost } from '../../api/community';
+import type { AppUser, Community, Post, PublishPostParams } from '../../api/types';
+import { draftKey } from '../../common/drafts';
+import { listOf } from '../../common/helpers';
 import { logger } from '../../common/logger';
+import { pageParams } from '../../common/paging';
+import type { RequestResult } from '../../common/request';
+import { ALREADY_STORED, listBefore, sendOnce, storedCopyOf } from '../../common/sendOnce';
 import { toastStr } from '../../common/services';
 import { getLoginedUser } from '../../common/session';
 import { Text, TextInput } from '../../common/Text';
@@ -29,9 +34,35 @@ const SOURCES: readonly ImageSource[] = ['camera', 'album'];
 
 export type PublishPostViewProps = {
   community: Community;
+  /** The circle's posts as the reader has them, to tell a post stored earlier from this one. */
+  shown?: readonly Post[];
   onCancel: () => void;
   onCallBack: (post: Post) => void;
 };
+
+/**
+ * Publishes once: a text whose earlier send may have been stored is first looked for in the
+ * circle's first page (this reader's, since that send), and the post found there is the answer.
+ */
+async function publishOnce(
+  communityUid: string,
+  params: PublishPostParams,
+  shown: readonly Post[],
+): Promise<RequestResult<Post>> {
+  const reader = getLoginedUser()?.id;
+  const text = params.content ?? '';
+  let found: Post | undefined;
+  const answer = await sendOnce(draftKey(`post:${communityUid}`), text, {
+    send: () => publishPost(communityUid, params),
+    isStored: async (pending) => {
+      const first = await getCommunityPosts(pageParams('circlePosts', undefined, { communityUid }));
+      found = storedCopyOf(listOf(first?.data?.posts), reader, pending);
+      return found !== undefined;
+    },
+    before: () => listBefore(shown, reader, text),
+  });
+  return answer === ALREADY_STORED ? { status: 1, message: '', data: found } : answer;
+}
 
 // The camera takes one picture; the album may give several.
 async function pickPictures(source: ImageSource): Promise<string[]> {
@@ -40,13 +71,18 @@ async function pickPictures(source: ImageSource): Promise<string[]> {
   return uri ? [uri] : [];
 }
 
-export function PublishPostView({ community, onCancel, onCallBack }: PublishPostViewProps) {
+export function PublishPostView({
+  community,
+  shown = [],
+  onCancel,
+  onCallBack,
+}: PublishPostViewProps) {
   const { showActionSheetWithOptions } = useActionSheet();
   const [text, setText] = useState('');
   const [pictures, setPictures] = useState<string[]>([]);
 
   // One press, one post: a second press while it is on its way sends nothing.
-  const publish = useRequestRunner(publishPost, {
+  const publish = useRequestRunner(publishOnce, {
     exclusive: true,
     onSuccess: (answer) => {
       onCancel();
@@ -84,10 +120,11 @@ export function PublishPostView({ community, onCancel, onCallBack }: PublishPost
       toastStr('请至少上传一张图片');
       return;
     }
-    void publish.run(String(community.uid ?? ''), {
-      content: text,
-      imgFiles: toImgFiles(pictures),
-    });
+    void publish.run(
+      String(community.uid ?? ''),
+      { content: text, imgFiles: toImgFiles(pictures) },
+      shown,
+    );
   };
 
   return (

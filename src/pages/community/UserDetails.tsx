@@ -46,7 +46,9 @@ export function UserDetails() {
     },
   });
 
+  // One request at a time: presses while a follow is on its way send nothing.
   const follow = useRequestRunner(followAppUser, {
+    exclusive: true,
     onSuccess: (_answer, [params]) => setHeader((current) => afterFollow(current, params.isFollow)),
     onError: toastErr,
   });

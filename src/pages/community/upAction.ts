@@ -21,7 +21,7 @@ export function upParamsFor(data: Pick<PostListData, 'upedPostIds'>, post: Post)
 }
 
 /** The server confirms an up that changed something with a `data`; empty, false or 0 mean no change. */
-function upConfirmed(answerData: unknown): boolean {
+export function upConfirmed(answerData: unknown): boolean {
   return (
     answerData !== undefined &&
     answerData !== null &&
@@ -52,4 +52,47 @@ export function applyUp<D extends PostListData>(
       post.uid === params.postUid ? { ...post, upCnt: (post.upCnt ?? 0) + step } : post,
     ),
   };
+}
+
+/** An up the server confirmed: what it sent, the post record it was pressed on, the count after. */
+export interface ConfirmedUp {
+  params: UpPostParams;
+  /** The loader's record of the post when the up was confirmed. */
+  base: Post | undefined;
+  upCnt: number;
+}
+
+/** What a confirmed up leaves on the post: `shown` is the post as the card drew it. */
+export function confirmedUp(
+  params: UpPostParams,
+  base: Post | undefined,
+  shown: Post | undefined,
+): ConfirmedUp {
+  const step = params.isUp === 1 ? 1 : -1;
+  return { params, base, upCnt: Math.max(0, (shown?.upCnt ?? 0) + step) };
+}
+
+/**
+ * `data` with the ups the server confirmed on this screen laid over it, for each post whose record
+ * is still the one the up was pressed on: a page that arrives with (or just after) an up's answer
+ * does not undo it. A fresh record of the post (a reload) is the server's word and wins.
+ */
+export function keepConfirmedUps<D extends PostListData>(
+  data: D,
+  confirmed: Iterable<ConfirmedUp>,
+): D {
+  let { list } = data;
+  let ids = data.upedPostIds ?? [];
+  let changed = false;
+  for (const { params, base, upCnt } of confirmed) {
+    const at = list.findIndex((post) => post.uid === params.postUid);
+    if (at === -1 || list[at] !== base) continue;
+    if (!changed) list = [...list];
+    changed = true;
+    list[at] = { ...list[at], upCnt };
+    const postId = params.postId;
+    ids = ids.filter((id) => id !== postId);
+    if (params.isUp === 1 && postId !== undefined) ids = [...ids, postId];
+  }
+  return changed ? { ...data, list, upedPostIds: ids } : data;
 }

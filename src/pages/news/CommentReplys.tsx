@@ -2,27 +2,24 @@
 // runs, so the article's comment list shows the new reply count.
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { commentContent, getReplys } from '../../api/content';
+import type { Comment } from '../../api/types';
 import { TOAST_LONG } from '../../common/constants';
+import { draftKey, draftOf, keepDraft } from '../../common/drafts';
 import { useFirstShowAction } from '../../common/hooks';
 import { pageService, shapeCommentsPage } from '../../common/paging';
 import type { AppRoute } from '../../common/routes';
+import { listBefore, sendOnce, storedCopyOf } from '../../common/sendOnce';
 import { toastStr } from '../../common/services';
+import { getLoginedUser } from '../../common/session';
 import { Text, TextInput } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
-import { pulledPastBottom, SCROLL_REPORT_MS } from '../../components/scrollEnd';
+import { SCROLL_REPORT_MS, useEndPulls } from '../../components/scrollEnd';
 import { Touchable } from '../../components/Touchable';
 import { ScreenFrame } from '../../platform/screenFrame';
 import { CommentReplysHead, CommentReplysRow } from './CommentReplysRows';
@@ -31,20 +28,42 @@ const REPLY_MAX_LENGTH = 300;
 
 const loadReplyPage = pageService('replies', getReplys);
 
+const replyTarget = (commentUid: string) => draftKey(`comment:${commentUid}`);
+
+/** Sends a reply once: see `sendOnce` (the first page of replies is where it would be). */
+function sendReply(params: { commentUid: string; content: string }, shown: readonly Comment[]) {
+  const reader = getLoginedUser()?.id;
+  return sendOnce(replyTarget(params.commentUid), params.content, {
+    send: () => commentContent(params),
+    isStored: async (pending) => {
+      const answer = await loadReplyPage(undefined, { commentUid: params.commentUid });
+      return !!storedCopyOf(shapeCommentsPage(answer?.data).list, reader, pending);
+    },
+    before: () => listBefore(shown, reader, params.content),
+  });
+}
+
 export function CommentReplys() {
   const { comment, callback } = useRoute<AppRoute<'CommentReplys'>>().params;
   const commentUid = String(comment?.uid ?? '');
-  const [text, setText] = useState('');
+  // An unsent reply waits for the reader when he comes back to the comment.
+  const [text, setText] = useState(() => draftOf(replyTarget(commentUid)));
+  const onChangeText = (value: string) => {
+    setText(value);
+    keepDraft(replyTarget(commentUid), value);
+  };
 
   const replies = usePagedLoader(loadReplyPage, {
     formatResult: (answer) => shapeCommentsPage(answer.data),
   });
 
   // One press, one reply: a second press while it is on its way sends nothing.
-  const post = useRequestRunner(commentContent, {
+  const post = useRequestRunner(sendReply, {
     exclusive: true,
-    onSuccess: () => {
-      setText('');
+    onSuccess: (_answer, [sent]) => {
+      const key = replyTarget(sent.commentUid);
+      if (draftOf(key) === sent.content) keepDraft(key, '');
+      setText((now) => (now === sent.content ? '' : now));
       void replies.reload();
       callback?.();
     },
@@ -60,12 +79,11 @@ export function CommentReplys() {
       toastStr('请输入回复内容', TOAST_LONG);
       return;
     }
-    void post.run({ commentUid, content: text });
+    void post.run({ commentUid, content: text }, replies.data.list);
   };
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pulledPastBottom(event.nativeEvent)) void replies.loadMore();
-  };
+  const repliesRows = replies.data.list;
+  const onScroll = useEndPulls(replies.loadMore, repliesRows?.[repliesRows.length - 1]);
 
   const list = replies.data.list;
 
@@ -99,7 +117,7 @@ export function CommentReplys() {
           <TextInput
             style={styles.input}
             value={text}
-            onChangeText={setText}
+            onChangeText={onChangeText}
             placeholder="回复..."
             placeholderTextColor={colors.formPlaceholder}
             maxLength={REPLY_MAX_LENGTH}

@@ -1,5 +1,5 @@
 // "热门评论": the loaded comments, each with its author and a link to its replies.
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { Comment } from '../../api/types';
 import { dateCompare, strIsNotBlank } from '../../common/helpers';
@@ -15,11 +15,19 @@ const appLogo = require('../../assets/main/logo.png');
 export interface ContentDetailCommentsProps {
   comments: Comment[];
   onOpenReplies: (comment: Comment) => void;
+  /** Each row's place within the section, as it is laid out (to bring a row into view). */
+  onRowLayout?: (uid: string, y: number, height: number) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
-export function ContentDetailComments({ comments, onOpenReplies }: ContentDetailCommentsProps) {
+export function ContentDetailComments({
+  comments,
+  onOpenReplies,
+  onRowLayout,
+  onLayout,
+}: ContentDetailCommentsProps) {
   return (
-    <View style={styles.section}>
+    <View style={styles.section} onLayout={onLayout}>
       <Text style={styles.heading} accessibilityRole="header">
         热门评论
       </Text>
@@ -31,6 +39,14 @@ export function ContentDetailComments({ comments, onOpenReplies }: ContentDetail
             key={`${String(comment.uid ?? comment.id)}-${index}`}
             comment={comment}
             onOpenReplies={onOpenReplies}
+            onLayout={
+              onRowLayout && comment.uid !== undefined
+                ? (event) => {
+                    const { y, height } = event.nativeEvent.layout;
+                    onRowLayout(String(comment.uid), y, height);
+                  }
+                : undefined
+            }
           />
         ))
       )}
@@ -41,14 +57,16 @@ export function ContentDetailComments({ comments, onOpenReplies }: ContentDetail
 function CommentRow({
   comment,
   onOpenReplies,
+  onLayout,
 }: {
   comment: Comment;
   onOpenReplies: (comment: Comment) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }) {
   const user = comment.appUser ?? {};
   const replyCnt = comment.replyCnt ?? 0;
   return (
-    <View style={styles.row} testID="comment-row">
+    <View style={styles.row} testID="comment-row" onLayout={onLayout}>
       <Image
         source={strIsNotBlank(user.imgUrl) ? { uri: user.imgUrl } : appLogo}
         style={styles.avatar}

@@ -43,7 +43,12 @@ export function ContentFeedCarousel({
               accessibilityLabel={content.navTitle || '文章'}
             >
               {uri ? (
-                <LazyImage source={{ uri }} imgStyle={styles.picture} resizeMode="cover" />
+                <LazyImage
+                  savesData
+                  source={{ uri }}
+                  imgStyle={styles.picture}
+                  resizeMode="cover"
+                />
               ) : (
                 <View style={styles.picture} />
               )}

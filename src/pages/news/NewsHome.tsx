@@ -1,15 +1,17 @@
 // The news tab: the search header over a paged tab view with one feed per tab — "关注" for a
 // logged-in reader, "要闻", then one per channel. The channel list and the user are read again on
 // every focus, so logging in elsewhere or editing the channels shows on return.
+import type { HeaderOptions } from '@react-navigation/elements';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type NavigationState, type SceneRendererProps, TabView } from 'react-native-tab-view';
 
+import { checkStrusAnswer } from '../../api/answerChecks';
 import { getContentStrus } from '../../api/content';
-import type { LoginedUser, Stru } from '../../api/types';
+import type { Stru } from '../../api/types';
 import { earlyStartable } from '../../common/earlyStart';
 import { flagIsSet, hasUid } from '../../common/helpers';
 import { useStableAction } from '../../common/hooks';
@@ -17,7 +19,7 @@ import { openIfLoggedIn } from '../../common/loginGate';
 import { isOfflineCopy, withOfflineCopy } from '../../common/offlineCopy';
 import type { AppNavigation, PlainRouteName } from '../../common/routes';
 import { getWindowSize } from '../../common/services';
-import { getLoginedUser } from '../../common/session';
+import { useLoggedInUser } from '../../common/session';
 import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { ChannelTabBar } from '../../components/ChannelTabBar';
@@ -32,7 +34,13 @@ const windowSize = getWindowSize();
 const NO_STRUS: Stru[] = [];
 
 // The channel list is kept on the device for reading without a network.
-const strusService = earlyStartable(withOfflineCopy('strus', getContentStrus, () => 'list'));
+// An answer whose list is of the wrong shape is a failure, and never the kept copy.
+const strusService = earlyStartable(
+  withOfflineCopy('strus', getContentStrus, () => 'list', {
+    check: checkStrusAnswer,
+    refuseBadAnswer: true,
+  }),
+);
 
 /** The requests the news home sends first, sent ahead of its first drawing. */
 export function startNewsHomeRequests(): void {
@@ -49,10 +57,6 @@ export function startNewsHomeReaderFreeRequests(): void {
 }
 
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<NewsTab> };
-
-function readUser(): LoginedUser {
-  return getLoginedUser() ?? {};
-}
 
 /** Opens `routeName` for a logged-in reader; anyone else is asked to log in first. */
 function openRouteIfLoggedIn(
@@ -89,10 +93,37 @@ function renderScene({ route }: SceneRendererProps & { route: NewsTab }) {
   return <ContentFeed contentStruUid={route.contentStruUid} height={windowSize.height} />;
 }
 
+/**
+ * The header the news home stands under: the search header on white, without a bottom line or
+ * shadow. Given with the screen (not set once it is drawn), so a news home drawn before it is
+ * shown needs no second drawing for it.
+ */
+export const NEWS_HOME_HEADER: Pick<
+  HeaderOptions,
+  | 'headerTitle'
+  | 'headerTitleAlign'
+  | 'headerTitleContainerStyle'
+  | 'headerBackground'
+  | 'headerShadowVisible'
+  | 'headerStyle'
+> = {
+  headerTitle: renderSearchHeader,
+  headerTitleAlign: 'center',
+  headerTitleContainerStyle: { marginHorizontal: 0, maxWidth: windowSize.width - 20 },
+  headerBackground: renderHeaderBackground,
+  headerShadowVisible: false,
+  headerStyle: {
+    backgroundColor: colors.white,
+    borderBottomWidth: 0,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+};
+
 export function NewsHome() {
   const navigation = useNavigation<AppNavigation>();
   const focused = useIsFocused();
-  const [user, setUser] = useState(readUser);
+  const user = useLoggedInUser();
   const [shownKey, setShownKey] = useState(HEADLINE_TAB.key);
 
   // The channel pages come from the latest list that arrived: a failed request on a later focus
@@ -116,20 +147,8 @@ export function NewsHome() {
     [strusOffline, loadStrus],
   );
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitle: renderSearchHeader,
-      headerTitleAlign: 'center',
-      headerTitleContainerStyle: styles.headerTitle,
-      headerBackground: renderHeaderBackground,
-      headerShadowVisible: false,
-      headerStyle: styles.header,
-    });
-  }, [navigation]);
-
   useFocusEffect(
     useCallback(() => {
-      setUser(readUser());
       void loadStrus();
     }, [loadStrus]),
   );
@@ -201,8 +220,6 @@ export function NewsHome() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  header: { backgroundColor: colors.white, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
-  headerTitle: { marginHorizontal: 0, maxWidth: windowSize.width - 20 },
   headerBackground: { flex: 1, backgroundColor: colors.white },
   statusBarStrip: { backgroundColor: colors.accent },
   tabView: { backgroundColor: colors.white },

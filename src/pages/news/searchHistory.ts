@@ -1,7 +1,10 @@
-// The reader's last search terms, kept on the device, newest first.
+// The reader's last search terms, kept on the device, newest first. Each reader has their own
+// (the guest too), under the reader's tag; a logout removes the reader's.
 import { useCallback, useEffect, useState } from 'react';
 
+import { ownerOf, readerKey } from '../../common/readerData';
 import { getStorageDatas, setStorageData } from '../../common/services';
+import { useLoggedInUser } from '../../common/session';
 
 export const SEARCH_HISTORY_KEY = 'searchHistory';
 export const SEARCH_HISTORY_LIMIT = 10;
@@ -19,26 +22,32 @@ function readTerms(stored: unknown): string[] {
 }
 
 export function useSearchHistory() {
+  const key = readerKey(SEARCH_HISTORY_KEY, ownerOf(useLoggedInUser()));
   const [terms, setTerms] = useState<string[]>([]);
   // Nothing is written before the stored terms are read: a search made meanwhile joins them.
-  const [loaded, setLoaded] = useState(false);
+  // Loaded for one key: another reader's terms are read afresh, never written over.
+  const [loadedKey, setLoadedKey] = useState<string | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
-    void getStorageDatas([SEARCH_HISTORY_KEY], [SEARCH_HISTORY_KEY]).then((stored) => {
+    // Terms of an earlier version, kept for whoever was there: nobody's to show.
+    void setStorageData(SEARCH_HISTORY_KEY, null);
+    void getStorageDatas([key], [key]).then((stored) => {
       if (!live) return;
-      const kept = readTerms(stored[SEARCH_HISTORY_KEY]);
-      setTerms((now) => now.reduceRight(addSearchTerm, kept));
-      setLoaded(true);
+      const kept = readTerms(stored[key]);
+      setTerms((now) => (loadedKey === undefined ? now.reduceRight(addSearchTerm, kept) : kept));
+      setLoadedKey(key);
     });
     return () => {
       live = false;
     };
-  }, []);
+    // loadedKey only tells the first read from a change of reader.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
 
   useEffect(() => {
-    if (loaded) void setStorageData(SEARCH_HISTORY_KEY, terms.length > 0 ? terms : null, true);
-  }, [loaded, terms]);
+    if (loadedKey === key) void setStorageData(key, terms.length > 0 ? terms : null, true);
+  }, [loadedKey, key, terms]);
 
   const add = useCallback((term: string) => setTerms((now) => addSearchTerm(now, term)), []);
   const clear = useCallback(() => setTerms([]), []);

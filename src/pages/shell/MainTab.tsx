@@ -1,6 +1,6 @@
 // The bottom tab bar of the main screens: news, city and mine, each tab its own stack.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,7 +14,12 @@ import { loadRecyclingRows } from '../../components/recyclingRowsCode';
 import { faultContainedLayout } from '../../components/ScreenFault';
 import { Icon, type IconName } from '../../platform/icon';
 import { InertWhenBlurred } from '../../platform/inertWhenBlurred';
-import { NewsHome, startNewsHomeReaderFreeRequests, startNewsHomeRequests } from '../news/NewsHome';
+import {
+  NEWS_HOME_HEADER,
+  NewsHome,
+  startNewsHomeReaderFreeRequests,
+  startNewsHomeRequests,
+} from '../news/NewsHome';
 import { CityHome, MinePage, preloadLaterScreens } from '../screens';
 
 export const TAB_LABEL_SIZE = 10;
@@ -27,7 +32,12 @@ type TabSpec = {
     name: T;
     label: string;
     icons: { focused: IconName; idle: IconName };
-    home: { name: keyof TabStackParamLists[T]; component: ComponentType };
+    home: {
+      name: keyof TabStackParamLists[T];
+      component: ComponentType;
+      /** Laid over the standard title bar. */
+      options?: StackNavigationOptions;
+    };
   };
 }[TabName];
 
@@ -36,7 +46,7 @@ export const TABS: readonly TabSpec[] = [
     name: 'InfoIndex',
     label: '资讯',
     icons: { focused: 'newspaper', idle: 'newspaper-outline' },
-    home: { name: 'InfoHome', component: NewsHome },
+    home: { name: 'InfoHome', component: NewsHome, options: NEWS_HOME_HEADER },
   },
   {
     name: 'CityIndex',
@@ -61,7 +71,7 @@ function makeTabStack({ label, home }: TabSpec): ComponentType {
           <Stack.Screen
             name={home.name}
             component={home.component}
-            options={initHeaderTitle(label)}
+            options={{ ...initHeaderTitle(label), ...home.options }}
           />
         </Stack.Navigator>
       </InertWhenBlurred>

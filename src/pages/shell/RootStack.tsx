@@ -1,8 +1,14 @@
 // The root screen stack. The welcome flag swaps the whole route set: while it is set only
 // Welcome exists; otherwise the main set, MainTab first. Swapping closes every screen of the
 // other set.
+//
+// On a later start the main tab is drawn hidden behind the welcome screen while the automatic
+// login runs, so that its end only reveals what is drawn: the stack then holds MainTab alone
+// (no other route can be opened) under the welcome screen, and the main set's other routes join
+// it when the welcome screen gives way.
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { Activity, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, RouteName } from '../../common/routes';
 import { colors } from '../../common/theme';
@@ -96,21 +102,44 @@ export const STACK_SCREEN_OPTIONS = {
   headerLeft: BackButton,
 } as const;
 
-export function RootStack({ welcome }: { welcome: boolean }) {
-  return (
+function mainScreens(routes: readonly RouteSpec[]) {
+  return routes.map((route) => (
+    <Stack.Screen
+      key={route.name}
+      name={route.name}
+      component={route.component}
+      options={route.options}
+    />
+  ));
+}
+
+export interface RootStackProps {
+  welcome: boolean;
+  /** While the welcome flag is set: draw the main tab hidden behind the welcome screen. */
+  mainBehind?: boolean;
+}
+
+export function RootStack({ welcome, mainBehind = false }: RootStackProps) {
+  const navigator = (
     <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS} screenLayout={faultContainedLayout}>
-      {welcome ? (
+      {welcome && !mainBehind ? (
         <Stack.Screen name="Welcome" component={Welcome} options={noHeader} />
       ) : (
-        MAIN_ROUTES.map((route) => (
-          <Stack.Screen
-            key={route.name}
-            name={route.name}
-            component={route.component}
-            options={route.options}
-          />
-        ))
+        mainScreens(welcome ? MAIN_ROUTES.slice(0, 1) : MAIN_ROUTES)
       )}
     </Stack.Navigator>
+  );
+  // The navigator stays mounted through the swap of the route set, and through the reveal of a
+  // main tab drawn behind the welcome screen (the same element in both states).
+  if (!mainBehind) return navigator;
+  return (
+    <>
+      <Activity mode={welcome ? 'hidden' : 'visible'}>{navigator}</Activity>
+      {welcome ? (
+        <View style={StyleSheet.absoluteFill}>
+          <Welcome />
+        </View>
+      ) : null}
+    </>
   );
 }

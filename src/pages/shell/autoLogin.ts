@@ -6,7 +6,9 @@ import type { LoginedUser, LoginParams } from '../../api/types';
 import { KEY_ISFIRSTUSE, KEY_LOGININFO } from '../../common/constants';
 import { earlyStartable } from '../../common/earlyStart';
 import { getStorageDatas } from '../../common/services';
+import type { LoginAgain } from '../../common/session';
 import { AUTOLOGIN_SALT } from '../../common/settings';
+import { isRecord } from '../../common/storedValue';
 
 export type LoginRecord = LoginedUser & Record<string, unknown>;
 
@@ -58,7 +60,8 @@ export async function readStartState(): Promise<StartState> {
   const record = stored[KEY_LOGININFO];
   return {
     flag: (stored[KEY_ISFIRSTUSE] as string | undefined) ?? '1',
-    record: record && typeof record === 'object' ? (record as LoginRecord) : undefined,
+    // A record of the wrong shape (a list, say) is no record.
+    record: isRecord(record) ? (record as LoginRecord) : undefined,
   };
 }
 
@@ -110,4 +113,20 @@ export async function startAutoLogin(): Promise<boolean> {
     // The welcome screen reads the record again and reports nothing either.
     return false;
   }
+}
+
+/**
+ * The automatic login of the stored record, sent again outside the welcome screen (the network
+ * came back after an offline start); none without a record.
+ */
+export async function loginAgain(): Promise<LoginAgain | undefined> {
+  const call = await autoLoginCall(await readStartState());
+  if (!call) return undefined;
+  const envelope =
+    call.kind === 'login'
+      ? await login(call.params)
+      : call.kind === 'phone'
+        ? await phonelogin(call.params)
+        : await autoLogin(call.params);
+  return { envelope, params: call.params };
 }

@@ -116,12 +116,13 @@ beforeAll(async () => {
 });
 
 describe('iOS', () => {
-  test('asks only for position (while in use), camera and photo library, in Chinese', () => {
+  test('asks only for position (while in use), camera, photo library and saving to it, in Chinese', () => {
     const plist = mods(config).ios.infoPlist;
     const usageKeys = Object.keys(plist).filter((key) => /UsageDescription$/.test(key));
     expect(usageKeys.sort()).toEqual([
       'NSCameraUsageDescription',
       'NSLocationWhenInUseUsageDescription',
+      'NSPhotoLibraryAddUsageDescription',
       'NSPhotoLibraryUsageDescription',
     ]);
     usageKeys.forEach((key) => expect(plist[key]).toMatch(HAN));
@@ -159,13 +160,16 @@ describe('Android', () => {
     kept
       .filter((p) => /EXTERNAL_STORAGE$/.test(p['android:name']))
       .forEach((p) => expect(p['android:maxSdkVersion']).toBe('32'));
-    // Libraries merge these in at build time unless they are removed.
-    // The city needs a coarse position only; expo-location would add the fine one.
+    // Libraries merge these in at build time unless they are removed. The city needs a coarse
+    // position only (expo-location would add the fine one); saving a picture to the library reads
+    // none of it.
     [
       'RECORD_AUDIO',
       'ACCESS_FINE_LOCATION',
       'ACCESS_BACKGROUND_LOCATION',
       'SYSTEM_ALERT_WINDOW',
+      'READ_MEDIA_IMAGES',
+      'READ_MEDIA_VISUAL_USER_SELECTED',
     ].forEach((name) => expect(removed).toContain(PERM + name));
   });
 

@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -10,8 +11,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getLoginedInfo, logout } from '../../../api/account';
-import { KEY_LOGINEDUSER, KEY_LOGININFO } from '../../../common/constants';
+import { cacheLabel } from '../../../common/cache';
+import { KEY_ISFIRSTUSE, KEY_LOGINEDUSER, KEY_LOGININFO } from '../../../common/constants';
 import { RequestError } from '../../../common/errors';
+import { copiesSize, copiesWritten, withOfflineCopy } from '../../../common/offlineCopy';
+import { GUEST, readerKey, readerTag } from '../../../common/readerData';
 import {
   getGlobalData,
   getStorageDatas,
@@ -104,9 +108,21 @@ async function press(name: string, role: 'button' | 'link' = 'button') {
   await settle();
 }
 
+/** Opens the personal-centre sheet (once the size of the cache is read). */
+async function openSheet() {
+  const shown = mockShowSheet.mock.calls.length;
+  await press('个人中心');
+  await act(async () => {
+    for (let i = 0; i < 20 && mockShowSheet.mock.calls.length === shown; i += 1) {
+      await jest.advanceTimersByTimeAsync(0);
+    }
+  });
+  expect(mockShowSheet.mock.calls.length).toBe(shown + 1);
+}
+
 /** Picks a choice of the personal-centre sheet. */
 async function pickInSheet(index: number) {
-  await press('个人中心');
+  await openSheet();
   const [options, onPick] = mockShowSheet.mock.calls.at(-1);
   expect(options.options[index]).toBeDefined();
   await act(async () => {
@@ -118,10 +134,28 @@ async function pickInSheet(index: number) {
 
 const USER = { uid: 'u1', nickname: '小美', loginName: 'amy', loginType: 1, signature: '你好' };
 
+/** Keeps the logged-in reader's channel list and an article of some 200 KB on the device. */
+async function keepCopies() {
+  const answer = { status: 1, data: [{ uid: 'c1', title: '本地' }] };
+  await withOfflineCopy(
+    'strus',
+    async () => answer,
+    () => 'list',
+  )();
+  const article = { status: 1, data: { content: { uid: 'a1', content: '文'.repeat(70_000) } } };
+  await withOfflineCopy(
+    'article',
+    async () => article,
+    () => 'a1',
+  )();
+  await copiesWritten();
+}
+
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   setGlobalData(KEY_LOGINEDUSER, null);
+  await AsyncStorage.clear();
   await setStorageData(KEY_LOGININFO, null);
   loadInfo.mockImplementation(async () => ({
     status: 1,
@@ -247,20 +281,57 @@ describe('logged-in view', () => {
 describe('personal-centre sheet', () => {
   beforeEach(() => setGlobalData(KEY_LOGINEDUSER, USER));
 
-  test('offers 修改密码 (warning), 退出登录 and 取消', async () => {
+  test('offers 修改密码 (warning), 退出登录, 清除缓存 with its size and 取消', async () => {
     await renderMine();
-    await press('个人中心');
+    await openSheet();
     expect(mockShowSheet.mock.calls[0][0]).toEqual({
       title: '个人中心',
-      options: ['修改密码', '退出登录', '取消'],
+      options: ['修改密码', '退出登录', '清除缓存（0KB）', '取消'],
       destructiveButtonIndex: 0,
-      cancelButtonIndex: 2,
+      cancelButtonIndex: 3,
     });
+
+    await keepCopies();
+    await openSheet();
+    const label = (mockShowSheet.mock.calls[1][0] as { options: string[] }).options[2];
+    expect(label).toBe(cacheLabel(await copiesSize()));
+    expect(label).toMatch(/^清除缓存（0\.[1-9]MB）$/);
+  });
+
+  test('清除缓存 asks first; then no copy is left, the login record and settings stay', async () => {
+    await setStorageData(KEY_LOGININFO, { loginName: 'amy', passwd: 'pw', uid: 'u1' }, true);
+    await setStorageData(KEY_ISFIRSTUSE, '0');
+    await keepCopies();
+    await renderMine();
+    await pickInSheet(2);
+
+    // Nothing goes before the reader says yes.
+    const [title, , buttons] = alert.mock.calls.at(-1) as [
+      string,
+      string,
+      { text: string; onPress?: () => void }[],
+    ];
+    expect(title).toBe('清除缓存');
+    expect(buttons.map((b) => b.text)).toEqual(['取消', '确定']);
+    expect(await copiesSize()).toBeGreaterThan(0);
+    await act(async () => {
+      buttons[1].onPress?.();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    await settle();
+
+    expect(await copiesSize()).toBe(0);
+    expect((await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('offline'))).toEqual([]);
+    expect(await getStorageDatas([KEY_LOGININFO, KEY_ISFIRSTUSE], [KEY_LOGININFO])).toEqual({
+      [KEY_LOGININFO]: { loginName: 'amy', passwd: 'pw', uid: 'u1' },
+      [KEY_ISFIRSTUSE]: '0',
+    });
+    expect(getGlobalData(KEY_LOGINEDUSER)).toMatchObject({ uid: 'u1' });
   });
 
   test('"修改密码" opens the password change; "取消" does nothing', async () => {
     await renderMine();
-    await pickInSheet(2);
+    await pickInSheet(3);
     expect(currentRoute()).toBe('MineHome');
     expect(logout).not.toHaveBeenCalled();
 
@@ -268,8 +339,11 @@ describe('personal-centre sheet', () => {
     expect(currentRoute()).toBe('PwdChange');
   });
 
-  test('logout clears the user and the login record and replaces MainTab', async () => {
+  test('logout clears the user, the login record and their things, and replaces MainTab', async () => {
     await setStorageData(KEY_LOGININFO, { loginName: 'amy', passwd: 'pw', uid: 'u1' }, true);
+    await keepCopies();
+    await setStorageData(readerKey('searchHistory'), ['私密搜索'], true);
+    await setStorageData(readerKey('searchHistory', GUEST), ['访客搜索'], true);
     await renderMine();
     const before = ref.getRootState()?.routes[0]?.key;
 
@@ -281,6 +355,12 @@ describe('personal-centre sheet', () => {
       await Promise.resolve();
     });
     expect(await getStorageDatas([KEY_LOGININFO], [KEY_LOGININFO])).toEqual({});
+    await settle();
+    // Nothing of the reader is left; the guest's own search terms are.
+    const keys = await AsyncStorage.getAllKeys();
+    expect(keys.filter((k) => k.endsWith(`@${readerTag('u1')}`))).toEqual([]);
+    expect(await copiesSize()).toBe(0);
+    expect(await AsyncStorage.getItem(readerKey('searchHistory', GUEST))).toBe('["访客搜索"]');
     const routes = ref.getRootState()?.routes ?? [];
     expect(routes.map((r) => r.name)).toEqual(['MainTab']);
     expect(routes[0]?.key).not.toBe(before);

@@ -10,6 +10,7 @@ import { RequestError } from '../../../common/errors';
 import { dateCompare } from '../../../common/helpers';
 import { toastErr } from '../../../common/services';
 import { deferred } from '../../../common/testSupport/deferred';
+import { reachListEnd } from '../../../common/testSupport/listEnd';
 import type { DialogButton } from '../../../platform/dialog';
 import { showAlert } from '../../../platform/dialog';
 import { MyFavorContents } from '../MyFavorContents';
@@ -95,11 +96,7 @@ async function showAll(count: number) {
   expect(screen.getAllByText('取消收藏')).toHaveLength(count);
 }
 
-function endReached() {
-  act(() => {
-    screen.UNSAFE_getByType(FlatList).props.onEndReached();
-  });
-}
+const endReached = () => reachListEnd(screen.UNSAFE_getByType(FlatList));
 
 function unfavor(title: string, choice: '取消' | '确定') {
   fireEvent.press(screen.getByRole('button', { name: `取消收藏 ${title}` }));
@@ -174,12 +171,12 @@ describe('MyFavorContents paging', () => {
     await renderInStack('MyFavorContents', MyFavorContents);
     await waitFor(() => expect(rows()).toHaveLength(10), DEADLINE);
 
-    endReached();
+    await endReached();
     expect(await screen.findByText('没有更多的数据了...', {}, DEADLINE)).toBeTruthy();
     expect(load.mock.calls[1]).toEqual([{ lastTime: 't10', referId: 110 }]);
     expect(rows()).toHaveLength(18);
 
-    endReached();
+    await endReached();
     await flush();
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -190,7 +187,7 @@ describe('MyFavorContents unfavour', () => {
     load.mockResolvedValueOnce(page(range(1, 10))).mockResolvedValueOnce(page([11, 12]));
     await renderInStack('MyFavorContents', MyFavorContents);
     await waitFor(() => expect(rows()).toHaveLength(10), DEADLINE);
-    endReached();
+    await endReached();
     await waitFor(() => expect(rows()).toHaveLength(12), DEADLINE);
     await showAll(12);
   }
@@ -218,7 +215,7 @@ describe('MyFavorContents unfavour', () => {
     expect(load.mock.calls[2]).toEqual([{ lastTime: undefined, referId: undefined }]);
 
     load.mockResolvedValueOnce(page([12]));
-    endReached();
+    await endReached();
     await waitFor(
       () => expect(rows()).toEqual([...range(1, 10), 12].map((id) => `文章${id}`)),
       DEADLINE,

@@ -12,11 +12,12 @@ import type { CityContentsPage, Content } from '../../../api/types';
 import { CONTENTTYPE_NOPIC } from '../../../common/constants';
 import { navigateTo } from '../../../common/navigation';
 import { deferred } from '../../../common/testSupport/deferred';
+import { reachListEnd } from '../../../common/testSupport/listEnd';
 import { routeButtonsBar } from '../../../common/testSupport/routeButtons';
 import { runOnTestClock, settle } from '../../../common/testSupport/settle';
 import { showToast } from '../../../common/toast';
 import { getCurrentPosition } from '../../../platform/location';
-import { CityHome, LOADING_TEXT, UNSERVED_TEXT } from '../CityHome';
+import { CityHome, LOADING_TEXT, LOCATING_TEXT, UNSERVED_TEXT } from '../CityHome';
 
 runOnTestClock();
 
@@ -165,8 +166,10 @@ describe('no stored city', () => {
     cityContents.mockReturnValue(answer.promise);
     await renderTab();
 
-    // Locating: the unserved view, nothing asked yet.
-    expect(await screen.findByText(UNSERVED_TEXT)).toBeTruthy();
+    // Locating: said so, with the switch at hand; not "not served"; nothing asked yet.
+    expect(await screen.findByText(LOCATING_TEXT)).toBeTruthy();
+    expect(screen.getByRole('button', { name: '切换城市' })).toBeTruthy();
+    expect(screen.queryByText(UNSERVED_TEXT)).toBeNull();
     expect(cityContents).not.toHaveBeenCalled();
 
     await act(async () => located.resolve({ ok: true, longitude: 120.15, latitude: 30.27 }));
@@ -233,11 +236,7 @@ describe('no stored city', () => {
 });
 
 describe('switching and paging', () => {
-  function reachEnd() {
-    act(() => {
-      screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 });
-    });
-  }
+  const reachEnd = () => reachListEnd(screen.UNSAFE_getByType(FlatList));
 
   function shownRows(): Content[] {
     return screen.UNSAFE_getByType(FlatList).props.data;
@@ -254,7 +253,7 @@ describe('switching and paging', () => {
     });
     await renderTab();
     await screen.findByText('杭州新闻1');
-    reachEnd();
+    await reachEnd();
     await waitFor(() => expect(shownRows()).toHaveLength(20));
     expect(cityContents).toHaveBeenLastCalledWith({
       contentStruUid: '3301',

@@ -10,7 +10,14 @@ import { LOCATED_WITHOUT_CODE, NOT_LOCATED } from '../regeo';
 const CITY = { uid: 'c1', title: '杭州' };
 
 describe('chooseCityView', () => {
-  test.each<{ state: string; loading: boolean; itemCount: number; city: object; view: CityView }>([
+  test.each<{
+    state: string;
+    loading: boolean;
+    itemCount: number;
+    city: object;
+    locating?: boolean;
+    view: CityView;
+  }>([
     {
       state: 'first page loading, no city',
       loading: true,
@@ -30,7 +37,32 @@ describe('chooseCityView', () => {
       loading: false,
       itemCount: 0,
       city: {},
+      locating: true,
+      view: 'locating',
+    },
+    {
+      state: 'lookup over, nothing asked (no address data)',
+      loading: false,
+      itemCount: 0,
+      city: {},
+      locating: false,
       view: 'unserved',
+    },
+    {
+      state: 'a city picked while locating',
+      loading: false,
+      itemCount: 4,
+      city: CITY,
+      locating: true,
+      view: 'city',
+    },
+    {
+      state: 'asking by area code while locating ends',
+      loading: true,
+      itemCount: 0,
+      city: {},
+      locating: true,
+      view: 'loading',
     },
     { state: 'answer named no city', loading: false, itemCount: 3, city: {}, view: 'unserved' },
     {
@@ -51,8 +83,8 @@ describe('chooseCityView', () => {
     { state: 'city known, feed shown', loading: false, itemCount: 10, city: CITY, view: 'city' },
     // The loader never reports loading over a non-empty list; items win if it ever did.
     { state: 'loading over items', loading: true, itemCount: 10, city: CITY, view: 'city' },
-  ])('$state → $view', ({ loading, itemCount, city, view }) => {
-    expect(chooseCityView({ loading, itemCount, city })).toBe(view);
+  ])('$state → $view', ({ loading, itemCount, city, locating, view }) => {
+    expect(chooseCityView({ loading, itemCount, city, locating })).toBe(view);
   });
 });
 

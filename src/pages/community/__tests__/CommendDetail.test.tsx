@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { followAppUser } from '../../../api/community';
 import { commentContent, getComments } from '../../../api/content';
 import { KEY_LOGINEDUSER } from '../../../common/constants';
+import { RequestError } from '../../../common/errors';
 import { setGlobalData } from '../../../common/services';
 import { deferred } from '../../../common/testSupport/deferred';
 import { runOnTestClock } from '../../../common/testSupport/settle';
@@ -131,6 +132,30 @@ test('a second press while the comment is on its way sends nothing', async () =>
   expect(screen.getByLabelText('评论内容').props.value).toBe('');
 });
 
+test('the second tap of a double tap, after the answer, sends no empty comment', async () => {
+  mockComment.mockResolvedValue(ok(null));
+  await open({ ...post, uid: 'double-tap' });
+  const press = () => fireEvent.press(screen.getByRole('button', { name: '发送评论' }));
+  for (const round of [1, 2, 3]) {
+    fireEvent.changeText(screen.getByLabelText('评论内容'), `第${round}条`);
+    press();
+    await settle();
+    press();
+    await settle();
+    expect(mockComment).toHaveBeenCalledTimes(round);
+    expect(mockComment).toHaveBeenLastCalledWith({
+      postUid: 'double-tap',
+      content: `第${round}条`,
+    });
+  }
+  // Once the reader has typed again, an emptied box is his to send.
+  fireEvent.changeText(screen.getByLabelText('评论内容'), 'x');
+  fireEvent.changeText(screen.getByLabelText('评论内容'), '');
+  press();
+  await settle();
+  expect(mockComment).toHaveBeenLastCalledWith({ postUid: 'double-tap', content: '' });
+});
+
 test('pulling past the bottom asks for the next page with the refer values', async () => {
   const ten = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, uid: `m${i}`, topWeight: 0 }));
   mockGetComments.mockResolvedValue(ok({ comments: ten, appUsers: [] }));
@@ -148,5 +173,95 @@ test('pulling past the bottom asks for the next page with the refer values', asy
     topWeight: 0,
     referId: 10,
     limit: 10,
+  });
+});
+
+describe('a comment whose answer was lost', () => {
+  const reader = { uid: 'me', id: 7 };
+  const mine = (id: number, content: string) => ({ id, uid: `c${id}`, content, appUserId: 7 });
+  let postNo = 0;
+  // Every case on a post of its own: what a send left behind is kept per reader and post.
+  const freshPost = () => ({ ...post, uid: `lost-${(postNo += 1)}` });
+
+  test.each([
+    ['stored: the next press finds it and sends nothing', [mine(3, '丢了'), ...comments], 1],
+    ['never arrived: the next press sends it', comments, 2],
+    ['an older copy of the same text is no proof', [mine(1, '丢了'), comments[1]], 2],
+  ])('%s', async (_name, afterLoss, sends) => {
+    setGlobalData(KEY_LOGINEDUSER, reader);
+    const shown = [{ ...mine(1, '丢了') }, comments[1]];
+    mockGetComments.mockResolvedValue(ok({ comments: shown, appUsers: [] }));
+    mockComment
+      .mockRejectedValueOnce(new RequestError('服务访问超时', -1000))
+      .mockResolvedValue(ok(null));
+    const target = freshPost();
+    await open(target);
+    fireEvent.changeText(screen.getByLabelText('评论内容'), '丢了');
+    fireEvent.press(screen.getByRole('button', { name: '发送评论' }));
+    await settle();
+    expect(screen.getByLabelText('评论内容').props.value).toBe('丢了');
+
+    mockGetComments.mockResolvedValue(ok({ comments: afterLoss, appUsers: [] }));
+    fireEvent.press(screen.getByRole('button', { name: '发送评论' }));
+    await settle();
+    expect(mockGetComments).toHaveBeenCalledWith(expect.objectContaining({ postUid: target.uid }));
+    expect(mockComment).toHaveBeenCalledTimes(sends);
+    expect(screen.getByLabelText('评论内容').props.value).toBe('');
+  });
+
+  test('after a refusal the next press sends again without asking the list', async () => {
+    setGlobalData(KEY_LOGINEDUSER, reader);
+    mockComment
+      .mockRejectedValueOnce(new RequestError('操作过于频繁', undefined, 0))
+      .mockResolvedValue(ok(null));
+    await open(freshPost());
+    fireEvent.changeText(screen.getByLabelText('评论内容'), '被拒');
+    fireEvent.press(screen.getByRole('button', { name: '发送评论' }));
+    await settle();
+    const asked = mockGetComments.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: '发送评论' }));
+    await settle();
+    expect(mockComment).toHaveBeenCalledTimes(2);
+    // Only the reload after the send.
+    expect(mockGetComments).toHaveBeenCalledTimes(asked + 1);
+  });
+});
+
+describe("a post comment's draft", () => {
+  const first = { ...post, uid: 'draft-1' };
+  const second = { ...post, uid: 'draft-2' };
+
+  async function typeAndLeave(postInfo: object, text: string) {
+    const view = await open(postInfo);
+    fireEvent.changeText(screen.getByLabelText('评论内容'), text);
+    view.unmount();
+  }
+  const shownText = async (postInfo: object) => {
+    const view = await open(postInfo);
+    const value: unknown = screen.getByLabelText('评论内容').props.value;
+    view.unmount();
+    return value;
+  };
+
+  test('waits per reader and post when the reader leaves and comes back', async () => {
+    setGlobalData(KEY_LOGINEDUSER, { uid: 'me', id: 7 });
+    await typeAndLeave(first, '没写完');
+    expect(await shownText(second)).toBe('');
+    expect(await shownText(first)).toBe('没写完');
+    setGlobalData(KEY_LOGINEDUSER, { uid: 'other', id: 8 });
+    expect(await shownText(first)).toBe('');
+    setGlobalData(KEY_LOGINEDUSER, { uid: 'me', id: 7 });
+    expect(await shownText(first)).toBe('没写完');
+  });
+
+  test('a sent comment leaves no draft behind', async () => {
+    setGlobalData(KEY_LOGINEDUSER, { uid: 'me', id: 7 });
+    mockComment.mockResolvedValue(ok(null));
+    await open(second);
+    fireEvent.changeText(screen.getByLabelText('评论内容'), '发出去了');
+    fireEvent.press(screen.getByRole('button', { name: '发送评论' }));
+    await settle();
+    screen.unmount();
+    expect(await shownText(second)).toBe('');
   });
 });

@@ -8,6 +8,7 @@ import type { Post } from '../../../api/types';
 import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { navigationRef } from '../../../common/navigation';
 import { setGlobalData, toastErr } from '../../../common/services';
+import { reachListEnd } from '../../../common/testSupport/listEnd';
 import { runOnTestClock } from '../../../common/testSupport/settle';
 import { CommunityHome } from '../CommunityIndex';
 import { currentRoute, renderCommunity, settle } from '../testSupport/renderCommunity';
@@ -178,7 +179,7 @@ describe('the followed feed', () => {
     await open();
     await screen.findByText('帖子1');
     const list = screen.UNSAFE_getByType(FlatList);
-    await act(async () => list.props.onEndReached());
+    await reachListEnd(list);
     await settle();
     expect(mocked.getFollowPosts).toHaveBeenLastCalledWith({
       topWeight: 0,

@@ -1,10 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as api from '../../../api/community';
 import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { setGlobalData, toastErr } from '../../../common/services';
+import { deferred } from '../../../common/testSupport/deferred';
 import { runOnTestClock } from '../../../common/testSupport/settle';
 import { currentRoute, renderCommunity, settle } from '../testSupport/renderCommunity';
 import { UserDetails } from '../UserDetails';
@@ -125,4 +126,26 @@ test('an answer without isFollowed leaves the card as it was', async () => {
   await open();
   expect(screen.queryByText('摄影师')).toBeNull();
   expect(screen.getByText('湖边')).toBeTruthy();
+});
+
+test('presses on 关注 while it is on its way send one request, on and off', async () => {
+  await open();
+  for (const [from, to, flag] of [
+    ['+ 关注', '取消关注', 1],
+    ['取消关注', '+ 关注', 0],
+    ['+ 关注', '取消关注', 1],
+  ] as const) {
+    const answer = deferred<never>();
+    mocked.followAppUser.mockReset();
+    mocked.followAppUser.mockReturnValue(answer.promise);
+    const control = await screen.findByRole('button', { name: from });
+    fireEvent.press(control);
+    fireEvent.press(control);
+    fireEvent.press(control);
+    expect(mocked.followAppUser).toHaveBeenCalledTimes(1);
+    expect(mocked.followAppUser).toHaveBeenCalledWith({ appUserUid: 'u3', isFollow: flag });
+    await act(async () => answer.resolve(ok(null)));
+    await settle();
+    expect(screen.getByRole('button', { name: to })).toBeTruthy();
+  }
 });

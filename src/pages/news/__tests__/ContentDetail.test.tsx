@@ -13,6 +13,7 @@ import {
 } from '../../../api/content';
 import type { Comment, ContentDetail as DetailAnswer } from '../../../api/types';
 import { KEY_LOGINEDUSER } from '../../../common/constants';
+import { RequestError } from '../../../common/errors';
 import { navigateTo } from '../../../common/navigation';
 import { setGlobalData, toastErr, toastStr } from '../../../common/services';
 import { SERVER_URL } from '../../../common/settings';
@@ -21,6 +22,7 @@ import { runOnTestClock, settle } from '../../../common/testSupport/settle';
 import { showAlert } from '../../../platform/dialog';
 import { wechat } from '../../../platform/wechat';
 import { BODY_HOLD_MS, ContentDetail } from '../ContentDetail';
+import { articleFailureText } from '../useShownArticle';
 
 runOnTestClock();
 
@@ -547,14 +549,36 @@ test("a toggle confirmed after another article opened leaves that article's flag
   expect(screen.getByLabelText('收藏')).toBeTruthy();
 });
 
-test('a failed first load leaves an empty article and still lists the comments', async () => {
+test('a failed first load shows the failure with a retry, no empty article; a retry shows it', async () => {
   mocked.getContent.mockRejectedValueOnce(new Error('内容不存在'));
   mocked.getComments.mockResolvedValueOnce(ok({ comments: comments(2) }));
   open('gone');
-  expect(await screen.findByText('发布来源：暂无')).toBeTruthy();
+  expect(await screen.findByText('内容不存在')).toBeTruthy();
   expect(toastErr).toHaveBeenCalledWith(expect.objectContaining({ message: '内容不存在' }));
-  expect(screen.getByText('评论2')).toBeTruthy();
-  expect(screen.getByTestId('body-page').props.accessibilityHint).toContain(
-    '<body id="content">  </body>',
-  );
+  expect(screen.queryByText('发布来源：暂无')).toBeNull();
+  expect(screen.queryByText('评论2')).toBeNull();
+  expect(screen.queryByTestId('body-page')).toBeNull();
+
+  mocked.getContent.mockResolvedValueOnce(ok(article('gone')));
+  mocked.getComments.mockResolvedValueOnce(ok({ comments: comments(2) }));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+  });
+  expect(await screen.findByText('评论2')).toBeTruthy();
+  expect(screen.queryByText('内容不存在')).toBeNull();
+  expect(mocked.getContent).toHaveBeenLastCalledWith('gone');
+});
+
+test.each([
+  [
+    'no connection',
+    new RequestError('网络链接失败', undefined, undefined, 'network'),
+    '网络不给力',
+  ],
+  ['a time-out', new RequestError('服务访问超时', -1000), '服务访问超时'],
+  ['a server fault', new RequestError('服务器发生异常', 'http500'), '服务器发生异常'],
+  ['a refusal', new RequestError('内容不存在或已下线', undefined, 0), '内容不存在或已下线'],
+  ['nothing said', new Error(''), '文章加载失败'],
+])('an article that cannot be fetched for %s says "%s"', (_name, error, text) => {
+  expect(articleFailureText(error)).toBe(text);
 });

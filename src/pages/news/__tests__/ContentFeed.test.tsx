@@ -6,6 +6,7 @@ import { getContents } from '../../../api/content';
 import type { Content, ContentsPage } from '../../../api/types';
 import { CONTENTTYPE_BIGPICNAV, CONTENTTYPE_NOPIC } from '../../../common/constants';
 import { navigateTo } from '../../../common/navigation';
+import { reachListEnd } from '../../../common/testSupport/listEnd';
 import { runOnTestClock, settle } from '../../../common/testSupport/settle';
 import { loadRecyclingRows } from '../../../components/recyclingRowsCode';
 import { ContentFeed } from '../ContentFeed';
@@ -70,11 +71,7 @@ async function shown(text: string) {
   return node;
 }
 
-function reachEnd() {
-  act(() => {
-    screen.UNSAFE_getByType(FlashList).props.onEndReached?.({ distanceFromEnd: 0 });
-  });
-}
+const reachEnd = () => reachListEnd(screen.UNSAFE_getByType(FlashList));
 
 const textOf = (node: ReactTestInstance | string): string =>
   typeof node === 'string' ? node : node.children.map(textOf).join('');
@@ -133,7 +130,7 @@ test('10 articles with both groups: 12 rows, and the end asks for the next page'
   expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(12);
   expect(screen.queryByText(NO_MORE)).toBeNull();
 
-  reachEnd();
+  await reachEnd();
   await waitFor(() => expect(mockGetContents).toHaveBeenCalledTimes(2));
   const last = first[9];
   expect(mockGetContents).toHaveBeenLastCalledWith({
@@ -154,7 +151,7 @@ test('9 articles with both groups: 11 rows and the list has ended', async () => 
   showFeed();
   expect(await shown(NO_MORE)).toBeTruthy();
   expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(11);
-  reachEnd();
+  await reachEnd();
   expect(mockGetContents).toHaveBeenCalledTimes(1);
 });
 

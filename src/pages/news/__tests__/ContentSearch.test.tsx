@@ -1,10 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { getSearchContents } from '../../../api/content';
 import type { Content } from '../../../api/types';
 import { type Deferred, deferred } from '../../../common/testSupport/deferred';
+import { reachListEnd } from '../../../common/testSupport/listEnd';
 import { ContentSearch } from '../ContentSearch';
 
 jest.mock(
@@ -161,7 +163,7 @@ describe('ContentSearch', () => {
     await arrive(0, first);
     expect(screen.queryByText('没有更多的数据了...')).toBeNull();
 
-    fireEvent(screen.getByTestId('search-results'), 'endReached');
+    await reachListEnd(screen.UNSAFE_getByType(FlatList));
     const last = first[first.length - 1];
     expect(answers[1].params).toEqual({
       searchText: '台风',

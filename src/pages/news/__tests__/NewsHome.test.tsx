@@ -10,7 +10,7 @@ import { routeButtonsBar } from '../../../common/testSupport/routeButtons';
 import { runOnTestClock, settle } from '../../../common/testSupport/settle';
 import { Text } from '../../../common/Text';
 import { showAlert } from '../../../platform/dialog';
-import { NewsHome } from '../NewsHome';
+import { NEWS_HOME_HEADER, NewsHome } from '../NewsHome';
 
 runOnTestClock();
 
@@ -48,7 +48,7 @@ function renderHome() {
   return render(
     <NavigationContainer>
       <Tabs.Navigator tabBar={routeButtonsBar}>
-        <Tabs.Screen name="InfoHome" component={NewsHome} />
+        <Tabs.Screen name="InfoHome" component={NewsHome} options={NEWS_HOME_HEADER} />
         <Tabs.Screen name="Other" component={RouteProbe} />
         <Tabs.Screen name="LoginStack" component={RouteProbe} />
         <Tabs.Screen name="StrusChannel" component={RouteProbe} />

@@ -7,6 +7,8 @@ import { StyleSheet } from 'react-native';
 import { getSearchContents } from '../../../api/content';
 import type { Content } from '../../../api/types';
 import { CONTENTTYPE_NOPIC } from '../../../common/constants';
+import { GUEST, ownerOf, readerKey } from '../../../common/readerData';
+import { setLoggedInUser } from '../../../common/session';
 import { runOnTestClock } from '../../../common/testSupport/settle';
 import { colors } from '../../../common/theme';
 import { highlightParts } from '../../../components/titleHighlight';
@@ -101,6 +103,31 @@ describe('highlightParts', () => {
 });
 
 describe('search history on the search screen', () => {
+  test("each reader has their own terms, the guest too; an earlier version's are nobody's", async () => {
+    await AsyncStorage.setItem(SEARCH_HISTORY_KEY, '["旧版本的搜索"]');
+    await open('访客搜索');
+    expect(chips()).toEqual(['访客搜索']);
+    expect(await AsyncStorage.getItem(SEARCH_HISTORY_KEY)).toBeNull();
+
+    await act(async () => setLoggedInUser({ uid: 'reader-a' }));
+    await screen.findByText('关于“访客搜索”搜索结果');
+    expect(screen.queryByTestId('search-history')).toBeNull();
+    await searchFor('甲读者的私密搜索');
+    expect(chips()).toEqual(['甲读者的私密搜索']);
+
+    await act(async () => setLoggedInUser(null));
+    expect(chips()).toEqual(['访客搜索']);
+    await act(async () => setLoggedInUser({ uid: 'reader-b' }));
+    expect(screen.queryByTestId('search-history')).toBeNull();
+    // Filed under a tag, not the user id.
+    const keys = await AsyncStorage.getAllKeys();
+    expect(keys.some((key) => key.includes('reader-a'))).toBe(false);
+    expect(
+      await AsyncStorage.getItem(readerKey(SEARCH_HISTORY_KEY, ownerOf({ uid: 'reader-a' }))),
+    ).toBe('["甲读者的私密搜索"]');
+    await act(async () => setLoggedInUser(null));
+  });
+
   test('terms searched are listed newest first, a tap searches again, and they outlive the screen', async () => {
     await open('台风');
     await searchFor('地震');
@@ -130,7 +157,7 @@ describe('search history on the search screen', () => {
       fireEvent.press(screen.getByRole('button', { name: '清空搜索历史' }));
     });
     expect(screen.queryByTestId('search-history')).toBeNull();
-    expect(await AsyncStorage.getItem(SEARCH_HISTORY_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(readerKey(SEARCH_HISTORY_KEY, GUEST))).toBeNull();
   });
 
   test('the shown term is marked red in result titles, and only there', async () => {

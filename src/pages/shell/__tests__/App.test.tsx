@@ -11,12 +11,14 @@ import { getContents, getContentStrus } from '../../../api/content';
 import { KEY_ISFIRSTUSE, KEY_LOGININFO } from '../../../common/constants';
 import { navigationRef } from '../../../common/navigation';
 import { copiesWritten } from '../../../common/offlineCopy';
+import { readerTag } from '../../../common/readerData';
 import { requestConfig } from '../../../common/request';
 import { setStorageData } from '../../../common/services';
 import { appConfig } from '../../../common/session';
 import { WX_APP_ID, WX_UNIVERSAL_LINK } from '../../../common/settings';
 import { runOnTestClock, settle } from '../../../common/testSupport/settle';
 import { wechat } from '../../../platform/wechat';
+import { NewsHome } from '../../news/NewsHome';
 import { preloadLaterScreens } from '../../screens';
 
 runOnTestClock();
@@ -70,6 +72,16 @@ const MAIN_SET = [
   'CommentReplys',
 ];
 
+type Drawn = ReturnType<typeof screen.toJSON>;
+
+/** Every text in a rendered tree. */
+function textsOf(node: Drawn | string): string[] {
+  if (node === null) return [];
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(textsOf);
+  return (node.children ?? []).flatMap(textsOf);
+}
+
 const routeNames = () => navigationRef.getRootState()?.routeNames;
 
 // The later screens' code is there before the first drawing, as on phones, where it comes with
@@ -78,6 +90,9 @@ beforeAll(() => preloadLaterScreens());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  // The login record lives in protected storage, which AsyncStorage.clear leaves: each test
+  // starts with the record it stores itself.
+  await setStorageData(KEY_LOGININFO, null);
   mockCheckUpdate.mockReset();
 });
 
@@ -105,6 +120,35 @@ describe('the shared base settings', () => {
 });
 
 describe('App start-up and the welcome flag', () => {
+  test('while the automatic login runs, the news tab is drawn hidden behind the welcome screen, and the answer reveals that same drawing', async () => {
+    await AsyncStorage.setItem(KEY_ISFIRSTUSE, '0');
+    await setStorageData(KEY_LOGININFO, { loginName: 'reader', passwd: 'secret' }, true);
+    let answer: (value: unknown) => void = () => undefined;
+    (login as jest.Mock)
+      .mockReset()
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+
+    render(<App />);
+    await settle();
+    expect(await screen.findByText('5s')).toBeOnTheScreen();
+    // Drawn, but not shown: the reader sees the welcome screen alone.
+    const drawn = screen.UNSAFE_root.findByType(NewsHome);
+    // The renderer leaves what is hidden out of what it shows.
+    const shown = () => textsOf(screen.toJSON());
+    expect(shown()).toContain('5s');
+    expect(shown()).not.toContain('资讯');
+
+    await act(async () => answer({ status: 1, data: { loginedUser: { uid: 'u1' } } }));
+    await settle();
+    expect(screen.queryByText('5s')).toBeNull();
+    // The news tab drawn behind the welcome screen is the one now shown.
+    expect(shown()).toContain('资讯');
+    expect(screen.getByLabelText('搜索内容')).toBeOnTheScreen();
+    expect(screen.UNSAFE_root.findByType(NewsHome)).toBe(drawn);
+    expect(routeNames()).toEqual(MAIN_SET);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['MainTab']);
+  });
+
   test('starts at the welcome screen alone, with the login page set and WeChat registered', async () => {
     render(<App />);
     await settle();
@@ -180,7 +224,7 @@ describe('App start-up and the welcome flag', () => {
     // The early page's offline copy is the logged-in reader's, though it came before the login did.
     await copiesWritten();
     const kept = (await AsyncStorage.getAllKeys()).filter((key) => key.includes(':feed:'));
-    expect(kept).toEqual(['offline_v1:u:u1:feed:hotContent']);
+    expect(kept).toEqual([`offline_v2:feed:hotContent@${readerTag('u1')}`]);
   });
 });
 

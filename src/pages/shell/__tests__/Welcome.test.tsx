@@ -6,13 +6,8 @@ import { autoLogin, login, phonelogin } from '../../../api/account';
 import { htmlStr1 } from '../../../common/agreements';
 import { KEY_ISFIRSTUSE, KEY_LOGINEDUSER, KEY_LOGININFO } from '../../../common/constants';
 import { RequestError } from '../../../common/errors';
-import {
-  getGlobalData,
-  getStorageDatas,
-  setGlobalData,
-  setStorageData,
-} from '../../../common/services';
-import { appConfig } from '../../../common/session';
+import { getGlobalData, getStorageDatas, setStorageData } from '../../../common/services';
+import { appConfig, isUnconfirmed, setLoggedInUser } from '../../../common/session';
 import { AUTOLOGIN_SALT } from '../../../common/settings';
 import { getHtmlStr } from '../../../components/html';
 import { preloadWebFrames } from '../../../components/webFramesLoader';
@@ -63,7 +58,7 @@ beforeEach(async () => {
   Object.values(endpoints).forEach((fn) => fn.mockReset());
   toMainTab.mockReset();
   appConfig.toMainTab = toMainTab;
-  setGlobalData(KEY_LOGINEDUSER, null);
+  setLoggedInUser(null);
   await AsyncStorage.clear();
   await setStorageData(KEY_LOGININFO, null);
 });
@@ -242,17 +237,27 @@ describe('Welcome start-up', () => {
     });
   });
 
+  // Refused: a guest. Not reached: the stored reader, until the login can be sent again.
   test.each([
-    ['refused by the server drops the record', new RequestError('验证失败', undefined, 0), false],
-    ['that cannot reach the server keeps the record', new RequestError('网络链接失败'), true],
-  ])('an automatic login %s; the main screens show as a guest', async (_label, error, kept) => {
-    const record = { uid: 'u3', loginType: 2 };
+    [
+      'refused by the server drops the record; the main screens show as a guest',
+      new RequestError('验证失败', undefined, 0),
+      false,
+    ],
+    [
+      'that cannot reach the server keeps the record; the main screens show as the stored reader',
+      new RequestError('网络链接失败', undefined, undefined, 'network'),
+      true,
+    ],
+  ])('an automatic login %s', async (_label, error, kept) => {
+    const record = { uid: 'u3', loginType: 2, nickname: '离线读者' };
     (autoLogin as jest.Mock).mockRejectedValue(error);
     await store('0', record);
     await showWelcome();
 
     expect(toMainTab).toHaveBeenCalledTimes(1);
-    expect(getGlobalData(KEY_LOGINEDUSER)).toBeUndefined();
+    expect(getGlobalData(KEY_LOGINEDUSER)).toEqual(kept ? record : undefined);
+    expect(isUnconfirmed()).toBe(kept);
     expect(await getStorageDatas([KEY_LOGININFO], [KEY_LOGININFO])).toEqual(
       kept ? { [KEY_LOGININFO]: record } : {},
     );
