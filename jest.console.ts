@@ -3,7 +3,7 @@
 // intended are listed here, each with the reason, and nowhere else.
 import { format } from 'node:util';
 
-import { act, screen } from '@testing-library/react-native';
+import { cleanupAsync } from '@testing-library/react-native/pure';
 
 interface ExpectedLine {
   level: 'error' | 'warn';
@@ -45,26 +45,13 @@ function failOnUnexpected(): void {
   );
 }
 
-// Taken before any test installs fake timers.
-const realSetTimeout = globalThis.setTimeout;
-// The libraries' own frame timers (a list's 50 ms cell batch, the tab view's 32 ms detach) may
-// still be due when a test's last assertion passed: they run inside act while the tree is there.
-const LIBRARY_TIMERS_MS = 60;
-
-function treeMounted(): boolean {
-  try {
-    return screen.root !== undefined;
-  } catch {
-    return false;
-  }
-}
-
+// A test is over at its last line: its trees come down, each unmounted inside act, the first
+// before the event loop turns again. A library's frame timer still pending then (a list's next cells,
+// a card's transition end) finds nothing left to draw, instead of drawing outside act; a test
+// that needs such a frame waits for it itself (settle, waitFor, findBy*, the test's clock).
+// Testing Library's own cleanup, which the test files register after this, first waits a turn.
 afterEach(async () => {
-  if (treeMounted()) {
-    await act(async () => {
-      await new Promise((resolve) => realSetTimeout(resolve, LIBRARY_TIMERS_MS));
-    });
-  }
+  await cleanupAsync();
   failOnUnexpected();
 });
 // Lines written by work still running after a file's last test.

@@ -87,61 +87,6 @@ jest.mock('./src/platform/icon', () => {
   return { Icon, BrandIcon: Icon };
 });
 
-// Frames: what a frame callback, a finished native animation or a list's cell batch changes (the
-// stack's card transitions, Animated values, the next rows) is drawn inside act, as the test renderer expects of work that
-// would run on the next frame of a device. Outside an act environment (while a waitFor polls)
-// it runs as it is.
-{
-  const { act } = jest.requireActual<typeof import('react')>('react');
-  const realSetTimeout = globalThis.setTimeout;
-  // Timers that frame work itself sets (the tab view detaches the old screen 32 ms after its
-  // switch animation ends) belong to the same chain of frames.
-  let inFrame = 0;
-  const inAct = (work: () => void) => {
-    const run = () => {
-      inFrame += 1;
-      try {
-        work();
-      } finally {
-        inFrame -= 1;
-      }
-    };
-    // A callback's return value (some return a promise) must not turn this into an async act.
-    if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
-      act(() => {
-        run();
-      });
-    } else run();
-  };
-  globalThis.setTimeout = Object.assign(
-    (callback: unknown, ms?: number, ...args: unknown[]) =>
-      inFrame > 0 && typeof callback === 'function'
-        ? realSetTimeout(() => inAct(() => callback(...args)), ms)
-        : realSetTimeout(callback as () => void, ms, ...args),
-    realSetTimeout,
-  ) as typeof setTimeout;
-  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
-    setTimeout(() => inAct(() => callback(Date.now())), 0) as unknown as number;
-  const { NativeAnimatedModule } = jest.requireMock<{
-    default: { NativeAnimatedModule: { startAnimatingNode: jest.Mock } };
-  }>('react-native/Libraries/BatchedBridge/NativeModules').default;
-  // The list's own frame scheduler: it draws its next cells 50 ms after a change.
-  const VirtualizedList = jest.requireActual<{
-    default: { prototype: { componentDidMount?: () => void } };
-  }>('@react-native/virtualized-lists/Lists/VirtualizedList').default;
-  const mount = VirtualizedList.prototype.componentDidMount;
-  VirtualizedList.prototype.componentDidMount = function (this: { _updateCellsToRender(): void }) {
-    const update = this._updateCellsToRender;
-    this._updateCellsToRender = () => inAct(update);
-    mount?.call(this);
-  };
-  NativeAnimatedModule.startAnimatingNode.mockImplementation(
-    (_id: number, _tag: number, _config: unknown, end: (r: { finished: boolean }) => void) => {
-      setTimeout(() => inAct(() => end({ finished: true })), 16);
-    },
-  );
-}
-
 // The recycling list measures its views, which have no size here. As its documented jest setup
 // does, it gets a 400 x 900 window, so it draws what fits instead of every row; rows here are
 // 150 high (about a card), so that a first page of ten reaches below the window, as on a phone.

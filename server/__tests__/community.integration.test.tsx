@@ -95,8 +95,14 @@ async function endReached() {
   await reachListEnd(lists[lists.length - 1]);
 }
 
+// The shown screens go on drawing (a list's next cells, a card's transition) while the test asks
+// the server itself: what they draw meanwhile lands inside act.
+function fromServer<T>(answer: Promise<T>): Promise<T> {
+  return act(() => answer);
+}
+
 async function circlesOfDemo(): Promise<{ joined: Community[]; joinable: Community[] }> {
-  const data = (await api.getJoinCommunities())?.data ?? {};
+  const data = (await fromServer(api.getJoinCommunities()))?.data ?? {};
   return { joined: data.joinCommunities ?? [], joinable: data.joinableCommunities ?? [] };
 }
 
@@ -120,7 +126,7 @@ describe('the feeds', () => {
     const post = shownList()[0];
     expect(screen.getAllByText(post.community?.title as string).length).toBeGreaterThan(0);
     const count = post.upCnt ?? 0;
-    const before = (await api.getRecommendPosts(firstPage))?.data?.upedPostIds ?? [];
+    const before = (await fromServer(api.getRecommendPosts(firstPage)))?.data?.upedPostIds ?? [];
     const shownUped = before.includes(post.id as number);
     const label = (uped: boolean, n: number) => `${uped ? '已赞' : '点赞'}${n}`;
     fireEvent.press(screen.getAllByRole('button', { name: label(shownUped, count) })[0]);
@@ -128,7 +134,7 @@ describe('the feeds', () => {
     expect(
       await screen.findAllByRole('button', { name: label(!shownUped, after) }, SLOW),
     ).toBeTruthy();
-    const stored = (await api.getRecommendPosts(firstPage))?.data;
+    const stored = (await fromServer(api.getRecommendPosts(firstPage)))?.data;
     expect((stored?.upedPostIds ?? []).includes(post.id as number)).toBe(!shownUped);
     expect(stored?.posts?.find((p) => p.uid === post.uid)?.upCnt).toBe(after);
     // A fresh feed shows the server's marks.
@@ -164,7 +170,8 @@ test('a post with three pictures stands first in its circle, stored with its pic
   await openCircle(circle.uid as string);
   expect(await screen.findByText(circle.title as string, {}, SLOW)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '发帖' }));
-  await settle();
+  // The publishing panel is open.
+  await screen.findByRole('button', { name: '添加图片' }, SLOW);
   // Three pictures from the album in one pick.
   mockPickMany.mockResolvedValueOnce(
     (
@@ -185,9 +192,11 @@ test('a post with three pictures stands first in its circle, stored with its pic
   const first = shownList()[0];
   expect(first.content).toBe('三张图的新帖子');
   expect(first.navImgs).toHaveLength(3);
-  expect(first.appUser?.nickname).toBe((await api.getLoginedInfo())?.data?.user?.nickname);
+  expect(first.appUser?.nickname).toBe(
+    (await fromServer(api.getLoginedInfo()))?.data?.user?.nickname,
+  );
   const stored = (
-    await api.getCommunityPosts({ communityUid: circle.uid as string, ...firstPage })
+    await fromServer(api.getCommunityPosts({ communityUid: circle.uid as string, ...firstPage }))
   )?.data?.posts?.find((p) => p.uid === first.uid);
   expect(stored?.navImgs).toHaveLength(3);
 });
@@ -198,7 +207,7 @@ test('following a post’s author on his page changes "粉丝" by one', async ()
   await openHome();
   await openCircle(circle.uid as string);
   await waitFor(() => expect(shownList().length).toBeGreaterThan(0), SLOW);
-  const me = (await api.getLoginedInfo())?.data?.user?.uid;
+  const me = (await fromServer(api.getLoginedInfo()))?.data?.user?.uid;
   const post = shownList().find((p) => p.appUser?.uid && p.appUser.uid !== me) as Post;
   const author = post.appUser?.nickname as string;
   fireEvent.press(screen.getAllByRole('button', { name: `${author}的主页` })[0]);
@@ -213,8 +222,9 @@ test('following a post’s author on his page changes "粉丝" by one', async ()
   const expected = followed ? followers - 1 : followers + 1;
   expect(await screen.findByLabelText(`粉丝${expected}`, {}, SLOW)).toBeTruthy();
   expect(screen.getByRole('button', { name: followed ? '+ 关注' : '取消关注' })).toBeTruthy();
-  const page = (await api.getUserPosts({ appUserUid: post.appUser?.uid as string, ...firstPage }))
-    ?.data;
+  const page = (
+    await fromServer(api.getUserPosts({ appUserUid: post.appUser?.uid as string, ...firstPage }))
+  )?.data;
   expect(page?.isFollowed).toBe(followed ? 0 : 1);
   expect(page?.appUser?.followedUserCnt).toBe(expected);
 });
@@ -233,6 +243,7 @@ test('a comment sent on a post appears at the top of "全部评论"', async () =
   expect(await screen.findByText('集成测试的评论', {}, SLOW)).toBeTruthy();
   expect(screen.getByLabelText('评论内容').props.value).toBe('');
   const comments =
-    (await api.getComments({ postUid: post.uid as string, ...firstPage }))?.data?.comments ?? [];
+    (await fromServer(api.getComments({ postUid: post.uid as string, ...firstPage })))?.data
+      ?.comments ?? [];
   expect(comments[0]?.content).toBe('集成测试的评论');
 });

@@ -14,7 +14,13 @@ export async function reachListEnd(list: ReactTestInstance): Promise<void> {
     fireEvent(list, 'endReached', { distanceFromEnd: 0 });
   });
   if (typeof (setTimeout as { clock?: unknown }).clock === 'object') {
-    for (let i = 0; i < FRAMES; i += 1) act(() => jest.advanceTimersByTime(FRAME_MS));
+    // Frame by frame, each with the answers it lets through (the next page the end report asked
+    // for) landing inside act too.
+    for (let i = 0; i < FRAMES; i += 1) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(FRAME_MS);
+      });
+    }
     return;
   }
   // Real timers: the frames (about 1 ms apart) all land within one wait.

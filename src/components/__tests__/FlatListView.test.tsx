@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Image, RefreshControl, View } from 'react-native';
 
-import { settle } from '../../common/testSupport/settle';
+import { runOnTestClock } from '../../common/testSupport/settle';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { EmptyView } from '../EmptyView';
@@ -20,6 +20,12 @@ import { loadRecyclingRows } from '../recyclingRowsCode';
 
 // Feeds draw with the recycling list, whose code the main screens wait for.
 beforeAll(() => loadRecyclingRows());
+
+// The recycling list finishes its layout on later frames of its own.
+runOnTestClock();
+// A frame, as the test environment schedules animation frames.
+const FRAME_MS = 16;
+const nextFrames = () => act(() => jest.advanceTimersByTime(FRAME_MS * 4));
 
 type Row = { id: number; title: string };
 const rows = (n: number): Row[] =>
@@ -448,8 +454,8 @@ describe('the recycling list', () => {
         });
     };
     layOut();
-    await settle();
-    expect(screen.getAllByText('重新加载').length).toBeGreaterThan(0);
+    // The failed pictures show their retry once the list has drawn its measured frame.
+    expect((await screen.findAllByText('重新加载')).length).toBeGreaterThan(0);
     const mountsBefore = mounts;
 
     fireEvent.scroll(screen.getByTestId('list'), {
@@ -459,9 +465,10 @@ describe('the recycling list', () => {
         layoutMeasurement: { width: 400, height: 900 },
       },
     });
-    await settle();
+    // The rows far down take the first rows' views on the list's next frames.
+    await waitFor(() => expect(screen.getByText('第21条')).toBeTruthy());
     layOut();
-    await settle();
+    nextFrames();
     // Rows of the first screen gave their views to later ones: few were mounted anew.
     expect(screen.queryByText('第1条')).toBeNull();
     const shown = screen.getAllByText(/^第\d+条$/).length;

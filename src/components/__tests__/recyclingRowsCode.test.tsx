@@ -3,6 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import { render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { runOnTestClock } from '../../common/testSupport/settle';
 import { Text } from '../../common/Text';
 import { FlatListView } from '../FlatListView';
 import { loadRecyclingRows, recyclingRowsNow } from '../recyclingRowsCode';
@@ -21,6 +22,9 @@ function Feed() {
     />
   );
 }
+
+// The recycling list finishes its layout on later frames of its own.
+runOnTestClock();
 
 test('a list drawn before the code arrived keeps its kind; the next one recycles', async () => {
   const first = render(<Feed />);

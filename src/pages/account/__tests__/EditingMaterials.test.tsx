@@ -7,9 +7,12 @@ import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { RequestError } from '../../../common/errors';
 import { getGlobalData, setGlobalData } from '../../../common/services';
 import { deferred } from '../../../common/testSupport/deferred';
+import { runOnTestClock } from '../../../common/testSupport/settle';
 import { pickImage } from '../../../platform/imagePicker';
 import { EditingMaterials } from '../EditingMaterials';
 import { currentRoute, renderInStack, settle } from '../testSupport/renderInStack';
+
+runOnTestClock();
 
 jest.mock(
   'react-native-safe-area-context',

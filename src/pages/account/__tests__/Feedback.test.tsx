@@ -4,8 +4,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as api from '../../../api';
 import { toastErr, toastStr } from '../../../common/services';
+import { runOnTestClock } from '../../../common/testSupport/settle';
 import { Feedback } from '../Feedback';
 import { currentRoute, renderInStack, settle } from '../testSupport/renderInStack';
+
+runOnTestClock();
 
 jest.mock(
   'react-native-safe-area-context',

@@ -6,8 +6,11 @@ import { getMyBrowserMarks } from '../../../api/account';
 import { CONTENTTYPE_PICSNAV } from '../../../common/constants';
 import { RequestError } from '../../../common/errors';
 import { dateCompare } from '../../../common/helpers';
+import { runOnTestClock } from '../../../common/testSupport/settle';
 import { MyBrowserMarks } from '../MyBrowserMarks';
 import { currentRoute, renderInStack, settle } from '../testSupport/renderInStack';
+
+runOnTestClock();
 
 jest.mock(
   'react-native-safe-area-context',

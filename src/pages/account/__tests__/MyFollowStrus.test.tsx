@@ -7,11 +7,14 @@ import { followStru } from '../../../api/content';
 import { RequestError } from '../../../common/errors';
 import { toastErr } from '../../../common/services';
 import { deferred } from '../../../common/testSupport/deferred';
+import { runOnTestClock } from '../../../common/testSupport/settle';
 import type { DialogButton } from '../../../platform/dialog';
 import { showAlert } from '../../../platform/dialog';
 import { MyFollowStrus } from '../MyFollowStrus';
 import { followedStrus } from '../MyFollowStrusList';
 import { renderInStack, settle } from '../testSupport/renderInStack';
+
+runOnTestClock();
 
 jest.mock(
   'react-native-safe-area-context',

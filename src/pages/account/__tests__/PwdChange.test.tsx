@@ -7,8 +7,11 @@ import { KEY_LOGININFO } from '../../../common/constants';
 import { RequestError } from '../../../common/errors';
 import { getStorageDatas, setStorageData, toastErr, toastStr } from '../../../common/services';
 import { deferred } from '../../../common/testSupport/deferred';
+import { runOnTestClock } from '../../../common/testSupport/settle';
 import { PwdChange } from '../PwdChange';
 import { renderInStack, settle } from '../testSupport/renderInStack';
+
+runOnTestClock();
 
 jest.mock(
   'react-native-safe-area-context',

@@ -14,10 +14,12 @@ import { navigateTo } from '../../../common/navigation';
 import { deferred } from '../../../common/testSupport/deferred';
 import { reachListEnd } from '../../../common/testSupport/listEnd';
 import { routeButtonsBar } from '../../../common/testSupport/routeButtons';
-import { settle } from '../../../common/testSupport/settle';
+import { runOnTestClock, settle } from '../../../common/testSupport/settle';
 import { showToast } from '../../../common/toast';
 import { getCurrentPosition } from '../../../platform/location';
 import { CityHome, LOADING_TEXT, LOCATING_TEXT, UNSERVED_TEXT } from '../CityHome';
+
+runOnTestClock();
 
 jest.mock(
   'react-native-safe-area-context',

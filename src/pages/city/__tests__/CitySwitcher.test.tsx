@@ -2,9 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getCityStrus } from '../../../api/content';
 import type { Stru } from '../../../api/types';
-import { settle } from '../../../common/testSupport/settle';
+import { runOnTestClock, settle } from '../../../common/testSupport/settle';
 import { showToast } from '../../../common/toast';
 import { CitySwitcher } from '../CitySwitcher';
+
+runOnTestClock();
 
 jest.mock('../../../api/content', () => ({ getCityStrus: jest.fn() }));
 jest.mock('../../../common/toast', () => ({ showToast: jest.fn() }));

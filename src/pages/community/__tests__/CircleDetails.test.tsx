@@ -7,9 +7,12 @@ import type { Post } from '../../../api/types';
 import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { setGlobalData, toastErr, toastStr } from '../../../common/services';
 import { deferred } from '../../../common/testSupport/deferred';
+import { runOnTestClock } from '../../../common/testSupport/settle';
 import { pickImage, pickImages } from '../../../platform/imagePicker';
 import { CircleDetails } from '../CircleDetails';
 import { currentRoute, renderCommunity, settle } from '../testSupport/renderCommunity';
+
+runOnTestClock();
 
 jest.mock(
   'react-native-safe-area-context',

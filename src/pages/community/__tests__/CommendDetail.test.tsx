@@ -8,8 +8,11 @@ import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { RequestError } from '../../../common/errors';
 import { setGlobalData } from '../../../common/services';
 import { deferred } from '../../../common/testSupport/deferred';
+import { runOnTestClock } from '../../../common/testSupport/settle';
 import { CommendDetail } from '../CommendDetail';
 import { renderCommunity, settle } from '../testSupport/renderCommunity';
+
+runOnTestClock();
 
 jest.mock(
   'react-native-safe-area-context',

@@ -9,8 +9,11 @@ import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { navigationRef } from '../../../common/navigation';
 import { setGlobalData, toastErr } from '../../../common/services';
 import { reachListEnd } from '../../../common/testSupport/listEnd';
+import { runOnTestClock } from '../../../common/testSupport/settle';
 import { CommunityHome } from '../CommunityIndex';
 import { currentRoute, renderCommunity, settle } from '../testSupport/renderCommunity';
+
+runOnTestClock();
 
 jest.mock(
   'react-native-safe-area-context',

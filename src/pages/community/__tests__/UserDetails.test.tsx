@@ -6,8 +6,11 @@ import * as api from '../../../api/community';
 import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { setGlobalData, toastErr } from '../../../common/services';
 import { deferred } from '../../../common/testSupport/deferred';
+import { runOnTestClock } from '../../../common/testSupport/settle';
 import { currentRoute, renderCommunity, settle } from '../testSupport/renderCommunity';
 import { UserDetails } from '../UserDetails';
+
+runOnTestClock();
 
 jest.mock(
   'react-native-safe-area-context',

@@ -2,11 +2,11 @@
 // opens are probes that print their name and parameters unless real screens are given.
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { isReadyRef, navigationRef } from '../../../common/navigation';
-import { LIBRARY_TIMERS_MS } from '../../../common/testSupport/settle';
+import { settle } from '../../../common/testSupport/settle';
 import { Text } from '../../../common/Text';
 
 function RouteProbe({ route }: { route: RouteProp<ParamListBase> }) {
@@ -48,8 +48,4 @@ export function currentRoute() {
 }
 
 /** Lets pending answers land (and the screen redraw) inside act. */
-export async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, LIBRARY_TIMERS_MS));
-  });
-}
+export { settle };

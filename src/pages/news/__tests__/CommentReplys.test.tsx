@@ -6,8 +6,10 @@ import { commentContent, getReplys } from '../../../api/content';
 import type { Comment } from '../../../api/types';
 import type { RootStackParamList } from '../../../common/routes';
 import { toastStr } from '../../../common/services';
-import { settle } from '../../../common/testSupport/settle';
+import { runOnTestClock, settle } from '../../../common/testSupport/settle';
 import { CommentReplys } from '../CommentReplys';
+
+runOnTestClock();
 
 jest.mock(
   'react-native-safe-area-context',

@@ -19,11 +19,13 @@ import type { RootStackParamList } from '../../../common/routes';
 import { setGlobalData, toastErr, toastStr } from '../../../common/services';
 import { SERVER_URL } from '../../../common/settings';
 import { type Deferred, deferred } from '../../../common/testSupport/deferred';
-import { settle } from '../../../common/testSupport/settle';
+import { runOnTestClock, settle } from '../../../common/testSupport/settle';
 import { showAlert } from '../../../platform/dialog';
 import { wechat } from '../../../platform/wechat';
 import { BODY_HOLD_MS, ContentDetail } from '../ContentDetail';
 import { articleFailureText } from '../useShownArticle';
+
+runOnTestClock();
 
 jest.mock(
   'react-native-safe-area-context',

@@ -7,9 +7,11 @@ import type { Content, ContentsPage } from '../../../api/types';
 import { CONTENTTYPE_BIGPICNAV, CONTENTTYPE_NOPIC } from '../../../common/constants';
 import { navigateTo } from '../../../common/navigation';
 import { reachListEnd } from '../../../common/testSupport/listEnd';
-import { settle } from '../../../common/testSupport/settle';
+import { runOnTestClock, settle } from '../../../common/testSupport/settle';
 import { loadRecyclingRows } from '../../../components/recyclingRowsCode';
 import { ContentFeed } from '../ContentFeed';
+
+runOnTestClock();
 
 // Feeds draw with the recycling list, whose code the main screens wait for.
 beforeAll(() => loadRecyclingRows());

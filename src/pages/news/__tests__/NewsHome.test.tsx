@@ -7,10 +7,12 @@ import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { setGlobalData } from '../../../common/services';
 import { deferred } from '../../../common/testSupport/deferred';
 import { routeButtonsBar } from '../../../common/testSupport/routeButtons';
-import { settle } from '../../../common/testSupport/settle';
+import { runOnTestClock, settle } from '../../../common/testSupport/settle';
 import { Text } from '../../../common/Text';
 import { showAlert } from '../../../platform/dialog';
 import { NEWS_HOME_HEADER, NewsHome } from '../NewsHome';
+
+runOnTestClock();
 
 jest.mock(
   'react-native-safe-area-context',

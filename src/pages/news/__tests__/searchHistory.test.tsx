@@ -9,10 +9,13 @@ import type { Content } from '../../../api/types';
 import { CONTENTTYPE_NOPIC } from '../../../common/constants';
 import { GUEST, ownerOf, readerKey } from '../../../common/readerData';
 import { setLoggedInUser } from '../../../common/session';
+import { runOnTestClock } from '../../../common/testSupport/settle';
 import { colors } from '../../../common/theme';
 import { highlightParts } from '../../../components/titleHighlight';
 import { ContentSearch } from '../ContentSearch';
 import { addSearchTerm, SEARCH_HISTORY_KEY, SEARCH_HISTORY_LIMIT } from '../searchHistory';
+
+runOnTestClock();
 
 jest.mock(
   'react-native-safe-area-context',

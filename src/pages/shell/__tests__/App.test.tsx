@@ -16,10 +16,12 @@ import { requestConfig } from '../../../common/request';
 import { setStorageData } from '../../../common/services';
 import { appConfig } from '../../../common/session';
 import { WX_APP_ID, WX_UNIVERSAL_LINK } from '../../../common/settings';
-import { settle } from '../../../common/testSupport/settle';
+import { runOnTestClock, settle } from '../../../common/testSupport/settle';
 import { wechat } from '../../../platform/wechat';
 import { NewsHome } from '../../news/NewsHome';
 import { preloadLaterScreens } from '../../screens';
+
+runOnTestClock();
 
 jest.mock(
   'react-native-safe-area-context',
