@@ -340,6 +340,7 @@ describe('each failure in the request layer’s words', () => {
     'listsNull',
     'listsHoldNulls',
     'wrongTypes',
+    'dataWrongType',
     'statusZero',
   ];
   const mode = new FaultMode({ seed: 1, rate: 0 });
