@@ -9,10 +9,14 @@ import type { Locator, Page, Route } from 'playwright-core';
 import { submitLogin } from './harness/account';
 import { type E2EOptions, e2eTest, VIEWPORT } from './harness/app';
 import { ensureCommunityBuild } from './harness/communityApp';
+import { headerBack } from './harness/detail';
+import { furtherPage, recordTraffic, until } from './harness/lists';
+import { drag } from './harness/news';
 import { heading } from './harness/screens';
 import { loginWithPassword } from './harness/session';
 
 const API = '/esp/app/if';
+const RECOMMENDED_PATH = `${API}/getRecommendPosts`;
 
 let communityRoot = '';
 // Built before the first test: a build can take longer than one test may.
@@ -26,7 +30,9 @@ const switchItem = (page: Page, label: string): Locator =>
 const guestPrompt = (page: Page): Locator =>
   page.getByRole('button', { name: '请先登录', exact: true });
 
-async function box(target: Locator): Promise<{ x: number; y: number; width: number }> {
+async function box(
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
   const found = await target.boundingBox();
   assert.ok(found, 'not laid out');
   return found;
@@ -40,6 +46,60 @@ function sidewaysScroll(page: Page): Promise<number> {
       ...Array.from(document.querySelectorAll('*'), (element) => element.scrollLeft),
     ),
   );
+}
+
+type FeedPlace = { top: number; below: number };
+
+/**
+ * Where the shown post feed stands: how far its scroller is scrolled, and how much of its rows is
+ * left below the view, in parts of the visible height (to the last drawn post: the footer that
+ * says a page is loading is not the reader's). The scroller is the first scrolling box around the
+ * first post, or the document when none scrolls.
+ */
+function feedPlace(page: Page): Promise<FeedPlace> {
+  // A text, not a function: the test runner's compiler would add helpers the page lacks.
+  return page.evaluate(`(() => {
+    let el = document.querySelector('[data-testid="post-card"]');
+    while (el && !(el.scrollHeight > el.clientHeight + 1
+      && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
+    const box = el || document.scrollingElement;
+    const viewBottom = el ? el.getBoundingClientRect().top + el.clientHeight : innerHeight;
+    const visible = el ? el.clientHeight : innerHeight;
+    const posts = document.querySelectorAll('[data-testid="post-card"]');
+    const last = posts[posts.length - 1].getBoundingClientRect().bottom;
+    return { top: box.scrollTop, below: (last - viewBottom) / visible };
+  })()`) as Promise<FeedPlace>;
+}
+
+/** A finger drag of `dy` px over the feed: positive toward its end, negative back up. */
+const scrollByFinger = (page: Page, dy: number) =>
+  dy > 0
+    ? drag(page, { x: 200, y: 700 }, { x: 200, y: 700 - dy })
+    : drag(page, { x: 200, y: 150 }, { x: 200, y: 150 - dy });
+
+/**
+ * Drags the feed toward its end with a finger until `asked` turns true, or the feed no longer
+ * moves; true when it was asked. Fails after a deadline.
+ */
+async function fingerToEnd(
+  page: Page,
+  asked: () => boolean,
+  settled: () => Promise<unknown>,
+): Promise<boolean> {
+  const deadline = Date.now() + 180_000;
+  for (;;) {
+    const from = await feedPlace(page);
+    await scrollByFinger(page, 500);
+    // Far from the end nothing is on the way to wait for (an ask there is still recorded).
+    if ((await feedPlace(page)).below < 1) await settled();
+    if (asked()) {
+      await settled();
+      return true;
+    }
+    const to = await feedPlace(page);
+    if (Math.abs(to.top - from.top) < 1) return false;
+    assert.ok(Date.now() < deadline, 'the finger never brought the feed to its end');
+  }
 }
 
 describe('the community switcher', () => {
@@ -101,15 +161,116 @@ describe('a guest who logs in from the prompt', () => {
   }
 });
 
+describe('the recommended feed under a finger', () => {
+  e2eTest(
+    'asks for a next page only near its end, once per return there, up and down again and again',
+    COMMUNITY,
+    async (app) => {
+      const { page } = app;
+      const isFurther = (url: URL) => url.pathname === RECOMMENDED_PATH && furtherPage(url);
+      // Where the feed stood as each further page was asked (held until measured).
+      const standing: number[] = [];
+      await page.route(isFurther, async (route) => {
+        standing.push((await feedPlace(page)).below);
+        await route.continue();
+      });
+      const traffic = recordTraffic(page);
+      const asked = () => traffic.asked(RECOMMENDED_PATH, furtherPage).length;
+      const settled = () => traffic.settled();
+
+      await app.open();
+      await switchItem(page, '关注').waitFor();
+      const first = page.waitForResponse((r) => new URL(r.url()).pathname === RECOMMENDED_PATH);
+      await switchItem(page, '推荐').click();
+      await first;
+      const cards = page.getByTestId('post-card');
+      await cards.first().waitFor();
+      await settled();
+      assert.equal(asked(), 0, 'the feed asked for a page by itself');
+
+      // Down and back up short of the end: the feed moves and asks nothing.
+      for (let i = 1; i <= 3; i += 1) {
+        const from = await feedPlace(page);
+        await scrollByFinger(page, 300);
+        const down = await feedPlace(page);
+        assert.ok(down.top > from.top, `drag ${i} down did not scroll the feed (${down.top})`);
+        assert.ok(down.below > 0.2, `drag ${i} down reached the end (${down.below} left)`);
+        await settled();
+        assert.equal(asked(), 0, `drag ${i} down, short of the end, asked for a page`);
+        await scrollByFinger(page, -200);
+        const up = await feedPlace(page);
+        assert.ok(up.top < down.top, `drag ${i} up did not scroll the feed back (${up.top})`);
+        await settled();
+        assert.equal(asked(), 0, `drag ${i} up asked for a page`);
+      }
+
+      // To the end and back up, again and again: each return there asks one page while the
+      // feed has more, and then nothing.
+      const noMore = page.getByText('没有更多的数据了...', { exact: true });
+      for (let round = 1; round <= 3; round += 1) {
+        const before = asked();
+        const reached = await fingerToEnd(page, () => asked() > before, settled);
+        if (round === 1) assert.ok(reached, 'the feed reached its end and asked for no page');
+        if (reached) {
+          assert.equal(asked(), before + 1, `return ${round} to the end asked more than once`);
+          // The page's rows come in below the view (or the feed says it has no more).
+          await until(
+            async () => (await noMore.count()) > 0 || (await feedPlace(page)).below > 0.2,
+            `the page asked on return ${round} brought no rows below the view`,
+          );
+        } else {
+          await noMore.waitFor();
+        }
+        await scrollByFinger(page, -600);
+        await settled();
+        assert.equal(asked(), before + (reached ? 1 : 0), `drag ${round} away asked for a page`);
+      }
+      for (const below of standing) {
+        assert.ok(below < 0.2, `a page was asked with ${below} of a view left below`);
+      }
+    },
+  );
+});
+
+describe("a post's comment screen", () => {
+  e2eTest(
+    'fits the window with its send control in view, on every visit and after scrolling',
+    COMMUNITY,
+    async (app) => {
+      const { page } = app;
+      await app.open();
+      await switchItem(page, '关注').waitFor();
+      await switchItem(page, '推荐').click();
+      const card = page.getByTestId('post-card').first();
+      await card.waitFor();
+      const send = page.getByRole('button', { name: '发送评论', exact: true });
+      const inWindow = async (when: string) => {
+        const { y, height } = await box(send);
+        assert.ok(y >= 0 && y + height <= VIEWPORT.height, `${when}: send at ${y}..${y + height}`);
+        const pageHeight = await page.evaluate(() => document.documentElement.scrollHeight);
+        assert.ok(pageHeight <= VIEWPORT.height, `${when}: the page is ${pageHeight} tall`);
+      };
+      for (let visit = 1; visit <= 3; visit += 1) {
+        await card.getByRole('button', { name: /评论/ }).first().click();
+        await page.getByText('全部评论', { exact: true }).waitFor();
+        await inWindow(`visit ${visit}`);
+        // The post and its comments move under a finger; the form stays.
+        await scrollByFinger(page, 300);
+        await inWindow(`visit ${visit}, scrolled down`);
+        await scrollByFinger(page, -300);
+        await inWindow(`visit ${visit}, scrolled back`);
+        await headerBack(page).click();
+        await send.waitFor({ state: 'detached' });
+        await card.waitFor();
+      }
+    },
+  );
+});
+
 describe('ups on the recommended feed', () => {
   e2eTest(
     'an up confirmed as the next page arrives stays, and the next press takes it back',
-    {
-      ...COMMUNITY,
-      // Lists now ask for a next page only near their end; on the web this feed's page grows with
-      // its rows (the document scrolls, not the list), so the list is never near its end.
-      todo: 'the community feeds on the web do not scroll by themselves, so they never page',
-    },
+    COMMUNITY,
     async (app) => {
       const { page } = app;
       await loginWithPassword(app);
@@ -155,8 +316,16 @@ describe('ups on the recommended feed', () => {
       const count = Number(before.replace(/^\D+/, ''));
       const wasUped = before.startsWith('已赞');
 
-      // Toward the end of the list for the next page, then back to the post.
-      if (!pageAsked) await page.getByTestId('post-card').last().scrollIntoViewIfNeeded();
+      // A finger toward the end of the list for the next page, then back to the post.
+      if (
+        !(await fingerToEnd(
+          page,
+          () => pageAsked,
+          async () => undefined,
+        ))
+      ) {
+        await until(() => pageAsked, 'the feed at its end asked for no page');
+      }
       await pageFetched;
       await target.scrollIntoViewIfNeeded();
       const upAsked = page.waitForRequest((r) => isUp(new URL(r.url())));

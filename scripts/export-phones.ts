@@ -11,7 +11,7 @@ const OUT = path.join(ROOT, 'node_modules', '.cache', 'lumora-phones');
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 // Pieces of libraries the phones never run, kept out of the bundles (src/platform/nativeModules.ts,
-// icon.tsx, apkInstaller.ios.ts), each found by a string only it holds (Hermes keeps string
+// icon.tsx), each found by a string only it holds (Hermes keeps string
 // literals as they are).
 type Phone = 'android' | 'ios';
 const LEFT_OUT: [piece: string, marker: string, phones: Phone[]][] = [
@@ -30,11 +30,6 @@ const LEFT_OUT: [piece: string, marker: string, phones: Phone[]][] = [
     "@expo/vector-icons' icon sets (buttons, image sources)",
     'RNVectorIconsManager',
     ['android', 'ios'],
-  ],
-  [
-    'expo-file-system, which only the Android package installer uses',
-    'expo-file-system/legacy',
-    ['ios'],
   ],
 ];
 

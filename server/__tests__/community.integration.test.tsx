@@ -13,6 +13,7 @@ import * as api from '../../src/api';
 import { KEY_LOGINEDUSER } from '../../src/common/constants';
 import { navigationRef } from '../../src/common/navigation';
 import { setGlobalData, toastErr } from '../../src/common/services';
+import { reachListEnd } from '../../src/common/testSupport/listEnd';
 import { CircleDetails } from '../../src/pages/community/CircleDetails';
 import { CommendDetail } from '../../src/pages/community/CommendDetail';
 import { CommunityHome } from '../../src/pages/community/CommunityIndex';
@@ -91,7 +92,7 @@ function shownList(): Post[] {
 
 async function endReached() {
   const lists = screen.UNSAFE_getAllByType(FlatList);
-  await act(async () => lists[lists.length - 1].props.onEndReached());
+  await reachListEnd(lists[lists.length - 1]);
 }
 
 async function circlesOfDemo(): Promise<{ joined: Community[]; joinable: Community[] }> {

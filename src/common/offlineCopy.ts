@@ -400,6 +400,14 @@ export interface CopyOptions<R> {
   pictures?: { body: (answer: R) => string | undefined; withBody: (answer: R, body: string) => R };
 }
 
+export interface CallCopyOptions<P extends unknown[], R> extends CopyOptions<R> {
+  /**
+   * Whether the kept answer may stand in for this call when the server cannot be reached
+   * (always, by default). A screen that still shows what it has wants the failure instead.
+   */
+  standIn?: (...args: P) => boolean;
+}
+
 const IMG_SRC = /(<img\b[^>]*?\bsrc\s*=\s*)(["'])([^"']+)\2/gi;
 
 /** The picture addresses of an HTML text, in order. */
@@ -428,7 +436,7 @@ export function withOfflineCopy<P extends unknown[], R>(
   kind: CopyKind,
   service: (...args: P) => Promise<R>,
   idOf: (...args: P) => string | undefined,
-  { check, refuseBadAnswer = false, pictures }: CopyOptions<R> = {},
+  { check, refuseBadAnswer = false, pictures, standIn }: CallCopyOptions<P, R> = {},
 ): (...args: P) => Promise<R> {
   return async (...args: P) => {
     const id = idOf(...args);
@@ -448,6 +456,7 @@ export function withOfflineCopy<P extends unknown[], R>(
       return checked;
     } catch (err) {
       if (id === undefined || !isNetworkFailure(err)) throw err;
+      if (standIn && !standIn(...args)) throw err;
       const read: R | undefined = await readCopy<R>(kind, id, check);
       if (!read || typeof read !== 'object') throw err;
       const body = pictures?.body(read);

@@ -98,6 +98,25 @@ describe('withOfflineCopy', () => {
     await expect(load()).rejects.toBe(failure);
   });
 
+  it('answers the failure, copy kept or not, to a call that refuses a stand-in', async () => {
+    const service = jest
+      .fn()
+      .mockResolvedValueOnce(envelope(['要闻']))
+      .mockRejectedValue(networkDown());
+    const load = withOfflineCopy(
+      'feed',
+      (id: string, _rowsShown: boolean) => service(id),
+      (id) => id,
+      { standIn: (_id, rowsShown) => !rowsShown },
+    );
+    await load('c1', false);
+    await copiesWritten();
+
+    await expect(load('c1', true)).rejects.toMatchObject({ kind: 'network' });
+    // The copy is still there for a call that has nothing to show.
+    expect(isOfflineCopy(await load('c1', false))).toBe(true);
+  });
+
   it('neither keeps nor reads without an id (a further page)', async () => {
     const service = jest.fn().mockResolvedValueOnce(envelope(2)).mockRejectedValue(networkDown());
     const load = withOfflineCopy('feed', service, () => undefined);

@@ -18,6 +18,7 @@ import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
 import { PostCardCircle } from '../../components/PostCardCircle';
 import { Touchable } from '../../components/Touchable';
+import { ScreenFrame } from '../../platform/screenFrame';
 import { CircleDetailsHead, type CircleRecord } from './CircleDetailsHead';
 import { type CommunityNavigation, openComments, openUser } from './communityNavigation';
 import { PublishPostView } from './PublishPostView';
@@ -80,7 +81,7 @@ export function CircleDetails() {
   );
 
   return (
-    <View style={styles.page}>
+    <ScreenFrame style={styles.page}>
       <FlatListView
         style={styles.list}
         data={local}
@@ -138,7 +139,7 @@ export function CircleDetails() {
           </View>
         </View>
       </Modal>
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -28,6 +28,7 @@ import { EmptyView } from '../../components/EmptyView';
 import { pulledPastBottom, SCROLL_REPORT_MS } from '../../components/scrollEnd';
 import { Touchable } from '../../components/Touchable';
 import { Icon } from '../../platform/icon';
+import { ScreenFrame } from '../../platform/screenFrame';
 import { AuthorRow, PostCommentRow, PostPictures } from './CommendDetailRows';
 
 const COMMENT_MAX_LENGTH = 300;
@@ -98,7 +99,7 @@ export function CommendDetail() {
   const list = comments.data.list;
 
   return (
-    <View style={styles.page}>
+    <ScreenFrame style={styles.page}>
       <ScrollView
         testID="post-comments-scroll"
         style={styles.scroll}
@@ -155,7 +156,7 @@ export function CommendDetail() {
           <Icon name="send" size={22} color={colors.circleBar} />
         </Touchable>
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -3,9 +3,10 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useLayoutEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../../common/theme';
+import { ScreenFrame } from '../../platform/screenFrame';
 import { CircleListView } from './CircleListView';
 import { type CommunityTabKey, CommunityTabSwitch } from './CommunityTabSwitch';
 import { FollowedPostsView } from './FollowedPostsView';
@@ -26,11 +27,11 @@ export function CommunityIndex() {
   }, [navigation, type]);
 
   return (
-    <View style={styles.page}>
+    <ScreenFrame style={styles.page}>
       {type === 'gz' ? <FollowedPostsView key="gz" focused={focused} /> : null}
       {type === 'tj' ? <RecommendedPostsView key="tj" /> : null}
       {type === 'qz' ? <CircleListView key="qz" focused={focused} /> : null}
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -2,7 +2,7 @@
 // says whether the reader follows him replaces the card.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { followAppUser, getUserPosts } from '../../api/community';
 import type { UserPostsAnswer } from '../../api/types';
@@ -19,6 +19,7 @@ import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
 import { PostCardUser } from '../../components/PostCardUser';
+import { ScreenFrame } from '../../platform/screenFrame';
 import { type CommunityNavigation, openCircle, openComments } from './communityNavigation';
 import { UserDetailsCard } from './UserDetailsCard';
 import {
@@ -60,7 +61,7 @@ export function UserDetails() {
   const reader = getLoginedUser();
 
   return (
-    <View style={styles.page}>
+    <ScreenFrame style={styles.page}>
       <FlatListView
         style={styles.list}
         data={pages.data}
@@ -89,7 +90,7 @@ export function UserDetails() {
           />
         )}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 

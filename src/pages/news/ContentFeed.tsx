@@ -1,17 +1,18 @@
 // The page under one channel tab: the channel's articles, page by page, headed by its pinned
 // articles and its carousel. It loads its first page once, when first built; after that only a
 // pull (reload) or reaching the end (next page) asks the server again.
-import { useCallback, useContext } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { checkFeedAnswer } from '../../api/answerChecks';
 import { getContents } from '../../api/content';
 import { earlyStartable } from '../../common/earlyStart';
 import { useFirstShowAction } from '../../common/hooks';
-import { isOfflineCopy, withOfflineCopy } from '../../common/offlineCopy';
+import { isNetworkFailure, isOfflineCopy, withOfflineCopy } from '../../common/offlineCopy';
 import {
   type FeedRow,
   isContentGroup,
+  type LoadedPages,
   pageService,
   shapeChannelFeedPage,
 } from '../../common/paging';
@@ -30,14 +31,17 @@ const windowSize = getWindowSize();
 
 const pageRequest = earlyStartable(pageService('channelFeed', getContents));
 
+type OwnArgs = { contentStruUid: string };
+
 // Each channel's first page is kept on the device for reading without a network. The copy is
 // filed when the feed takes the answer, not when it arrives: an early page may arrive before
-// the automatic login has said whose copies these are.
+// the automatic login has said whose copies these are. The copy stands in only for a feed that
+// shows nothing yet: a pull over loaded rows that cannot reach the server keeps those rows.
 const loadPage = withOfflineCopy(
   'feed',
-  pageRequest,
+  (loaded: LoadedPages, own: OwnArgs, _rowsShown: boolean) => pageRequest(loaded, own),
   (loaded, own) => (loaded?.list?.length ? undefined : own.contentStruUid),
-  { check: checkFeedAnswer },
+  { check: checkFeedAnswer, standIn: (_loaded, _own, rowsShown) => !rowsShown },
 );
 
 /** Sends a channel's first page ahead of the feed's first drawing (see earlyStart.ts). */
@@ -69,14 +73,32 @@ function rowType(item: FeedRow): string {
 }
 
 export function ContentFeed({ contentStruUid, height = windowSize.height }: ContentFeedProps) {
+  // What the reader sees when a request goes out (the rows of the last drawing).
+  const rowsShown = useRef(false);
+  const service = useCallback(
+    (loaded: LoadedPages, own: OwnArgs) => loadPage(loaded, own, rowsShown.current),
+    [],
+  );
+  // A pull over loaded rows that could not reach the server: the rows are what was kept.
+  const [refreshLost, setRefreshLost] = useState(false);
   // A pull keeps the cards on screen until the new first page is there, and keeps them if it fails.
-  const feed = usePagedLoader(loadPage, {
+  const feed = usePagedLoader(service, {
     formatResult: (answer) => ({
       ...shapeChannelFeedPage(answer.data),
       offline: isOfflineCopy(answer),
     }),
     keepRowsOnReload: true,
+    onSuccess: (_page, [loaded]) => {
+      if (loaded === undefined) setRefreshLost(false);
+    },
+    onError: (error, [loaded]) => {
+      if (loaded === undefined && rowsShown.current) setRefreshLost(isNetworkFailure(error));
+    },
   });
+  const shownCount = feed.data.list.length;
+  useEffect(() => {
+    rowsShown.current = shownCount > 0;
+  }, [shownCount]);
 
   // A later change of channel does not reload: each tab keeps its own feed.
   useFirstShowAction(() => feed.run(undefined, { contentStruUid }));
@@ -90,7 +112,10 @@ export function ContentFeed({ contentStruUid, height = windowSize.height }: Cont
 
   return (
     <View style={styles.page}>
-      <OfflineBanner shown={!!feed.data.offline || channels.offline} onRetry={onRetry} />
+      <OfflineBanner
+        shown={!!feed.data.offline || refreshLost || channels.offline}
+        onRetry={onRetry}
+      />
       <FlatListView<FeedRow>
         data={feed.data}
         loading={feed.loading}
