@@ -230,6 +230,14 @@ async function backToTabsOrClose(page: Page): Promise<void> {
   if (await shows(close, 1000)) await close.click();
 }
 
+/** A spoiled answer must not set a screen asking again and again. */
+function assertNoEndpointAskedOverAndOver(mode: FaultMode): void {
+  const asked = new Map<string, number>();
+  for (const { path } of mode.served) asked.set(path, (asked.get(path) ?? 0) + 1);
+  const looping = [...asked].filter(([, n]) => n > MAX_SPOILED_PER_PATH);
+  assert.deepEqual(looping, [], 'endpoints asked over and over');
+}
+
 async function failuresShown(walk: Walk): Promise<void> {
   const shown = await walk.watch.toasts();
   const leaks = shown.filter((text) => !isReaderText(text));
@@ -266,11 +274,7 @@ describe('a walk through every screen under a broken server', () => {
         walk.reached.length >= walk.taken * MIN_REACHED_SHARE,
         `reached only ${walk.reached.length} of ${walk.taken} steps: ${walk.reached.join(', ')}`,
       );
-      // A spoiled answer must not set a screen asking again and again.
-      const asked = new Map<string, number>();
-      for (const { path } of mode.served) asked.set(path, (asked.get(path) ?? 0) + 1);
-      const looping = [...asked].filter(([, n]) => n > MAX_SPOILED_PER_PATH);
-      assert.deepEqual(looping, [], 'endpoints asked over and over');
+      assertNoEndpointAskedOverAndOver(mode);
       // The walk must have gone somewhere for its passing to mean anything.
       assert.ok(mode.served.length >= 5, 'too few answers were spoiled');
     });
@@ -313,6 +317,7 @@ describe('the login stack under a broken server', () => {
       await walkNews(walk, []);
       await failuresShown(walk);
       console.log(`seed ${seed} as a guest: ${mode.served.length} spoiled answers`);
+      assertNoEndpointAskedOverAndOver(mode);
     });
   }
 });
@@ -335,6 +340,7 @@ describe('each failure in the request layer’s words', () => {
     'listsNull',
     'listsHoldNulls',
     'wrongTypes',
+    'dataWrongType',
     'statusZero',
   ];
   const mode = new FaultMode({ seed: 1, rate: 0 });

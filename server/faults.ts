@@ -26,7 +26,7 @@ export const FAULT_KINDS = [
  * Faults drawn only when asked for by name (`kinds`, `forced`): adding them to the list above
  * would change what every known seed draws.
  */
-export const NAMED_FAULT_KINDS = ['bodyCut'] as const;
+export const NAMED_FAULT_KINDS = ['bodyCut', 'dataWrongType'] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number] | (typeof NAMED_FAULT_KINDS)[number];
 
@@ -37,6 +37,7 @@ const BODY_FAULTS: ReadonlySet<FaultKind> = new Set([
   'listsNull',
   'listsHoldNulls',
   'wrongTypes',
+  'dataWrongType',
   'statusZero',
 ]);
 
@@ -171,6 +172,17 @@ function wrongTypes(value: Json, random: () => number, depth = 0): Json {
   return value;
 }
 
+/**
+ * The whole `data` of another type: a list where a record belongs (a record where a list does),
+ * a number, or a text. Which one follows from the seed and the body.
+ */
+function wrongTypeData(data: Json, random: () => number): Json {
+  const pick = Math.floor(random() * 3);
+  if (pick === 1) return 1;
+  if (pick === 2) return 'data';
+  return Array.isArray(data) ? { 0: data[0] ?? null } : [data];
+}
+
 /** The envelope text `body` changed by a body fault; undefined when it does not apply. */
 export function faultedBody(body: string, fault: FaultKind, seed: number): string | undefined {
   if (!BODY_FAULTS.has(fault)) return undefined;
@@ -194,6 +206,11 @@ export function faultedBody(body: string, fault: FaultKind, seed: number): strin
       return JSON.stringify({ ...rest, data: listsWithNulls(data ?? null) });
     case 'wrongTypes':
       return JSON.stringify({ ...rest, data: wrongTypes(data ?? null, seededRandom(seed)) });
+    case 'dataWrongType':
+      return JSON.stringify({
+        ...rest,
+        data: wrongTypeData(data ?? null, seededRandom(hash32(`${seed}|${body}`))),
+      });
     case 'statusZero':
       return JSON.stringify({ status: 0 });
     default:

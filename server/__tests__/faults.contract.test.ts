@@ -133,6 +133,30 @@ describe('spoiled bodies', () => {
     expect(faultedBody(big, 'wrongTypes', 4)).toBe(faultedBody(big, 'wrongTypes', 4));
   });
 
+  test.each<[string, unknown, string[]]>([
+    ['a record', { contents: [{ id: 1 }] }, ['list', 'number', 'text']],
+    ['a list', [{ id: 1 }], ['record', 'number', 'text']],
+    ['nothing', null, ['list', 'number', 'text']],
+  ])('the whole data of another type where %s belongs', (_label, data, kinds) => {
+    const typeOf = (value: unknown) => {
+      if (Array.isArray(value)) return 'list';
+      if (value === null) return 'null';
+      if (typeof value === 'object') return 'record';
+      return typeof value === 'string' ? 'text' : typeof value;
+    };
+    const seen = new Set<string>();
+    for (let seed = 1; seed <= 30; seed += 1) {
+      const spoiled = JSON.stringify({ status: 1, message: '', data });
+      const envelope = JSON.parse(faultedBody(spoiled, 'dataWrongType', seed) ?? 'null');
+      expect(envelope).toMatchObject({ status: 1, message: '' });
+      seen.add(typeOf(envelope.data));
+      expect(faultedBody(spoiled, 'dataWrongType', seed)).toBe(
+        faultedBody(spoiled, 'dataWrongType', seed),
+      );
+    }
+    expect([...seen].sort()).toEqual([...kinds].sort());
+  });
+
   test('a refusal is left alone', () => {
     expect(faultedBody('{"status":0,"message":"请先登录"}', 'dataNull', 1)).toBeUndefined();
   });

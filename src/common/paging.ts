@@ -204,15 +204,49 @@ export function pageParams<L extends PagedListName>(
 }
 
 /**
+ * Thrown instead of asking a further page that cannot follow the loaded ones: the paged loader
+ * takes it as the end of the list, not as a failure.
+ */
+export class PagingEnded extends Error {
+  constructor() {
+    super('paging ended: the last item has no usable refer values');
+    this.name = 'PagingEnded';
+  }
+}
+
+/**
+ * Whether a further page can follow the loaded items: every refer value of the last item is a
+ * text or a number (or absent, the server reads it from the referred row), and its id is there.
+ * A spoiled value would be sent empty, and an empty `referId` asks for the first page again:
+ * the list would load its first page over and over.
+ */
+export function nextPageUsable(name: PagedListName, loaded: LoadedPages): boolean {
+  const list = loaded?.list;
+  if (!Array.isArray(list) || list.length === 0) return true;
+  const row: PagedListConfig = PAGED_LISTS[name];
+  const data = loaded as { list?: unknown[] };
+  return row.referKeys.every((key) => {
+    const raw = key === 'referId' ? getLoadMoreReferId(data) : getLoadMoreReferId(data, key);
+    const value = referValue(raw);
+    if (key === 'referId') return value !== undefined && value !== '';
+    return raw === undefined || value !== undefined;
+  });
+}
+
+/**
  * A paged loader's service for a list: builds the page record and calls the endpoint with it.
  * `usePagedLoader(pageService('channelFeed', getContents), ...)`, then
- * `run(undefined, { contentStruUid })`.
+ * `run(undefined, { contentStruUid })`. A further page the loaded items cannot lead to is not
+ * asked: the call fails with `PagingEnded`.
  */
 export function pageService<L extends PagedListName, R>(
   name: L,
   endpoint: (params: PageParamsByList[L]) => Promise<R>,
 ): (loaded: LoadedPages, ...own: OwnArg<L>) => Promise<R> {
-  return (loaded, ...own) => endpoint(pageParams(name, loaded, ...own));
+  return (loaded, ...own) => {
+    if (!nextPageUsable(name, loaded)) return Promise.reject(new PagingEnded());
+    return endpoint(pageParams(name, loaded, ...own));
+  };
 }
 
 // --- page shapers ---------------------------------------------------------------------

@@ -1,9 +1,11 @@
 // A request runner that keeps one page per slot (the number of items loaded before the page) and
 // gives the screen the pages joined into one list.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useChangeWatcher, useFirstShowAction, useStableAction } from './hooks';
 import { logger } from './logger';
+import { PagingEnded } from './paging';
 import {
   type AsideFetches,
   type FetchResult,
@@ -72,6 +74,20 @@ interface Joined<D extends PageData> {
   page: D | undefined;
   /** Whether the fetch of the latest run is loading; none yet: undefined. */
   pageLoading: boolean | undefined;
+  /**
+   * The next page would be asked from where a finished page was already asked: that page
+   * brought no new row, and the same request would bring the same page again.
+   */
+  stalled: boolean;
+}
+
+/** The key a row is told apart by (its `uid`); rows without one are never taken for repeats. */
+function rowKey(item: unknown): string | undefined {
+  if (!item || typeof item !== 'object') return undefined;
+  const uid = (item as { uid?: unknown }).uid;
+  if (typeof uid === 'string' && uid !== '') return uid;
+  if (typeof uid === 'number' && Number.isFinite(uid)) return String(uid);
+  return undefined;
 }
 
 function joinPages<D extends PageData>(
@@ -81,12 +97,23 @@ function joinPages<D extends PageData>(
   const entries = Object.entries(snapshot.fetches) as [string, FetchResult<unknown[], D>][];
   entries.sort(([a], [b]) => Number(a) - Number(b));
   const list: ItemOf<D>[] = [];
+  // A row the server sends again (a page that overlaps the one before) is shown once.
+  const shown = new Set<string>();
   let base: D | undefined;
   let finished = false;
   let anyLoading = false;
   for (const [, fetch] of entries) {
     const items = fetch.data?.list;
-    if (Array.isArray(items)) list.push(...(items as ItemOf<D>[]));
+    if (Array.isArray(items)) {
+      for (const item of items as ItemOf<D>[]) {
+        const key = rowKey(item);
+        if (key !== undefined) {
+          if (shown.has(key)) continue;
+          shown.add(key);
+        }
+        list.push(item);
+      }
+    }
     if (fetch.loading) {
       anyLoading = true;
     } else {
@@ -98,11 +125,13 @@ function joinPages<D extends PageData>(
   const current = snapshot.fetches[snapshot.currentKey];
   const page = current ? current.data : initialData;
   if (!finished) base = page;
+  const next = snapshot.fetches[String(list.length)];
   return {
     joined: { ...(base ?? {}), list } as JoinedData<D>,
     anyLoading,
     page,
     pageLoading: current?.loading,
+    stalled: !!next && !next.loading && next.data !== undefined && next.data !== null,
   };
 }
 
@@ -130,6 +159,18 @@ export function usePagedLoader<R, A extends unknown[], D extends PageData>(
   const loadingMoreNow = useRef(false);
   // Bumped whenever a pending further page stops counting (reload, close).
   const loadMoreTurn = useRef(0);
+  // The loaded items lead to no further page (their refer values are spoiled); a first page
+  // clears it.
+  const [ended, setEndedState] = useState(false);
+  const endedNow = useRef(false);
+  const setEnded = useCallback((value: boolean) => {
+    if (endedNow.current === value) return;
+    endedNow.current = value;
+    setEndedState(value);
+  }, []);
+  // A list out of view (its screen covered or left) asks for no further page. Outside a
+  // navigator (tests, a lone view) the list counts as in view.
+  const navigation = useContext(NavigationContext);
 
   const setLoadingMore = useCallback((value: boolean) => {
     loadingMoreNow.current = value;
@@ -155,9 +196,17 @@ export function usePagedLoader<R, A extends unknown[], D extends PageData>(
   };
 
   const { result, store, snapshot } = useRunnerCore<R, LoaderParams<D, A>, D>(
-    (joined, ...args) => {
+    async (joined, ...args) => {
       lastArgs.current = args as A;
-      return service(joined, ...(args as A));
+      if (joined === undefined) setEnded(false);
+      try {
+        return await service(joined, ...(args as A));
+      } catch (e) {
+        if (!(e instanceof PagingEnded)) throw e;
+        setEnded(true);
+        // No answer: the runner leaves the slot and its flags as they were.
+        return null as R;
+      }
     },
     {
       ...runnerOptions,
@@ -182,14 +231,16 @@ export function usePagedLoader<R, A extends unknown[], D extends PageData>(
 
   // Fixed at first drawing so that the joined data keeps its identity between changes.
   const [initialData] = useState(() => runnerOptions.initialData);
-  const { joined, anyLoading, page } = useMemo(
+  const { joined, anyLoading, page, stalled } = useMemo(
     () => joinPages(snapshot as Snapshot<D>, initialData),
     [snapshot, initialData],
   );
-  const shown = useMemo(
-    () => (kept ? joinPages(kept.snapshot as Snapshot<D>, initialData).joined : joined),
-    [kept, joined, initialData],
-  );
+  // A list that can go no further says so as its last page would.
+  const endedHere = !anyLoading && (ended || stalled);
+  const shown = useMemo(() => {
+    if (kept) return joinPages(kept.snapshot as Snapshot<D>, initialData).joined;
+    return endedHere && !joined.noMore ? { ...joined, noMore: true } : joined;
+  }, [kept, joined, initialData, endedHere]);
 
   const dropKept = () => {
     const held = keptNow.current;
@@ -227,6 +278,9 @@ export function usePagedLoader<R, A extends unknown[], D extends PageData>(
     const ended = !!isNoMore && !now.anyLoading && isNoMore(now.page, now.joined);
     if (
       keptNow.current ||
+      endedNow.current ||
+      now.stalled ||
+      navigation?.isFocused() === false ||
       loadingMoreNow.current ||
       (runnerLoading && now.joined.list.length === 0) ||
       ended ||
@@ -264,7 +318,7 @@ export function usePagedLoader<R, A extends unknown[], D extends PageData>(
     // Further pages have their own flag: only an empty list is "loading".
     loading: result.loading && joined.list.length === 0,
     loadingMore,
-    noMore: !!isNoMore && !anyLoading && isNoMore(page, joined),
+    noMore: (!!isNoMore && !anyLoading && isNoMore(page, joined)) || endedHere,
     reload,
     loadMore,
   };

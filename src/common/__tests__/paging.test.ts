@@ -1,10 +1,13 @@
 import { EMPTY_OBJECT } from '../constants';
 import {
   isContentGroup,
+  type LoadedPages,
+  nextPageUsable,
   PAGED_LISTS,
   type PagedListName,
   pageParams,
   pageService,
+  PagingEnded,
   shapeArrayPage,
   shapeChannelFeedPage,
   shapeCommentsPage,
@@ -146,6 +149,51 @@ test.each<[string, unknown, unknown]>([
     },
   ) as Record<string, unknown>;
   expect([params.referId, params.topWeight]).toEqual([sent, sent]);
+});
+
+// A further page goes out only when the last item can lead to it; otherwise the list ends.
+describe('a further page from spoiled refer values', () => {
+  const good = { id: 42, topWeight: 5, isRecommended: 1, publishTime: '2024-03-01 09:00:00' };
+  const lastItem = (change: Record<string, unknown>) => ({
+    list: [
+      { ...good, id: 41 },
+      { ...good, ...change },
+    ],
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['an id that is a list', { id: [42] }],
+    ['an id that is a record', { id: { 0: 42 } }],
+    ['an id that is a flag', { id: true }],
+    ['an id that is null', { id: null }],
+    ['an id that is not a number', { id: Number.NaN }],
+    ['an id that is an empty text', { id: '' }],
+    ['no id', { id: undefined }],
+    ['a weight that is a list', { topWeight: [5] }],
+    ['a weight that is a flag', { topWeight: false }],
+    ['a recommended flag that is a record', { isRecommended: { 0: 1 } }],
+    ['a time that is a record', { publishTime: { text: '2024-03-01 09:00:00' } }],
+  ])('%s ends the list without a request', async (_label, change) => {
+    const loadedNow = lastItem(change);
+    expect(nextPageUsable('channelFeed', loadedNow)).toBe(false);
+    const endpoint = jest.fn(async (_params: unknown) => ({ status: 1 }));
+    const service = pageService('channelFeed', endpoint);
+    await expect(service(loadedNow, { contentStruUid: 's1' })).rejects.toBeInstanceOf(PagingEnded);
+    expect(endpoint).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, LoadedPages, PagedListName]>([
+    ['the first page', undefined, 'channelFeed'],
+    ['an empty list', { list: [] }, 'channelFeed'],
+    ['every value given', lastItem({}), 'channelFeed'],
+    ['an id and a time as texts', lastItem({ id: '42', publishTime: '2024' }), 'channelFeed'],
+    // The server reads an absent value from the referred row.
+    ['a weight left out', lastItem({ topWeight: undefined, isRecommended: null }), 'channelFeed'],
+    // Comments page by their id only: a spoiled field they do not send does not matter.
+    ['a spoiled field the list does not send', lastItem({ topWeight: [5] }), 'articleComments'],
+  ])('%s leads to a page', (_label, loadedNow, name) => {
+    expect(nextPageUsable(name, loadedNow)).toBe(true);
+  });
 });
 
 test('the city feed sends only the city key the screen gives', () => {

@@ -1,8 +1,10 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, renderHook } from '@testing-library/react-native';
+import { type ContextType, createElement, type ReactNode } from 'react';
 
 import type { AppUserMark, Content, ContentsPage, MarksPage } from '../../api/types';
 import { RequestError } from '../errors';
-import { pageParams, shapeChannelFeedPage, shapeMarksPage } from '../paging';
+import { pageParams, pageService, shapeChannelFeedPage, shapeMarksPage } from '../paging';
 import { toastErr } from '../services';
 import { controlledService } from '../testSupport/deferred';
 import { type PageData, type PagedLoaderOptions, usePagedLoader } from '../usePagedLoader';
@@ -398,5 +400,94 @@ describe('a reload that keeps the rows', () => {
     await settle(() => result.current.reload());
     expect(result.current.data.list).toEqual([]);
     expect(result.current.loading).toBe(true);
+  });
+});
+
+describe('a list that can go no further', () => {
+  type Row = { id: unknown; uid?: string };
+  type RowPage = PageData<Row>;
+  const rows = (from: number, count: number): Row[] =>
+    Array.from({ length: count }, (_, i) => ({ id: from + i, uid: `c${from + i}` }));
+  const answer = (list: Row[]) => ({ status: 1, data: { list, noMore: list.length < 10 } });
+  const uids = (list: Row[]) => list.map((row) => row.uid);
+
+  function feed(wrapper?: (props: { children: ReactNode }) => ReactNode) {
+    const { service: endpoint, calls } = controlledService<ReturnType<typeof answer>>();
+    const service = pageService('channelFeed', endpoint);
+    const hook = renderHook(
+      () =>
+        usePagedLoader(service, { formatResult: (got) => got.data as RowPage, onError: jest.fn() }),
+      { wrapper },
+    );
+    return { endpoint, calls, ...hook };
+  }
+
+  test('rows the server sends again are shown once, the new ones of the page are kept', async () => {
+    const { result, calls } = feed();
+    await settle(() => result.current.run(undefined, OWN));
+    await settle(() => calls[0].resolve(answer(rows(1, 10))));
+    await settle(() => result.current.loadMore());
+    // An overlapping page: the last four rows again, then six new ones, one of them twice.
+    await settle(() => calls[1].resolve(answer([...rows(7, 10), rows(15, 1)[0]])));
+    expect(uids(result.current.data.list)).toEqual(uids(rows(1, 16)));
+    expect(result.current.data.noMore).toBe(false);
+  });
+
+  test('a page that brings only rows already shown ends the list', async () => {
+    const { result, calls, endpoint } = feed();
+    await settle(() => result.current.run(undefined, OWN));
+    await settle(() => calls[0].resolve(answer(rows(1, 10))));
+    await settle(() => result.current.loadMore());
+    await settle(() => calls[1].resolve(answer(rows(1, 10))));
+    expect(uids(result.current.data.list)).toEqual(uids(rows(1, 10)));
+    expect(result.current.data.noMore).toBe(true);
+    expect(result.current.noMore).toBe(true);
+    await settle(() => result.current.loadMore());
+    expect(endpoint).toHaveBeenCalledTimes(2);
+  });
+
+  test.each<[string, unknown]>([
+    ['a list', [10]],
+    ['a record', { text: '10' }],
+    ['missing', undefined],
+  ])('a last row whose id is %s ends the list: no request, no failure', async (_label, id) => {
+    const { result, calls, endpoint } = feed();
+    await settle(() => result.current.run(undefined, OWN));
+    await settle(() => calls[0].resolve(answer([...rows(1, 9), { id, uid: 'c10' }])));
+    expect(result.current.data.noMore).toBe(false);
+    await settle(() => result.current.loadMore());
+    expect(endpoint).toHaveBeenCalledTimes(1);
+    expect(result.current.data.noMore).toBe(true);
+    expect(result.current.loadingMore).toBe(false);
+    expect(result.current.error).toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
+    await settle(() => result.current.loadMore());
+    expect(endpoint).toHaveBeenCalledTimes(1);
+
+    // A new first page pages on from its own rows.
+    await settle(() => result.current.reload());
+    expect(result.current.data.noMore).not.toBe(true);
+    await settle(() => calls[1].resolve(answer(rows(1, 10))));
+    await settle(() => result.current.loadMore());
+    expect(endpoint).toHaveBeenCalledTimes(3);
+  });
+
+  test('a list whose screen is covered asks no further page until it is shown again', async () => {
+    let focused = true;
+    const navigation = { isFocused: () => focused } as unknown as ContextType<
+      typeof NavigationContext
+    >;
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(NavigationContext.Provider, { value: navigation }, children);
+    const { result, calls, endpoint } = feed(wrapper);
+    await settle(() => result.current.run(undefined, OWN));
+    await settle(() => calls[0].resolve(answer(rows(1, 10))));
+    focused = false;
+    for (let i = 0; i < 3; i += 1) await settle(() => result.current.loadMore());
+    expect(endpoint).toHaveBeenCalledTimes(1);
+    expect(result.current.loadingMore).toBe(false);
+    focused = true;
+    await settle(() => result.current.loadMore());
+    expect(endpoint).toHaveBeenCalledTimes(2);
   });
 });
