@@ -40,7 +40,9 @@ describe('answers that never come', () => {
       assert.ok(stories.length > 0, 'the feed has no article card');
 
       for (let i = 0; i < OPENS; i += 1) {
-        const story = stories[i % stories.length];
+        // Down the page, as the feed keeps its place on each return; the last card again when the
+        // first page holds fewer stories than opens.
+        const story = stories[Math.min(i, stories.length - 1)];
         const held = mode.holding;
         const detail = await openArticle(page, story);
         const frame = await bodyFrame(page);

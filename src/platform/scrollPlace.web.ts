@@ -16,9 +16,14 @@ export const restoreScrollPlace: RestoreScrollPlace = (event, offset) => {
   const element = scrolledElement((event.nativeEvent as { target?: unknown }).target);
   if (!element || offset <= 0) return;
   let frames = 0;
+  let putAt: number | null = null;
   const put = () => {
     if (!element.isConnected || element.clientHeight === 0) return;
+    // Moved by something else since the last try (the reader's finger, a jump to a row): that
+    // place wins, the kept one is not forced back over it.
+    if (putAt !== null && Math.abs(element.scrollTop - putAt) >= 1) return;
     if (Math.abs(element.scrollTop - offset) >= 1) element.scrollTop = offset;
+    putAt = element.scrollTop;
     // Rows laid out again may first be shorter than the place: try again on the next frames.
     frames += 1;
     if (Math.abs(element.scrollTop - offset) >= 1 && frames < SETTLE_FRAMES) {
