@@ -70,10 +70,10 @@ export const TABS: readonly TabSpec[] = [
   }),
 ];
 
-// Each tab's stack is made where its spec is written: there the tab's name, and with it the
+// Each tab's stack is made where its entry is written: there the tab's name, and with it the
 // stack's route table, is known.
-function withStack<T extends TabName>(spec: TabSpecOf<T>) {
-  return { ...spec, stack: makeTabStack(spec) };
+function withStack<T extends TabName>(tab: TabSpecOf<T>) {
+  return { ...tab, stack: makeTabStack(tab) };
 }
 
 function makeTabStack<T extends TabName>({ label, home }: TabSpecOf<T>): ComponentType {

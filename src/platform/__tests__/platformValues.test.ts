@@ -7,10 +7,10 @@ type OS = 'ios' | 'android' | 'web';
 // Platform.select as each platform answers it: its own key first, then (phones only) `native`,
 // then `default`.
 function selectOn(os: OS) {
-  return (spec: Record<string, unknown>) => {
-    if (os in spec) return spec[os];
-    if (os !== 'web' && 'native' in spec) return spec.native;
-    return spec.default;
+  return (choices: Record<string, unknown>) => {
+    if (os in choices) return choices[os];
+    if (os !== 'web' && 'native' in choices) return choices.native;
+    return choices.default;
   };
 }
 
