@@ -1,5 +1,10 @@
-// Colours used across the client. The first three carry meaning and must stay as they are.
-export const colors = {
+// The client's colours, in a light and a dark palette with the same names. Screens take them
+// through useColors() or themedStyles() (./colorScheme), never by value, so a change of scheme
+// redraws every screen. The first three carry meaning and stay as they are in the light palette.
+// `white` and `black` are the same in both palettes: text and marks on pictures, on the accent
+// and on the video's ground. A page's or a card's ground is `surface`.
+export const lightColors = {
+  surface: '#ffffff', // the ground of pages, cards, sheets and dialogs
   accent: '#f84d5b', // status bars, active tab, login-stack buttons
   active: '#D61323', // active label
   grey: '#888888', // secondary text
@@ -71,7 +76,82 @@ export const colors = {
   // a wide window: the ground around the app's column, and the column's edge
   windowGround: '#eef0f3',
   columnShadow: 'rgba(0,0,0,0.12)',
-} as const;
+};
+
+export type ColorName = keyof typeof lightColors;
+export type Palette = Readonly<Record<ColorName, string>>;
+
+export const darkColors: Palette = {
+  surface: '#17181a',
+  accent: '#f84d5b',
+  active: '#ff5a64',
+  grey: '#9a9a9a',
+  link: '#6aa5f0',
+  white: '#ffffff',
+  black: '#000000',
+  text: '#d6d6d6',
+  border: '#2c2d30',
+  background: '#0e0f10',
+  placeholder: '#2a2b2e',
+  faint: '#5c5d61',
+  dark: '#ececec',
+  headerLine: '#26272a',
+  userBar: '#3a56b8',
+  veil: 'rgba(0,0,0,0.6)',
+  accentVeil: 'rgba(248,77,91,0.6)',
+  cardLine: '#232427',
+  rowLine: '#2a2b2e',
+  captionBand: 'rgba(0,0,0,0.6)',
+  toastGround: 'rgba(70,70,72,0.95)',
+  tabUnderline: '#EA2526',
+  tabUnderlineDefault: '#8fa8ff',
+  importantMark: '#ED8215',
+  removeMark: '#e0524f',
+  heading: '#eeeeee',
+  channelBox: '#222326',
+  sectionLine: '#26272a',
+  inputBorder: '#333438',
+  tabViewLine: '#2a2b2e',
+  pinnedBox: '#15233a',
+  pillGround: 'rgba(0,0,0,0.45)',
+  checkMark: '#5b9bff',
+  chip: '#25262a',
+  headVeil: 'rgba(70,104,222,0.45)',
+  formPage: '#0e0f10',
+  formBoxLine: '#2c2d31',
+  formPlaceholder: '#8a8a8a',
+  formSubmit: '#EA2526',
+  feedbackBox: '#1f2023',
+  feedbackSubmit: '#2e79f0',
+  undoButton: '#2c2d31',
+  communityFollowed: '#6a95ff',
+  communityRecommended: '#FF9933',
+  communityCircles: '#2CBCC5',
+  switchActive: '#5b9bff',
+  switchIdle: '#e0e0e0',
+  guestLink: '#6a95ff',
+  circleBar: '#2068c8',
+  circleLabel: '#5b9bff',
+  pinnedTag: '#f05a5a',
+  upIcon: '#FF9933',
+  paleBlue: '#1b2740',
+  postRule: '#2a2b2e',
+  postRuleLight: '#222326',
+  deleteVeil: 'rgba(100,100,100,0.6)',
+  offlineGround: '#3a2c12',
+  historyChip: '#25262a',
+  shareWechat: '#07C160',
+  shareQQ: '#12B7F5',
+  shareQzone: '#F5B800',
+  videoBar: 'rgba(0,0,0,0.75)',
+  videoTrack: 'rgba(255,255,255,0.5)',
+  videoProgressRest: 'rgba(255,255,255,0.25)',
+  windowGround: '#050506',
+  columnShadow: 'rgba(0,0,0,0.6)',
+};
+
+/** @deprecated the light palette by value: take colours through useColors() or themedStyles(). */
+export const colors = lightColors;
 
 // The app's font list: the system's own face first, then the Chinese sans-serif faces of Apple,
 // Linux and Windows, so Latin letters and digits inside Chinese text take the same face instead of
