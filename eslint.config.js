@@ -5,6 +5,8 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
+const themedColours = require('./eslint-rules/themedColours');
+
 const TEXT_WRAPPER = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
@@ -22,6 +24,7 @@ const TAB_VIEW_ONLY = {
 // The modules of src/common that import nothing else of the app, so that src/platform can use them.
 const COMMON_BASE = [
   'appColumn',
+  'schemeStore',
   'hooks',
   'linkAddress',
   'loadOnDraw',
@@ -104,6 +107,31 @@ function restrictedSyntax(importPatterns = [], message = '') {
   ];
 }
 
+// The folders whose files take every colour from the theme (eslint-rules/themedColours.js): no
+// palette imported by value, no colour written out. NOT_YET_THEMED holds the files still being
+// converted; emptying it puts the whole of THEMED under the rule.
+const THEMED = ['src/pages/**', 'src/components/**', 'src/platform/**'];
+const NOT_YET_THEMED = [
+  'src/pages/news/**',
+  'src/pages/account/**',
+  'src/pages/community/**',
+  'src/pages/city/**',
+  'src/components/ContentCard*',
+  'src/components/ContentCard/**',
+  'src/components/PostCard*',
+  'src/components/PostCard/**',
+  'src/components/PostPictureGrid*',
+  'src/components/LazyImage*',
+  'src/components/Carousel*',
+  'src/components/titleHighlight*',
+  'src/components/contentCardLayout*',
+  'src/components/FlatListView*',
+  'src/components/RecyclingRows*',
+  'src/components/scrollEnd*',
+  'src/components/listRow*',
+  'src/components/video/**',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -180,6 +208,12 @@ module.exports = defineConfig([
       'no-restricted-syntax': restrictedSyntax(forbid, message),
     },
   })),
+  {
+    files: THEMED,
+    ignores: [...NOT_YET_THEMED, '**/__tests__/**'],
+    plugins: { lumora: { rules: { 'themed-colours': themedColours } } },
+    rules: { 'lumora/themed-colours': 'error' },
+  },
   {
     // The logger is the one place that writes to the console; tooling and the server log freely.
     files: [

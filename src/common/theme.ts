@@ -76,6 +76,12 @@ export const lightColors = {
   // a wide window: the ground around the app's column, and the column's edge
   windowGround: '#eef0f3',
   columnShadow: 'rgba(0,0,0,0.12)',
+  // the browser's own bar (theme-color) and the article body's page
+  themeBar: '#f84d5b',
+  articleText: '#6E6E6E', // paragraphs of an agreement page
+  articleLink: '#EA2526',
+  articleHeading: '#444',
+  tabBarLine: 'rgb(216, 216, 216)', // the line over the bottom tab bar
 };
 
 export type ColorName = keyof typeof lightColors;
@@ -148,6 +154,11 @@ export const darkColors: Palette = {
   videoProgressRest: 'rgba(255,255,255,0.25)',
   windowGround: '#050506',
   columnShadow: 'rgba(0,0,0,0.6)',
+  themeBar: '#17181a',
+  articleText: '#c4c4c4',
+  articleLink: '#ff6b6b',
+  articleHeading: '#e6e6e6',
+  tabBarLine: '#26272a',
 };
 
 /** @deprecated the light palette by value: take colours through useColors() or themedStyles(). */
