@@ -24,12 +24,12 @@ import { useAppColumnStyle } from './src/components/AppColumn';
 import { AppProviders } from './src/pages/shell/AppProviders';
 import { loginAgain, startAutoLogin } from './src/pages/shell/autoLogin';
 import { createRootLinks, openLinked } from './src/pages/shell/linking';
-import { useNavigationTheme } from './src/pages/shell/navigationTheme';
 import {
   prepareMainTab,
   startMainTabReaderFreeRequests,
   startMainTabRequests,
 } from './src/pages/shell/MainTab';
+import { useNavigationTheme } from './src/pages/shell/navigationTheme';
 import { RootStack } from './src/pages/shell/RootStack';
 import { ROUTE_PATHS } from './src/pages/shell/routePaths';
 import { UpdateContainer } from './src/pages/shell/UpdateContainer';

@@ -4,7 +4,7 @@
 // on the device is colorScheme.ts's work. Every reader of the scheme subscribes to it, so one
 // change redraws them all, memoised ones included.
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { Appearance, StyleSheet, useColorScheme } from 'react-native';
 
 import { darkColors, lightColors, type Palette } from './theme';
 
@@ -54,6 +54,11 @@ export function useSchemeChoice(): SchemeChoice {
 export function resolveScheme(choice: SchemeChoice, system: string | null | undefined): SchemeName {
   if (choice !== 'system') return choice;
   return system === 'dark' ? 'dark' : 'light';
+}
+
+/** The palette in force, for drawing outside a component (a page written by hand). */
+export function paletteNow(): Palette {
+  return PALETTES[resolveScheme(current, Appearance.getColorScheme())];
 }
 
 export function useSchemeName(): SchemeName {

@@ -82,6 +82,11 @@ export const lightColors = {
   articleLink: '#EA2526',
   articleHeading: '#444',
   tabBarLine: 'rgb(216, 216, 216)', // the line over the bottom tab bar
+  viewerFaint: '#cccccc', // the picture viewer's failure text, on its black ground in both schemes
+  dialogVeil: 'rgba(0,0,0,0.4)', // behind the web's alert card
+  dialogTitle: '#000000',
+  pickerLine: '#dddddd', // the web day picker's lists
+  agreementText: '#808080', // the agreement pages' paragraphs
 };
 
 export type ColorName = keyof typeof lightColors;
@@ -159,6 +164,11 @@ export const darkColors: Palette = {
   articleLink: '#ff6b6b',
   articleHeading: '#e6e6e6',
   tabBarLine: '#26272a',
+  viewerFaint: '#cccccc',
+  dialogVeil: 'rgba(0,0,0,0.6)',
+  dialogTitle: '#ececec',
+  pickerLine: '#3a3b3f',
+  agreementText: '#a6a6a6',
 };
 
 /** @deprecated the light palette by value: take colours through useColors() or themedStyles(). */

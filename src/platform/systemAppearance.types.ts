@@ -15,3 +15,11 @@ export interface SystemAppearance {
   /** The scheme in force, drawn around the app (the web document). */
   showScheme(scheme: SchemeName, palette: Palette): void;
 }
+
+// The document's grounds as CSS variables on <html>: the page's own, and the window's around the
+// app's column on a wide window. scripts/web-offline.mjs gives them their first values in the
+// page's head, before the app's code arrives; spell them the same there.
+export const GROUND_VAR = '--lumora-ground';
+export const WINDOW_GROUND_VAR = '--lumora-window-ground';
+/** The keyboard's focus ring (focusRings.web.ts). */
+export const FOCUS_VAR = '--lumora-focus';

@@ -3,18 +3,24 @@
 // behind the first frame), the scheme of the browser's own controls and scroll bars, and the
 // browser's bar colour. The page's head starts with the same values (scripts/web-offline.mjs),
 // so nothing changes colour when the app arrives.
+import { PHONE_MAX_WIDTH } from '../common/appColumn';
 import type { SchemeName } from '../common/schemeStore';
 import type { Palette } from '../common/theme';
-import type { SystemAppearance } from './systemAppearance.types';
+import {
+  FOCUS_VAR,
+  GROUND_VAR,
+  type SystemAppearance,
+  WINDOW_GROUND_VAR,
+} from './systemAppearance.types';
 
 export type { SystemAppearance } from './systemAppearance.types';
 
-function setBarColour(colour: string): void {
-  const metas = document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]');
+function setBarColour(doc: Document, colour: string): void {
+  const metas = doc.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]');
   if (metas.length === 0) {
-    const meta = document.createElement('meta');
+    const meta = doc.createElement('meta');
     meta.name = 'theme-color';
-    document.head.appendChild(meta);
+    doc.head.appendChild(meta);
     meta.content = colour;
     return;
   }
@@ -24,14 +30,36 @@ function setBarColour(colour: string): void {
   });
 }
 
-export function followInDocument(scheme: SchemeName, palette: Palette): void {
-  if (typeof document === 'undefined') return;
-  const root = document.documentElement;
+const STYLE_ID = 'document-ground';
+const GROUND_CSS = `
+html, body { background-color: var(${GROUND_VAR}); }
+@media (min-width: ${PHONE_MAX_WIDTH + 1}px) {
+  html, body { background-color: var(${WINDOW_GROUND_VAR}); }
+}
+`;
+
+function keepGroundRule(doc: Document): void {
+  if (doc.getElementById(STYLE_ID)) return;
+  const style = doc.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = GROUND_CSS;
+  doc.head.appendChild(style);
+}
+
+export function followInDocument(
+  scheme: SchemeName,
+  palette: Palette,
+  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+): void {
+  if (!doc) return;
+  keepGroundRule(doc);
+  const root = doc.documentElement;
   root.style.colorScheme = scheme;
-  root.style.backgroundColor = palette.windowGround;
-  if (document.body) document.body.style.backgroundColor = palette.windowGround;
+  root.style.setProperty(GROUND_VAR, palette.surface);
+  root.style.setProperty(WINDOW_GROUND_VAR, palette.windowGround);
+  root.style.setProperty(FOCUS_VAR, palette.active);
   root.dataset.scheme = scheme;
-  setBarColour(palette.themeBar);
+  setBarColour(doc, palette.themeBar);
 }
 
 export const systemAppearance: SystemAppearance = {
@@ -45,5 +73,5 @@ export const systemAppearance: SystemAppearance = {
   },
   // The browser's scheme is the system's: only the page follows the reader's choice.
   overrideSystem: () => undefined,
-  showScheme: followInDocument,
+  showScheme: (scheme, palette) => followInDocument(scheme, palette),
 };

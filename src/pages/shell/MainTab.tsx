@@ -4,6 +4,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { themedStyles, useColors } from '../../common/colorScheme';
 import { useFirstShowAction } from '../../common/hooks';
 import type {
   MainTabParamList,
@@ -12,7 +13,6 @@ import type {
   TabStackParamLists,
 } from '../../common/routes';
 import { baseConfig } from '../../common/services';
-import { themedStyles, useColors } from '../../common/colorScheme';
 import { Text } from '../../common/Text';
 import { initHeaderTitle } from '../../components/header';
 import { loadRecyclingRows } from '../../components/recyclingRowsCode';
