@@ -172,7 +172,12 @@ describe('colours come from the theme', () => {
       'const css = `p{color:${size} #6E6E6E}`;',
       true,
     ],
-    ['a named colour prop', 'src/components/Probe.tsx', 'const x = <Spinner color="white" />;', true],
+    [
+      'a named colour prop',
+      'src/components/Probe.tsx',
+      'const x = <Spinner color="white" />;',
+      true,
+    ],
     [
       'a named colour in a style key',
       'src/pages/shell/Probe.tsx',
@@ -192,7 +197,12 @@ describe('colours come from the theme', () => {
       false,
     ],
     ['an address with a #part', 'src/components/Probe.ts', "const a = 'page.html#add';", false],
-    ['a colour from the palette', 'src/components/Probe.tsx', 'const s = { color: c.text };', false],
+    [
+      'a colour from the palette',
+      'src/components/Probe.tsx',
+      'const s = { color: c.text };',
+      false,
+    ],
     [
       'a colour in a file not yet converted',
       'src/pages/news/Probe.tsx',
