@@ -13,9 +13,11 @@ export function frameSchemeStyle(scheme: SchemeName): string {
   const c = PALETTES[scheme];
   const ground = `html,body{background-color:${c.surface};color-scheme:${scheme}}`;
   if (scheme === 'light') return ground;
+  // :where() keeps the text rule's weight at one element, below the links' rule.
   return [
     ground,
-    `body,body *:not(img):not(svg):not(video){color:${c.articleText} !important;background-color:transparent !important;border-color:${c.border} !important}`,
+    `body,body :where(*:not(img,svg,video)){color:${c.articleText} !important;border-color:${c.border} !important}`,
+    'body :where(*:not(img,svg,video)){background-color:transparent !important}',
     `body a,body a *{color:${c.link} !important}`,
   ].join('\n');
 }

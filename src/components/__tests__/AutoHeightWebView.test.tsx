@@ -119,7 +119,7 @@ describe('the page in the scheme in force', () => {
     expect(page).toContain(`color:${darkColors.link} !important`);
     // Pictures keep their own colours: no filter, and the text rule passes over them.
     expect(page).not.toMatch(/filter|invert/);
-    expect(page).toContain(':not(img)');
+    expect(page).toContain(':not(img,');
     expect(boxHeight()).toBe(900 + PAGE_BOTTOM_ROOM);
     expect(StyleSheet.flatten(screen.getByTestId('native-web-view').props.style)).toMatchObject({
       backgroundColor: darkColors.surface,
