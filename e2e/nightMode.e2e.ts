@@ -205,7 +205,7 @@ async function seriousViolations(page: Page, context?: string): Promise<string[]
     .then((r) => r.violations
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')
       .map((v) => v.impact + ' ' + v.id + ': ' + v.nodes.slice(0, 4)
-        .map((n) => n.html.slice(0, 120) + ' ' + (n.any[0] ? n.any[0].message : '')).join(' | '))))`)) as string[];
+        .map((n) => n.html.slice(0, 120) + ' ' + (n.any[0] ? n.any[0].message : '')).join(' | ')))`)) as string[];
   return found;
 }
 
@@ -291,7 +291,7 @@ describe("the app's frame in the dark", () => {
     },
   );
 
-  e2eTest("the login gate's alert and a toast are drawn dark", async (app) => {
+  e2eTest("the login gate's alert is drawn dark, every text readable on it", async (app) => {
     await app.page.emulateMedia({ colorScheme: 'dark' });
     await nextAnswer(app.page, FEED_PATH, () => openNewsAsGuest(app));
     await button(app.page, '编辑频道').click();
@@ -300,6 +300,7 @@ describe("the app's frame in the dark", () => {
     assert.equal(await groundOf(message), DARK_SURFACE);
     const colour = await message.evaluate((el) => getComputedStyle(el).color);
     assert.ok(isLight(colour), `the message's colour ${colour}`);
+    assert.deepEqual(await seriousViolations(app.page, '[role="dialog"]'), []);
     await button(app.page, '取消').click();
     await message.waitFor({ state: 'hidden' });
   });

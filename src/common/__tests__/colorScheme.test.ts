@@ -78,7 +78,7 @@ describe("the system's own views follow the reader's choice", () => {
     ['开启', 'dark', 'dark'],
     ['关闭', 'light', 'light'],
     ['跟随系统', 'system', 'unspecified'],
-  ] as const)('%s sets the app appearance to %s', (_label, choice, appearance) => {
+  ] as const)('%s (%s) sets the app appearance to %s', (_label, choice, appearance) => {
     const setColorScheme = jest.spyOn(Appearance, 'setColorScheme').mockImplementation(() => {});
     if (choice === 'system') setSchemeChoice('dark');
     setSchemeChoice(choice);
