@@ -67,7 +67,21 @@ type PassThrough<T> = Pick<
   | 'testID'
 >;
 
+/**
+ * What a paged loader gives its screen, as the list reads it: `pages={loader}` hands over the
+ * rows and the loader's state in one. A prop given beside it wins (a screen's own copy of the
+ * rows, its own reload).
+ */
+export interface ListPages<T> {
+  data?: PagedData<T> | null;
+  loading?: boolean;
+  loadingMore?: boolean;
+  reload?: () => void | Promise<unknown>;
+  loadMore?: () => void | Promise<unknown>;
+}
+
 export type FlatListViewProps<T> = PassThrough<T> & {
+  pages?: ListPages<T>;
   data?: PagedData<T> | null;
   renderItem: ListRenderItem<T>;
   loading?: boolean;
@@ -109,12 +123,13 @@ function renderSlot(Slot: Slot) {
 }
 
 export function FlatListView<T>({
-  data,
+  pages,
+  data = pages?.data,
   renderItem,
-  loading = false,
-  loadingMore = false,
-  reload,
-  loadMore,
+  loading = pages?.loading ?? false,
+  loadingMore = pages?.loadingMore ?? false,
+  reload = pages?.reload,
+  loadMore = pages?.loadMore,
   failed = false,
   canRefresh = true,
   canLoadMore = true,

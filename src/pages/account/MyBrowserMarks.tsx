@@ -22,18 +22,12 @@ export function MyBrowserMarks() {
   const marks = usePagedLoader(loadPage, {
     formatResult: (answer) => shapeMarksPage(answer.data),
   });
-  const { reload, loadMore } = marks;
-
   useFirstShowAction(() => marks.run(undefined));
 
   return (
     <FlatListView<Mark>
       style={styles.page}
-      data={marks.data}
-      loading={marks.loading}
-      loadingMore={marks.loadingMore}
-      reload={reload}
-      loadMore={loadMore}
+      pages={marks}
       renderItem={renderRow}
       ListEmptyComponent={marks.loading ? null : <EmptyView msg="暂无历史浏览记录" />}
     />

@@ -63,7 +63,7 @@ export function MyFavorContents() {
   const marks = usePagedLoader(loadPage, {
     formatResult: (answer) => shapeMarksPage(answer.data),
   });
-  const { reload, loadMore } = marks;
+  const { reload } = marks;
 
   useFirstShowAction(() => marks.run(undefined));
 
@@ -85,11 +85,7 @@ export function MyFavorContents() {
   return (
     <FlatListView<Mark>
       style={styles.page}
-      data={marks.data}
-      loading={marks.loading}
-      loadingMore={marks.loadingMore}
-      reload={reload}
-      loadMore={loadMore}
+      pages={marks}
       renderItem={renderRow}
       ListEmptyComponent={marks.loading ? null : <EmptyView msg="暂无收藏" />}
     />
