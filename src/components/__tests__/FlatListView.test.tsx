@@ -1,12 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Image, RefreshControl, View } from 'react-native';
+import { Image, RefreshControl, StyleSheet, View } from 'react-native';
 
+import {
+  resetSchemeChoiceForTests,
+  type SchemeChoice,
+  setSchemeChoice,
+} from '../../common/colorScheme';
 import { useFirstShowAction } from '../../common/hooks';
 import { controlledService } from '../../common/testSupport/deferred';
 import { runOnTestClock } from '../../common/testSupport/settle';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
+import { colors, darkColors, lightColors, type Palette } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { EmptyView } from '../EmptyView';
 import {
@@ -411,6 +416,29 @@ describe.each(lists)('%s', (_list, listProps) => {
       fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
       expect(reload).toHaveBeenCalledTimes(1);
     });
+  });
+});
+
+describe('night mode', () => {
+  afterEach(() => resetSchemeChoiceForTests());
+
+  const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  test.each<[SchemeChoice, Palette]>([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ])('%s: the status texts and the refresh tint come from the palette', (scheme, palette) => {
+    act(() => setSchemeChoice(scheme));
+    show({ data: { list: rows(3), noMore: true }, loading: true });
+    expect(colorOf(REFRESHING_TEXT)).toBe(palette.link);
+    expect(colorOf(NO_MORE_TEXT)).toBe(palette.grey);
+    const control = screen.UNSAFE_getByType(RefreshControl).props;
+    expect([control.colors, control.tintColor]).toEqual([[palette.accent], palette.accent]);
+    screen.rerender(
+      <FlatListView<Row> renderItem={() => null} data={{ list: rows(3) }} loadingMore />,
+    );
+    expect(colorOf(LOADING_MORE_TEXT)).toBe(palette.link);
+    screen.rerender(<FlatListView<Row> renderItem={() => null} data={{ list: [] }} />);
+    expect(colorOf(DEFAULT_EMPTY_PROMPT)).toBe(palette.grey);
   });
 });
 
