@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Image, RefreshControl, StyleSheet, View } from 'react-native';
@@ -420,7 +421,12 @@ describe.each(lists)('%s', (_list, listProps) => {
 });
 
 describe('night mode', () => {
-  afterEach(() => resetSchemeChoiceForTests());
+  // The choice is kept on the device: the next test starts from none.
+  afterEach(async () => {
+    await act(async () => undefined);
+    await AsyncStorage.clear();
+    resetSchemeChoiceForTests();
+  });
 
   const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
   test.each<[SchemeChoice, Palette]>([
