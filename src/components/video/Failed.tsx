@@ -1,14 +1,15 @@
 // What a stream that cannot be played shows in place of the controls: a message and a retry.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { themedStyles } from '../../common/colorScheme';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { Touchable } from '../Touchable';
 
 export const FAILED_TEXT = '视频加载失败';
 export const RETRY_TEXT = '重试';
 
 export function Failed({ theme, onRetry }: { theme: string; onRetry?: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.fill} testID="video-failed">
       <Text style={styles.message}>{FAILED_TEXT}</Text>
@@ -26,7 +27,7 @@ export function Failed({ theme, onRetry }: { theme: string; onRetry?: () => void
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: {
     position: 'absolute',
     top: 0,
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  message: { fontSize: 15, color: colors.white },
+  message: { fontSize: 15, color: c.white },
   retry: {
     marginTop: 12,
     paddingHorizontal: 18,
@@ -45,4 +46,4 @@ const styles = StyleSheet.create({
     borderRadius: 15,
   },
   retryText: { fontSize: 14 },
-});
+}));

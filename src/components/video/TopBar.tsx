@@ -1,9 +1,9 @@
 // The bar over the top of the picture: logo, title and the "more" button.
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
+import { themedStyles } from '../../common/colorScheme';
 import { strIsNotBlank } from '../../common/helpers';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { VIDEO_BAR_HEIGHT } from './controlsTheme';
 import { ToggleIcon } from './ToggleIcon';
 
@@ -16,6 +16,7 @@ export interface TopBarProps {
 }
 
 export function TopBar({ title, logo, more = false, theme, onMorePress }: TopBarProps) {
+  const styles = useStyles();
   return (
     <View style={styles.bar}>
       {strIsNotBlank(logo) ? (
@@ -44,14 +45,14 @@ export function TopBar({ title, logo, more = false, theme, onMorePress }: TopBar
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   bar: {
     height: VIDEO_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
-    backgroundColor: colors.videoBar,
+    backgroundColor: c.videoBar,
   },
   logo: { width: 25, height: 25, marginRight: 8 },
   title: { flex: 1, fontSize: 16 },
-});
+}));
