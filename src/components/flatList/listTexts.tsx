@@ -59,7 +59,13 @@ export function ListHeader({
  * Below the rows: "正在加载..." while a further page loads, else "没有更多的数据了..." once a
  * list with rows has ended. Pages that scroll without a list view show it under their rows too.
  */
-export function PageEndText({ loadingMore, ended }: { loadingMore: boolean; ended: boolean }) {
+export function PageEndText({
+  loadingMore = false,
+  ended,
+}: {
+  loadingMore?: boolean;
+  ended: boolean;
+}) {
   const styles = useStyles();
   if (loadingMore) {
     return <Text style={[styles.status, styles.busy, styles.below]}>{LOADING_MORE_TEXT}</Text>;
