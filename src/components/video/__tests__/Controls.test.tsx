@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import {
   resetSchemeChoiceForTests,
@@ -255,7 +255,7 @@ describe('in either colour scheme', () => {
   const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
   const groundOf = (node: { parent: unknown; props: { style?: unknown } } | null) => {
     for (let at = node; at; at = at.parent as typeof node) {
-      const ground = StyleSheet.flatten(at.props.style as never)?.backgroundColor;
+      const ground = StyleSheet.flatten(at.props.style as StyleProp<ViewStyle>)?.backgroundColor;
       if (ground) return ground;
     }
     return undefined;
