@@ -1,15 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Image, RefreshControl, StyleSheet, View } from 'react-native';
 
-import {
-  resetSchemeChoiceForTests,
-  type SchemeChoice,
-  setSchemeChoice,
-} from '../../common/colorScheme';
+import { type SchemeChoice, setSchemeChoice } from '../../common/colorScheme';
 import { useFirstShowAction } from '../../common/hooks';
 import { controlledService } from '../../common/testSupport/deferred';
+import { forgetSchemeChoiceAfterEach } from '../../common/testSupport/scheme';
 import { runOnTestClock } from '../../common/testSupport/settle';
 import { Text } from '../../common/Text';
 import { colors, darkColors, lightColors, type Palette } from '../../common/theme';
@@ -421,12 +417,7 @@ describe.each(lists)('%s', (_list, listProps) => {
 });
 
 describe('night mode', () => {
-  // The choice is kept on the device: the next test starts from none.
-  afterEach(async () => {
-    await act(async () => undefined);
-    await AsyncStorage.clear();
-    resetSchemeChoiceForTests();
-  });
+  forgetSchemeChoiceAfterEach();
 
   const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
   test.each<[SchemeChoice, Palette]>([

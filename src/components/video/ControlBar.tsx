@@ -2,7 +2,7 @@
 import { View } from 'react-native';
 
 import { themedStyles } from '../../common/colorScheme';
-import { type ControlsTheme, VIDEO_BAR_HEIGHT } from './controlsTheme';
+import { barStyle, type ControlsTheme } from './controlsTheme';
 import { Scrubber } from './Scrubber';
 import { Time } from './Time';
 import { ToggleIcon } from './ToggleIcon';
@@ -79,11 +79,5 @@ export function ControlBar({
 }
 
 const useStyles = themedStyles((c) => ({
-  bar: {
-    height: VIDEO_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    backgroundColor: c.videoBar,
-  },
+  bar: { ...barStyle(c), justifyContent: 'flex-end' },
 }));

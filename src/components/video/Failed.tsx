@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { themedStyles } from '../../common/colorScheme';
 import { Text } from '../../common/Text';
 import { Touchable } from '../Touchable';
+import { CENTRED_FILL } from './controlsTheme';
 
 export const FAILED_TEXT = '视频加载失败';
 export const RETRY_TEXT = '重试';
@@ -28,15 +29,7 @@ export function Failed({ theme, onRetry }: { theme: string; onRetry?: () => void
 }
 
 const useStyles = themedStyles((c) => ({
-  fill: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  fill: CENTRED_FILL,
   message: { fontSize: 15, color: c.white },
   retry: {
     marginTop: 12,

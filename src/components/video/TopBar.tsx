@@ -4,7 +4,7 @@ import { Image, View } from 'react-native';
 import { themedStyles } from '../../common/colorScheme';
 import { strIsNotBlank } from '../../common/helpers';
 import { Text } from '../../common/Text';
-import { VIDEO_BAR_HEIGHT } from './controlsTheme';
+import { barStyle } from './controlsTheme';
 import { ToggleIcon } from './ToggleIcon';
 
 export interface TopBarProps {
@@ -46,13 +46,7 @@ export function TopBar({ title, logo, more = false, theme, onMorePress }: TopBar
 }
 
 const useStyles = themedStyles((c) => ({
-  bar: {
-    height: VIDEO_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    backgroundColor: c.videoBar,
-  },
+  bar: { ...barStyle(c), paddingHorizontal: 10 },
   logo: { width: 25, height: 25, marginRight: 8 },
   title: { flex: 1, fontSize: 16 },
 }));

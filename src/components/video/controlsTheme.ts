@@ -9,6 +9,26 @@ export const VIDEO_BAR_HEIGHT = 35;
 /** How far a control's box in a bar reaches into the picture, to be 44 high. */
 export const BAR_REACH = Math.max(0, MIN_TARGET - VIDEO_BAR_HEIGHT);
 
+/** The video's dark bar over the top or along the bottom of the picture, its content in a row. */
+export const barStyle = (c: Palette) =>
+  ({
+    height: VIDEO_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: c.videoBar,
+  }) as const;
+
+/** Over the whole picture, its content in the middle. */
+export const CENTRED_FILL = {
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 export interface ControlsTheme {
   title: string;
   more: string;

@@ -1,12 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import {
-  resetSchemeChoiceForTests,
-  type SchemeChoice,
-  setSchemeChoice,
-} from '../../../common/colorScheme';
+import { type SchemeChoice, setSchemeChoice } from '../../../common/colorScheme';
+import { forgetSchemeChoiceAfterEach } from '../../../common/testSupport/scheme';
 import { Controls, type ControlsProps, type IdleState, idleTick } from '../Controls';
 import { safeProgress } from '../controlsTheme';
 import { Scrubber } from '../Scrubber';
@@ -247,11 +243,7 @@ test('an infinite progress puts the slider at 0', () => {
 
 // The controls lie on the video's own dark ground, whichever scheme the app is in.
 describe('in either colour scheme', () => {
-  afterEach(async () => {
-    await act(async () => undefined);
-    await AsyncStorage.clear();
-    resetSchemeChoiceForTests();
-  });
+  forgetSchemeChoiceAfterEach();
   const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
   const groundOf = (node: { parent: unknown; props: { style?: unknown } } | null) => {
     for (let at = node; at; at = at.parent as typeof node) {
