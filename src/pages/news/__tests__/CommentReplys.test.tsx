@@ -72,6 +72,18 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
+/** The page scrolled more than 50 past its bottom. */
+const pullPastBottom = () =>
+  act(async () =>
+    fireEvent.scroll(screen.getByTestId('replies-scroll'), {
+      nativeEvent: {
+        contentSize: { height: 1500, width: 390 },
+        layoutMeasurement: { height: 700, width: 390 },
+        contentOffset: { y: 851, x: 0 },
+      },
+    }),
+  );
+
 test('shows the comment, then its replies from the first page', async () => {
   await open();
   expect(mockGetReplys).toHaveBeenCalledWith({
@@ -96,15 +108,7 @@ test('no replies: the empty message', async () => {
 test('pulled more than 50 past the bottom: the next page with the last reply as refer', async () => {
   await open(undefined, replies(10));
   mockGetReplys.mockResolvedValueOnce(ok({ comments: replies(1, 11) }));
-  await act(async () =>
-    fireEvent.scroll(screen.getByTestId('replies-scroll'), {
-      nativeEvent: {
-        contentSize: { height: 1500, width: 390 },
-        layoutMeasurement: { height: 700, width: 390 },
-        contentOffset: { y: 851, x: 0 },
-      },
-    }),
-  );
+  await pullPastBottom();
   expect(mockGetReplys).toHaveBeenLastCalledWith({
     commentUid: 'c1',
     topWeight: 0,
@@ -126,15 +130,7 @@ test.each<[string, Comment[], boolean]>([
 test('the end text comes once the next page ends the replies', async () => {
   await open(undefined, replies(10));
   mockGetReplys.mockResolvedValueOnce(ok({ comments: replies(2, 11) }));
-  await act(async () =>
-    fireEvent.scroll(screen.getByTestId('replies-scroll'), {
-      nativeEvent: {
-        contentSize: { height: 1500, width: 390 },
-        layoutMeasurement: { height: 700, width: 390 },
-        contentOffset: { y: 851, x: 0 },
-      },
-    }),
-  );
+  await pullPastBottom();
   expect(screen.getByText('回复12')).toBeTruthy();
   expect(screen.getByText('没有更多的数据了...')).toBeTruthy();
 });
