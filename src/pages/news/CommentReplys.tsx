@@ -82,8 +82,7 @@ export function CommentReplys({ route }: RootScreenProps<'CommentReplys'>) {
     void post.run({ commentUid, content: text }, replies.data.list);
   };
 
-  const repliesRows = replies.data.list;
-  const onScroll = useEndPulls(replies.loadMore, repliesRows?.[repliesRows.length - 1]);
+  const onScroll = useEndPulls(replies);
 
   const list = replies.data.list;
 
