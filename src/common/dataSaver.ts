@@ -38,6 +38,8 @@ function followNetwork(): Promise<void> {
   if (!watchesNetwork(settings)) {
     stopWatching?.();
     stopWatching = undefined;
+    // Unknown again until it is followed once more.
+    cellular = false;
     return Promise.resolve();
   }
   if (stopWatching) return Promise.resolve();

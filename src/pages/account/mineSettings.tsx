@@ -1,5 +1,6 @@
 // The mine page's settings, for guests and readers alike (they are the device's, not the
 // account's): 省流量 with, on a phone, 仅移动网络 under it, and 深色模式 with its three choices.
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -9,6 +10,7 @@ import {
   useSchemeChoice,
 } from '../../common/colorScheme';
 import {
+  loadDataSaver,
   setDataSaver,
   setDataSaverOnlyCellular,
   useDataSaverSettings,
@@ -63,6 +65,10 @@ function SettingSwitch({
 /** 省流量, and under it (on a phone, while 省流量 is on) 仅移动网络. */
 export function DataSaverRows() {
   const { on, onlyCellular } = useDataSaverSettings();
+  // The kept settings, should no feed picture have asked for them yet.
+  useEffect(() => {
+    void loadDataSaver();
+  }, []);
   return (
     <>
       <SettingSwitch label="省流量" note={DATA_SAVER_NOTE} value={on} onChange={setDataSaver} />

@@ -73,4 +73,14 @@ describe('省流量 and 仅移动网络', () => {
     await press('省流量');
     expect(toggle('仅移动网络')).toBeChecked();
   });
+
+  test('the kept settings show even before any feed picture has read them', async () => {
+    await AsyncStorage.setItem('data_saver_v1', '1');
+    await AsyncStorage.setItem('data_saver_cellular_v1', '1');
+    render(<DataSaverRows />);
+    expect(
+      await screen.findByRole('switch', { name: '仅移动网络', checked: true }),
+    ).toBeOnTheScreen();
+    expect(toggle('省流量')).toBeChecked();
+  });
 });
