@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { darkColors, lightColors } from '../src/common/theme';
 import { mineName, openMineAs, openMineAsGuest } from './harness/account';
 import { type AppFixture, e2eTest } from './harness/app';
+import { fingerTap } from './harness/pointer';
 import { button, mainTab, waitForMainTabs, waitForWelcome } from './harness/screens';
 import { loginWithPassword } from './harness/session';
 
@@ -40,8 +41,10 @@ async function waitForGround(page: Page, ground: Ground): Promise<void> {
   );
 }
 
+/** A finger's tap on a choice, then the page in its scheme. */
 async function choose(page: Page, label: string, ground: Ground): Promise<void> {
-  await choice(page, label).click();
+  await choice(page, label).scrollIntoViewIfNeeded();
+  await fingerTap(choice(page, label));
   await page.locator(`[role="radio"][aria-label="${label}"][aria-checked="true"]`).waitFor();
   await waitForGround(page, ground);
 }
