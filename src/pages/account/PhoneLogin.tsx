@@ -11,6 +11,7 @@ import {
   PHONE_FIELD,
   SMS_CODE_FIELD,
   SubmitButton,
+  typedTexts,
   useCodeForm,
 } from './formParts';
 import { checkPhoneLogin, type PhoneLoginFields, phoneLoginNickname } from './loginChecks';
@@ -24,12 +25,8 @@ export function PhoneLogin(_props: { setStatus: SetStatus }) {
   const loginRunner = useRequestRunner(phonelogin, LOGIN_OPTIONS);
 
   const form = useCodeForm<keyof PhoneLoginFields>(checkPhoneLogin, (f) => {
-    const typed = f.phone ?? '';
-    void loginRunner.run({
-      phone: typed,
-      smscode: f.smscode ?? '',
-      nickname: phoneLoginNickname(typed),
-    });
+    const typed = typedTexts(f, ['phone', 'smscode']);
+    void loginRunner.run({ ...typed, nickname: phoneLoginNickname(typed.phone) });
   });
 
   return (

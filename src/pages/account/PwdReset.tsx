@@ -1,8 +1,7 @@
 // Password reset with an SMS code. The confirmation must equal the new password exactly.
 import { resetPasswd } from '../../api/account';
-import { toastStr } from '../../common/services';
-import { useRequestRunner } from '../../common/useRequestRunner';
 import {
+  BackToLoginButton,
   type FieldSpec,
   FormFields,
   FormPage,
@@ -10,10 +9,12 @@ import {
   PHONE_FIELD,
   PlainButton,
   SMS_CODE_FIELD,
+  typedTexts,
+  useBackToLoginRunner,
   useCodeForm,
 } from './formParts';
 import { checkPwdReset, type PwdResetFields } from './loginChecks';
-import { LOGIN_STATUS, type SetStatus } from './loginStatus';
+import type { SetStatus } from './loginStatus';
 
 const FIELDS: readonly FieldSpec<keyof PwdResetFields>[] = [
   { name: 'loginName', icon: 'person-outline', placeholder: '请输入登陆账号' },
@@ -26,28 +27,17 @@ const FIELDS: readonly FieldSpec<keyof PwdResetFields>[] = [
 export function PwdReset({ setStatus }: { setStatus: SetStatus }) {
   // A second press while the reset is on its way sends nothing: the server has used the SMS
   // code by then and would refuse it.
-  const resetRunner = useRequestRunner(resetPasswd, {
-    exclusive: true,
-    onSuccess: () => {
-      toastStr('密码重置成功');
-      setStatus(LOGIN_STATUS.Login);
-    },
-  });
+  const resetRunner = useBackToLoginRunner(resetPasswd, '密码重置成功', setStatus);
 
   const form = useCodeForm<keyof PwdResetFields>(checkPwdReset, (f) => {
-    void resetRunner.run({
-      loginName: f.loginName ?? '',
-      phone: f.phone ?? '',
-      newPasswd: f.newPasswd ?? '',
-      smscode: f.smscode ?? '',
-    });
+    void resetRunner.run(typedTexts(f, ['loginName', 'phone', 'newPasswd', 'smscode']));
   });
 
   return (
     <FormPage scrolls>
       <FormFields fields={FIELDS} form={form} smsScreen="PwdReset" />
       <PlainButton label="确认重置密码" onPress={form.submit} />
-      <PlainButton label="返回登录" outlined onPress={() => setStatus(LOGIN_STATUS.Login)} />
+      <BackToLoginButton setStatus={setStatus} />
     </FormPage>
   );
 }

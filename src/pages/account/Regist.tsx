@@ -3,21 +3,21 @@
 import { View } from 'react-native';
 
 import { regist } from '../../api/account';
-import { toastStr } from '../../common/services';
-import { useRequestRunner } from '../../common/useRequestRunner';
 import {
+  BackToLoginButton,
   type FieldSpec,
   FormFields,
   FormPage,
   passwordField,
   PHONE_FIELD,
-  PlainButton,
   SMS_CODE_FIELD,
   SubmitButton,
+  typedTexts,
+  useBackToLoginRunner,
   useCodeForm,
 } from './formParts';
 import { checkRegist, type RegistFields } from './loginChecks';
-import { LOGIN_STATUS, type SetStatus } from './loginStatus';
+import type { SetStatus } from './loginStatus';
 
 const FIELDS: readonly FieldSpec<keyof RegistFields>[] = [
   { name: 'loginName', icon: 'person-outline', placeholder: '请输入登录账号' },
@@ -29,22 +29,10 @@ const FIELDS: readonly FieldSpec<keyof RegistFields>[] = [
 ];
 
 export function Regist({ setStatus }: { setStatus: SetStatus }) {
-  const registRunner = useRequestRunner(regist, {
-    exclusive: true,
-    onSuccess: () => {
-      toastStr('注册成功');
-      setStatus(LOGIN_STATUS.Login);
-    },
-  });
+  const registRunner = useBackToLoginRunner(regist, '注册成功', setStatus);
 
   const form = useCodeForm<keyof RegistFields>(checkRegist, (f) => {
-    void registRunner.run({
-      loginName: f.loginName ?? '',
-      phone: f.phone ?? '',
-      passwd: f.passwd ?? '',
-      smscode: f.smscode ?? '',
-      name: f.name ?? '',
-    });
+    void registRunner.run(typedTexts(f, ['loginName', 'phone', 'passwd', 'smscode', 'name']));
   });
 
   return (
@@ -52,7 +40,7 @@ export function Regist({ setStatus }: { setStatus: SetStatus }) {
       <FormFields fields={FIELDS} form={form} smsScreen="Regist" />
       <SubmitButton label="确定注册" loading={registRunner.loading} onPress={form.submit} />
       <View style={GAP} />
-      <PlainButton label="返回登录" outlined onPress={() => setStatus(LOGIN_STATUS.Login)} />
+      <BackToLoginButton setStatus={setStatus} />
     </FormPage>
   );
 }

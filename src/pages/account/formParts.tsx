@@ -7,10 +7,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { themedStyles, useColors } from '../../common/colorScheme';
 import { getWindowSize, toastStr } from '../../common/services';
 import { Text, TextInput } from '../../common/Text';
+import { type Service, useRequestRunner } from '../../common/useRequestRunner';
 import { LoadingButton } from '../../components/LoadingButton';
 import { Touchable } from '../../components/Touchable';
 import { Icon, type IconName } from '../../platform/icon';
 import type { SmsScreen } from './loginChecks';
+import { LOGIN_STATUS, type SetStatus } from './loginStatus';
 import { SmsCodeButton } from './SmsCodeButton';
 
 export interface FormFieldProps {
@@ -79,6 +81,16 @@ export function passwordField<K extends string>(name: K, placeholder: string): F
 
 export type FormValues<K extends string> = Partial<Record<K, string>>;
 
+/** The texts under `names` as typed (untrimmed); a field never typed is sent empty. */
+export function typedTexts<K extends string, N extends K>(
+  values: FormValues<K>,
+  names: readonly N[],
+): Record<N, string> {
+  const texts = {} as Record<N, string>;
+  for (const name of names) texts[name] = values[name] ?? '';
+  return texts;
+}
+
 export interface CodeForm<K extends string> {
   values: FormValues<K>;
   setField: (name: K, text: string) => void;
@@ -108,6 +120,24 @@ export function useCodeForm<K extends string>(
     send(values);
   };
   return { values, setField, submit };
+}
+
+/**
+ * The runner of a form that ends at the login screen: on success `message`, then the login
+ * screen. A press while a call is on its way sends nothing.
+ */
+export function useBackToLoginRunner<P extends unknown[], R>(
+  service: Service<P, R>,
+  message: string,
+  setStatus: SetStatus,
+) {
+  return useRequestRunner(service, {
+    exclusive: true,
+    onSuccess: () => {
+      toastStr(message);
+      setStatus(LOGIN_STATUS.Login);
+    },
+  });
 }
 
 /** The form's rows in order; the phone row ends with the screen's code button. */
@@ -181,6 +211,11 @@ export function SubmitButton({
       <Text style={styles.buttonText}>{label}</Text>
     </LoadingButton>
   );
+}
+
+/** "返回登录": back to the login screen, without any check. */
+export function BackToLoginButton({ setStatus }: { setStatus: SetStatus }) {
+  return <PlainButton label="返回登录" outlined onPress={() => setStatus(LOGIN_STATUS.Login)} />;
 }
 
 /** A red button without spinner; every press goes through. */
