@@ -2,7 +2,7 @@
 // authorisation (their buttons only where the SDK reports the app installed), the switch to
 // phone login, and the agreement links.
 import { type ReactNode, useCallback, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, type StyleProp, type TextStyle, View } from 'react-native';
 
 import { login } from '../../api/account';
 import { themedStyles, useColors } from '../../common/colorScheme';
@@ -96,6 +96,29 @@ export function Login({ setStatus }: { setStatus: SetStatus }) {
   );
 }
 
+/** A small text link in a box a finger finds. */
+function TextLink({
+  label,
+  textStyle,
+  onPress,
+}: {
+  label: string;
+  textStyle: StyleProp<TextStyle>;
+  onPress: () => void;
+}) {
+  const styles = useStyles();
+  return (
+    <Touchable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.link}
+    >
+      <Text style={[styles.linkText, textStyle]}>{label}</Text>
+    </Touchable>
+  );
+}
+
 /** "没有账号？立即注册" at the left, "忘记密码" at the right. */
 function FormLinks({ setStatus }: { setStatus: SetStatus }) {
   const styles = useStyles();
@@ -103,23 +126,17 @@ function FormLinks({ setStatus }: { setStatus: SetStatus }) {
     <View style={styles.links}>
       <View style={styles.register}>
         <Text style={styles.linkText}>没有账号？</Text>
-        <Touchable
-          accessibilityRole="link"
-          accessibilityLabel="立即注册"
+        <TextLink
+          label="立即注册"
+          textStyle={styles.accent}
           onPress={() => setStatus(LOGIN_STATUS.Regist)}
-          style={styles.link}
-        >
-          <Text style={[styles.linkText, styles.accent]}>立即注册</Text>
-        </Touchable>
+        />
       </View>
-      <Touchable
-        accessibilityRole="link"
-        accessibilityLabel="忘记密码"
+      <TextLink
+        label="忘记密码"
+        textStyle={styles.underline}
         onPress={() => setStatus(LOGIN_STATUS.PwdReset)}
-        style={styles.link}
-      >
-        <Text style={[styles.linkText, styles.underline]}>忘记密码</Text>
-      </Touchable>
+      />
     </View>
   );
 }
