@@ -1,10 +1,10 @@
 // The reading history, page by page, as article cards that show when each was read.
-import { type ListRenderItemInfo, StyleSheet } from 'react-native';
+import { type ListRenderItemInfo } from 'react-native';
 
 import { getMyBrowserMarks } from '../../api/account';
+import { themedStyles } from '../../common/colorScheme';
 import { useFirstShowAction } from '../../common/hooks';
 import { type MarksPageData, pageService, shapeMarksPage } from '../../common/paging';
-import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { ContentCard } from '../../components/ContentCard';
 import { EmptyView } from '../../components/EmptyView';
@@ -19,6 +19,7 @@ function renderRow({ item }: ListRenderItemInfo<Mark>) {
 }
 
 export function MyBrowserMarks() {
+  const styles = useStyles();
   const marks = usePagedLoader(loadPage, {
     formatResult: (answer) => shapeMarksPage(answer.data),
   });
@@ -34,6 +35,6 @@ export function MyBrowserMarks() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-});
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
+}));
