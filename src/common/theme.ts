@@ -87,6 +87,7 @@ export const lightColors = {
   dialogTitle: '#000000',
   pickerLine: '#dddddd', // the web day picker's lists
   agreementText: '#808080', // the agreement pages' paragraphs
+  videoMark: 'rgba(255,255,255,0.9)', // the replay ring over the picture
 };
 
 export type ColorName = keyof typeof lightColors;
@@ -169,6 +170,7 @@ export const darkColors: Palette = {
   dialogTitle: '#ececec',
   pickerLine: '#3a3b3f',
   agreementText: '#a6a6a6',
+  videoMark: 'rgba(255,255,255,0.9)',
 };
 
 /** @deprecated the light palette by value: take colours through useColors() or themedStyles(). */
