@@ -300,7 +300,9 @@ describe("the app's frame in the dark", () => {
     assert.equal(await groundOf(message), DARK_SURFACE);
     const colour = await message.evaluate((el) => getComputedStyle(el).color);
     assert.ok(isLight(colour), `the message's colour ${colour}`);
-    assert.deepEqual(await seriousViolations(app.page, '[role="dialog"]'), []);
+    // The card's own layer: axe is given the element the reader's screen reader is held in.
+    await app.page.getByRole('dialog', { name: '温馨提示' }).waitFor();
+    assert.deepEqual(await seriousViolations(app.page, '[aria-modal="true"]'), []);
     await button(app.page, '取消').click();
     await message.waitFor({ state: 'hidden' });
   });
