@@ -32,6 +32,7 @@ const DARK_SURFACE = 'rgb(23, 24, 26)';
 const DARK_ARTICLE_TEXT = 'rgb(196, 196, 196)';
 const DARK_LINK = 'rgb(106, 165, 240)';
 const DARK_THEME_BAR = '#17181a';
+const DARK_WINDOW_GROUND = 'rgb(5, 5, 6)';
 const LIGHT_THEME_BAR = '#f84d5b';
 // The screens other branches convert: dark once everything is merged.
 const WHOLE_SCREENS_TODO =
@@ -262,6 +263,18 @@ describe('a start in the dark', () => {
 });
 
 describe("the app's frame in the dark", () => {
+  e2eTest('a wide window: the ground around the column and the column are dark', async (app) => {
+    await app.page.setViewportSize({ width: 1280, height: 800 });
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await nextAnswer(app.page, FEED_PATH, () => openNewsAsGuest(app));
+    const grounds = await app.page.evaluate(() => ({
+      window: getComputedStyle(document.body).backgroundColor,
+      column: getComputedStyle(document.getElementById('root')!.firstElementChild!).backgroundColor,
+    }));
+    assert.deepEqual(grounds, { window: DARK_WINDOW_GROUND, column: DARK_SURFACE });
+    assert.equal(await groundOf(mainTab(app.page, '我的')), DARK_SURFACE);
+  });
+
   e2eTest(
     "the tab bar, the title bar and the article's body frame take the dark palette; pictures keep their colours",
     async (app) => {
@@ -379,8 +392,13 @@ describe('whole screens in the dark', () => {
         await startIn(app, 'dark');
         await screen.reach(app);
         await settled(app.page);
-        await assertNoLightFrame(app.page, screen.name);
-        assert.deepEqual(await seriousViolations(app.page), []);
+        // Both reported at once: what is still light, and what axe finds.
+        const violations = await seriousViolations(app.page);
+        const light = await assertNoLightFrame(app.page, screen.name).then(
+          () => null,
+          (e: unknown) => (e instanceof Error ? e.message : String(e)),
+        );
+        assert.deepEqual({ light, violations }, { light: null, violations: [] });
       },
     );
   }
