@@ -243,6 +243,18 @@ describe('a start in the dark', () => {
       await waitForWelcome(app.page);
       await assertNoLightFrame(app.page, 'the welcome screen');
       assert.deepEqual(await themeColours(app.page), [DARK_THEME_BAR]);
+      // The button's text stays readable on its ground at night.
+      await app.page.addScriptTag({ content: AXE_SOURCE });
+      const contrast = await button(app.page, '跳过').evaluate((el) =>
+        (
+          window as unknown as {
+            axe: { run(el: Element, o: object): Promise<{ violations: { id: string }[] }> };
+          }
+        ).axe
+          .run(el, { runOnly: ['color-contrast'] })
+          .then((r) => r.violations.map((v) => v.id)),
+      );
+      assert.deepEqual(contrast, []);
       await button(app.page, '跳过').click();
       await mainTab(app.page, '资讯').waitFor();
       assert.equal(await groundOf(mainTab(app.page, '资讯')), DARK_SURFACE);

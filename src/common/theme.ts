@@ -87,6 +87,7 @@ export const lightColors = {
   dialogTitle: '#000000',
   pickerLine: '#dddddd', // the web day picker's lists
   agreementText: '#808080', // the agreement pages' paragraphs
+  activeGround: '#D61323', // the welcome button: white text on the active red in both schemes
   videoMark: 'rgba(255,255,255,0.9)', // the replay ring over the picture
 };
 
@@ -170,6 +171,7 @@ export const darkColors: Palette = {
   dialogTitle: '#ececec',
   pickerLine: '#3a3b3f',
   agreementText: '#a6a6a6',
+  activeGround: '#D61323',
   videoMark: 'rgba(255,255,255,0.9)',
 };
 

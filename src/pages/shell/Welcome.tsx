@@ -134,7 +134,7 @@ const useStyles = themedStyles((c) => ({
     width: width - 30,
     height: 40,
     borderRadius: 20,
-    backgroundColor: c.active,
+    backgroundColor: c.activeGround,
     alignItems: 'center',
     justifyContent: 'center',
   },
