@@ -1,12 +1,12 @@
 // The top of an article: title, source, and the channel row with its follow control.
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { Stru } from '../../api/types';
-import { dateCompare, flagIsSet, strIsNotBlank, textOf } from '../../common/helpers';
-import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
-import { Touchable } from '../../components/Touchable';
-import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
+import type { Stru } from '../../../api/types';
+import { dateCompare, flagIsSet, strIsNotBlank, textOf } from '../../../common/helpers';
+import { Text } from '../../../common/Text';
+import { colors } from '../../../common/theme';
+import { Touchable } from '../../../components/Touchable';
+import { grownHeight, MIN_TARGET } from '../../../components/touchTarget';
 import type { DetailContent } from './ContentDetailRecord';
 
 export interface ContentDetailHeadProps {

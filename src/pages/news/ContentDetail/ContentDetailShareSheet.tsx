@@ -4,13 +4,13 @@
 import { type ReactNode, useEffect, useId, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { ARTICLE_TEXT_SIZES, type ArticleTextSize } from '../../common/articleTextSize';
-import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
-import { Touchable } from '../../components/Touchable';
-import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
-import { BrandIcon, Icon } from '../../platform/icon';
-import { systemShare } from '../../platform/systemShare';
+import { ARTICLE_TEXT_SIZES, type ArticleTextSize } from '../../../common/articleTextSize';
+import { Text } from '../../../common/Text';
+import { colors } from '../../../common/theme';
+import { Touchable } from '../../../components/Touchable';
+import { grownHeight, MIN_TARGET } from '../../../components/touchTarget';
+import { BrandIcon, Icon } from '../../../platform/icon';
+import { systemShare } from '../../../platform/systemShare';
 import { SHARE_TARGETS, type ShareTarget, type ShareWays, shareWays } from './ContentDetailShare';
 
 const ICON_SIZE = 36;

@@ -1,11 +1,11 @@
 // The fixed bar under an article: the comment input with send, favour, up and share.
 import { StyleSheet, View } from 'react-native';
 
-import { TextInput } from '../../common/Text';
-import { colors } from '../../common/theme';
-import { Touchable } from '../../components/Touchable';
-import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
-import { Icon, type IconName } from '../../platform/icon';
+import { TextInput } from '../../../common/Text';
+import { colors } from '../../../common/theme';
+import { Touchable } from '../../../components/Touchable';
+import { grownHeight, MIN_TARGET } from '../../../components/touchTarget';
+import { Icon, type IconName } from '../../../platform/icon';
 
 export const COMMENT_MAX_LENGTH = 300;
 

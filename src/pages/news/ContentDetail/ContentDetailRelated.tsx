@@ -1,12 +1,12 @@
 // "相关推荐": the related articles; a tap shows that article in the same screen.
 import { StyleSheet, View } from 'react-native';
 
-import type { Content } from '../../api/types';
-import { strIsNotBlank } from '../../common/helpers';
-import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
-import { LazyImage } from '../../components/LazyImage';
-import { Touchable } from '../../components/Touchable';
+import type { Content } from '../../../api/types';
+import { strIsNotBlank } from '../../../common/helpers';
+import { Text } from '../../../common/Text';
+import { colors } from '../../../common/theme';
+import { LazyImage } from '../../../components/LazyImage';
+import { Touchable } from '../../../components/Touchable';
 
 export interface ContentDetailRelatedProps {
   contents: Content[];

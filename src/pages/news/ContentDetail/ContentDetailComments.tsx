@@ -1,16 +1,16 @@
 // "热门评论": the loaded comments, each with its author and a link to its replies.
 import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import type { Comment } from '../../api/types';
-import { dateCompare, strIsNotBlank } from '../../common/helpers';
-import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
-import { EmptyView } from '../../components/EmptyView';
-import { Touchable } from '../../components/Touchable';
-import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
-import { Icon } from '../../platform/icon';
+import type { Comment } from '../../../api/types';
+import { dateCompare, strIsNotBlank } from '../../../common/helpers';
+import { Text } from '../../../common/Text';
+import { colors } from '../../../common/theme';
+import { EmptyView } from '../../../components/EmptyView';
+import { Touchable } from '../../../components/Touchable';
+import { grownHeight, MIN_TARGET } from '../../../components/touchTarget';
+import { Icon } from '../../../platform/icon';
 
-const appLogo = require('../../assets/main/logo.png');
+const appLogo = require('../../../assets/main/logo.png');
 
 export interface ContentDetailCommentsProps {
   comments: Comment[];
