@@ -176,6 +176,42 @@ test('pulling past the bottom asks for the next page with the refer values', asy
   });
 });
 
+test('a failed next page is asked again only when the reader pulls past the end again', async () => {
+  const ten = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, uid: `m${i}`, topWeight: 0 }));
+  mockGetComments.mockResolvedValueOnce(ok({ comments: ten, appUsers: [] }));
+  mockGetComments.mockRejectedValueOnce(new RequestError('网络链接失败'));
+  mockGetComments.mockResolvedValue(ok({ comments: [], appUsers: [] }));
+  await open();
+  const report = (y: number, height = 1000) =>
+    fireEvent.scroll(screen.getByTestId('post-comments-scroll'), {
+      nativeEvent: {
+        contentSize: { height, width: 300 },
+        layoutMeasurement: { height: 600, width: 300 },
+        contentOffset: { y, x: 0 },
+      },
+    });
+  report(460);
+  await settle();
+  expect(mockGetComments).toHaveBeenCalledTimes(2);
+  // The page resting at its end keeps reporting (the footer going pulls the end up to the
+  // reader): no new pull.
+  for (const [y, height] of [
+    [460, 1000],
+    [430, 970],
+    [430, 970],
+  ]) {
+    report(y, height);
+    await settle();
+  }
+  expect(mockGetComments).toHaveBeenCalledTimes(2);
+  // Up and down to the end again: the failed page is asked again.
+  report(200);
+  report(460);
+  await settle();
+  expect(mockGetComments).toHaveBeenCalledTimes(3);
+  expect(mockGetComments).toHaveBeenLastCalledWith(expect.objectContaining({ referId: 10 }));
+});
+
 describe('a comment whose answer was lost', () => {
   const reader = { uid: 'me', id: 7 };
   const mine = (id: number, content: string) => ({ id, uid: `c${id}`, content, appUserId: 7 });
