@@ -4,7 +4,7 @@ import type { Comment, CommentsAnswer } from '../api/types';
 import { useFirstShowAction } from '../common/hooks';
 import { type ListPage, shapeCommentsPage } from '../common/paging';
 import { type PagedService, usePagedLoader } from '../common/usePagedLoader';
-import { useEndPulls } from './scrollEnd';
+import { SCROLL_REPORT_MS, useEndPulls } from './scrollEnd';
 
 export type CommentsPage = ListPage<CommentsAnswer, Comment>;
 
@@ -22,5 +22,7 @@ export function useCommentPages<A extends unknown[], R extends { data?: Comments
   });
   const rows = pages.data.list;
   const onScroll = useEndPulls(pages.loadMore, rows[rows.length - 1]);
-  return { pages, rows, onScroll };
+  /** For the scroll area the rows are in. */
+  const scrollProps = { scrollEventThrottle: SCROLL_REPORT_MS, onScroll };
+  return { pages, rows, scrollProps };
 }

@@ -14,7 +14,6 @@ import { Text } from '../../common/Text';
 import { useCommentBox } from '../../common/useCommentBox';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { CommentInput, CommentRow, CommentSection } from '../../components/CommentThread';
-import { SCROLL_REPORT_MS } from '../../components/scrollEnd';
 import { Touchable } from '../../components/Touchable';
 import { useCommentPages } from '../../components/useCommentPages';
 import { Icon } from '../../platform/icon';
@@ -37,7 +36,7 @@ export function CommendDetail({ route }: RootScreenProps<'CommendDetail'>) {
   const {
     pages: comments,
     rows,
-    onScroll,
+    scrollProps,
   } = useCommentPages(loadCommentPage, [{ postUid }], (page) =>
     setPost((prev) => ({ ...prev, isFollowed: page.isFollow })),
   );
@@ -75,8 +74,7 @@ export function CommendDetail({ route }: RootScreenProps<'CommendDetail'>) {
       <ScrollView
         testID="post-comments-scroll"
         style={styles.scroll}
-        scrollEventThrottle={SCROLL_REPORT_MS}
-        onScroll={onScroll}
+        {...scrollProps}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.post}>

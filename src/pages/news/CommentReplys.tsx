@@ -16,7 +16,6 @@ import {
   CommentSection,
   MoreSpinner,
 } from '../../components/CommentThread';
-import { SCROLL_REPORT_MS } from '../../components/scrollEnd';
 import { Touchable } from '../../components/Touchable';
 import { useCommentPages } from '../../components/useCommentPages';
 import { ScreenFrame } from '../../platform/screenFrame';
@@ -31,7 +30,7 @@ export function CommentReplys({ route }: RootScreenProps<'CommentReplys'>) {
   const commentUid = String(comment?.uid ?? '');
   const styles = useStyles();
 
-  const { pages: replies, rows, onScroll } = useCommentPages(loadReplyPage, [{ commentUid }]);
+  const { pages: replies, rows, scrollProps } = useCommentPages(loadReplyPage, [{ commentUid }]);
 
   // An unsent reply waits for the reader when he comes back to the comment.
   const box = useCommentBox<Reply>(
@@ -63,8 +62,7 @@ export function CommentReplys({ route }: RootScreenProps<'CommentReplys'>) {
       <ScrollView
         testID="replies-scroll"
         style={styles.page}
-        scrollEventThrottle={SCROLL_REPORT_MS}
-        onScroll={onScroll}
+        {...scrollProps}
         keyboardShouldPersistTaps="handled"
       >
         <CommentReplysHead comment={comment ?? {}} />

@@ -1,17 +1,15 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { followAppUser } from '../../../api/community';
 import { commentContent, getComments } from '../../../api/content';
-import { setSchemeChoice } from '../../../common/colorScheme';
 import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { RequestError } from '../../../common/errors';
 import { setGlobalData } from '../../../common/services';
 import { deferred } from '../../../common/testSupport/deferred';
+import { drawnStyle, expectDrawnFromPalette } from '../../../common/testSupport/scheme';
 import { runOnTestClock } from '../../../common/testSupport/settle';
-import { darkColors, lightColors } from '../../../common/theme';
 import { CommendDetail } from '../CommendDetail';
 import { renderCommunity, settle } from '../testSupport/renderCommunity';
 
@@ -305,26 +303,20 @@ describe("a post comment's draft", () => {
   });
 });
 
-describe('the colour scheme', () => {
-  afterEach(() => act(() => setSchemeChoice('system')));
-
-  test('the post, its comments and the box draw from the palette in force, and redraw with it', async () => {
-    act(() => setSchemeChoice('dark'));
-    await open();
-    const drawn = () => ({
-      post: StyleSheet.flatten(screen.getByText('帖子正文').props.style).color,
-      comment: StyleSheet.flatten(screen.getByText('第一条').props.style).color,
-      follow: StyleSheet.flatten(screen.getByText('取消关注').props.style).color,
-      hint: screen.getByPlaceholderText('写评论...').props.placeholderTextColor,
-    });
-    const of = (c: typeof lightColors) => ({
+test('the post, its comments and the box draw from the palette in force, and redraw with it', async () => {
+  await expectDrawnFromPalette(
+    () => open(),
+    () => ({
+      post: drawnStyle(screen.getByText('帖子正文')).color,
+      comment: drawnStyle(screen.getByText('第一条')).color,
+      follow: drawnStyle(screen.getByText('取消关注')).color,
+      hint: screen.getByPlaceholderText('写评论...').props.placeholderTextColor as unknown,
+    }),
+    (c) => ({
       post: c.dark,
       comment: c.dark,
       follow: c.switchActive,
       hint: c.formPlaceholder,
-    });
-    expect(drawn()).toEqual(of(darkColors));
-    act(() => setSchemeChoice('light'));
-    expect(drawn()).toEqual(of(lightColors));
-  });
+    }),
+  );
 });

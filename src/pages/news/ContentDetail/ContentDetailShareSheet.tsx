@@ -35,6 +35,30 @@ export interface ContentDetailShareSheetProps {
   onTextSize: (size: ArticleTextSize) => void;
 }
 
+/** One way to share: its mark over its name. */
+function SheetTarget({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: ReactNode;
+  onPress: () => void;
+}) {
+  const styles = useStyles();
+  return (
+    <Touchable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.target}
+    >
+      <View style={styles.icon}>{icon}</View>
+      <Text style={styles.label}>{label}</Text>
+    </Touchable>
+  );
+}
+
 const NOTHING_YET: ShareWays = { targets: [], system: false };
 
 /** What the phone can share to; asked each time the sheet opens. */
@@ -101,46 +125,30 @@ export function ContentDetailShareSheet({
           <View style={styles.targets}>
             {SHARE_TARGETS.filter(({ target }) => ways.targets.includes(target)).map(
               ({ target, label }) => (
-                <Touchable
+                <SheetTarget
                   key={target}
-                  accessibilityRole="button"
-                  accessibilityLabel={label}
+                  label={label}
+                  icon={icons(c)[target]}
                   onPress={() => onShare(target)}
-                  style={styles.target}
-                >
-                  <View style={styles.icon}>{icons(c)[target]}</View>
-                  <Text style={styles.label}>{label}</Text>
-                </Touchable>
+                />
               ),
             )}
           </View>
           {systemWays ? (
             <View style={styles.targets}>
               {systemShare.canShare() ? (
-                <Touchable
-                  accessibilityRole="button"
-                  accessibilityLabel="系统分享"
+                <SheetTarget
+                  label="系统分享"
+                  icon={<Icon name="share-social-outline" size={ICON_SIZE} color={c.grey} />}
                   onPress={onSystemShare}
-                  style={styles.target}
-                >
-                  <View style={styles.icon}>
-                    <Icon name="share-social-outline" size={ICON_SIZE} color={c.grey} />
-                  </View>
-                  <Text style={styles.label}>系统分享</Text>
-                </Touchable>
+                />
               ) : null}
               {systemShare.canCopy() ? (
-                <Touchable
-                  accessibilityRole="button"
-                  accessibilityLabel="复制链接"
+                <SheetTarget
+                  label="复制链接"
+                  icon={<Icon name="newspaper-outline" size={ICON_SIZE} color={c.grey} />}
                   onPress={onCopyLink}
-                  style={styles.target}
-                >
-                  <View style={styles.icon}>
-                    <Icon name="newspaper-outline" size={ICON_SIZE} color={c.grey} />
-                  </View>
-                  <Text style={styles.label}>复制链接</Text>
-                </Touchable>
+                />
               ) : null}
             </View>
           ) : null}

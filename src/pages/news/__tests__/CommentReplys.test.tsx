@@ -1,15 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { commentContent, getReplys } from '../../../api/content';
 import type { Comment } from '../../../api/types';
-import { setSchemeChoice } from '../../../common/colorScheme';
 import type { RootStackParamList } from '../../../common/routes';
 import { toastStr } from '../../../common/services';
+import { drawnStyle, expectDrawnFromPalette } from '../../../common/testSupport/scheme';
 import { runOnTestClock, settle } from '../../../common/testSupport/settle';
-import { darkColors, lightColors } from '../../../common/theme';
 import { CommentReplys } from '../CommentReplys';
 
 runOnTestClock();
@@ -155,26 +153,20 @@ describe('replying', () => {
   });
 });
 
-describe('the colour scheme', () => {
-  afterEach(() => act(() => setSchemeChoice('system')));
-
-  test('the page, the replies and the box draw from the palette in force, and redraw with it', async () => {
-    act(() => setSchemeChoice('dark'));
-    await open();
-    const drawn = () => ({
-      ground: StyleSheet.flatten(screen.getByTestId('replies-scroll').props.style).backgroundColor,
-      reply: StyleSheet.flatten(screen.getByText('回复1').props.style).color,
-      heading: StyleSheet.flatten(screen.getByText('全部回复').props.style).color,
-      hint: screen.getByPlaceholderText('回复...').props.placeholderTextColor,
-    });
-    const of = (c: typeof lightColors) => ({
+test('the page, the replies and the box draw from the palette in force, and redraw with it', async () => {
+  await expectDrawnFromPalette(
+    () => open(),
+    () => ({
+      ground: drawnStyle(screen.getByTestId('replies-scroll')).backgroundColor,
+      reply: drawnStyle(screen.getByText('回复1')).color,
+      heading: drawnStyle(screen.getByText('全部回复')).color,
+      hint: screen.getByPlaceholderText('回复...').props.placeholderTextColor as unknown,
+    }),
+    (c) => ({
       ground: c.surface,
       reply: c.dark,
       heading: c.heading,
       hint: c.formPlaceholder,
-    });
-    expect(drawn()).toEqual(of(darkColors));
-    act(() => setSchemeChoice('light'));
-    expect(drawn()).toEqual(of(lightColors));
-  });
+    }),
+  );
 });

@@ -12,7 +12,6 @@ import {
   upContent,
 } from '../../../../api/content';
 import type { Comment, ContentDetail as DetailAnswer } from '../../../../api/types';
-import { setSchemeChoice } from '../../../../common/colorScheme';
 import { KEY_LOGINEDUSER } from '../../../../common/constants';
 import { RequestError } from '../../../../common/errors';
 import { navigateTo } from '../../../../common/navigation';
@@ -20,8 +19,8 @@ import type { RootStackParamList } from '../../../../common/routes';
 import { setGlobalData, toastErr, toastStr } from '../../../../common/services';
 import { SERVER_URL } from '../../../../common/settings';
 import { type Deferred, deferred } from '../../../../common/testSupport/deferred';
+import { drawnStyle, expectDrawnFromPalette } from '../../../../common/testSupport/scheme';
 import { runOnTestClock, settle } from '../../../../common/testSupport/settle';
-import { darkColors, lightColors } from '../../../../common/theme';
 import { showAlert } from '../../../../platform/dialog';
 import { wechat } from '../../../../platform/wechat';
 import { BODY_HOLD_MS, ContentDetail } from '../ContentDetail';
@@ -586,26 +585,20 @@ test.each([
   expect(articleFailureText(error)).toBe(text);
 });
 
-describe('the colour scheme', () => {
-  afterEach(() => act(() => setSchemeChoice('system')));
-
-  test('the page, its head, the comments and the bar draw from the palette in force, and redraw with it', async () => {
-    act(() => setSchemeChoice('dark'));
-    await openLoaded();
-    const drawn = () => ({
-      ground: StyleSheet.flatten(screen.getByTestId('detail-scroll').props.style).backgroundColor,
-      title: StyleSheet.flatten(screen.getByText('标题a1').props.style).color,
-      comment: StyleSheet.flatten(screen.getByText('评论1').props.style).color,
-      hint: screen.getByPlaceholderText('写评论...').props.placeholderTextColor,
-    });
-    const of = (c: typeof lightColors) => ({
+test('the page, its head, the comments and the bar draw from the palette in force, and redraw with it', async () => {
+  await expectDrawnFromPalette(
+    () => openLoaded(),
+    () => ({
+      ground: drawnStyle(screen.getByTestId('detail-scroll')).backgroundColor,
+      title: drawnStyle(screen.getByText('标题a1')).color,
+      comment: drawnStyle(screen.getByText('评论1')).color,
+      hint: screen.getByPlaceholderText('写评论...').props.placeholderTextColor as unknown,
+    }),
+    (c) => ({
       ground: c.surface,
       title: c.heading,
       comment: c.dark,
       hint: c.formPlaceholder,
-    });
-    expect(drawn()).toEqual(of(darkColors));
-    act(() => setSchemeChoice('light'));
-    expect(drawn()).toEqual(of(lightColors));
-  });
+    }),
+  );
 });
