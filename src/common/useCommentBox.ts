@@ -4,8 +4,9 @@
 // goes again (`sendIntoList`).
 import { useRef, useState } from 'react';
 
-import type { Comment } from '../api/types';
+import type { Comment, CommentsAnswer } from '../api/types';
 import { draftKey, draftOf, keepDraft } from './drafts';
+import { shapeCommentsPage } from './paging';
 import { sendIntoList } from './sendOnce';
 import { getLoginedUser } from './session';
 import { useRequestRunner } from './useRequestRunner';
@@ -28,6 +29,14 @@ export interface CommentBox<P extends { content: string }> {
   justSent: () => boolean;
   /** Sends the box's text to `to`; `shown` is the list as the reader has it now. */
   post: (to: Omit<P, 'content'>, shown: readonly Comment[]) => void;
+}
+
+/** The rows of a comment list's first page (`load` is the list's page service). */
+export async function firstComments<A extends unknown[]>(
+  load: (loaded: undefined, ...args: A) => Promise<{ data?: CommentsAnswer | null } | undefined>,
+  ...args: A
+): Promise<Comment[]> {
+  return shapeCommentsPage((await load(undefined, ...args))?.data).list;
 }
 
 /** `to` is the target the box is for when the screen opens (its draft comes back). */

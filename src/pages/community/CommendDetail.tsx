@@ -7,11 +7,11 @@ import { followAppUser } from '../../api/community';
 import { commentContent, getComments } from '../../api/content';
 import { themedStyles, useColors } from '../../common/colorScheme';
 import { flagIsSet, strIsNotBlank } from '../../common/helpers';
-import { pageService, shapeCommentsPage } from '../../common/paging';
+import { pageService } from '../../common/paging';
 import type { PostInfo, RootScreenProps } from '../../common/routes';
 import { getLoginedUser } from '../../common/session';
 import { Text } from '../../common/Text';
-import { useCommentBox } from '../../common/useCommentBox';
+import { firstComments, useCommentBox } from '../../common/useCommentBox';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { CommentInput, CommentRow, CommentSection } from '../../components/CommentThread';
 import { Touchable } from '../../components/Touchable';
@@ -47,8 +47,7 @@ export function CommendDetail({ route }: RootScreenProps<'CommendDetail'>) {
     {
       target: (to) => `postComment:${to.postUid}`,
       send: commentContent,
-      firstPage: async (to) =>
-        shapeCommentsPage((await loadCommentPage(undefined, { postUid: to.postUid }))?.data).list,
+      firstPage: (to) => firstComments(loadCommentPage, to),
       onSent: () => void comments.reload(),
     },
   );

@@ -5,11 +5,11 @@ import { ScrollView, View } from 'react-native';
 import { commentContent, getReplys } from '../../api/content';
 import { themedStyles } from '../../common/colorScheme';
 import { TOAST_LONG } from '../../common/constants';
-import { pageService, shapeCommentsPage } from '../../common/paging';
+import { pageService } from '../../common/paging';
 import type { RootScreenProps } from '../../common/routes';
 import { toastStr } from '../../common/services';
 import { Text } from '../../common/Text';
-import { useCommentBox } from '../../common/useCommentBox';
+import { firstComments, useCommentBox } from '../../common/useCommentBox';
 import {
   CommentInput,
   CommentRow,
@@ -38,9 +38,7 @@ export function CommentReplys({ route }: RootScreenProps<'CommentReplys'>) {
     {
       target: (to) => `comment:${to.commentUid}`,
       send: commentContent,
-      firstPage: async (to) =>
-        shapeCommentsPage((await loadReplyPage(undefined, { commentUid: to.commentUid }))?.data)
-          .list,
+      firstPage: (to) => firstComments(loadReplyPage, to),
       onSent: () => {
         void replies.reload();
         callback?.();

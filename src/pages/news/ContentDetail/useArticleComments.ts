@@ -9,7 +9,7 @@ import { pageService, shapeCommentsPage } from '../../../common/paging';
 import { ownRowsWith } from '../../../common/sendOnce';
 import { toastErr, toastStr, toastSuccess } from '../../../common/services';
 import { getLoginedUser } from '../../../common/session';
-import { type CommentBox, useCommentBox } from '../../../common/useCommentBox';
+import { type CommentBox, firstComments, useCommentBox } from '../../../common/useCommentBox';
 import { usePagedLoader } from '../../../common/usePagedLoader';
 
 export const COMMENT_SENT_TEXT = '评论成功';
@@ -38,9 +38,7 @@ export function useArticleComments(contentUid: string, reveal: (uid: string) => 
     {
       target: (to) => `content:${to.contentUid}`,
       send: commentContent,
-      firstPage: async (to) =>
-        shapeCommentsPage((await loadCommentPage(undefined, { contentUid: to.contentUid }))?.data)
-          .list,
+      firstPage: (to) => firstComments(loadCommentPage, to),
       onSent: (sent) => {
         toastSuccess(COMMENT_SENT_TEXT);
         void comments.reload().then((data) => {
