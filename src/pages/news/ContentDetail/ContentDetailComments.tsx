@@ -5,7 +5,7 @@ import type { Comment } from '../../../api/types';
 import { themedStyles, useColors } from '../../../common/colorScheme';
 import { dateCompare, strIsNotBlank } from '../../../common/helpers';
 import { Text } from '../../../common/Text';
-import { EmptyView } from '../../../components/EmptyView';
+import { CommentSection } from '../../../components/CommentThread';
 import { Touchable } from '../../../components/Touchable';
 import { grownHeight, MIN_TARGET } from '../../../components/touchTarget';
 import { Icon } from '../../../platform/icon';
@@ -29,15 +29,13 @@ export function ContentDetailComments({
   const styles = useStyles();
   return (
     <View style={styles.section} onLayout={onLayout}>
-      <Text style={styles.heading} accessibilityRole="header">
-        热门评论
-      </Text>
-      {comments.length === 0 ? (
-        <EmptyView msg="暂无评论" />
-      ) : (
-        comments.map((comment, index) => (
+      <CommentSection
+        heading="热门评论"
+        emptyText="暂无评论"
+        rows={comments}
+        loading={false}
+        renderRow={(comment) => (
           <CommentRow
-            key={`${String(comment.uid ?? comment.id)}-${index}`}
             comment={comment}
             onOpenReplies={onOpenReplies}
             onLayout={
@@ -49,8 +47,8 @@ export function ContentDetailComments({
                 : undefined
             }
           />
-        ))
-      )}
+        )}
+      />
     </View>
   );
 }
@@ -100,8 +98,8 @@ function CommentRow({
 const REPLY_HEIGHT = 17;
 
 const useStyles = themedStyles((c) => ({
-  section: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 20 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: c.heading, marginBottom: 6 },
+  // The comment section's own padding, and room under its last row.
+  section: { paddingBottom: 20 },
   row: {
     flexDirection: 'row',
     paddingVertical: 10,
