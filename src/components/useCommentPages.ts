@@ -21,7 +21,7 @@ export function useCommentPages<A extends unknown[], R extends { data?: Comments
     void pages.run(undefined, ...args);
   });
   const rows = pages.data.list;
-  const onScroll = useEndPulls(pages.loadMore, rows[rows.length - 1]);
+  const onScroll = useEndPulls(pages);
   /** For the scroll area the rows are in. */
   const scrollProps = { scrollEventThrottle: SCROLL_REPORT_MS, onScroll };
   return { pages, rows, scrollProps };

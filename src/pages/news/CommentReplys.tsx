@@ -16,6 +16,7 @@ import {
   CommentSection,
   MoreSpinner,
 } from '../../components/CommentThread';
+import { PageEndText } from '../../components/flatList/listTexts';
 import { Touchable } from '../../components/Touchable';
 import { useCommentPages } from '../../components/useCommentPages';
 import { ScreenFrame } from '../../platform/screenFrame';
@@ -70,7 +71,12 @@ export function CommentReplys({ route }: RootScreenProps<'CommentReplys'>) {
           rows={rows}
           loading={replies.loading}
           renderRow={(reply) => <CommentRow comment={reply} fallback="head" testID="reply-row" />}
-          footer={replies.loading || replies.loadingMore ? <MoreSpinner /> : null}
+          footer={
+            <>
+              {replies.loading || replies.loadingMore ? <MoreSpinner /> : null}
+              <PageEndText ended={rows.length > 0 && replies.data.noMore === true} />
+            </>
+          }
         />
         <View style={styles.form}>
           <CommentInput

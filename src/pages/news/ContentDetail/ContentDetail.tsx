@@ -29,7 +29,7 @@ import { LoadingView } from '../../../components/LoadingView';
 import { OfflineBanner } from '../../../components/OfflineBanner';
 import { PictureViewer } from '../../../components/PictureViewer';
 import { bodyPictures } from '../../../components/pictureViewerMath';
-import { SCROLL_REPORT_MS, useEndPulls } from '../../../components/scrollEnd';
+import { SCROLL_REPORT_MS } from '../../../components/scrollEnd';
 import { Controls } from '../../../components/video/Controls';
 import type { SwipeMove } from '../../../platform/frameSwipe';
 import { ScreenFrame } from '../../../platform/screenFrame';
@@ -128,11 +128,10 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
 
   const onOpenRelated = (uid: string) => navigation.setParams({ contentUid: uid });
 
-  const pullComments = useEndPulls(comments.loadMore, comments.rows[comments.rows.length - 1]);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     revealing.onScrolled(event.nativeEvent);
     place.onScrolled(event.nativeEvent);
-    pullComments(event);
+    comments.pull(event);
   };
 
   const onShare = (target: ShareTarget) => void shareContent(target, content);

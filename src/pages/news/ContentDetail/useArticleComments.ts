@@ -11,6 +11,7 @@ import { toastErr, toastStr, toastSuccess } from '../../../common/services';
 import { getLoginedUser } from '../../../common/session';
 import { type CommentBox, firstComments, useCommentBox } from '../../../common/useCommentBox';
 import { usePagedLoader } from '../../../common/usePagedLoader';
+import { useEndPulls } from '../../../components/scrollEnd';
 
 export const COMMENT_SENT_TEXT = '评论成功';
 
@@ -69,10 +70,13 @@ export function useArticleComments(contentUid: string, reveal: (uid: string) => 
     void comments.run(undefined, { contentUid });
   });
 
+  // One page asked per move of the reader to the end.
+  const pull = useEndPulls(comments);
+
   return {
     rows: comments.data.list,
     loadingMore: comments.loadingMore,
-    loadMore: comments.loadMore,
+    pull,
     restart,
     refreshFirst,
     text: box.text,

@@ -19,7 +19,11 @@ import type { RootStackParamList } from '../../../../common/routes';
 import { setGlobalData, toastErr, toastStr } from '../../../../common/services';
 import { SERVER_URL } from '../../../../common/settings';
 import { type Deferred, deferred } from '../../../../common/testSupport/deferred';
-import { drawnStyle, expectDrawnFromPalette } from '../../../../common/testSupport/scheme';
+import {
+  drawnStyle,
+  expectDrawnFromPalette,
+  forgetSchemeChoiceAfterEach,
+} from '../../../../common/testSupport/scheme';
 import { runOnTestClock, settle } from '../../../../common/testSupport/settle';
 import { showAlert } from '../../../../platform/dialog';
 import { wechat } from '../../../../platform/wechat';
@@ -585,20 +589,24 @@ test.each([
   expect(articleFailureText(error)).toBe(text);
 });
 
-test('the page, its head, the comments and the bar draw from the palette in force, and redraw with it', async () => {
-  await expectDrawnFromPalette(
-    () => openLoaded(),
-    () => ({
-      ground: drawnStyle(screen.getByTestId('detail-scroll')).backgroundColor,
-      title: drawnStyle(screen.getByText('标题a1')).color,
-      comment: drawnStyle(screen.getByText('评论1')).color,
-      hint: screen.getByPlaceholderText('写评论...').props.placeholderTextColor as unknown,
-    }),
-    (c) => ({
-      ground: c.surface,
-      title: c.heading,
-      comment: c.dark,
-      hint: c.formPlaceholder,
-    }),
-  );
+describe('the colour scheme', () => {
+  forgetSchemeChoiceAfterEach();
+
+  test('the page, its head, the comments and the bar draw from the palette in force, and redraw with it', async () => {
+    await expectDrawnFromPalette(
+      () => openLoaded(),
+      () => ({
+        ground: drawnStyle(screen.getByTestId('detail-scroll')).backgroundColor,
+        title: drawnStyle(screen.getByText('标题a1')).color,
+        comment: drawnStyle(screen.getByText('评论1')).color,
+        hint: screen.getByPlaceholderText('写评论...').props.placeholderTextColor as unknown,
+      }),
+      (c) => ({
+        ground: c.surface,
+        title: c.heading,
+        comment: c.dark,
+        hint: c.formPlaceholder,
+      }),
+    );
+  });
 });
