@@ -13,9 +13,16 @@ import { PNG } from 'pngjs';
 import type { AppFixture } from './harness/app';
 import { e2eTest } from './harness/app';
 import { demoPicture, openStory } from './harness/article';
-import { bodyFrame, bodyFrameElement, scrollSettled } from './harness/detail';
+import {
+  type Article,
+  bodyFrame,
+  bodyFrameElement,
+  openArticle,
+  plainCards,
+  scrollSettled,
+} from './harness/detail';
 import { settled } from './harness/mainScreens';
-import { FEED_PATH, nextAnswer, openNewsAsGuest } from './harness/news';
+import { FEED_PATH, type FeedPage, nextAnswer, openNewsAsGuest } from './harness/news';
 import {
   agreementPage,
   button,
@@ -93,12 +100,17 @@ const FRAME_SAMPLER = `(() => {
 
 type Sample = { drawn: boolean; document: string | null; points: string[] };
 
-/** The frames since the start: none showed a light ground, and the first came before the app. */
-async function assertNoLightFrame(page: Page, what: string): Promise<void> {
+/**
+ * The frames since the start (or since `restartSampling`): none showed a light ground, and from
+ * a start the first came before the app.
+ */
+async function assertNoLightFrame(page: Page, what: string, sinceStart = true): Promise<void> {
   const frames = (await page.evaluate('window.__schemeFrames')) as Sample[] | undefined;
   assert.ok(frames && frames.length > 0, `${what}: no frame was sampled`);
-  assert.ok(!frames[0].drawn, `${what}: the first sampled frame already held the app`);
-  assert.ok(frames[0].document, `${what}: the first frame has no ground of its own`);
+  if (sinceStart) {
+    assert.ok(!frames[0].drawn, `${what}: the first sampled frame already held the app`);
+    assert.ok(frames[0].document, `${what}: the first frame has no ground of its own`);
+  }
   const light = frames.flatMap((f, i) =>
     [f.document, ...f.points]
       .filter((c): c is string => !!c && isLight(c))
@@ -135,6 +147,11 @@ async function groundBecomes(target: Locator, want: string): Promise<void> {
     await scrollSettled(target.page());
   }
   assert.equal(seen, want, 'the ground under the element');
+}
+
+/** From the next frame on, as if the screen about to open were the start. */
+async function restartSampling(page: Page): Promise<void> {
+  await page.evaluate('window.__schemeFrames.length = 0');
 }
 
 async function startIn(app: AppFixture, scheme: 'dark' | 'light', kept?: 'dark' | 'light') {
@@ -373,24 +390,44 @@ describe('a change of the system scheme while the app runs', () => {
 });
 
 describe('whole screens in the dark', () => {
-  const SCREENS: { name: string; reach: (app: AppFixture) => Promise<void> }[] = [
+  const HEADLINES_FEED = (url: URL) => url.searchParams.get('contentStruUid') === 'hotContent';
+  let shownStory: Article | undefined;
+  // `before` brings the app to where the reader opens the screen (none: the screen is the
+  // start's own); `open` opens it, and from its first frame on nothing may be light.
+  const SCREENS: {
+    name: string;
+    before?: (app: AppFixture) => Promise<void>;
+    open: (app: AppFixture) => Promise<void>;
+  }[] = [
     {
       name: 'the home screen',
-      reach: async (app) => {
+      open: async (app) => {
         await nextAnswer(app.page, FEED_PATH, () => openNewsAsGuest(app));
       },
     },
     {
       name: 'an article',
-      reach: async (app) => {
-        await openStory(app, ARTICLE_BODY);
-        await (await bodyFrame(app.page)).locator('a').waitFor();
+      before: async (app) => {
+        const feed = await nextAnswer<FeedPage>(
+          app.page,
+          FEED_PATH,
+          () => openNewsAsGuest(app),
+          HEADLINES_FEED,
+        );
+        shownStory = plainCards(feed.data).find((item) => item.contentType !== 21);
+      },
+      open: async (app) => {
+        assert.ok(shownStory, 'the feed has no article card');
+        await openArticle(app.page, shownStory);
+        await (await bodyFrame(app.page)).locator('p').first().waitFor();
       },
     },
     {
       name: 'the mine page',
-      reach: async (app) => {
+      before: async (app) => {
         await startLoggedIn(app);
+      },
+      open: async (app) => {
         await mainTab(app.page, '我的').click();
         await app.page.getByRole('link', { name: '编辑资料', exact: true }).waitFor();
       },
@@ -402,11 +439,16 @@ describe('whole screens in the dark', () => {
       { todo: WHOLE_SCREENS_TODO },
       async (app) => {
         await startIn(app, 'dark');
-        await screen.reach(app);
+        if (screen.before) {
+          await screen.before(app);
+          await settled(app.page);
+          await restartSampling(app.page);
+        }
+        await screen.open(app);
         await settled(app.page);
         // Both reported at once: what is still light, and what axe finds.
         const violations = await seriousViolations(app.page);
-        const light = await assertNoLightFrame(app.page, screen.name).then(
+        const light = await assertNoLightFrame(app.page, screen.name, !screen.before).then(
           () => null,
           (e: unknown) => (e instanceof Error ? e.message : String(e)),
         );
