@@ -1,6 +1,15 @@
 // Account and profile endpoints.
 import { fileUpload, get, post, type RequestResult } from '../common/request';
+import { decoded } from './answer';
 import { apiUrl } from './path';
+import {
+  decodeHeadImgUrl,
+  decodeLoginAnswer,
+  decodeLoginedInfo,
+  decodeMarksPage,
+  decodeMyFollowStrus,
+  decodeProvinces,
+} from './records';
 import type {
   AutoLoginParams,
   ChangePasswdParams,
@@ -25,17 +34,17 @@ import type {
 // Path keys are taken out of a copy: callers keep their record (it becomes the login record).
 
 export async function login(params: LoginParams): Promise<RequestResult<LoginAnswer>> {
-  return post(apiUrl('/app/if/login'), { ...params }, false);
+  return decoded(post(apiUrl('/app/if/login'), { ...params }, false), decodeLoginAnswer);
 }
 
 export async function phonelogin(params: PhoneLoginParams): Promise<RequestResult<LoginAnswer>> {
   const { phone, ...rest } = params;
-  return post(apiUrl('/app/if/phonelogin', phone), rest, false);
+  return decoded(post(apiUrl('/app/if/phonelogin', phone), rest, false), decodeLoginAnswer);
 }
 
 export async function autoLogin(params: AutoLoginParams): Promise<RequestResult<LoginAnswer>> {
   const { userUid, ...rest } = params;
-  return post(apiUrl('/app/if/autoLogin', userUid), rest, false);
+  return decoded(post(apiUrl('/app/if/autoLogin', userUid), rest, false), decodeLoginAnswer);
 }
 
 /** `second` is always 1 from the login screen. */
@@ -43,12 +52,12 @@ export async function wxlogin(
   code: string,
   second: string | number,
 ): Promise<RequestResult<LoginAnswer>> {
-  return post(apiUrl('/app/if/wxlogin', code, second));
+  return decoded(post(apiUrl('/app/if/wxlogin', code, second)), decodeLoginAnswer);
 }
 
 export async function qqlogin(result: QQAuthResult): Promise<RequestResult<LoginAnswer>> {
   const { openid, ...rest } = result;
-  return post(apiUrl('/app/if/qqlogin', openid), rest, false);
+  return decoded(post(apiUrl('/app/if/qqlogin', openid), rest, false), decodeLoginAnswer);
 }
 
 /** The path order is login name, phone, kind. */
@@ -77,7 +86,7 @@ export async function logout(): Promise<RequestResult<StatusOnly>> {
 }
 
 export async function getLoginedInfo(): Promise<RequestResult<LoginedInfo>> {
-  return get(apiUrl('/app/if/getLoginedInfo'));
+  return decoded(get(apiUrl('/app/if/getLoginedInfo')), decodeLoginedInfo);
 }
 
 export async function updateUserInfo(
@@ -88,25 +97,25 @@ export async function updateUserInfo(
 
 /** `filePath`: the cropped picture on the phone, sent as the part "file". */
 export async function uploadHeadImg(filePath: string): Promise<RequestResult<HeadImgUrl>> {
-  return fileUpload(apiUrl('/app/if/uploadHeadImg'), filePath);
+  return decoded(fileUpload(apiUrl('/app/if/uploadHeadImg'), filePath), decodeHeadImgUrl);
 }
 
 export async function getProvinceCities(): Promise<RequestResult<Province[]>> {
-  return get(apiUrl('/app/if/getProvinceCities'));
+  return decoded(get(apiUrl('/app/if/getProvinceCities')), decodeProvinces);
 }
 
 export async function getMyFollowStrus(): Promise<RequestResult<MyFollowStrus>> {
-  return get(apiUrl('/app/if/getMyFollowStrus'));
+  return decoded(get(apiUrl('/app/if/getMyFollowStrus')), decodeMyFollowStrus);
 }
 
 export async function getMyFavorContents(
   params: MarksPageParams,
 ): Promise<RequestResult<MarksPage>> {
-  return get(apiUrl('/app/if/getMyFavorContents'), { ...params });
+  return decoded(get(apiUrl('/app/if/getMyFavorContents'), { ...params }), decodeMarksPage);
 }
 
 export async function getMyBrowserMarks(
   params: MarksPageParams,
 ): Promise<RequestResult<MarksPage>> {
-  return get(apiUrl('/app/if/getMyBrowserMarks'), { ...params });
+  return decoded(get(apiUrl('/app/if/getMyBrowserMarks'), { ...params }), decodeMarksPage);
 }

@@ -1,7 +1,15 @@
 // Community endpoints: post feeds, circles, users, ups and publishing.
 import { logger } from '../common/logger';
 import { filesUpload, get, type RequestResult } from '../common/request';
+import { decoded } from './answer';
 import { apiUrl } from './path';
+import {
+  decodeCommunityPosts,
+  decodeJoinCommunities,
+  decodePosts,
+  decodePublishedPost,
+  decodeUserPosts,
+} from './records';
 import type {
   CommunityPostsAnswer,
   CommunityPostsParams,
@@ -20,30 +28,33 @@ import type {
 } from './types';
 
 export async function getFollowPosts(params: PostsParams): Promise<RequestResult<PostsAnswer>> {
-  return get(apiUrl('/app/if/getFollowPosts'), { ...params });
+  return decoded(get(apiUrl('/app/if/getFollowPosts'), { ...params }), decodePosts);
 }
 
 export async function getRecommendPosts(params: PostsParams): Promise<RequestResult<PostsAnswer>> {
-  return get(apiUrl('/app/if/getRecommendPosts'), { ...params });
+  return decoded(get(apiUrl('/app/if/getRecommendPosts'), { ...params }), decodePosts);
 }
 
 export async function getCommunityPosts(
   params: CommunityPostsParams,
 ): Promise<RequestResult<CommunityPostsAnswer>> {
   const { communityUid, ...rest } = params;
-  return get(apiUrl('/app/if/getCommunityPosts', communityUid), rest);
+  return decoded(
+    get(apiUrl('/app/if/getCommunityPosts', communityUid), rest),
+    decodeCommunityPosts,
+  );
 }
 
 export async function getUserPosts(
   params: UserPostsParams,
 ): Promise<RequestResult<UserPostsAnswer>> {
   const { appUserUid, ...rest } = params;
-  return get(apiUrl('/app/if/getUserPosts', appUserUid), rest);
+  return decoded(get(apiUrl('/app/if/getUserPosts', appUserUid), rest), decodeUserPosts);
 }
 
 /** The server expects the query separator even with nothing after it. */
 export async function getJoinCommunities(): Promise<RequestResult<JoinCommunitiesAnswer>> {
-  return get(apiUrl('/app/if/getJoinCommunities'), {});
+  return decoded(get(apiUrl('/app/if/getJoinCommunities'), {}), decodeJoinCommunities);
 }
 
 export async function joinCommunity(
@@ -70,11 +81,14 @@ export async function publishPost(
   communityUid: string,
   params: PublishPostParams,
 ): Promise<RequestResult<Post>> {
-  return filesUpload(
-    apiUrl('/app/if/publishPost', communityUid),
-    { ...params.imgFiles },
-    {
-      content: params.content,
-    },
+  return decoded(
+    filesUpload(
+      apiUrl('/app/if/publishPost', communityUid),
+      { ...params.imgFiles },
+      {
+        content: params.content,
+      },
+    ),
+    decodePublishedPost,
   );
 }

@@ -1,6 +1,18 @@
 // Content endpoints: channels, article feeds, one article, toggles, comments and replies.
 import { get, post, type RequestResult } from '../common/request';
+import { decoded } from './answer';
 import { apiUrl } from './path';
+import {
+  decodeAppHomeStrus,
+  decodeCityContentsPage,
+  decodeCityStrus,
+  decodeComments,
+  decodeContentDetail,
+  decodeContentsPage,
+  decodeReplys,
+  decodeSearchContents,
+  decodeStrus,
+} from './records';
 import type {
   AddAppHomeStruParams,
   AppHomeStrus,
@@ -24,15 +36,15 @@ import type {
 } from './types';
 
 export async function getContentStrus(): Promise<RequestResult<Stru[]>> {
-  return get(apiUrl('/app/if/getContentStrus'));
+  return decoded(get(apiUrl('/app/if/getContentStrus')), decodeStrus);
 }
 
 export async function getContents(params: ContentsParams): Promise<RequestResult<ContentsPage>> {
-  return get(apiUrl('/app/if/getContents'), { ...params });
+  return decoded(get(apiUrl('/app/if/getContents'), { ...params }), decodeContentsPage);
 }
 
 export async function getAppHomeStrus(): Promise<RequestResult<AppHomeStrus>> {
-  return get(apiUrl('/app/if/getAppHomeStrus'));
+  return decoded(get(apiUrl('/app/if/getAppHomeStrus')), decodeAppHomeStrus);
 }
 
 /** `contentStruId` stays with the caller. */
@@ -45,12 +57,12 @@ export async function addAppHomeStru(
 export async function getSearchContents(
   params: SearchContentsParams,
 ): Promise<RequestResult<Content[]>> {
-  return get(apiUrl('/app/if/getSearchContents'), { ...params });
+  return decoded(get(apiUrl('/app/if/getSearchContents'), { ...params }), decodeSearchContents);
 }
 
 /** `contentUid`: the article's `uid`. */
 export async function getContent(contentUid: string): Promise<RequestResult<ContentDetail>> {
-  return get(apiUrl('/app/if/getContent', contentUid));
+  return decoded(get(apiUrl('/app/if/getContent', contentUid)), decodeContentDetail);
 }
 
 export async function followStru(params: FollowStruParams): Promise<RequestResult<StatusOnly>> {
@@ -72,20 +84,20 @@ export async function commentContent(
 }
 
 export async function getComments(params: CommentsParams): Promise<RequestResult<CommentsAnswer>> {
-  return get(apiUrl('/app/if/getComments'), { ...params });
+  return decoded(get(apiUrl('/app/if/getComments'), { ...params }), decodeComments);
 }
 
 export async function getReplys(params: ReplysParams): Promise<RequestResult<ReplysAnswer>> {
   const { commentUid, ...rest } = params;
-  return get(apiUrl('/app/if/getReplys', commentUid), rest);
+  return decoded(get(apiUrl('/app/if/getReplys', commentUid), rest), decodeReplys);
 }
 
 export async function getCityStrus(): Promise<RequestResult<Stru[]>> {
-  return get(apiUrl('/app/if/getCityStrus'));
+  return decoded(get(apiUrl('/app/if/getCityStrus')), decodeCityStrus);
 }
 
 export async function getCityContents(
   params: CityContentsParams,
 ): Promise<RequestResult<CityContentsPage>> {
-  return get(apiUrl('/app/if/getCityContents'), { ...params });
+  return decoded(get(apiUrl('/app/if/getCityContents'), { ...params }), decodeCityContentsPage);
 }
