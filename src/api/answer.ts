@@ -8,15 +8,16 @@ import { type DataDecoder, isRecord } from './decode';
 // The request layer's words for an answer it cannot use.
 const BAD_BODY_TEXT = '服务器发生异常';
 
+/** What an endpoint function completes with: the envelope with its decoded `data`, or nothing
+ * when the client relaunched. */
+export type Answer<T> = (ResponseEnvelope<T> & { data: T }) | undefined;
+
 /** The envelope with its `data` decoded; undefined when it is no envelope or `data` is wrong. */
-export function decodeEnvelope<T>(
-  answer: unknown,
-  decode: DataDecoder<T>,
-): ResponseEnvelope<T> | undefined {
+export function decodeEnvelope<T>(answer: unknown, decode: DataDecoder<T>): Answer<T> {
   if (!isRecord(answer) || typeof answer.status !== 'number') return undefined;
   const data = decode(answer.data);
   if (data === undefined) return undefined;
-  const envelope: ResponseEnvelope<T> = { status: answer.status, data };
+  const envelope: NonNullable<Answer<T>> = { status: answer.status, data };
   if (typeof answer.message === 'string') envelope.message = answer.message;
   return envelope;
 }
@@ -25,7 +26,7 @@ export function decodeEnvelope<T>(
 export async function decoded<T>(
   call: Promise<RequestResult<unknown>>,
   decode: DataDecoder<T>,
-): Promise<RequestResult<T>> {
+): Promise<Answer<T>> {
   const answer = await call;
   if (!answer) return undefined;
   const envelope = decodeEnvelope(answer, decode);

@@ -1,7 +1,7 @@
 // Community endpoints: post feeds, circles, users, ups and publishing.
 import { logger } from '../common/logger';
 import { filesUpload, get, type RequestResult } from '../common/request';
-import { decoded } from './answer';
+import { type Answer, decoded } from './answer';
 import { apiUrl } from './path';
 import {
   decodeCommunityPosts,
@@ -27,17 +27,17 @@ import type {
   UserPostsParams,
 } from './types';
 
-export async function getFollowPosts(params: PostsParams): Promise<RequestResult<PostsAnswer>> {
+export async function getFollowPosts(params: PostsParams): Promise<Answer<PostsAnswer>> {
   return decoded(get(apiUrl('/app/if/getFollowPosts'), { ...params }), decodePosts);
 }
 
-export async function getRecommendPosts(params: PostsParams): Promise<RequestResult<PostsAnswer>> {
+export async function getRecommendPosts(params: PostsParams): Promise<Answer<PostsAnswer>> {
   return decoded(get(apiUrl('/app/if/getRecommendPosts'), { ...params }), decodePosts);
 }
 
 export async function getCommunityPosts(
   params: CommunityPostsParams,
-): Promise<RequestResult<CommunityPostsAnswer>> {
+): Promise<Answer<CommunityPostsAnswer>> {
   const { communityUid, ...rest } = params;
   return decoded(
     get(apiUrl('/app/if/getCommunityPosts', communityUid), rest),
@@ -45,15 +45,13 @@ export async function getCommunityPosts(
   );
 }
 
-export async function getUserPosts(
-  params: UserPostsParams,
-): Promise<RequestResult<UserPostsAnswer>> {
+export async function getUserPosts(params: UserPostsParams): Promise<Answer<UserPostsAnswer>> {
   const { appUserUid, ...rest } = params;
   return decoded(get(apiUrl('/app/if/getUserPosts', appUserUid), rest), decodeUserPosts);
 }
 
 /** The server expects the query separator even with nothing after it. */
-export async function getJoinCommunities(): Promise<RequestResult<JoinCommunitiesAnswer>> {
+export async function getJoinCommunities(): Promise<Answer<JoinCommunitiesAnswer>> {
   return decoded(get(apiUrl('/app/if/getJoinCommunities'), {}), decodeJoinCommunities);
 }
 
@@ -80,7 +78,7 @@ export async function upPost(params: UpPostParams): Promise<RequestResult<UpPost
 export async function publishPost(
   communityUid: string,
   params: PublishPostParams,
-): Promise<RequestResult<Post>> {
+): Promise<Answer<Post>> {
   return decoded(
     filesUpload(
       apiUrl('/app/if/publishPost', communityUid),

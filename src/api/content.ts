@@ -1,6 +1,6 @@
 // Content endpoints: channels, article feeds, one article, toggles, comments and replies.
 import { get, post, type RequestResult } from '../common/request';
-import { decoded } from './answer';
+import { type Answer, decoded } from './answer';
 import { apiUrl } from './path';
 import {
   decodeAppHomeStrus,
@@ -35,15 +35,15 @@ import type {
   UpContentParams,
 } from './types';
 
-export async function getContentStrus(): Promise<RequestResult<Stru[]>> {
+export async function getContentStrus(): Promise<Answer<Stru[]>> {
   return decoded(get(apiUrl('/app/if/getContentStrus')), decodeStrus);
 }
 
-export async function getContents(params: ContentsParams): Promise<RequestResult<ContentsPage>> {
+export async function getContents(params: ContentsParams): Promise<Answer<ContentsPage>> {
   return decoded(get(apiUrl('/app/if/getContents'), { ...params }), decodeContentsPage);
 }
 
-export async function getAppHomeStrus(): Promise<RequestResult<AppHomeStrus>> {
+export async function getAppHomeStrus(): Promise<Answer<AppHomeStrus>> {
   return decoded(get(apiUrl('/app/if/getAppHomeStrus')), decodeAppHomeStrus);
 }
 
@@ -54,14 +54,12 @@ export async function addAppHomeStru(
   return get(apiUrl('/app/if/addAppHomeStru', params.contentStruUid, params.isAdd));
 }
 
-export async function getSearchContents(
-  params: SearchContentsParams,
-): Promise<RequestResult<Content[]>> {
+export async function getSearchContents(params: SearchContentsParams): Promise<Answer<Content[]>> {
   return decoded(get(apiUrl('/app/if/getSearchContents'), { ...params }), decodeSearchContents);
 }
 
 /** `contentUid`: the article's `uid`. */
-export async function getContent(contentUid: string): Promise<RequestResult<ContentDetail>> {
+export async function getContent(contentUid: string): Promise<Answer<ContentDetail>> {
   return decoded(get(apiUrl('/app/if/getContent', contentUid)), decodeContentDetail);
 }
 
@@ -83,21 +81,21 @@ export async function commentContent(
   return post(apiUrl('/app/if/commentContent'), { ...params }, false);
 }
 
-export async function getComments(params: CommentsParams): Promise<RequestResult<CommentsAnswer>> {
+export async function getComments(params: CommentsParams): Promise<Answer<CommentsAnswer>> {
   return decoded(get(apiUrl('/app/if/getComments'), { ...params }), decodeComments);
 }
 
-export async function getReplys(params: ReplysParams): Promise<RequestResult<ReplysAnswer>> {
+export async function getReplys(params: ReplysParams): Promise<Answer<ReplysAnswer>> {
   const { commentUid, ...rest } = params;
   return decoded(get(apiUrl('/app/if/getReplys', commentUid), rest), decodeReplys);
 }
 
-export async function getCityStrus(): Promise<RequestResult<Stru[]>> {
+export async function getCityStrus(): Promise<Answer<Stru[]>> {
   return decoded(get(apiUrl('/app/if/getCityStrus')), decodeCityStrus);
 }
 
 export async function getCityContents(
   params: CityContentsParams,
-): Promise<RequestResult<CityContentsPage>> {
+): Promise<Answer<CityContentsPage>> {
   return decoded(get(apiUrl('/app/if/getCityContents'), { ...params }), decodeCityContentsPage);
 }

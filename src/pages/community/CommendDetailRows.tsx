@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AppUser, Comment } from '../../api/types';
-import { dateCompare, listOf } from '../../common/helpers';
+import { dateCompare } from '../../common/helpers';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { LazyImage } from '../../components/LazyImage';
@@ -48,8 +48,7 @@ export function AuthorRow({
   );
 }
 
-export function PostPictures({ pictures }: { pictures?: string[] }) {
-  const list = listOf(pictures);
+export function PostPictures({ pictures: list = [] }: { pictures?: string[] }) {
   if (list.length === 0) return null;
   return (
     <View style={styles.grid} testID="post-pictures">

@@ -23,7 +23,7 @@ import type { Comment } from '../../api/types';
 import { setArticleTextSize, useArticleTextSize } from '../../common/articleTextSize';
 import { CONTENTTYPE_VIDEO } from '../../common/constants';
 import { draftKey, draftOf, keepDraft } from '../../common/drafts';
-import { flagIsSet, strIsBlank, strIsNotBlank, textOf } from '../../common/helpers';
+import { flagIsSet, strIsBlank, strIsNotBlank } from '../../common/helpers';
 import { useChangeWatcher, useFirstShowAction, useStableAction } from '../../common/hooks';
 import { openIfLoggedIn } from '../../common/loginGate';
 import { navigateTo } from '../../common/navigation';
@@ -219,8 +219,7 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
   const record = detail ?? EMPTY_RECORD;
   const { content, contentStru } = record;
   const textSize = useArticleTextSize();
-  // Only a text is a body: a spoiled one (a number, a record) shows an empty page.
-  const body = textOf(content.content);
+  const body = content.content ?? '';
   const html = useMemo(() => bodyPage(body, textSize), [body, textSize]);
   const pictures = useMemo(() => bodyPictures(body), [body]);
   // Only the body's own pictures open: an address the page names otherwise is ignored.
@@ -416,7 +415,7 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
           )}
           {fullscreen ? null : (
             <ListenControl
-              title={textOf(content.title)}
+              title={content.title ?? ''}
               body={body}
               stopKey={`${contentUid}:${videoPlays}:${focused}`}
             />
@@ -427,7 +426,7 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
               source={videoAddress(contentUid)}
               controls={Controls}
               title={content.title}
-              poster={Array.isArray(content.navImgs) ? content.navImgs[0] : undefined}
+              poster={content.navImgs?.[0]}
               onFullscreenChange={setFullscreen}
               onPlay={() => setVideoPlays((n) => n + 1)}
             />

@@ -2,7 +2,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { Stru } from '../../api/types';
-import { dateCompare, flagIsSet, strIsNotBlank, textOf } from '../../common/helpers';
+import { dateCompare, flagIsSet, strIsNotBlank } from '../../common/helpers';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { Touchable } from '../../components/Touchable';
@@ -22,11 +22,11 @@ export function ContentDetailHead({
 }: ContentDetailHeadProps) {
   const followed = flagIsSet(content.isFollowStru);
   const followText = followed ? '取消关注' : '关注';
-  const source = textOf(content.source).trim() ? textOf(content.source) : '暂无';
+  const source = content.source?.trim() ? content.source : '暂无';
   return (
     <View style={styles.head}>
       <Text style={styles.title} accessibilityRole="header">
-        {textOf(content.title)}
+        {content.title}
       </Text>
       <Text style={styles.source} numberOfLines={1} ellipsizeMode="tail">
         {`发布来源：${source}`}
@@ -43,7 +43,7 @@ export function ContentDetailHead({
         )}
         <View style={styles.channelText}>
           <Text style={styles.channelTitle} numberOfLines={1}>
-            {textOf(contentStru.title)}
+            {contentStru.title}
           </Text>
           <Text style={styles.time}>{`发布时间：${dateCompare(content.publishTime)}`}</Text>
         </View>
