@@ -1,5 +1,6 @@
 // One decoder per server record and per answer: every answer is checked here once, so screens
 // take records whose fields are of their declared types and lists without holes.
+import { strIsBlank } from '../common/helpers';
 import {
   type DataDecoder,
   dataOf,
@@ -37,6 +38,7 @@ import type {
   PostsAnswer,
   Province,
   ReplysAnswer,
+  ServerFlag,
   Stru,
   UserPostsAnswer,
 } from './types';
@@ -289,8 +291,18 @@ export const decodeCommunityPosts: DataDecoder<CommunityPostsAnswer> = dataOf(
   RECORD,
 );
 
+/**
+ * Whether the reader follows the user may come as a text: "0" and "false" say no, any other
+ * text yes, and a blank one says nothing (the user's card is then left as it is).
+ */
+const followedFlag: Decoder<ServerFlag> = (value) => {
+  if (typeof value !== 'string') return flag(value);
+  if (strIsBlank(value)) return undefined;
+  return value !== '0' && value !== 'false' ? 1 : 0;
+};
+
 export const decodeUserPosts: DataDecoder<UserPostsAnswer> = dataOf(
-  recordOf<UserPostsAnswer>({ ...postsFields, appUser: decodeAppUser, isFollowed: flag }),
+  recordOf<UserPostsAnswer>({ ...postsFields, appUser: decodeAppUser, isFollowed: followedFlag }),
   RECORD,
 );
 
