@@ -87,7 +87,7 @@ describe('MyFollowStrus', () => {
     const stop = answerEveryRequest({
       status: 1,
       data: {
-        allStrus: [null, { ...TECH, id: '3' }, SPORT, CITY],
+        allStrus: [null, TECH, SPORT, { ...CITY, id: '9' }],
         followedStruIds: ['3', null, 9],
       },
     });
