@@ -2,14 +2,14 @@
 import { logger } from '../common/logger';
 import { filesUpload, get, type RequestResult } from '../common/request';
 import { type Answer, decoded } from './answer';
-import { apiUrl } from './path';
 import {
   decodeCommunityPosts,
   decodeJoinCommunities,
   decodePosts,
   decodePublishedPost,
   decodeUserPosts,
-} from './records';
+} from './communityRecords';
+import { apiUrl } from './path';
 import type {
   CommunityPostsAnswer,
   CommunityPostsParams,

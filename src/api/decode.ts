@@ -12,14 +12,23 @@ export function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** A number; a text holding one (as some proxies write ids) is read as that number. */
-export function num(value: unknown): number | undefined {
+/**
+ * A paging key of a list item (`id`, `topWeight`): a number, or a text holding one (as some
+ * proxies write numbers). Anything else is left out, so the paged loader ends a list that the
+ * last item cannot lead on from instead of asking for its first page again.
+ */
+export function referNum(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string' && value.trim() !== '') {
     const n = Number(value);
     return Number.isFinite(n) ? n : undefined;
   }
   return undefined;
+}
+
+/** Any other number: as `referNum`, and a list of one such value reads as that value. */
+export function num(value: unknown): number | undefined {
+  return referNum(Array.isArray(value) && value.length === 1 ? value[0] : value);
 }
 
 /** 1/0 or true/false; any other value is no flag (read as unset). */

@@ -1,6 +1,5 @@
 // One decoder per server record and per answer: every answer is checked here once, so screens
 // take records whose fields are of their declared types and lists without holes.
-import { strIsBlank } from '../common/helpers';
 import {
   type DataDecoder,
   dataOf,
@@ -11,6 +10,7 @@ import {
   num,
   nums,
   recordOf,
+  referNum,
   text,
   texts,
 } from './decode';
@@ -22,25 +22,18 @@ import type {
   CityContentsPage,
   Comment,
   CommentsAnswer,
-  Community,
-  CommunityPostsAnswer,
   Content,
   ContentDetail,
   ContentsPage,
   HeadImgUrl,
-  JoinCommunitiesAnswer,
   LoginAnswer,
   LoginedInfo,
   LoginedUser,
   MarksPage,
   MyFollowStrus,
-  Post,
-  PostsAnswer,
   Province,
   ReplysAnswer,
-  ServerFlag,
   Stru,
-  UserPostsAnswer,
 } from './types';
 
 // --- records ----------------------------------------------------------------------------
@@ -63,7 +56,7 @@ export const decodeStru: Decoder<Stru> = (value) => {
 const strus = listOf(decodeStru);
 
 export const decodeContent = recordOf<Content>({
-  id: num,
+  id: referNum,
   uid: text,
   title: text,
   navTitle: text,
@@ -73,7 +66,7 @@ export const decodeContent = recordOf<Content>({
   navImgs: texts,
   source: text,
   publishTime: text,
-  topWeight: num,
+  topWeight: referNum,
   isRecommended: flag,
   isHotRecommended: flag,
   hotInfoStatus: num,
@@ -101,45 +94,16 @@ const appUsers = listOf(decodeAppUser);
 
 // `appUser` is joined on the client from the answer's `appUsers` (or comes with the comment).
 export const decodeComment = recordOf<Comment>({
-  id: num,
+  id: referNum,
   uid: text,
   content: text,
   createTime: text,
   replyCnt: num,
   appUserId: num,
-  topWeight: num,
+  topWeight: referNum,
   appUser: decodeAppUser,
 });
 const comments = listOf(decodeComment);
-
-export const decodeCommunity = recordOf<Community>({
-  id: num,
-  uid: text,
-  title: text,
-  imgUrl: text,
-  postCnt: num,
-  appUserCnt: num,
-});
-const communities = listOf(decodeCommunity);
-
-// `community` and `appUser` are joined on the client from the answer's lists; pinned posts and
-// a post just published come with theirs.
-export const decodePost = recordOf<Post>({
-  id: num,
-  uid: text,
-  content: text,
-  navImgs: texts,
-  publishTime: text,
-  upCnt: num,
-  commentCnt: num,
-  shareCnt: num,
-  communityId: num,
-  appUserId: num,
-  topWeight: num,
-  community: decodeCommunity,
-  appUser: decodeAppUser,
-});
-const posts = listOf(decodePost);
 
 const decodeCity = recordOf<City>({ uid: text, title: text });
 
@@ -151,7 +115,7 @@ export const decodeProvince = recordOf<Province>({
 
 // `content` is joined on the client from the answer's `contents`.
 export const decodeMark = recordOf<Omit<AppUserMark, 'content'>>({
-  id: num,
+  id: referNum,
   lastTime: text,
   contentId: num,
 }) as Decoder<AppUserMark>;
@@ -267,52 +231,3 @@ export const decodeCityContentsPage: DataDecoder<CityContentsPage> = dataOf(
   recordOf<CityContentsPage>({ contents, topContents: contents, cityStru: decodeStru, strus }),
   RECORD,
 );
-
-const postsFields = {
-  posts,
-  communities,
-  appUsers,
-  upedPostIds: nums,
-  isInSession: flag,
-};
-
-export const decodePosts: DataDecoder<PostsAnswer> = dataOf(
-  recordOf<PostsAnswer>(postsFields),
-  RECORD,
-);
-
-export const decodeCommunityPosts: DataDecoder<CommunityPostsAnswer> = dataOf(
-  recordOf<CommunityPostsAnswer>({
-    ...postsFields,
-    community: decodeCommunity,
-    isJoined: flag,
-    topPosts: posts,
-  }),
-  RECORD,
-);
-
-/**
- * Whether the reader follows the user may come as a text: "0" and "false" say no, any other
- * text yes, and a blank one says nothing (the user's card is then left as it is).
- */
-const followedFlag: Decoder<ServerFlag> = (value) => {
-  if (typeof value !== 'string') return flag(value);
-  if (strIsBlank(value)) return undefined;
-  return value !== '0' && value !== 'false' ? 1 : 0;
-};
-
-export const decodeUserPosts: DataDecoder<UserPostsAnswer> = dataOf(
-  recordOf<UserPostsAnswer>({ ...postsFields, appUser: decodeAppUser, isFollowed: followedFlag }),
-  RECORD,
-);
-
-export const decodeJoinCommunities: DataDecoder<JoinCommunitiesAnswer> = dataOf(
-  recordOf<JoinCommunitiesAnswer>({
-    joinCommunities: communities,
-    joinableCommunities: communities,
-  }),
-  RECORD,
-);
-
-/** The post just published: the publish panel hands it to the circle's screen. */
-export const decodePublishedPost: DataDecoder<Post> = dataOf(decodePost, RECORD);

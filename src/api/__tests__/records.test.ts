@@ -1,14 +1,13 @@
 // The decoders of the server's records and answers: what a spoiled field, a spoiled list item
 // and a spoiled whole answer become, record by record.
+import { decodeCommunity, decodePost } from '../communityRecords';
 import type { Decoder } from '../decode';
 import {
   decodeAppUser,
   decodeComment,
-  decodeCommunity,
   decodeContent,
   decodeLoginedUser,
   decodeMark,
-  decodePost,
   decodeProvince,
   decodeStru,
 } from '../records';
@@ -130,8 +129,17 @@ const without = (record: Record<string, unknown>, field: string) =>
 
 type Spoil = [string, unknown, 'dropped' | { becomes: unknown }];
 
+// The paging keys of list items: a list there is left out, so the list ends instead of asking
+// its first page again.
+const REFER_KEYS: Record<string, string[]> = {
+  content: ['id', 'topWeight'],
+  comment: ['id', 'topWeight'],
+  post: ['id', 'topWeight'],
+  mark: ['id'],
+};
+
 /** The spoiled forms of a field of `value`'s kind, and what the decoder makes of each. */
-function spoilsOf(value: unknown): Spoil[] {
+function spoilsOf(value: unknown, referKey: boolean): Spoil[] {
   if (typeof value === 'string') {
     return [
       ['a number', 0, 'dropped'],
@@ -142,7 +150,8 @@ function spoilsOf(value: unknown): Spoil[] {
   if (typeof value === 'number') {
     return [
       ['its number as a text', String(value), { becomes: value }],
-      ['a list', [value], 'dropped'],
+      ['a list of it', [value], referKey ? 'dropped' : { becomes: value }],
+      ['a list of two', [value, value], 'dropped'],
       ['a text that is no number', 'abc', 'dropped'],
       ['NaN', Number.NaN, 'dropped'],
     ];
@@ -172,7 +181,7 @@ const strays = (items: unknown[]) =>
 
 const cases = RECORDS.flatMap(([name, decode, record]) =>
   Object.entries(record).flatMap(([field, value]) =>
-    spoilsOf(value).map(([kind, spoiled, outcome]) => {
+    spoilsOf(value, (REFER_KEYS[name] ?? []).includes(field)).map(([kind, spoiled, outcome]) => {
       const input =
         kind === 'holding holes and strays' && Array.isArray(value) ? strays(value) : spoiled;
       return { name, field, kind, decode, record, input, outcome };

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { decodePost } from '../../api/records';
+import { decodePost } from '../../api/communityRecords';
 import type { Post } from '../../api/types';
 import { PostCard } from '../PostCard';
 import { PostCardCircle } from '../PostCardCircle';

@@ -3,8 +3,8 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getMyFollowStrus } from '../../../api/account';
-import { answerEveryRequest } from '../../../api/testSupport/serverAnswer';
 import { followStru } from '../../../api/content';
+import { answerEveryRequest } from '../../../api/testSupport/serverAnswer';
 import { RequestError } from '../../../common/errors';
 import { toastErr } from '../../../common/services';
 import { deferred } from '../../../common/testSupport/deferred';

@@ -3,7 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as api from '../../../api/community';
-import { decodeCommunityPosts } from '../../../api/records';
+import { decodeCommunityPosts } from '../../../api/communityRecords';
 import { served } from '../../../api/testSupport/served';
 import type { Post } from '../../../api/types';
 import { KEY_LOGINEDUSER } from '../../../common/constants';

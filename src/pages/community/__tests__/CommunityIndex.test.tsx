@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import * as api from '../../../api/community';
-import { decodeJoinCommunities } from '../../../api/records';
+import { decodeJoinCommunities } from '../../../api/communityRecords';
 import { served } from '../../../api/testSupport/served';
 import type { Post } from '../../../api/types';
 import { KEY_LOGINEDUSER } from '../../../common/constants';

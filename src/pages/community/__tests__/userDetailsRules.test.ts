@@ -1,4 +1,4 @@
-import { decodeUserPosts } from '../../../api/records';
+import { decodeUserPosts } from '../../../api/communityRecords';
 import {
   afterFollow,
   canFollow,
