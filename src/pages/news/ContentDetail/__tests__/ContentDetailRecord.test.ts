@@ -1,5 +1,5 @@
-import { decodeContentDetail } from '../../../api/records';
-import { ARTICLE_PAGE_STYLE } from '../../../components/articleHtml';
+import { decodeContentDetail } from '../../../../api/records';
+import { ARTICLE_PAGE_STYLE } from '../../../../components/articleHtml';
 import { bodyPage, toDetailRecord } from '../ContentDetailRecord';
 
 const HEAD =
