@@ -18,7 +18,6 @@ import {
 
 import type { Stru } from '../api/types';
 import { themedStyles, useColors } from '../common/colorScheme';
-import { listOf } from '../common/helpers';
 import { useStableAction } from '../common/hooks';
 import type { PlainRouteName } from '../common/routes';
 import { Text } from '../common/Text';
@@ -174,12 +173,7 @@ export function ChannelTabBar({
   const onEdit = useStableAction(() => onGotoPage?.(EDIT_CHANNELS_ROUTE));
 
   const importantTitles = useMemo(
-    () =>
-      new Set(
-        listOf(importantStrus)
-          .map((stru) => stru.title)
-          .filter(Boolean),
-      ),
+    () => new Set((importantStrus ?? []).map((stru) => stru.title).filter(Boolean)),
     [importantStrus],
   );
 

@@ -1,7 +1,7 @@
 // One picture on the left; the title over a line with the source, the time and the "推荐" mark.
 import { StyleSheet, View } from 'react-native';
 
-import { dateCompare, textOf } from '../common/helpers';
+import { dateCompare } from '../common/helpers';
 import { Text } from '../common/Text';
 import {
   type CardBodyProps,
@@ -35,7 +35,7 @@ export function ContentCardOnePicture({ content, onPress, recommended }: CardBod
           </Text>
           <View style={styles.info}>
             <Text style={[cardStyles.grey, styles.source]} numberOfLines={1}>
-              {textOf(content.source)}
+              {content.source}
             </Text>
             <Text style={cardStyles.grey}>{dateCompare(content.publishTime)}</Text>
             <RecommendMark show={recommended} />

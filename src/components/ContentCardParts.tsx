@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Content } from '../api/types';
-import { dateCompare, textOf } from '../common/helpers';
+import { dateCompare } from '../common/helpers';
 import { getWindowSize } from '../common/services';
 import { Text } from '../common/Text';
 import { colors } from '../common/theme';
@@ -30,12 +30,11 @@ export type CardBodyProps = {
 };
 
 export function titleOf(content: Content): string {
-  return textOf(content.navTitle);
+  return content.navTitle ?? '';
 }
 
 export function firstPicture(content: Content): { uri?: string } {
-  const first = Array.isArray(content.navImgs) ? content.navImgs[0] : undefined;
-  return { uri: first };
+  return { uri: content.navImgs?.[0] };
 }
 
 /** "发布时间：…" or, in the history list, "阅读时间：…". */

@@ -2,7 +2,6 @@
 // and the "推荐" mark, then the pictures (the first three small ones, or every one full width).
 import { StyleSheet, View } from 'react-native';
 
-import { textOf } from '../common/helpers';
 import { Text } from '../common/Text';
 import { picturesOf, THREE_PICTURES_MAX } from './contentCardLayout';
 import {
@@ -20,7 +19,7 @@ import { HighlightedTitle } from './titleHighlight';
 
 function CardHead(props: CardBodyProps) {
   const { content, recommended } = props;
-  const source = textOf(content.source);
+  const source = content.source;
   return (
     <>
       <Text style={cardStyles.title}>

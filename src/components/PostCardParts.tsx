@@ -3,7 +3,7 @@
 import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { AppUser, Community } from '../api/types';
-import { dateCompare, listOf, strIsNotBlank } from '../common/helpers';
+import { dateCompare, strIsNotBlank } from '../common/helpers';
 import { Text } from '../common/Text';
 import { colors } from '../common/theme';
 import { Icon, type IconName } from '../platform/icon';
@@ -101,8 +101,7 @@ export function CircleLabel({ title, onPress }: { title?: string; onPress: () =>
   );
 }
 
-export function PictureGrid({ pictures }: { pictures?: string[] }) {
-  const list = listOf(pictures);
+export function PictureGrid({ pictures: list = [] }: { pictures?: string[] }) {
   if (list.length === 0) return null;
   return (
     <View style={styles.grid} testID="post-pictures">

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { decodePost } from '../../api/communityRecords';
 import type { Post } from '../../api/types';
 import { PostCard } from '../PostCard';
 import { PostCardCircle } from '../PostCardCircle';
@@ -123,7 +124,8 @@ test('a post without pictures has no picture area, and the logo stands in for a 
 });
 
 test('holes in the picture list are passed over', () => {
-  const navImgs = [null, '/p/a.png', null] as unknown as string[];
-  render(<PostCard post={{ ...post, navImgs }} uped={false} {...actions()} />);
+  // As the post's answer arrives: through its decoder.
+  const spoiled = decodePost({ ...post, navImgs: [null, '/p/a.png', null] }) as Post;
+  render(<PostCard post={spoiled} uped={false} {...actions()} />);
   expect(screen.getAllByTestId('post-picture')).toHaveLength(1);
 });

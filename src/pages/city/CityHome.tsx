@@ -3,13 +3,13 @@
 // feed are shown. A city the server does not serve gets a message and the switching sheet.
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { getCityContents } from '../../api/content';
 import type { Content } from '../../api/types';
 import { KEY_CITYSTRU } from '../../common/constants';
-import { hasUid, listOf } from '../../common/helpers';
+import { hasUid } from '../../common/helpers';
 import { type OwnParamsByList, pageService, shapeCityFeedPage } from '../../common/paging';
 import type { AppNavigation } from '../../common/routes';
 import { getStorageDatas, getWindowSize, setStorageData } from '../../common/services';
@@ -36,6 +36,7 @@ export const UNSERVED_TEXT = '当前城市未开通地方站城市服务业务';
 export const LOCATING_TEXT = '正在定位当前城市...';
 
 const NO_CITY: CityStru = {};
+const NO_CONTENTS: Content[] = [];
 
 const loadPage = pageService('cityFeed', getCityContents);
 
@@ -141,7 +142,7 @@ export function CityHome() {
     navigation.setOptions(cityHomeHeaderOptions(showingCity));
   }, [navigation, showingCity]);
 
-  const topContents = useMemo(() => listOf(feed.data.topContents), [feed.data.topContents]);
+  const topContents = feed.data.topContents ?? NO_CONTENTS;
 
   let body;
   if (view === 'loading') {

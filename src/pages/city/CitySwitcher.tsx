@@ -5,7 +5,6 @@ import { ActivityIndicator, Modal, ScrollView, StyleSheet, View } from 'react-na
 
 import { getCityStrus } from '../../api/content';
 import type { Stru } from '../../api/types';
-import { listOf as listOfRecords } from '../../common/helpers';
 import { getWindowSize } from '../../common/services';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
@@ -28,8 +27,6 @@ export type CitySwitcherProps = {
 };
 
 type ChooseAction = (entry: Stru, parent?: Stru) => void;
-
-const listOf = (value: unknown): Stru[] => listOfRecords(value as Stru[] | undefined);
 
 function CityChip({
   city,
@@ -67,7 +64,7 @@ function ProvinceBlock({
   currentUid: unknown;
   onChoose: ChooseAction;
 }) {
-  const children = listOf(province.children);
+  const children = province.children ?? [];
   const marked = sameUid(province.uid, currentUid);
   return (
     <View style={styles.block}>
@@ -100,7 +97,7 @@ function ProvinceBlock({
 
 export function CitySwitcher({ visible, cityStru, onOk, onCancel }: CitySwitcherProps) {
   const { run, loading, data } = useRequestRunner(getCityStrus, {
-    formatResult: (answer) => listOf(answer.data),
+    formatResult: (answer) => answer.data,
   });
 
   useEffect(() => {

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Community, Post, ServerFlag } from '../../api/types';
-import { flagIsSet, listOf } from '../../common/helpers';
+import { flagIsSet } from '../../common/helpers';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { LazyImage } from '../../components/LazyImage';
@@ -23,7 +23,7 @@ export function CircleDetailsHead({
   onLeave: () => void;
   onPinned: (post: Post) => void;
 }) {
-  const pinned = listOf(circle.topPosts);
+  const pinned = circle.topPosts ?? [];
   return (
     <View>
       <View style={styles.band}>

@@ -6,7 +6,7 @@ import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 're
 
 import { getJoinCommunities, joinCommunity } from '../../api/community';
 import type { Community, LoginedUser } from '../../api/types';
-import { hasUid, listOf } from '../../common/helpers';
+import { hasUid } from '../../common/helpers';
 import { useStableAction } from '../../common/hooks';
 import { getLoginedUser } from '../../common/session';
 import { Text } from '../../common/Text';
@@ -92,8 +92,8 @@ export function CircleListView({ focused }: { focused: boolean }) {
 
   if (!hasUser) return <GuestPrompt onLogin={() => openLogin(navigation)} />;
 
-  const joined = listOf(lists.data?.joinCommunities);
-  const joinable = listOf(lists.data?.joinableCommunities);
+  const joined = lists.data?.joinCommunities ?? [];
+  const joinable = lists.data?.joinableCommunities ?? [];
 
   return (
     <ScrollView style={styles.page}>

@@ -4,7 +4,6 @@ import { View } from 'react-native';
 
 import type { AppUser } from '../../api/types';
 import { themedStyles } from '../../common/colorScheme';
-import { listOf } from '../../common/helpers';
 import { Text } from '../../common/Text';
 import { LazyImage } from '../../components/LazyImage';
 import { Portrait } from '../../components/PostCardParts';
@@ -49,9 +48,8 @@ export function AuthorRow({
   );
 }
 
-export function PostPictures({ pictures }: { pictures?: string[] }) {
+export function PostPictures({ pictures: list = [] }: { pictures?: string[] }) {
   const styles = useStyles();
-  const list = listOf(pictures);
   if (list.length === 0) return null;
   return (
     <View style={styles.grid} testID="post-pictures">

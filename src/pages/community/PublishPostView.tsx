@@ -7,7 +7,6 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { getCommunityPosts, publishPost } from '../../api/community';
 import type { AppUser, Community, Post, PublishPostParams } from '../../api/types';
 import { draftKey } from '../../common/drafts';
-import { listOf } from '../../common/helpers';
 import { logger } from '../../common/logger';
 import { pageParams } from '../../common/paging';
 import type { RequestResult } from '../../common/request';
@@ -56,7 +55,7 @@ async function publishOnce(
     send: () => publishPost(communityUid, params),
     isStored: async (pending) => {
       const first = await getCommunityPosts(pageParams('circlePosts', undefined, { communityUid }));
-      found = storedCopyOf(listOf(first?.data?.posts), reader, pending);
+      found = storedCopyOf(first?.data.posts ?? [], reader, pending);
       return found !== undefined;
     },
     before: () => listBefore(shown, reader, text),

@@ -35,7 +35,7 @@ export function ContentFeedCarousel({
         height={size.height}
         keyOf={slideKey}
         renderItem={(content) => {
-          const uri = Array.isArray(content.navImgs) ? content.navImgs[0] : undefined;
+          const uri = content.navImgs?.[0];
           return (
             <Touchable
               style={styles.slide}

@@ -8,6 +8,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FlatList, RefreshControl } from 'react-native';
 
 import { getCityContents, getCityStrus } from '../../../api/content';
+import { decodeCityContentsPage } from '../../../api/records';
+import { served } from '../../../api/testSupport/served';
 import type { CityContentsPage, Content } from '../../../api/types';
 import { CONTENTTYPE_NOPIC } from '../../../common/constants';
 import { navigateTo } from '../../../common/navigation';
@@ -111,13 +113,16 @@ afterAll(() => {
 describe('a stored city', () => {
   test('is shown without asking the position, with its pinned box and feed', async () => {
     await storeCity(HANGZHOU);
-    cityContents.mockResolvedValue(
-      page({
-        contents: articles(3, 1),
-        // A hole in the list is passed over.
-        topContents: [null, { id: 90, uid: 't1', navTitle: '置顶一' }] as unknown as Content[],
-        cityStru: HANGZHOU,
-      }),
+    cityContents.mockReturnValue(
+      served(
+        decodeCityContentsPage,
+        page({
+          contents: articles(3, 1),
+          // A hole in the list is passed over.
+          topContents: [null, { id: 90, uid: 't1', navTitle: '置顶一' }] as unknown as Content[],
+          cityStru: HANGZHOU,
+        }),
+      ),
     );
     await renderTab();
 
