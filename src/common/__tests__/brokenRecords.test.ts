@@ -1,6 +1,6 @@
 // Records as a broken server may send them: lists absent, of another type or holding nulls.
 // Reading them gives empty lists and skips the holes; nothing throws.
-import { picturesOf } from '../../components/contentCardLayout';
+import { picturesOf } from '../../components/ContentCard';
 import { followedStrus } from '../../pages/account/MyFollowStrusList';
 import { shapeChannelLists } from '../../pages/news/ChannelEditorLists';
 import { newsTabs } from '../../pages/news/NewsHomeTabs';

@@ -16,7 +16,7 @@ import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
-import { PostCardCircle } from '../../components/PostCardCircle';
+import { PostCardCircle } from '../../components/PostCard';
 import { Touchable } from '../../components/Touchable';
 import { ScreenFrame } from '../../platform/screenFrame';
 import { CircleDetailsHead, type CircleRecord } from './CircleDetailsHead';

@@ -7,8 +7,7 @@ import { dateCompare, listOf } from '../../common/helpers';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
 import { LazyImage } from '../../components/LazyImage';
-import { Portrait } from '../../components/PostCardParts';
-import { PostPictureCells } from '../../components/PostPictureGrid';
+import { Portrait, PostPictureCells } from '../../components/PostCard';
 import { Touchable } from '../../components/Touchable';
 import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 

@@ -18,7 +18,7 @@ import { usePagedLoader } from '../../common/usePagedLoader';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
-import { PostCardUser } from '../../components/PostCardUser';
+import { PostCardUser } from '../../components/PostCard';
 import { ScreenFrame } from '../../platform/screenFrame';
 import { type CommunityNavigation, openCircle, openComments } from './communityNavigation';
 import { UserDetailsCard } from './UserDetailsCard';

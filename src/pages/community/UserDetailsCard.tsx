@@ -6,7 +6,7 @@ import type { AppUser } from '../../api/types';
 import { strIsNotBlank } from '../../common/helpers';
 import { Text } from '../../common/Text';
 import { colors } from '../../common/theme';
-import { Portrait } from '../../components/PostCardParts';
+import { Portrait } from '../../components/PostCard';
 import { Touchable } from '../../components/Touchable';
 import { cityText, sexText } from './userDetailsRules';
 

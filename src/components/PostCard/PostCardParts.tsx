@@ -2,18 +2,18 @@
 // and the count controls.
 import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { AppUser, Community } from '../api/types';
-import { dateCompare, listOf, strIsNotBlank } from '../common/helpers';
-import { Text } from '../common/Text';
-import { colors } from '../common/theme';
-import { Icon, type IconName } from '../platform/icon';
-import { LazyImage } from './LazyImage';
+import type { AppUser, Community } from '../../api/types';
+import { dateCompare, listOf, strIsNotBlank } from '../../common/helpers';
+import { Text } from '../../common/Text';
+import { colors } from '../../common/theme';
+import { Icon, type IconName } from '../../platform/icon';
+import { LazyImage } from '../LazyImage';
+import { Touchable } from '../Touchable';
+import { grownHeight } from '../touchTarget';
 import { gridCell, PICTURE_HEIGHT } from './PostCardLayout';
 import { PostPictureCells } from './PostPictureGrid';
-import { Touchable } from './Touchable';
-import { grownHeight } from './touchTarget';
 
-const logo = require('../assets/main/logo.png');
+const logo = require('../../assets/main/logo.png');
 
 export function Portrait({ uri, size }: { uri?: string; size: number }) {
   const box = { width: size, height: size, borderRadius: size / 2 };

@@ -1,7 +1,7 @@
 // A text-only article: its title on one line.
-import { Text } from '../common/Text';
+import { Text } from '../../common/Text';
+import { HighlightedTitle } from '../titleHighlight';
 import { type CardBodyProps, CardFrame, cardStyles, titleOf } from './ContentCardParts';
-import { HighlightedTitle } from './titleHighlight';
 
 export function ContentCardText({ content, onPress }: CardBodyProps) {
   return (

@@ -2,8 +2,8 @@
 // row holds only up and comments, at the right end.
 import { View } from 'react-native';
 
-import type { Post } from '../api/types';
-import { Text } from '../common/Text';
+import type { Post } from '../../api/types';
+import { Text } from '../../common/Text';
 import type { PostCardActions } from './PostCard';
 import {
   cardStyles,

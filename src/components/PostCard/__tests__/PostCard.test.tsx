@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { Post } from '../../api/types';
+import type { Post } from '../../../api/types';
 import { PostCard } from '../PostCard';
 import { PostCardCircle } from '../PostCardCircle';
 import { PostCardRecommended } from '../PostCardRecommended';
 import { PostCardUser } from '../PostCardUser';
 
-jest.mock('../../platform/icon', () => {
+jest.mock('../../../platform/icon', () => {
   const { Text } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');
   const Icon = ({ name }: { name: string }) => createElement(Text, null, `[${name}]`);

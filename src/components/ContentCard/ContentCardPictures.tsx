@@ -2,8 +2,10 @@
 // and the "推荐" mark, then the pictures (the first three small ones, or every one full width).
 import { StyleSheet, View } from 'react-native';
 
-import { textOf } from '../common/helpers';
-import { Text } from '../common/Text';
+import { textOf } from '../../common/helpers';
+import { Text } from '../../common/Text';
+import { LazyImage } from '../LazyImage';
+import { HighlightedTitle } from '../titleHighlight';
 import { picturesOf, THREE_PICTURES_MAX } from './contentCardLayout';
 import {
   type CardBodyProps,
@@ -15,8 +17,6 @@ import {
   RecommendMark,
   titleOf,
 } from './ContentCardParts';
-import { LazyImage } from './LazyImage';
-import { HighlightedTitle } from './titleHighlight';
 
 function CardHead(props: CardBodyProps) {
   const { content, recommended } = props;

@@ -1,8 +1,10 @@
 // One picture on the left; the title over a line with the source, the time and the "推荐" mark.
 import { StyleSheet, View } from 'react-native';
 
-import { dateCompare, textOf } from '../common/helpers';
-import { Text } from '../common/Text';
+import { dateCompare, textOf } from '../../common/helpers';
+import { Text } from '../../common/Text';
+import { LazyImage } from '../LazyImage';
+import { HighlightedTitle } from '../titleHighlight';
 import {
   type CardBodyProps,
   CardFrame,
@@ -13,8 +15,6 @@ import {
   RecommendMark,
   titleOf,
 } from './ContentCardParts';
-import { LazyImage } from './LazyImage';
-import { HighlightedTitle } from './titleHighlight';
 
 export function ContentCardOnePicture({ content, onPress, recommended }: CardBodyProps) {
   const { width, height } = cardSize.onePicture;

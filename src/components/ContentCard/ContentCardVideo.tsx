@@ -1,11 +1,12 @@
 // A video article: the title over its cover with a play symbol, the viewers and the length.
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
-import { useDataSaver } from '../common/dataSaver';
-import { formatSeconds } from '../common/helpers';
-import { Text } from '../common/Text';
-import { colors } from '../common/theme';
-import { Icon } from '../platform/icon';
+import { useDataSaver } from '../../common/dataSaver';
+import { formatSeconds } from '../../common/helpers';
+import { Text } from '../../common/Text';
+import { colors } from '../../common/theme';
+import { Icon } from '../../platform/icon';
+import { HighlightedTitle } from '../titleHighlight';
 import {
   type CardBodyProps,
   CardFrame,
@@ -13,7 +14,6 @@ import {
   firstPicture,
   titleOf,
 } from './ContentCardParts';
-import { HighlightedTitle } from './titleHighlight';
 
 export function ContentCardVideo({ content, onPress }: CardBodyProps) {
   const cover = firstPicture(content);

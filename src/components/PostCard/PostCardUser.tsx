@@ -2,8 +2,8 @@
 // the up count is not pressable.
 import { View } from 'react-native';
 
-import type { AppUser, Post } from '../api/types';
-import { Text } from '../common/Text';
+import type { AppUser, Post } from '../../api/types';
+import { Text } from '../../common/Text';
 import {
   AuthorHead,
   cardStyles,

@@ -2,8 +2,8 @@
 // the comment count is shown as the server sent it.
 import { View } from 'react-native';
 
-import type { AppUser, Post } from '../api/types';
-import { Text } from '../common/Text';
+import type { AppUser, Post } from '../../api/types';
+import { Text } from '../../common/Text';
 import {
   AuthorHead,
   cardStyles,

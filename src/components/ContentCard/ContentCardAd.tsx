@@ -3,9 +3,12 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { dateCompare } from '../common/helpers';
-import { openLink } from '../common/openLink';
-import { Text } from '../common/Text';
+import { dateCompare } from '../../common/helpers';
+import { openLink } from '../../common/openLink';
+import { Text } from '../../common/Text';
+import { LazyImage } from '../LazyImage';
+import { HighlightedTitle } from '../titleHighlight';
+import { Touchable } from '../Touchable';
 import {
   type CardBodyProps,
   CardFrame,
@@ -14,9 +17,6 @@ import {
   LAZY_Y,
   titleOf,
 } from './ContentCardParts';
-import { LazyImage } from './LazyImage';
-import { HighlightedTitle } from './titleHighlight';
-import { Touchable } from './Touchable';
 
 export const AD_LABEL = '广告  ';
 

@@ -2,8 +2,8 @@
 // circle label, pictures, then up, share and comment counts.
 import { View } from 'react-native';
 
-import type { Post } from '../api/types';
-import { Text } from '../common/Text';
+import type { Post } from '../../api/types';
+import { Text } from '../../common/Text';
 import {
   AuthorHead,
   cardStyles,

@@ -3,13 +3,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Content } from '../api/types';
-import { dateCompare, textOf } from '../common/helpers';
-import { getWindowSize } from '../common/services';
-import { Text } from '../common/Text';
-import { colors } from '../common/theme';
+import type { Content } from '../../api/types';
+import { dateCompare, textOf } from '../../common/helpers';
+import { getWindowSize } from '../../common/services';
+import { Text } from '../../common/Text';
+import { colors } from '../../common/theme';
+import { Touchable } from '../Touchable';
 import { cardSizes } from './contentCardLayout';
-import { Touchable } from './Touchable';
 
 // Read once when the module loads; a width a caller passes does not change the cards.
 export const cardSize = cardSizes(getWindowSize().width);
