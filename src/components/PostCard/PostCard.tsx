@@ -4,16 +4,8 @@ import { View } from 'react-native';
 
 import type { Post } from '../../api/types';
 import { Text } from '../../common/Text';
-import {
-  AuthorHead,
-  cardStyles,
-  CircleLabel,
-  COMMENT_ICON,
-  CountControl,
-  PictureGrid,
-  SHARE_ICON,
-  UP_ICONS,
-} from './PostCardParts';
+import { PostActions } from './PostActions';
+import { AuthorHead, cardStyles, CircleLabel, PictureGrid } from './PostCardParts';
 
 export interface PostCardActions {
   /** The up toggle. */
@@ -32,26 +24,12 @@ export function PostCard({ post, uped, onUp, onCircle, onComments }: PostCardPro
       <Text style={cardStyles.content}>{post.content ?? ''}</Text>
       <CircleLabel title={community.title} onPress={() => onCircle(post)} />
       <PictureGrid pictures={post.navImgs} />
-      <View style={cardStyles.actions}>
-        <CountControl
-          icon={uped ? UP_ICONS.uped : UP_ICONS.notUped}
-          count={String(post.upCnt ?? 0)}
-          label={uped ? '已赞' : '点赞'}
-          onPress={() => onUp(post)}
-        />
-        <CountControl
-          icon={SHARE_ICON}
-          count={String(post.shareCnt ?? 0)}
-          label="分享"
-          style={[cardStyles.free, cardStyles.gapLeft]}
-        />
-        <CountControl
-          icon={COMMENT_ICON}
-          count={String(post.commentCnt ?? 0)}
-          label="评论"
-          onPress={() => onComments(post)}
-        />
-      </View>
+      <PostActions
+        post={post}
+        up={{ uped, onUp: () => onUp(post) }}
+        share
+        onComments={() => onComments(post)}
+      />
     </View>
   );
 }

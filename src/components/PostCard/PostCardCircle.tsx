@@ -4,14 +4,8 @@ import { View } from 'react-native';
 
 import type { AppUser, Post } from '../../api/types';
 import { Text } from '../../common/Text';
-import {
-  AuthorHead,
-  cardStyles,
-  COMMENT_ICON,
-  CountControl,
-  PictureGrid,
-  UP_ICONS,
-} from './PostCardParts';
+import { PostActions } from './PostActions';
+import { AuthorHead, cardStyles, PictureGrid } from './PostCardParts';
 
 export type PostCardCircleProps = {
   post: Post;
@@ -28,23 +22,13 @@ export function PostCardCircle({ post, uped, onUp, onAuthor, onComments }: PostC
       <AuthorHead user={author} publishTime={post.publishTime} onPress={() => onAuthor(author)} />
       <Text style={cardStyles.content}>{post.content ?? ''}</Text>
       <PictureGrid pictures={post.navImgs} />
-      <View style={[cardStyles.actions, cardStyles.actionsRight]}>
-        <CountControl
-          icon={uped ? UP_ICONS.uped : UP_ICONS.notUped}
-          count={String(post.upCnt ?? 0)}
-          label={uped ? '已赞' : '点赞'}
-          onPress={() => onUp(post)}
-        />
-        <CountControl
-          icon={COMMENT_ICON}
-          count={
-            post.commentCnt === undefined || post.commentCnt === null ? '' : String(post.commentCnt)
-          }
-          label="评论"
-          onPress={() => onComments(post)}
-          style={cardStyles.gapLeft}
-        />
-      </View>
+      <PostActions
+        post={post}
+        up={{ uped, onUp: () => onUp(post) }}
+        share={false}
+        commentsAsReceived
+        onComments={() => onComments(post)}
+      />
     </View>
   );
 }

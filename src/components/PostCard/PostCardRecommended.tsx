@@ -4,15 +4,9 @@ import { View } from 'react-native';
 
 import type { Post } from '../../api/types';
 import { Text } from '../../common/Text';
+import { PostActions } from './PostActions';
 import type { PostCardActions } from './PostCard';
-import {
-  cardStyles,
-  CircleHead,
-  COMMENT_ICON,
-  CountControl,
-  PictureGrid,
-  UP_ICONS,
-} from './PostCardParts';
+import { cardStyles, CircleHead, PictureGrid } from './PostCardParts';
 
 export type PostCardRecommendedProps = PostCardActions & {
   post: Post;
@@ -34,21 +28,12 @@ export function PostCardRecommended({
       <CircleHead community={post.community ?? {}} onPress={() => onCircle(post)} />
       <Text style={cardStyles.content}>{post.content ?? ''}</Text>
       <PictureGrid pictures={post.navImgs} />
-      <View style={[cardStyles.actions, cardStyles.actionsRight]}>
-        <CountControl
-          icon={uped ? UP_ICONS.uped : UP_ICONS.notUped}
-          count={String(post.upCnt ?? 0)}
-          label={uped ? '已赞' : '点赞'}
-          onPress={() => onUp(post)}
-        />
-        <CountControl
-          icon={COMMENT_ICON}
-          count={String(post.commentCnt ?? 0)}
-          label="评论"
-          onPress={() => onComments(post)}
-          style={cardStyles.gapLeft}
-        />
-      </View>
+      <PostActions
+        post={post}
+        up={{ uped, onUp: () => onUp(post) }}
+        share={false}
+        onComments={() => onComments(post)}
+      />
     </View>
   );
 }

@@ -4,16 +4,8 @@ import { View } from 'react-native';
 
 import type { AppUser, Post } from '../../api/types';
 import { Text } from '../../common/Text';
-import {
-  AuthorHead,
-  cardStyles,
-  CircleLabel,
-  COMMENT_ICON,
-  CountControl,
-  PictureGrid,
-  SHARE_ICON,
-  UP_ICONS,
-} from './PostCardParts';
+import { PostActions } from './PostActions';
+import { AuthorHead, cardStyles, CircleLabel, PictureGrid } from './PostCardParts';
 
 export type PostCardUserProps = {
   post: Post;
@@ -31,26 +23,12 @@ export function PostCardUser({ post, user, onCircle, onComments }: PostCardUserP
       <Text style={cardStyles.content}>{post.content ?? ''}</Text>
       <CircleLabel title={post.community?.title} onPress={() => onCircle(post)} />
       <PictureGrid pictures={post.navImgs} />
-      <View style={cardStyles.actions}>
-        <CountControl
-          icon={UP_ICONS.countOnly}
-          count={String(post.upCnt ?? 0)}
-          label="点赞数"
-          style={cardStyles.upCountOnly}
-        />
-        <CountControl
-          icon={SHARE_ICON}
-          count={String(post.shareCnt ?? 0)}
-          label="分享"
-          style={[cardStyles.free, cardStyles.gapLeft]}
-        />
-        <CountControl
-          icon={COMMENT_ICON}
-          count={String(post.commentCnt ?? 0)}
-          label="评论"
-          onPress={() => onComments({ ...post, appUser: user })}
-        />
-      </View>
+      <PostActions
+        post={post}
+        up="countOnly"
+        share
+        onComments={() => onComments({ ...post, appUser: user })}
+      />
     </View>
   );
 }
