@@ -76,6 +76,9 @@ export const lightColors = {
   // a wide window: the ground around the app's column, and the column's edge
   windowGround: '#eef0f3',
   columnShadow: 'rgba(0,0,0,0.12)',
+  // pictures: the 省流量 placeholder that waits for a tap, the carousel's other slides' dots
+  savedPicture: '#f5f5f5',
+  slideDot: 'rgba(255,255,255,0.5)',
 };
 
 export type ColorName = keyof typeof lightColors;
@@ -148,6 +151,8 @@ export const darkColors: Palette = {
   videoProgressRest: 'rgba(255,255,255,0.25)',
   windowGround: '#050506',
   columnShadow: 'rgba(0,0,0,0.6)',
+  savedPicture: '#232427',
+  slideDot: 'rgba(255,255,255,0.5)',
 };
 
 /** @deprecated the light palette by value: take colours through useColors() or themedStyles(). */

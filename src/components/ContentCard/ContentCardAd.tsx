@@ -12,15 +12,16 @@ import { Touchable } from '../Touchable';
 import {
   type CardBodyProps,
   CardFrame,
-  cardStyles,
   firstPicture,
   LAZY_Y,
   titleOf,
+  useCardStyles,
 } from './ContentCardParts';
 
 export const AD_LABEL = '广告  ';
 
 export function ContentCardAd({ content }: CardBodyProps) {
+  const cardStyles = useCardStyles();
   const picture = firstPicture(content);
   const title = titleOf(content);
   // A picture that cannot be fetched leaves no tall empty box: the title carries the link then.

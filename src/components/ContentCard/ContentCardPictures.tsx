@@ -11,16 +11,17 @@ import {
   type CardBodyProps,
   CardFrame,
   cardSize,
-  cardStyles,
   labelledTime,
   LAZY_Y,
   RecommendMark,
   titleOf,
+  useCardStyles,
 } from './ContentCardParts';
 
 function CardHead(props: CardBodyProps) {
   const { content, recommended } = props;
   const source = textOf(content.source);
+  const cardStyles = useCardStyles();
   return (
     <>
       <Text style={cardStyles.title}>
@@ -68,6 +69,7 @@ export function ContentCardThreePictures(props: CardBodyProps) {
 export function ContentCardBigPicture(props: CardBodyProps) {
   const { content, onPress } = props;
   const { width, height } = cardSize.wide;
+  const cardStyles = useCardStyles();
   return (
     <CardFrame content={content} onPress={onPress}>
       <CardHead {...props} />

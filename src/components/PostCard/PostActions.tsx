@@ -3,7 +3,7 @@
 import { View } from 'react-native';
 
 import type { Post } from '../../api/types';
-import { cardStyles, COMMENT_ICON, CountControl, SHARE_ICON, UP_ICONS } from './PostCardParts';
+import { COMMENT_ICON, CountControl, SHARE_ICON, UP_ICONS, useCardStyles } from './PostCardParts';
 
 /** A toggle with the post's up state, or the count alone (a user's page). */
 export type UpControl = { uped: boolean; onUp: () => void } | 'countOnly';
@@ -31,6 +31,7 @@ export function PostActions({
   commentsAsReceived = false,
   onComments,
 }: PostActionsProps) {
+  const cardStyles = useCardStyles();
   const upCount = String(post.upCnt ?? 0);
   return (
     <View style={[cardStyles.actions, !share && cardStyles.actionsRight]} testID="post-actions">

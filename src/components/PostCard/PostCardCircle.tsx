@@ -1,11 +1,8 @@
 // A post on a circle's page: the author's head opens his page; no circle label, no share count;
 // the comment count is shown as the server sent it.
-import { View } from 'react-native';
-
 import type { AppUser, Post } from '../../api/types';
-import { Text } from '../../common/Text';
 import { PostActions } from './PostActions';
-import { AuthorHead, cardStyles, PictureGrid } from './PostCardParts';
+import { AuthorHead, PostFrame } from './PostCardParts';
 
 export type PostCardCircleProps = {
   post: Post;
@@ -18,10 +15,13 @@ export type PostCardCircleProps = {
 export function PostCardCircle({ post, uped, onUp, onAuthor, onComments }: PostCardCircleProps) {
   const author = post.appUser ?? {};
   return (
-    <View style={[cardStyles.card, cardStyles.ruleUnderLight]} testID="post-card">
-      <AuthorHead user={author} publishTime={post.publishTime} onPress={() => onAuthor(author)} />
-      <Text style={cardStyles.content}>{post.content ?? ''}</Text>
-      <PictureGrid pictures={post.navImgs} />
+    <PostFrame
+      post={post}
+      rule="underLight"
+      head={
+        <AuthorHead user={author} publishTime={post.publishTime} onPress={() => onAuthor(author)} />
+      }
+    >
       <PostActions
         post={post}
         up={{ uped, onUp: () => onUp(post) }}
@@ -29,6 +29,6 @@ export function PostCardCircle({ post, uped, onUp, onAuthor, onComments }: PostC
         commentsAsReceived
         onComments={() => onComments(post)}
       />
-    </View>
+    </PostFrame>
   );
 }

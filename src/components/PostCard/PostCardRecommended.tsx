@@ -1,12 +1,9 @@
 // A post on the recommended feed: the circle stands in the head instead of the author, and the
 // row holds only up and comments, at the right end.
-import { View } from 'react-native';
-
 import type { Post } from '../../api/types';
-import { Text } from '../../common/Text';
 import { PostActions } from './PostActions';
 import type { PostCardActions } from './PostCard';
-import { cardStyles, CircleHead, PictureGrid } from './PostCardParts';
+import { CircleHead, PostFrame } from './PostCardParts';
 
 export type PostCardRecommendedProps = PostCardActions & {
   post: Post;
@@ -24,16 +21,17 @@ export function PostCardRecommended({
   onComments,
 }: PostCardRecommendedProps) {
   return (
-    <View style={[cardStyles.card, !first && cardStyles.ruleAbove]} testID="post-card">
-      <CircleHead community={post.community ?? {}} onPress={() => onCircle(post)} />
-      <Text style={cardStyles.content}>{post.content ?? ''}</Text>
-      <PictureGrid pictures={post.navImgs} />
+    <PostFrame
+      post={post}
+      rule={first ? 'none' : 'above'}
+      head={<CircleHead community={post.community ?? {}} onPress={() => onCircle(post)} />}
+    >
       <PostActions
         post={post}
         up={{ uped, onUp: () => onUp(post) }}
         share={false}
         onComments={() => onComments(post)}
       />
-    </View>
+    </PostFrame>
   );
 }

@@ -1,11 +1,8 @@
 // A post on a user's page: every card shows that user as its author, whatever the post carries;
 // the up count is not pressable.
-import { View } from 'react-native';
-
 import type { AppUser, Post } from '../../api/types';
-import { Text } from '../../common/Text';
 import { PostActions } from './PostActions';
-import { AuthorHead, cardStyles, CircleLabel, PictureGrid } from './PostCardParts';
+import { AuthorHead, CircleLabel, PostFrame } from './PostCardParts';
 
 export type PostCardUserProps = {
   post: Post;
@@ -18,17 +15,18 @@ export type PostCardUserProps = {
 
 export function PostCardUser({ post, user, onCircle, onComments }: PostCardUserProps) {
   return (
-    <View style={[cardStyles.card, cardStyles.ruleUnder]} testID="post-card">
-      <AuthorHead user={user} publishTime={post.publishTime} />
-      <Text style={cardStyles.content}>{post.content ?? ''}</Text>
-      <CircleLabel title={post.community?.title} onPress={() => onCircle(post)} />
-      <PictureGrid pictures={post.navImgs} />
+    <PostFrame
+      post={post}
+      rule="under"
+      head={<AuthorHead user={user} publishTime={post.publishTime} />}
+      label={<CircleLabel title={post.community?.title} onPress={() => onCircle(post)} />}
+    >
       <PostActions
         post={post}
         up="countOnly"
         share
         onComments={() => onComments({ ...post, appUser: user })}
       />
-    </View>
+    </PostFrame>
   );
 }
