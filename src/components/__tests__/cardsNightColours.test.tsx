@@ -1,14 +1,14 @@
 // 深色模式 on the cards and the pictures: grounds and texts come from the scheme in force and
 // follow a change of it; the pictures themselves are drawn as they came.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { Image } from 'react-native';
 
 import type { Content, Post } from '../../api/types';
 import { resetSchemeChoiceForTests, setSchemeChoice } from '../../common/colorScheme';
 import { CONTENTTYPE_NOPIC, CONTENTTYPE_VIDEO } from '../../common/constants';
 import { setDataSaver } from '../../common/dataSaver';
-import { darkColors, lightColors, type Palette } from '../../common/theme';
+import { groundOf, SCHEMES, styleOf } from '../../common/testSupport/schemeStyles';
+import { darkColors, lightColors } from '../../common/theme';
 import { Carousel } from '../Carousel';
 import { ContentCard } from '../ContentCard';
 import { LazyImage } from '../LazyImage';
@@ -16,24 +16,6 @@ import { PostCard, PostCardUser } from '../PostCard';
 import { HighlightedTitle, TitleHighlightContext } from '../titleHighlight';
 
 jest.mock('../../common/navigation', () => ({ navigateTo: jest.fn() }));
-
-const SCHEMES: [string, 'light' | 'dark', Palette][] = [
-  ['light', 'light', lightColors],
-  ['dark', 'dark', darkColors],
-];
-
-function styleOf(node: ReactTestInstance) {
-  return StyleSheet.flatten(node.props.style) ?? {};
-}
-
-/** The nearest node at or above `node` that draws a ground. */
-function groundOf(node: ReactTestInstance): string | undefined {
-  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
-    const ground = styleOf(at).backgroundColor;
-    if (ground) return ground as string;
-  }
-  return undefined;
-}
 
 const post: Post = {
   id: 1,

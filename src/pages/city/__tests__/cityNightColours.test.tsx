@@ -1,32 +1,15 @@
 // 深色模式 on the city tab's pieces: the pinned box and the banner's pill follow the scheme; the
 // light scheme keeps the colours the tab always had.
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { resetSchemeChoiceForTests, setSchemeChoice } from '../../../common/colorScheme';
-import { darkColors, lightColors, type Palette } from '../../../common/theme';
+import { groundOf, SCHEMES, styleOf } from '../../../common/testSupport/schemeStyles';
 import { CityHomeBanner } from '../CityHomeBanner';
 import { CityHomePinned } from '../CityHomePinned';
 
-function styleOf(node: ReactTestInstance) {
-  return StyleSheet.flatten(node.props.style) ?? {};
-}
-
-function groundOf(node: ReactTestInstance): string | undefined {
-  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
-    const ground = styleOf(at).backgroundColor;
-    if (ground) return ground as string;
-  }
-  return undefined;
-}
-
 beforeEach(() => resetSchemeChoiceForTests());
 
-describe.each([
-  ['light', 'light', lightColors],
-  ['dark', 'dark', darkColors],
-] as [string, 'light' | 'dark', Palette][])('in the %s scheme', (_name, scheme, c) => {
+describe.each(SCHEMES)('in the %s scheme', (_name, scheme, c) => {
   beforeEach(() => act(() => setSchemeChoice(scheme)));
 
   test('the pinned box: its ground, the red mark and the titles', () => {

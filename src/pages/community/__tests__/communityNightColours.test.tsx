@@ -1,34 +1,17 @@
 // 深色模式 on the community screens' pieces: each ground and text from the scheme in force; the
 // light scheme keeps the colours the screens always had.
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { resetSchemeChoiceForTests, setSchemeChoice } from '../../../common/colorScheme';
-import { darkColors, lightColors, type Palette } from '../../../common/theme';
+import { groundOf, SCHEMES, styleOf } from '../../../common/testSupport/schemeStyles';
 import { CircleDetailsHead } from '../CircleDetailsHead';
 import { CommunityTabSwitch } from '../CommunityTabSwitch';
 import { GuestPrompt } from '../GuestPrompt';
 import { UserDetailsCard } from '../UserDetailsCard';
 
-function styleOf(node: ReactTestInstance) {
-  return StyleSheet.flatten(node.props.style) ?? {};
-}
-
-function groundOf(node: ReactTestInstance): string | undefined {
-  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
-    const ground = styleOf(at).backgroundColor;
-    if (ground) return ground as string;
-  }
-  return undefined;
-}
-
 beforeEach(() => resetSchemeChoiceForTests());
 
-describe.each([
-  ['light', 'light', lightColors],
-  ['dark', 'dark', darkColors],
-] as [string, 'light' | 'dark', Palette][])('in the %s scheme', (_name, scheme, c) => {
+describe.each(SCHEMES)('in the %s scheme', (_name, scheme, c) => {
   beforeEach(() => act(() => setSchemeChoice(scheme)));
 
   test('the switcher: the chosen label, the others, and each box in its colour', () => {
