@@ -8,7 +8,7 @@ import { ActivityIndicator, type ListRenderItemInfo, View } from 'react-native';
 
 import { getCityContents } from '../../api/content';
 import type { Content } from '../../api/types';
-import { themedStyles, useColors } from '../../common/colorScheme';
+import { themedStyles, useColors, useSchemeName } from '../../common/colorScheme';
 import { KEY_CITYSTRU } from '../../common/constants';
 import { hasUid, listOf } from '../../common/helpers';
 import { type OwnParamsByList, pageService, shapeCityFeedPage } from '../../common/paging';
@@ -63,6 +63,8 @@ function renderCard({ item }: ListRenderItemInfo<Content>) {
 export function CityHome() {
   const c = useColors();
   const styles = useStyles();
+  // The marks over the page ground: dark on light, light on dark (and on the red strip).
+  const scheme = useSchemeName();
   const navigation = useNavigation<AppNavigation>();
   const focused = useIsFocused();
   const [location, setLocation] = useState<LocationResult>(NOT_LOCATED);
@@ -195,7 +197,7 @@ export function CityHome() {
 
   return (
     <View style={styles.page}>
-      {focused ? <StatusBar style={showingCity ? 'light' : 'dark'} /> : null}
+      {focused ? <StatusBar style={showingCity || scheme === 'dark' ? 'light' : 'dark'} /> : null}
       {body}
       <CitySwitcher
         visible={switching && view !== 'loading'}

@@ -5,10 +5,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { getCityContents, getCityStrus } from '../../../api/content';
 import type { CityContentsPage, Content } from '../../../api/types';
+import { resetSchemeChoiceForTests, setSchemeChoice } from '../../../common/colorScheme';
 import { CONTENTTYPE_NOPIC } from '../../../common/constants';
 import { navigateTo } from '../../../common/navigation';
 import { deferred } from '../../../common/testSupport/deferred';
@@ -232,6 +234,28 @@ describe('no stored city', () => {
       expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text1: '服务器开小差了' })),
     );
     expect(screen.getByText(UNSERVED_TEXT)).toBeTruthy();
+  });
+});
+
+describe("the status bar's marks", () => {
+  afterEach(() => resetSchemeChoiceForTests());
+
+  test.each([
+    // scheme, a city shown, the marks
+    ['light', false, 'dark'],
+    ['dark', false, 'light'],
+    ['light', true, 'light'],
+    ['dark', true, 'light'],
+  ] as const)('in the %s scheme, a city shown %p: %s', async (scheme, served, marks) => {
+    act(() => setSchemeChoice(scheme));
+    if (served) await storeCity(HANGZHOU);
+    cityContents.mockResolvedValue(
+      served ? page({ contents: articles(1, 1), cityStru: HANGZHOU }) : page({ contents: [] }),
+    );
+    await renderTab();
+    await screen.findByText(served ? '杭州新闻1' : UNSERVED_TEXT);
+    // Dark marks on the light page ground, light ones on the red strip and on a dark ground.
+    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe(marks);
   });
 });
 
