@@ -76,6 +76,7 @@ export const lightColors = {
   // a wide window: the ground around the app's column, and the column's edge
   windowGround: '#eef0f3',
   columnShadow: 'rgba(0,0,0,0.12)',
+  videoMark: 'rgba(255,255,255,0.9)', // the replay ring over the picture
   // pictures: the 省流量 placeholder that waits for a tap, the carousel's other slides' dots
   savedPicture: '#f5f5f5',
   slideDot: 'rgba(255,255,255,0.5)',
@@ -151,6 +152,7 @@ export const darkColors: Palette = {
   videoProgressRest: 'rgba(255,255,255,0.25)',
   windowGround: '#050506',
   columnShadow: 'rgba(0,0,0,0.6)',
+  videoMark: 'rgba(255,255,255,0.9)',
   savedPicture: '#232427',
   slideDot: 'rgba(255,255,255,0.5)',
 };

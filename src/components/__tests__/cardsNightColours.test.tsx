@@ -4,10 +4,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import type { Content, Post } from '../../api/types';
-import { resetSchemeChoiceForTests, setSchemeChoice } from '../../common/colorScheme';
+import { setSchemeChoice } from '../../common/colorScheme';
 import { CONTENTTYPE_NOPIC, CONTENTTYPE_VIDEO } from '../../common/constants';
 import { setDataSaver } from '../../common/dataSaver';
-import { groundOf, SCHEMES, styleOf } from '../../common/testSupport/schemeStyles';
+import {
+  forgetSchemeChoiceAfterEach,
+  groundOf,
+  SCHEMES,
+  styleOf,
+} from '../../common/testSupport/scheme';
 import { darkColors, lightColors } from '../../common/theme';
 import { Carousel } from '../Carousel';
 import { ContentCard } from '../ContentCard';
@@ -35,10 +40,8 @@ const textArticle: Content = {
   contentType: CONTENTTYPE_NOPIC,
 };
 
-beforeEach(() => {
-  resetSchemeChoiceForTests();
-  setDataSaver(false);
-});
+forgetSchemeChoiceAfterEach();
+beforeEach(() => setDataSaver(false));
 afterEach(() => jest.restoreAllMocks());
 
 describe.each(SCHEMES)('in the %s scheme', (_name, scheme, c) => {

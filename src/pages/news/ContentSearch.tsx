@@ -85,7 +85,7 @@ export function ContentSearch({ route }: RootScreenProps<'SearchContents'>) {
     },
     keepRowsOnReload: true,
   });
-  const { reset, run, reload, loadMore } = results;
+  const { reset, run, reload } = results;
   const history = useSearchHistory();
   const { add: remember } = history;
 
@@ -139,11 +139,7 @@ export function ContentSearch({ route }: RootScreenProps<'SearchContents'>) {
       <TitleHighlightContext.Provider value={shownTerm}>
         <FlatListView<Content>
           testID="search-results"
-          data={results.data}
-          loading={results.loading}
-          loadingMore={results.loadingMore}
-          reload={reload}
-          loadMore={loadMore}
+          pages={results}
           failed={failed}
           renderItem={renderRow}
           recycleRows

@@ -10,12 +10,13 @@ import { FlatList, RefreshControl } from 'react-native';
 
 import { getCityContents, getCityStrus } from '../../../api/content';
 import type { CityContentsPage, Content } from '../../../api/types';
-import { resetSchemeChoiceForTests, setSchemeChoice } from '../../../common/colorScheme';
+import { setSchemeChoice } from '../../../common/colorScheme';
 import { CONTENTTYPE_NOPIC } from '../../../common/constants';
 import { navigateTo } from '../../../common/navigation';
 import { deferred } from '../../../common/testSupport/deferred';
 import { reachListEnd } from '../../../common/testSupport/listEnd';
 import { routeButtonsBar } from '../../../common/testSupport/routeButtons';
+import { forgetSchemeChoiceAfterEach } from '../../../common/testSupport/scheme';
 import { runOnTestClock, settle } from '../../../common/testSupport/settle';
 import { showToast } from '../../../common/toast';
 import { getCurrentPosition } from '../../../platform/location';
@@ -238,7 +239,7 @@ describe('no stored city', () => {
 });
 
 describe("the status bar's marks", () => {
-  afterEach(() => resetSchemeChoiceForTests());
+  forgetSchemeChoiceAfterEach();
 
   test.each([
     // scheme, a city shown, the marks

@@ -2,12 +2,17 @@
 // light scheme keeps the colours the tab always had.
 import { act, render, screen } from '@testing-library/react-native';
 
-import { resetSchemeChoiceForTests, setSchemeChoice } from '../../../common/colorScheme';
-import { groundOf, SCHEMES, styleOf } from '../../../common/testSupport/schemeStyles';
+import { setSchemeChoice } from '../../../common/colorScheme';
+import {
+  forgetSchemeChoiceAfterEach,
+  groundOf,
+  SCHEMES,
+  styleOf,
+} from '../../../common/testSupport/scheme';
 import { CityHomeBanner } from '../CityHomeBanner';
 import { CityHomePinned } from '../CityHomePinned';
 
-beforeEach(() => resetSchemeChoiceForTests());
+forgetSchemeChoiceAfterEach();
 
 describe.each(SCHEMES)('in the %s scheme', (_name, scheme, c) => {
   beforeEach(() => act(() => setSchemeChoice(scheme)));

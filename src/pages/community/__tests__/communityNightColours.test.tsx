@@ -2,14 +2,19 @@
 // light scheme keeps the colours the screens always had.
 import { act, render, screen } from '@testing-library/react-native';
 
-import { resetSchemeChoiceForTests, setSchemeChoice } from '../../../common/colorScheme';
-import { groundOf, SCHEMES, styleOf } from '../../../common/testSupport/schemeStyles';
+import { setSchemeChoice } from '../../../common/colorScheme';
+import {
+  forgetSchemeChoiceAfterEach,
+  groundOf,
+  SCHEMES,
+  styleOf,
+} from '../../../common/testSupport/scheme';
 import { CircleDetailsHead } from '../CircleDetailsHead';
 import { CommunityTabSwitch } from '../CommunityTabSwitch';
 import { GuestPrompt } from '../GuestPrompt';
 import { UserDetailsCard } from '../UserDetailsCard';
 
-beforeEach(() => resetSchemeChoiceForTests());
+forgetSchemeChoiceAfterEach();
 
 describe.each(SCHEMES)('in the %s scheme', (_name, scheme, c) => {
   beforeEach(() => act(() => setSchemeChoice(scheme)));
