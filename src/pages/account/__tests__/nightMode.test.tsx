@@ -67,11 +67,13 @@ jest.mock('../../../components/FlatListView', () => {
   return {
     FlatListView: ({
       style,
-      data,
+      pages,
+      data = pages?.data,
       renderItem,
     }: {
       style: object;
       data?: { list?: unknown[] } | null;
+      pages?: { data?: { list?: unknown[] } | null };
       renderItem: (info: { item: unknown; index: number }) => ReactNode;
     }) => (
       <View style={style}>
