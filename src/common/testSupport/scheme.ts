@@ -35,3 +35,47 @@ export function groundOf(node: ReactTestInstance): string | undefined {
   }
   return undefined;
 }
+
+const darkValues = new Set(Object.values(darkColors).map((value) => value.toLowerCase()));
+// The light palette's colours that the dark one has nowhere: drawn in the dark, each is a miss.
+const lightOnly = new Map(
+  Object.entries(lightColors)
+    .filter(([, value]) => !darkValues.has(value.toLowerCase()))
+    .map(([name, value]) => [value.toLowerCase(), name]),
+);
+const COLOR_PROPS = ['color', 'placeholderTextColor', 'tintColor', 'headerTintColor'];
+
+/**
+ * Every colour under `root` that only the light palette has, and every white ground (white is a
+ * mark, never a ground in the dark): what a screen drawn in the dark scheme must not show.
+ */
+export function lightOnlyColours(
+  root: ReactTestInstance,
+  /** Shared views drawn by their own files, and judged there. */
+  skip: readonly unknown[] = [],
+): string[] {
+  const found: string[] = [];
+  const walk = (node: ReactTestInstance) => {
+    if (skip.includes(node.type)) return;
+    if (typeof node.type === 'string') {
+      const style = (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>;
+      const values = [
+        ...Object.entries(style).filter(([key]) => /color$/i.test(key)),
+        ...COLOR_PROPS.map((key) => [key, node.props[key]] as [string, unknown]),
+      ];
+      for (const [key, value] of values) {
+        if (typeof value !== 'string') continue;
+        const name = lightOnly.get(value.toLowerCase());
+        if (name) found.push(`${node.type} ${key} ${value} (${name})`);
+        if (key === 'backgroundColor' && value.toLowerCase() === '#ffffff') {
+          found.push(`${node.type} white ground`);
+        }
+      }
+    }
+    node.children.forEach((child) => {
+      if (typeof child !== 'string') walk(child);
+    });
+  };
+  walk(root);
+  return found;
+}

@@ -16,9 +16,10 @@ import { navigateTo } from '../../../common/navigation';
 import { deferred } from '../../../common/testSupport/deferred';
 import { reachListEnd } from '../../../common/testSupport/listEnd';
 import { routeButtonsBar } from '../../../common/testSupport/routeButtons';
-import { forgetSchemeChoiceAfterEach } from '../../../common/testSupport/scheme';
+import { forgetSchemeChoiceAfterEach, lightOnlyColours } from '../../../common/testSupport/scheme';
 import { runOnTestClock, settle } from '../../../common/testSupport/settle';
 import { showToast } from '../../../common/toast';
+import { EmptyView } from '../../../components/EmptyView';
 import { getCurrentPosition } from '../../../platform/location';
 import { CityHome, LOADING_TEXT, LOCATING_TEXT, UNSERVED_TEXT } from '../CityHome';
 
@@ -257,6 +258,32 @@ describe("the status bar's marks", () => {
     await screen.findByText(served ? '杭州新闻1' : UNSERVED_TEXT);
     // Dark marks on the light page ground, light ones on the red strip and on a dark ground.
     expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe(marks);
+  });
+});
+
+describe('the tab in the dark', () => {
+  forgetSchemeChoiceAfterEach();
+
+  test.each([
+    ['the city view, its pinned box and the switching sheet', true],
+    ['the unserved view and the switching sheet', false],
+  ])('%s: nothing of the light palette, no white ground', async (_name, served) => {
+    act(() => setSchemeChoice('dark'));
+    if (served) await storeCity(HANGZHOU);
+    cityContents.mockResolvedValue(
+      served
+        ? page({ contents: articles(2, 1), topContents: articles(1, 50), cityStru: HANGZHOU })
+        : page({ contents: [] }),
+    );
+    cityStrus.mockResolvedValue({ status: 1, message: '', data: [HANGZHOU] });
+    await renderTab();
+    await screen.findByText(served ? '杭州新闻1' : UNSERVED_TEXT);
+    const tab = screen.UNSAFE_getByType(CityHome);
+    // The empty state's picture and text are the shared view's own.
+    expect(lightOnlyColours(tab, [EmptyView])).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: served ? '杭州 切换城市' : '切换城市' }));
+    await settle();
+    expect(lightOnlyColours(tab, [EmptyView])).toEqual([]);
   });
 });
 
