@@ -5,11 +5,18 @@ import { Image } from 'react-native';
 
 import type { Content, Post } from '../../api/types';
 import { setSchemeChoice } from '../../common/colorScheme';
-import { CONTENTTYPE_NOPIC, CONTENTTYPE_VIDEO } from '../../common/constants';
+import {
+  CONTENTTYPE_BIGPICNAV,
+  CONTENTTYPE_NOPIC,
+  CONTENTTYPE_PICNAV,
+  CONTENTTYPE_PICSNAV,
+  CONTENTTYPE_VIDEO,
+} from '../../common/constants';
 import { setDataSaver } from '../../common/dataSaver';
 import {
   forgetSchemeChoiceAfterEach,
   groundOf,
+  lightOnlyColours,
   SCHEMES,
   styleOf,
 } from '../../common/testSupport/scheme';
@@ -181,4 +188,59 @@ test('in the dark a loaded picture is neither dimmed nor tinted', () => {
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('every card drawn in the dark, with 省流量 off and on', () => {
+  const article = (contentType: number, extra: Partial<Content> = {}): Content => ({
+    ...textArticle,
+    contentType,
+    source: '本站',
+    publishTime: '2024-01-01 08:00:00',
+    isRecommended: 1,
+    navImgs: ['a.png', 'b.png', 'c.png'],
+    ...extra,
+  });
+  test.each<[string, Content]>([
+    ['text', article(CONTENTTYPE_NOPIC)],
+    ['one picture', article(CONTENTTYPE_PICNAV)],
+    ['three pictures', article(CONTENTTYPE_PICSNAV)],
+    ['big picture', article(CONTENTTYPE_BIGPICNAV)],
+    ['video', article(CONTENTTYPE_VIDEO, { viewCnt: 3, mediaDuration: 75 })],
+    ['advertisement', article(CONTENTTYPE_NOPIC, { isAd: 1, adLinkUrl: 'https://ads.test/' })],
+  ])('%s: nothing of the light palette, no white ground', (_name, content) => {
+    act(() => setSchemeChoice('dark'));
+    const { root, rerender } = render(<ContentCard content={content} />);
+    expect(lightOnlyColours(root)).toEqual([]);
+    act(() => setDataSaver(true));
+    rerender(<ContentCard content={content} />);
+    expect(lightOnlyColours(root)).toEqual([]);
+  });
+
+  test.each([
+    [
+      'followed',
+      <PostCard
+        key="f"
+        post={{ ...post, navImgs: ['a.png'] }}
+        uped
+        onUp={jest.fn()}
+        onCircle={jest.fn()}
+        onComments={jest.fn()}
+      />,
+    ],
+    [
+      'user page',
+      <PostCardUser
+        key="u"
+        post={post}
+        user={{ nickname: '主页' }}
+        onCircle={jest.fn()}
+        onComments={jest.fn()}
+      />,
+    ],
+  ])('a %s post card: nothing of the light palette', (_name, card) => {
+    act(() => setSchemeChoice('dark'));
+    const { root } = render(card);
+    expect(lightOnlyColours(root)).toEqual([]);
+  });
 });
