@@ -40,6 +40,10 @@ const post: Post = {
   community: { uid: 'c1', title: '摄影' },
 };
 
+const followedCard = (shown: Post, uped = false) => (
+  <PostCard post={shown} uped={uped} onUp={jest.fn()} onCircle={jest.fn()} onComments={jest.fn()} />
+);
+
 const textArticle: Content = {
   id: 1,
   uid: 'a1',
@@ -66,15 +70,7 @@ describe.each(SCHEMES)('in the %s scheme', (_name, scheme, c) => {
   });
 
   test('a post card: the card ground, the text, the counts and the circle label', () => {
-    render(
-      <PostCard
-        post={post}
-        uped={false}
-        onUp={jest.fn()}
-        onCircle={jest.fn()}
-        onComments={jest.fn()}
-      />,
-    );
+    render(followedCard(post));
     expect(styleOf(screen.getByTestId('post-card')).backgroundColor).toBe(c.surface);
     expect(styleOf(screen.getByText('今天的晚霞')).color).toBe(c.text);
     expect(styleOf(screen.getByText('作者')).color).toBe(c.dark);
@@ -149,15 +145,7 @@ describe.each(SCHEMES)('in the %s scheme', (_name, scheme, c) => {
 });
 
 test('a change of scheme redraws a card already shown', () => {
-  render(
-    <PostCard
-      post={post}
-      uped={false}
-      onUp={jest.fn()}
-      onCircle={jest.fn()}
-      onComments={jest.fn()}
-    />,
-  );
+  render(followedCard(post));
   expect(styleOf(screen.getByTestId('post-card')).backgroundColor).toBe(lightColors.surface);
   act(() => setSchemeChoice('dark'));
   expect(styleOf(screen.getByTestId('post-card')).backgroundColor).toBe(darkColors.surface);
@@ -217,17 +205,7 @@ describe('every card drawn in the dark, with 省流量 off and on', () => {
   });
 
   test.each([
-    [
-      'followed',
-      <PostCard
-        key="f"
-        post={{ ...post, navImgs: ['a.png'] }}
-        uped
-        onUp={jest.fn()}
-        onCircle={jest.fn()}
-        onComments={jest.fn()}
-      />,
-    ],
+    ['followed', followedCard({ ...post, navImgs: ['a.png'] }, true)],
     [
       'user page',
       <PostCardUser

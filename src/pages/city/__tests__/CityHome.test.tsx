@@ -16,12 +16,20 @@ import { navigateTo } from '../../../common/navigation';
 import { deferred } from '../../../common/testSupport/deferred';
 import { reachListEnd } from '../../../common/testSupport/listEnd';
 import { routeButtonsBar } from '../../../common/testSupport/routeButtons';
-import { forgetSchemeChoiceAfterEach, lightOnlyColours } from '../../../common/testSupport/scheme';
+import {
+  forgetSchemeChoiceAfterEach,
+  groundOf,
+  lightOnlyColours,
+  SCHEMES,
+  styleOf,
+} from '../../../common/testSupport/scheme';
 import { runOnTestClock, settle } from '../../../common/testSupport/settle';
 import { showToast } from '../../../common/toast';
 import { EmptyView } from '../../../components/EmptyView';
 import { getCurrentPosition } from '../../../platform/location';
 import { CityHome, LOADING_TEXT, LOCATING_TEXT, UNSERVED_TEXT } from '../CityHome';
+import { CityHomeBanner } from '../CityHomeBanner';
+import { CityHomePinned } from '../CityHomePinned';
 
 runOnTestClock();
 
@@ -284,6 +292,28 @@ describe('the tab in the dark', () => {
     fireEvent.press(screen.getByRole('button', { name: served ? '杭州 切换城市' : '切换城市' }));
     await settle();
     expect(lightOnlyColours(tab, [EmptyView])).toEqual([]);
+  });
+});
+
+describe.each(SCHEMES)("the tab's pieces in the %s scheme", (_name, scheme, c) => {
+  // The light scheme keeps the colours the tab always had.
+  forgetSchemeChoiceAfterEach();
+  beforeEach(() => act(() => setSchemeChoice(scheme)));
+
+  test('the pinned box: its ground, the red mark and the titles', () => {
+    render(
+      <CityHomePinned items={[{ id: 1, uid: 'a', navTitle: '西湖夜游' }]} onOpen={jest.fn()} />,
+    );
+    expect(groundOf(screen.getByText('西湖夜游'))).toBe(c.pinnedBox);
+    expect(styleOf(screen.getByText('西湖夜游')).color).toBe(c.dark);
+    expect(styleOf(screen.getByText('【置顶】')).color).toBe(c.accent);
+  });
+
+  test("the banner's pill: white on its dark ground", () => {
+    render(<CityHomeBanner city={{ uid: '3301', title: '杭州' }} onSwitch={jest.fn()} />);
+    const title = screen.getByText(/杭州/);
+    expect(styleOf(title).color).toBe(c.white);
+    expect(groundOf(title)).toBe(c.pillGround);
   });
 });
 
