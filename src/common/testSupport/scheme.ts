@@ -1,11 +1,13 @@
 // Tests that choose a colour scheme: the choice is kept on the device, so each test of the
-// block starts again from none chosen and none kept; and what a test render drew in each scheme.
+// block starts again from none chosen and none kept; a check that a screen draws from the
+// palette in force and redraws when the reader changes it; and what a test render drew in each
+// scheme.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { resetSchemeChoiceForTests } from '../colorScheme';
+import { resetSchemeChoiceForTests, setSchemeChoice } from '../colorScheme';
 import { darkColors, lightColors, type Palette } from '../theme';
 
 export function forgetSchemeChoiceAfterEach(): void {
@@ -15,6 +17,28 @@ export function forgetSchemeChoiceAfterEach(): void {
     await AsyncStorage.clear();
     resetSchemeChoiceForTests();
   });
+}
+
+/**
+ * Opens the screen in the dark scheme, then switches to the light one while it is shown:
+ * `drawn()` (colours read from the drawn screen) must be `expected(palette)` each time. Use it
+ * beside `forgetSchemeChoiceAfterEach`.
+ */
+export async function expectDrawnFromPalette<T>(
+  open: () => Promise<unknown>,
+  drawn: () => T,
+  expected: (c: Palette) => T,
+): Promise<void> {
+  act(() => setSchemeChoice('dark'));
+  await open();
+  expect(drawn()).toEqual(expected(darkColors));
+  act(() => setSchemeChoice('light'));
+  expect(drawn()).toEqual(expected(lightColors));
+}
+
+/** The style a drawn node has, its arrays flattened. */
+export function drawnStyle(node: { props: { style?: unknown } }): TextStyle {
+  return StyleSheet.flatten(node.props.style as StyleProp<TextStyle>);
 }
 
 /** Each scheme by its name, with the palette it draws with. */
