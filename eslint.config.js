@@ -61,16 +61,25 @@ const LAYERS = [
     files: ['src/components/**'],
     forbid: ['^(\\.\\./)+pages(/|$)'],
     message: 'src/components imports no page: pass the piece in, or move it down.',
+    usesComponents: true,
   },
   {
     files: ['src/pages/*/**/*.{ts,tsx}'],
     ignores: ['src/pages/shell/**'],
     forbid: ['^\\.\\./(?!\\.\\./)', '^(\\.\\./)+pages(/|$)'],
     message: "A page area imports no other area's files: move what they share down.",
+    usesComponents: true,
   },
 ];
 // Tests put pieces of several layers together.
 const LAYER_FREE = ['**/__tests__/**', '**/testSupport/**'];
+
+// A component folder is used through its index: what lies inside may change freely.
+const FOLDERS = ['ContentCard', 'PostCard'];
+const FOLDER_INSIDE = {
+  regex: `^(\\.{1,2}/)+(components/)?(${FOLDERS.join('|')})/.`,
+  message: 'Import a component folder by its name (its index), not a file inside it.',
+};
 
 // A log line never names a secret: no argument of a logger call (or the console's, or a
 // server's `log`) mentions a password, a token or a cookie, as a name, a field or a text.
@@ -96,13 +105,14 @@ const SECRET_LOGS = LOG_CALLS.flatMap((call) =>
 const esqueryRegex = (regex) => regex.replace(/\//g, '\\x2F');
 
 /** The restricted syntax of a set of files: the secret logs, and these dynamic imports. */
-function restrictedSyntax(importPatterns = [], message = '') {
+function restrictedSyntax(importPatterns = [], message = '', more = []) {
+  const rules = [...importPatterns.map((regex) => ({ regex, message })), ...more];
   return [
     'error',
     ...SECRET_LOGS,
-    ...importPatterns.map((regex) => ({
-      selector: `ImportExpression > Literal.source[value=/${esqueryRegex(regex)}/]`,
-      message,
+    ...rules.map((rule) => ({
+      selector: `ImportExpression > Literal.source[value=/${esqueryRegex(rule.regex)}/]`,
+      message: rule.message,
     })),
   ];
 }
@@ -194,20 +204,30 @@ module.exports = defineConfig([
   },
   // The layers (README, "Layers"): each imports only from itself and the layers below it, by
   // `import` and by `import()` alike.
-  ...LAYERS.map(({ files, ignores = [], forbid, message, ownsText = false }) => ({
-    files,
-    ignores: [...ignores, ...LAYER_FREE],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: ownsText ? [TAB_VIEW_ONLY] : [TEXT_WRAPPER, TAB_VIEW_ONLY],
-          patterns: forbid.map((regex) => ({ regex, caseSensitive: true, message })),
-        },
-      ],
-      'no-restricted-syntax': restrictedSyntax(forbid, message),
-    },
-  })),
+  ...LAYERS.map(({ files, ignores = [], forbid, message, ownsText = false, usesComponents }) => {
+    const folders = usesComponents ? [FOLDER_INSIDE] : [];
+    return {
+      files,
+      ignores: [...ignores, ...LAYER_FREE],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            paths: ownsText ? [TAB_VIEW_ONLY] : [TEXT_WRAPPER, TAB_VIEW_ONLY],
+            patterns: [
+              ...forbid.map((regex) => ({ regex, caseSensitive: true, message })),
+              ...folders.map(({ regex, message: text }) => ({
+                regex,
+                caseSensitive: true,
+                message: text,
+              })),
+            ],
+          },
+        ],
+        'no-restricted-syntax': restrictedSyntax(forbid, message, folders),
+      },
+    };
+  }),
   {
     files: THEMED,
     ignores: [...NOT_YET_THEMED, '**/__tests__/**'],

@@ -120,6 +120,20 @@ describe('the layers, by import()', () => {
     ['an area loading its own', 'src/pages/news/Probe.ts', './ContentDetail', false],
     ['the shell loading an area', 'src/pages/shell/Probe.ts', '../news/NewsHome', false],
     ['a view loading a view', 'src/components/Probe.ts', './RecyclingRows', false],
+    [
+      'a screen reaching inside a card folder',
+      'src/pages/news/Probe.ts',
+      '../../components/ContentCard/ContentCardParts',
+      true,
+    ],
+    [
+      'a view reaching inside a card folder',
+      'src/components/Probe.ts',
+      './PostCard/PostCardParts',
+      true,
+    ],
+    ['a screen using a card folder', 'src/pages/news/Probe.ts', '../../components/PostCard', false],
+    ['a card using its own folder', 'src/components/PostCard/Probe.ts', './PostCardParts', false],
   ])('%s', async (_, file, target, isFlagged) => {
     const dynamic = await flagged(file, `export const load = () => import('${target}');\n`, [
       'no-restricted-syntax',

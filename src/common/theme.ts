@@ -89,6 +89,9 @@ export const lightColors = {
   agreementText: '#808080', // the agreement pages' paragraphs
   activeGround: '#D61323', // the welcome button: white text on the active red in both schemes
   videoMark: 'rgba(255,255,255,0.9)', // the replay ring over the picture
+  // pictures: the 省流量 placeholder that waits for a tap, the carousel's other slides' dots
+  savedPicture: '#f5f5f5',
+  slideDot: 'rgba(255,255,255,0.5)',
 };
 
 export type ColorName = keyof typeof lightColors;
@@ -173,6 +176,8 @@ export const darkColors: Palette = {
   agreementText: '#a6a6a6',
   activeGround: '#D61323',
   videoMark: 'rgba(255,255,255,0.9)',
+  savedPicture: '#232427',
+  slideDot: 'rgba(255,255,255,0.5)',
 };
 
 /** @deprecated the light palette by value: take colours through useColors() or themedStyles(). */

@@ -7,7 +7,7 @@ import {
   decodeMyFollowStrus,
   decodeStrus,
 } from '../../api/records';
-import { picturesOf } from '../../components/contentCardLayout';
+import { picturesOf } from '../../components/ContentCard';
 import { followedStrus } from '../../pages/account/MyFollowStrusList';
 import { shapeChannelLists } from '../../pages/news/ChannelEditorLists';
 import { newsTabs } from '../../pages/news/NewsHomeTabs';

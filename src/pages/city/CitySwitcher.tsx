@@ -5,9 +5,9 @@ import { ActivityIndicator, Modal, ScrollView, StyleSheet, View } from 'react-na
 
 import { getCityStrus } from '../../api/content';
 import type { Stru } from '../../api/types';
+import { themedStyles, useColors } from '../../common/colorScheme';
 import { getWindowSize } from '../../common/services';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { Touchable } from '../../components/Touchable';
 import { MIN_TARGET } from '../../components/touchTarget';
@@ -39,6 +39,8 @@ function CityChip({
   marked: boolean;
   onChoose: ChooseAction;
 }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <Touchable
       style={styles.chipTarget}
@@ -49,7 +51,7 @@ function CityChip({
     >
       <View style={styles.chip}>
         <Text style={styles.chipText}>{city.title ?? ''}</Text>
-        {marked ? <Icon name="checkmark" size={14} color={colors.checkMark} /> : null}
+        {marked ? <Icon name="checkmark" size={14} color={c.checkMark} /> : null}
       </View>
     </Touchable>
   );
@@ -64,6 +66,8 @@ function ProvinceBlock({
   currentUid: unknown;
   onChoose: ChooseAction;
 }) {
+  const c = useColors();
+  const styles = useStyles();
   const children = province.children ?? [];
   const marked = sameUid(province.uid, currentUid);
   return (
@@ -76,7 +80,7 @@ function ProvinceBlock({
         accessibilityState={{ selected: marked }}
       >
         <Text style={styles.provinceText}>{province.title ?? ''}</Text>
-        {marked ? <Icon name="checkmark" size={22} color={colors.checkMark} /> : null}
+        {marked ? <Icon name="checkmark" size={22} color={c.checkMark} /> : null}
       </Touchable>
       {children.length > 0 ? (
         <View style={styles.chips}>
@@ -96,6 +100,8 @@ function ProvinceBlock({
 }
 
 export function CitySwitcher({ visible, cityStru, onOk, onCancel }: CitySwitcherProps) {
+  const c = useColors();
+  const styles = useStyles();
   const { run, loading, data } = useRequestRunner(getCityStrus, {
     formatResult: (answer) => answer.data,
   });
@@ -131,13 +137,13 @@ export function CitySwitcher({ visible, cityStru, onOk, onCancel }: CitySwitcher
               accessibilityRole="button"
               accessibilityLabel="关闭"
             >
-              <Icon name="close" size={24} color={colors.grey} />
+              <Icon name="close" size={24} color={c.grey} />
             </Touchable>
           </View>
           {loading ? (
             <ActivityIndicator
               size="large"
-              color={colors.accent}
+              color={c.accent}
               style={styles.spinner}
               accessibilityLabel="加载中"
             />
@@ -159,11 +165,11 @@ export function CitySwitcher({ visible, cityStru, onOk, onCancel }: CitySwitcher
   );
 }
 
-const styles = StyleSheet.create({
-  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.veil },
+const useStyles = themedStyles((c) => ({
+  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: c.veil },
   sheet: {
     height: windowHeight * 0.7,
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
@@ -171,9 +177,9 @@ const styles = StyleSheet.create({
     height: 50,
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
-  title: { textAlign: 'center', fontSize: 17, color: colors.dark },
+  title: { textAlign: 'center', fontSize: 17, color: c.dark },
   close: {
     position: 'absolute',
     right: 0,
@@ -192,7 +198,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: MIN_TARGET,
   },
-  provinceText: { fontSize: 17, color: colors.dark },
+  provinceText: { fontSize: 17, color: c.dark },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 6 },
   // The finger's box: a row of chips a finger's height apart, each chip drawn as before.
   chipTarget: {
@@ -207,7 +213,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 4,
-    backgroundColor: colors.chip,
+    backgroundColor: c.chip,
   },
-  chipText: { fontSize: 14, color: colors.text, marginRight: 2 },
-});
+  chipText: { fontSize: 14, color: c.text, marginRight: 2 },
+}));

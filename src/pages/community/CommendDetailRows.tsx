@@ -6,8 +6,7 @@ import type { AppUser } from '../../api/types';
 import { themedStyles } from '../../common/colorScheme';
 import { Text } from '../../common/Text';
 import { LazyImage } from '../../components/LazyImage';
-import { Portrait } from '../../components/PostCardParts';
-import { PostPictureCells } from '../../components/PostPictureGrid';
+import { Portrait, PostPictureCells } from '../../components/PostCard';
 import { Touchable } from '../../components/Touchable';
 import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 

@@ -6,8 +6,7 @@ import type { Content } from '../../api/types';
 import { themedStyles } from '../../common/colorScheme';
 import { Text } from '../../common/Text';
 import { Carousel, carouselDotsWidth } from '../../components/Carousel';
-import { openContentDetail } from '../../components/ContentCard';
-import { cardSize } from '../../components/ContentCardParts';
+import { cardSize, openContentDetail } from '../../components/ContentCard';
 import { LazyImage } from '../../components/LazyImage';
 import { Touchable } from '../../components/Touchable';
 
