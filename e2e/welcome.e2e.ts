@@ -41,6 +41,42 @@ describe('first start', () => {
   });
 
   e2eTest(
+    'the dialog slides up into its place with its buttons in the window all the way',
+    async (app) => {
+      const { page } = app;
+      // Every frame from the one that first holds the dialog's "同意" button: where its box is.
+      await page.addInitScript(`(() => {
+        const boxes = (window.__agreeBoxes = []);
+        const tick = () => {
+          const el = document.querySelector('[role="button"][aria-label="同意"]');
+          const r = el && el.getBoundingClientRect();
+          if (r && r.height > 0) boxes.push({ top: r.top, bottom: r.bottom });
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      })()`);
+      await app.open();
+      await button(page, '同意').waitFor();
+      // At rest: the same box in three frames in a row.
+      await page.waitForFunction(`(() => {
+        const b = window.__agreeBoxes || [];
+        const n = b.length;
+        return n >= 3 && b[n - 1].top === b[n - 2].top && b[n - 2].top === b[n - 3].top;
+      })()`);
+      const { boxes, height } = await page.evaluate(() => ({
+        boxes: (window as { __agreeBoxes?: { top: number; bottom: number }[] }).__agreeBoxes!,
+        height: window.innerHeight,
+      }));
+      const rest = boxes[boxes.length - 1];
+      const outside = boxes.filter((b) => b.top < 0 || b.bottom > height);
+      assert.deepEqual(outside, [], `frames with "同意" outside the ${height}px window`);
+      // It slides: it starts below its place and only ever moves up to it.
+      assert.ok(boxes[0].top > rest.top, `no slide: first at ${boxes[0].top}, at rest ${rest.top}`);
+      boxes.slice(1).forEach((b, i) => assert.ok(b.top <= boxes[i].top, 'moved down mid-slide'));
+    },
+  );
+
+  e2eTest(
     '"不同意" shows the second tip; "退出应用" ends the app and the next start asks again',
     async (app) => {
       const { page } = app;
