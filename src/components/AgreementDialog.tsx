@@ -31,7 +31,7 @@ export interface AgreementDialogProps {
 const FIRST_TIP = 1;
 const SECOND_TIP = 2;
 
-const SLIDE_MS = 250;
+const SLIDE_MS = 200;
 
 /** From 0 to 1 once, as the dialog opens: the veil darkens and the box slides up into place. */
 function useOpening(): Animated.Value {
