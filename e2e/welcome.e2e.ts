@@ -120,6 +120,28 @@ describe('first start', () => {
     },
   );
 
+  e2eTest("the scripts before the dialog carry none of app.json's native settings", async (app) => {
+    const { page } = app;
+    const bodies: Promise<[string, string]>[] = [];
+    page.on('response', (r) => {
+      const name = new URL(r.url()).pathname.split('/').pop() ?? '';
+      if (name.endsWith('.js')) bodies.push(r.text().then((text) => [name, text]));
+    });
+    await app.open();
+    await button(page, '同意').waitFor();
+    const scripts = await Promise.all(bodies);
+    assert.ok(
+      scripts.some(([name]) => name.startsWith('index')),
+      'no start script fetched',
+    );
+    // The iOS privacy manifest's keys: in a script only when app.json came with it.
+    const carrying = scripts.filter(([, text]) => text.includes('NSPrivacyAccessedAPITypes'));
+    assert.deepEqual(
+      carrying.map(([name]) => name),
+      [],
+    );
+  });
+
   e2eTest(
     "a failed load of the dialog's code is asked again until the dialog shows",
     async (app) => {
