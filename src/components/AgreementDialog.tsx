@@ -181,7 +181,14 @@ const SLIDE_UP = { inputRange: [0, 1], outputRange: [(height - BOX_HEIGHT) / 2, 
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  veil: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.veil },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.veil,
+  },
   box: {
     width: width - 40,
     height: BOX_HEIGHT,
