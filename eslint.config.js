@@ -22,6 +22,7 @@ const TAB_VIEW_ONLY = {
 // The modules of src/common that import nothing else of the app, so that src/platform can use them.
 const COMMON_BASE = [
   'appColumn',
+  'appVersion',
   'hooks',
   'linkAddress',
   'loadOnDraw',
