@@ -1,13 +1,7 @@
 // One post in full with its author, the follow control, its pictures, all its comments and a box
 // for a new one. The comment is sent as typed: the server judges it.
 import { useRef, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { followAppUser } from '../../api/community';
 import { commentContent, getComments } from '../../api/content';
@@ -24,7 +18,7 @@ import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
-import { pulledPastBottom, SCROLL_REPORT_MS } from '../../components/scrollEnd';
+import { SCROLL_REPORT_MS, useEndPulls } from '../../components/scrollEnd';
 import { Touchable } from '../../components/Touchable';
 import { Icon } from '../../platform/icon';
 import { ScreenFrame } from '../../platform/screenFrame';
@@ -88,9 +82,8 @@ export function CommendDetail({ route }: RootScreenProps<'CommendDetail'>) {
     void comments.run(undefined, { postUid });
   });
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pulledPastBottom(event.nativeEvent)) void comments.loadMore();
-  };
+  // One page asked per move of the reader to the end, as on the replies screen.
+  const onScroll = useEndPulls(comments);
 
   const reader = getLoginedUser();
   const ownPost = strIsNotBlank(reader?.uid) && String(reader?.uid) === String(author.uid ?? '');

@@ -18,6 +18,7 @@ import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
+import { PageEndText } from '../../components/flatList/listTexts';
 import { SCROLL_REPORT_MS, useEndPulls } from '../../components/scrollEnd';
 import { Touchable } from '../../components/Touchable';
 import { ScreenFrame } from '../../platform/screenFrame';
@@ -81,8 +82,7 @@ export function CommentReplys({ route }: RootScreenProps<'CommentReplys'>) {
     void post.run({ commentUid, content: text }, replies.data.list);
   };
 
-  const repliesRows = replies.data.list;
-  const onScroll = useEndPulls(replies.loadMore, repliesRows?.[repliesRows.length - 1]);
+  const onScroll = useEndPulls(replies);
 
   const list = replies.data.list;
 
@@ -111,6 +111,7 @@ export function CommentReplys({ route }: RootScreenProps<'CommentReplys'>) {
               accessibilityLabel="加载中"
             />
           ) : null}
+          <PageEndText ended={list.length > 0 && replies.data.noMore === true} />
         </View>
         <View style={styles.form}>
           <TextInput

@@ -345,8 +345,7 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
 
   const onOpenRelated = (uid: string) => navigation.setParams({ contentUid: uid });
 
-  const commentsRows = comments.data.list;
-  const pullComments = useEndPulls(comments.loadMore, commentsRows?.[commentsRows.length - 1]);
+  const pullComments = useEndPulls(comments);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     view.current = { y: contentOffset.y, height: layoutMeasurement.height };

@@ -86,7 +86,7 @@ export function ContentSearch({ route }: RootScreenProps<'SearchContents'>) {
     },
     keepRowsOnReload: true,
   });
-  const { reset, run, reload, loadMore } = results;
+  const { reset, run, reload } = results;
   const history = useSearchHistory();
   const { add: remember } = history;
 
@@ -140,11 +140,7 @@ export function ContentSearch({ route }: RootScreenProps<'SearchContents'>) {
       <TitleHighlightContext.Provider value={shownTerm}>
         <FlatListView<Content>
           testID="search-results"
-          data={results.data}
-          loading={results.loading}
-          loadingMore={results.loadingMore}
-          reload={reload}
-          loadMore={loadMore}
+          pages={results}
           failed={failed}
           renderItem={renderRow}
           recycleRows
