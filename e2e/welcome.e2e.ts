@@ -44,13 +44,22 @@ describe('first start', () => {
     'the dialog slides up into its place with its buttons in the window all the way',
     async (app) => {
       const { page } = app;
-      // Every frame from the one that first holds the dialog's "同意" button: where its box is.
+      // Where the dialog's "同意" button is when it is put in the page (before any frame can move
+      // it), then in every frame.
       await page.addInitScript(`(() => {
         const boxes = (window.__agreeBoxes = []);
-        const tick = () => {
+        const note = () => {
           const el = document.querySelector('[role="button"][aria-label="同意"]');
           const r = el && el.getBoundingClientRect();
           if (r && r.height > 0) boxes.push({ top: r.top, bottom: r.bottom });
+        };
+        const added = new MutationObserver(() => {
+          if (boxes.length > 0) return added.disconnect();
+          note();
+        });
+        added.observe(document, { childList: true, subtree: true });
+        const tick = () => {
+          note();
           requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
