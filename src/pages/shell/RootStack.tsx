@@ -8,7 +8,7 @@
 // set's other routes join it when the welcome screen gives way. What belongs to the main
 // screens' showing waits for it (MainShownContext).
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { type ComponentType, startTransition, useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MainShownContext } from '../../common/mainShown';
@@ -131,12 +131,6 @@ export interface RootStackProps {
 }
 
 export function RootStack({ welcome, mainBehind = false }: RootStackProps) {
-  // Drawn behind after the welcome screen's first drawing, and as a transition: the welcome
-  // screen comes first, and the login's answer is taken between its slices.
-  const [behindDrawn, setBehindDrawn] = useState(false);
-  useEffect(() => {
-    if (mainBehind) startTransition(() => setBehindDrawn(true));
-  }, [mainBehind]);
   const navigator = (
     <Stack.Navigator screenOptions={STACK_SCREEN_OPTIONS} screenLayout={faultContainedLayout}>
       {welcome && !mainBehind ? (
@@ -152,9 +146,7 @@ export function RootStack({ welcome, mainBehind = false }: RootStackProps) {
   return (
     <>
       <DrawnBehind behind={welcome}>
-        <MainShownContext.Provider value={!welcome}>
-          {behindDrawn || !welcome ? navigator : null}
-        </MainShownContext.Provider>
+        <MainShownContext.Provider value={!welcome}>{navigator}</MainShownContext.Provider>
       </DrawnBehind>
       {welcome ? (
         <View style={StyleSheet.absoluteFill}>
