@@ -8,9 +8,8 @@ import { LogBox } from 'react-native';
 import { loadDataSaver } from './src/common/dataSaver';
 import { logger } from './src/common/logger';
 import { isReadyRef, navigationRef } from './src/common/navigation';
-import { holdCopies } from './src/common/offlineCopy';
 import { requestConfig } from './src/common/request';
-import { baseConfig, isHttpsAddress, NOOP } from './src/common/services';
+import { baseConfig, isHttpsAddress } from './src/common/services';
 import { appConfig, followOtherTabs } from './src/common/session';
 import {
   ANDROID_PKG_ID,
@@ -27,7 +26,6 @@ import { createRootLinks, openLinked } from './src/pages/shell/linking';
 import {
   prepareMainTab,
   startMainTabReaderFreeRequests,
-  startMainTabReaderRequests,
   startMainTabRequests,
 } from './src/pages/shell/MainTab';
 import { RootStack } from './src/pages/shell/RootStack';
@@ -86,9 +84,8 @@ export default function App() {
   const column = useAppColumnStyle();
   const [welcome, setWelcome] = useState(true);
   const welcomeShown = useRef(true);
-  // While an automatic login runs, the main tab is drawn behind the welcome screen.
+  // While an automatic login runs, the main tab is drawn hidden behind the welcome screen.
   const [mainBehind, setMainBehind] = useState(false);
-  const releaseCopies = useRef(NOOP);
 
   // Installed on every drawing, before the screens' effects can call them.
   useLayoutEffect(() => {
@@ -103,13 +100,8 @@ export default function App() {
     appConfig.loginAgain = loginAgain;
     appConfig.toMainTab = () => {
       // The main screens' first requests go out with the switch, not after their first drawing.
-      // Drawn behind, the feed has asked for its page already: only the reader's own requests.
-      if (welcomeShown.current) {
-        if (mainBehind) startMainTabReaderRequests();
-        else startMainTabRequests();
-      }
+      if (welcomeShown.current) startMainTabRequests();
       welcomeShown.current = false;
-      releaseCopies.current();
       rootLinks.setWelcome(false);
       // Drawn behind the welcome screen already: revealed at once. Otherwise drawn in slices,
       // so those requests' answers are read while the main screens are drawn.
@@ -129,15 +121,12 @@ export default function App() {
     let live = true;
     void startUp().then((loggingIn) => {
       if (!live) return;
-      // The feed drawn behind files and reads its copies once the reader is known.
-      if (loggingIn) releaseCopies.current = holdCopies();
       setMainBehind(loggingIn);
       setStarted(true);
     });
     return () => {
       live = false;
       isReadyRef.current = false;
-      releaseCopies.current();
     };
   }, []);
   useEffect(() => {

@@ -98,26 +98,9 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return next;
 }
 
-// Copies are filed and read as the reader of the moment's. While the main screens are drawn
-// behind the welcome screen, the automatic login has not yet said who that is: they wait.
-let held: Promise<void> | null = null;
-
-/** Holds the filing and the reading of copies until the returned release is called. */
-export function holdCopies(): () => void {
-  let release = () => undefined as void;
-  const hold = new Promise<void>((resolve) => {
-    release = () => {
-      if (held === hold) held = null;
-      resolve();
-    };
-  });
-  held = hold;
-  return release;
-}
-
 /** Settles once every copy asked for so far is written (or given up). */
 export function copiesWritten(): Promise<unknown> {
-  return held ? held.then(() => queue) : queue;
+  return queue;
 }
 
 /** Removes what entries stand for: pictures from the picture store, the rest from storage. */
@@ -248,7 +231,6 @@ function keepInIndex(entries: Entry[], entry: Entry, owner: string): Entry[] {
 }
 
 export function keepCopy(kind: CopyKind, id: string, value: unknown): Promise<void> {
-  if (held) return held.then(() => keepCopy(kind, id, value));
   const owner = currentOwner();
   return serial(async () => {
     try {
@@ -298,7 +280,6 @@ export async function readCopy<T>(
   id: string,
   check: CopyCheck<T> = (value) => (value === undefined ? undefined : (value as T)),
 ): Promise<T | undefined> {
-  if (held) await held;
   const key = copyKey(currentOwner(), kind, id);
   let raw: string | null;
   try {
@@ -367,7 +348,6 @@ export function removeAllCopies(): Promise<void> {
  * cannot keep is left out.
  */
 export function keepPictures(urls: readonly string[]): Promise<void> {
-  if (held) return held.then(() => keepPictures(urls));
   const owner = currentOwner();
   const wanted = [...new Set(urls)].slice(0, PICTURES_PER_ARTICLE);
   return serial(async () => {

@@ -16,7 +16,6 @@ import { earlyStartable } from '../../common/earlyStart';
 import { flagIsSet, hasUid } from '../../common/helpers';
 import { useStableAction } from '../../common/hooks';
 import { openIfLoggedIn } from '../../common/loginGate';
-import { useMainShown } from '../../common/mainShown';
 import { isOfflineCopy, withOfflineCopy } from '../../common/offlineCopy';
 import type { AppNavigation, PlainRouteName } from '../../common/routes';
 import { getWindowSize } from '../../common/services';
@@ -47,11 +46,6 @@ const strusService = earlyStartable(
 export function startNewsHomeRequests(): void {
   strusService.start();
   startFeedRequest(HEADLINE_TAB.contentStruUid);
-}
-
-/** The news home's first request that is the reader's own: the channel list. */
-export function startNewsHomeReaderRequests(): void {
-  strusService.start();
 }
 
 /**
@@ -153,13 +147,10 @@ export function NewsHome() {
     [strusOffline, loadStrus],
   );
 
-  // The channel list is the reader's own: not asked for while the news home is drawn behind
-  // the welcome screen, before the automatic login has said who the reader is.
-  const shown = useMainShown();
   useFocusEffect(
     useCallback(() => {
-      if (shown) void loadStrus();
-    }, [shown, loadStrus]),
+      void loadStrus();
+    }, [loadStrus]),
   );
 
   const loggedIn = hasUid(user);

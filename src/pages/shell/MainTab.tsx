@@ -1,10 +1,10 @@
 // The bottom tab bar of the main screens: news, city and mine, each tab its own stack.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { type ComponentType, useEffect, useRef } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMainShown } from '../../common/mainShown';
+import { useFirstShowAction } from '../../common/hooks';
 import type {
   MainTabParamList,
   TabName,
@@ -23,7 +23,6 @@ import {
   NEWS_HOME_HEADER,
   NewsHome,
   startNewsHomeReaderFreeRequests,
-  startNewsHomeReaderRequests,
   startNewsHomeRequests,
 } from '../news/NewsHome';
 import { CityHome, MinePage, preloadLaterScreens } from '../screens';
@@ -118,12 +117,6 @@ export function startMainTabRequests(): void {
   startNewsHomeRequests();
 }
 
-/** Sends the first tab's requests that depend on the reader; called as a main tab drawn behind
- * the welcome screen is shown. */
-export function startMainTabReaderRequests(): void {
-  startNewsHomeReaderRequests();
-}
-
 /**
  * Fetches the code the first tab draws with that the start leaves out (the feeds' recycling
  * list); a feed drawn before it arrives is an ordinary list. Never rejects.
@@ -138,21 +131,13 @@ export function startMainTabReaderFreeRequests(): void {
 }
 
 export function MainTab() {
-  // Every entry into the main screens (start, and again after a relaunch) checks for a new
-  // version, once they are in view (not while drawn behind the welcome screen).
-  const shown = useMainShown();
-  const checked = useRef(false);
-  useEffect(() => {
-    if (!shown || checked.current) return;
-    checked.current = true;
-    void baseConfig.updater?.checkUpdate();
-  }, [shown]);
+  // Every entry into the main screens (start, and again after a relaunch) checks for a new version.
+  useFirstShowAction(() => baseConfig.updater?.checkUpdate());
 
   useEffect(() => {
-    if (!shown) return undefined;
     const timer = setTimeout(() => void preloadLaterScreens(), PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [shown]);
+  }, []);
 
   return (
     <Tab.Navigator

@@ -2,21 +2,18 @@
 // Welcome exists; otherwise the main set, MainTab first. Swapping closes every screen of the
 // other set.
 //
-// On a later start the main tab is drawn behind the welcome screen while the automatic login
-// runs, laid out but out of sight and reach, so that its end only shows what is drawn: the stack
-// then holds MainTab alone (no other route can be opened) under the welcome screen, and the main
-// set's other routes join it when the welcome screen gives way. What belongs to the main
-// screens' showing waits for it (MainShownContext).
+// On a later start the main tab is drawn hidden behind the welcome screen while the automatic
+// login runs, so that its end only reveals what is drawn: the stack then holds MainTab alone
+// (no other route can be opened) under the welcome screen, and the main set's other routes join
+// it when the welcome screen gives way.
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { Activity, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MainShownContext } from '../../common/mainShown';
 import type { RootScreenProps, RootStackParamList, RouteName } from '../../common/routes';
 import { colors } from '../../common/theme';
 import { BackButton, initHeaderTitle } from '../../components/header';
 import { faultContainedLayout } from '../../components/ScreenFault';
-import { DrawnBehind } from '../../platform/drawnBehind';
 import {
   ChannelEditor,
   CircleDetails,
@@ -126,7 +123,7 @@ export function routeScreen(route: RouteSpec) {
 
 export interface RootStackProps {
   welcome: boolean;
-  /** While the welcome flag is set: draw the main tab behind the welcome screen. */
+  /** While the welcome flag is set: draw the main tab hidden behind the welcome screen. */
   mainBehind?: boolean;
 }
 
@@ -145,9 +142,7 @@ export function RootStack({ welcome, mainBehind = false }: RootStackProps) {
   if (!mainBehind) return navigator;
   return (
     <>
-      <DrawnBehind behind={welcome}>
-        <MainShownContext.Provider value={!welcome}>{navigator}</MainShownContext.Provider>
-      </DrawnBehind>
+      <Activity mode={welcome ? 'hidden' : 'visible'}>{navigator}</Activity>
       {welcome ? (
         <View style={StyleSheet.absoluteFill}>
           <Welcome />
