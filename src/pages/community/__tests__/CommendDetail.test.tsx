@@ -8,6 +8,11 @@ import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { RequestError } from '../../../common/errors';
 import { setGlobalData } from '../../../common/services';
 import { deferred } from '../../../common/testSupport/deferred';
+import {
+  drawnStyle,
+  expectDrawnFromPalette,
+  forgetSchemeChoiceAfterEach,
+} from '../../../common/testSupport/scheme';
 import { runOnTestClock } from '../../../common/testSupport/settle';
 import { CommendDetail } from '../CommendDetail';
 import { renderCommunity, settle } from '../testSupport/renderCommunity';
@@ -291,5 +296,27 @@ describe("a post comment's draft", () => {
     await settle();
     screen.unmount();
     expect(await shownText(second)).toBe('');
+  });
+});
+
+describe('the colour scheme', () => {
+  forgetSchemeChoiceAfterEach();
+
+  test('the post, its comments and the box draw from the palette in force, and redraw with it', async () => {
+    await expectDrawnFromPalette(
+      () => open(),
+      () => ({
+        post: drawnStyle(screen.getByText('帖子正文')).color,
+        comment: drawnStyle(screen.getByText('第一条')).color,
+        follow: drawnStyle(screen.getByText('取消关注')).color,
+        hint: screen.getByPlaceholderText('写评论...').props.placeholderTextColor as unknown,
+      }),
+      (c) => ({
+        post: c.dark,
+        comment: c.dark,
+        follow: c.switchActive,
+        hint: c.formPlaceholder,
+      }),
+    );
   });
 });

@@ -6,6 +6,11 @@ import { commentContent, getReplys } from '../../../api/content';
 import type { Comment } from '../../../api/types';
 import type { RootStackParamList } from '../../../common/routes';
 import { toastStr } from '../../../common/services';
+import {
+  drawnStyle,
+  expectDrawnFromPalette,
+  forgetSchemeChoiceAfterEach,
+} from '../../../common/testSupport/scheme';
 import { runOnTestClock, settle } from '../../../common/testSupport/settle';
 import { CommentReplys } from '../CommentReplys';
 
@@ -170,5 +175,27 @@ describe('replying', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('回复')));
     expect(callback).not.toHaveBeenCalled();
     expect(screen.getByLabelText('回复内容').props.value).toBe('同意');
+  });
+});
+
+describe('the colour scheme', () => {
+  forgetSchemeChoiceAfterEach();
+
+  test('the page, the replies and the box draw from the palette in force, and redraw with it', async () => {
+    await expectDrawnFromPalette(
+      () => open(),
+      () => ({
+        ground: drawnStyle(screen.getByTestId('replies-scroll')).backgroundColor,
+        reply: drawnStyle(screen.getByText('回复1')).color,
+        heading: drawnStyle(screen.getByText('全部回复')).color,
+        hint: screen.getByPlaceholderText('回复...').props.placeholderTextColor as unknown,
+      }),
+      (c) => ({
+        ground: c.surface,
+        reply: c.dark,
+        heading: c.heading,
+        hint: c.formPlaceholder,
+      }),
+    );
   });
 });
