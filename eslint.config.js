@@ -25,6 +25,7 @@ const TAB_VIEW_ONLY = {
 const COMMON_BASE = [
   'appColumn',
   'schemeStore',
+  'appVersion',
   'hooks',
   'linkAddress',
   'loadOnDraw',
