@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { colors } from '../src/common/theme';
+import { lightColors as colors } from '../src/common/theme';
 import { e2eTest } from './harness/app';
 import {
   card,
