@@ -120,7 +120,7 @@ const TILE_SIZE = (width - 60) / 3;
 
 const useStyles = themedStyles((c) => ({
   block: {
-    backgroundColor: c.accent,
+    backgroundColor: c.accentGround,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
