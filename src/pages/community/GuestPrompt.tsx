@@ -3,8 +3,8 @@ import { Image, View } from 'react-native';
 
 import { themedStyles } from '../../common/colorScheme';
 import { Text } from '../../common/Text';
-import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import { Touchable } from '../../components/Touchable';
+import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 
 const emptyPicture = require('../../assets/main/empty.png');
 
