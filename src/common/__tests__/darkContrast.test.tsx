@@ -1,10 +1,12 @@
 // In the dark scheme, white text drawn on a coloured ground (the mine page's red block, an
-// article's orange "关注") stays readable: at least 4.5:1 against the ground it is drawn on.
+// article's orange "关注") stays readable: at least 4.5:1 against the ground it is drawn on; and
+// the wave under the mine page's block is the block's own red, with no seam between them.
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Image } from 'react-native';
 
 import type { Stru } from '../../api/types';
-import { UserBlock } from '../../pages/account/MineParts';
+import { MineTiles, UserBlock } from '../../pages/account/MineParts';
 import { ContentDetailHead } from '../../pages/news/ContentDetail/ContentDetailHead';
 import { setSchemeChoice } from '../colorScheme';
 import { forgetSchemeChoiceAfterEach, groundOf, styleOf } from '../testSupport/scheme';
@@ -65,3 +67,24 @@ test.each(CASES)('%s: white text at 4.5:1 or more on its ground', (_name, elemen
     });
   }
 });
+
+test.each(['light', 'dark'] as const)(
+  "in the %s scheme the wave under the mine page's block is drawn in the block's red",
+  (scheme) => {
+    act(() => setSchemeChoice(scheme));
+    render(
+      <>
+        <UserBlock
+          user={{ uid: 'u1', nickname: '夜读者' }}
+          onLogin={jest.fn()}
+          onEdit={jest.fn()}
+        />
+        <MineTiles onOpen={jest.fn()} />
+      </>,
+    );
+    const block = groundOf(screen.getByText('夜读者'));
+    const wave = screen.UNSAFE_getAllByType(Image).find((img) => styleOf(img).tintColor);
+    // The picture itself is drawn in the light accent: the light scheme shows it as it is.
+    expect(wave && styleOf(wave).tintColor).toBe(block);
+  },
+);
