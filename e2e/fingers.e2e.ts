@@ -1,13 +1,12 @@
 // The news tab under a reader's finger, gesture after gesture: channel swipes one way and the
 // other, and what each one leaves behind.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppFixture, e2eTest } from './harness/app';
+import { type AppFixture, expect, test } from './harness/app';
 import { commentRows, COMMENTS_PATH, openArticle, plainCards } from './harness/detail';
-import { furtherPage, recordTraffic, type Traffic, until } from './harness/lists';
+import { furtherPage, recordTraffic, type Traffic } from './harness/lists';
 import {
   askServer,
   backButton,
@@ -76,29 +75,29 @@ async function swipeAlong(page: Page, titles: string[], from: number, toLeft: bo
   return at;
 }
 
-describe('channel swipes', () => {
-  e2eTest(
-    'each swipe moves one channel its way, again and again, and after a tab tap',
-    async (app) => {
-      const { page } = app;
-      await openNewsAsGuest(app);
-      const titles = await channelTitles(app);
-      assert.ok(titles.length >= 6, 'the demo data has too few channels to swipe through');
-      await selectedTab(page, HEADLINES).waitFor();
+test.describe('channel swipes', () => {
+  test('each swipe moves one channel its way, again and again, and after a tab tap', async ({
+    app,
+    guestOnNews,
+  }) => {
+    const { page } = app;
 
-      let at = await swipeAlong(page, titles, 0, true);
-      at = await swipeAlong(page, titles, at, false);
-      assert.equal(at, 0);
+    const titles = await channelTitles(app);
+    assert.ok(titles.length >= 6, 'the demo data has too few channels to swipe through');
+    await selectedTab(page, HEADLINES).waitFor();
 
-      // A tap on a tab, then swipes from there both ways.
-      const tapped = 3;
-      await channelTab(page, titles[tapped]).click();
-      await selectedTab(page, titles[tapped]).waitFor();
-      assert.equal(await pagerAtRest(page), tapped);
-      at = await swipeAlong(page, titles, tapped, true);
-      await swipeAlong(page, titles, at, false);
-    },
-  );
+    let at = await swipeAlong(page, titles, 0, true);
+    at = await swipeAlong(page, titles, at, false);
+    assert.equal(at, 0);
+
+    // A tap on a tab, then swipes from there both ways.
+    const tapped = 3;
+    await channelTab(page, titles[tapped]).click();
+    await selectedTab(page, titles[tapped]).waitFor();
+    assert.equal(await pagerAtRest(page), tapped);
+    at = await swipeAlong(page, titles, tapped, true);
+    await swipeAlong(page, titles, at, false);
+  });
 });
 
 /** How far the shown list is from its end, in parts of its visible height (-1: no list). */
@@ -128,50 +127,52 @@ async function noFurtherPage(traffic: Traffic, pathname: string, what: string) {
   assert.equal(asked.length, 0, `${what}: a next page was asked (${asked.map(String).join(', ')})`);
 }
 
-describe('next pages', () => {
-  e2eTest(
-    'the feed asks for one only near its end: not at its start, nor under an article or the search',
-    async (app) => {
-      const { page } = app;
-      const traffic = recordTraffic(page);
-      const first = await nextAnswer<FeedPage>(page, FEED_PATH, () => openNewsAsGuest(app));
-      const stories = plainCards(first.data);
-      await card(page, stories[0].navTitle!).waitFor();
-      await noFurtherPage(traffic, FEED_PATH, 'the feed at its start');
-
-      // Articles opened over the feed and closed again.
-      for (const story of stories.slice(0, 3)) {
-        await openArticle(page, story);
-        await noFurtherPage(traffic, FEED_PATH, `with "${story.navTitle}" open`);
-        await backButton(page).click();
-        await card(page, stories[0].navTitle!).waitFor();
-        await noFurtherPage(traffic, FEED_PATH, `back from "${story.navTitle}"`);
-      }
-
-      // Down and up again with a finger, short of the end.
-      for (let i = 0; i < 3; i += 1) {
-        await scrollByFinger(page, 250);
-        const below = await leftBelow(page);
-        assert.ok(below > 0.2, `the scroll reached the end (${below} of a view left)`);
-        await noFurtherPage(traffic, FEED_PATH, `scroll ${i + 1} down`);
-        await scrollByFinger(page, -250);
-        await noFurtherPage(traffic, FEED_PATH, `scroll ${i + 1} back up`);
-      }
-
-      // Now to the end: one page.
-      const deadline = Date.now() + 60_000;
-      while (traffic.asked(FEED_PATH, furtherPage).length === 0) {
-        assert.ok(Date.now() < deadline, 'the end never asked for a page');
-        await scrollByFinger(page, 500);
-      }
-      await traffic.settled();
-      assert.equal(traffic.asked(FEED_PATH, furtherPage).length, 1, 'one end, one page');
-    },
-  );
-
-  e2eTest('typing a new term over the results asks no page of the old one', async (app) => {
+test.describe('next pages', () => {
+  test('the feed asks for one only near its end: not at its start, nor under an article or the search', async ({
+    app,
+  }) => {
     const { page } = app;
-    await openNewsAsGuest(app);
+    const traffic = recordTraffic(page);
+    const first = await nextAnswer<FeedPage>(page, FEED_PATH, () => openNewsAsGuest(app));
+    const stories = plainCards(first.data);
+    await card(page, stories[0].navTitle!).waitFor();
+    await noFurtherPage(traffic, FEED_PATH, 'the feed at its start');
+
+    // Articles opened over the feed and closed again.
+    for (const story of stories.slice(0, 3)) {
+      await openArticle(page, story);
+      await noFurtherPage(traffic, FEED_PATH, `with "${story.navTitle}" open`);
+      await backButton(page).click();
+      await card(page, stories[0].navTitle!).waitFor();
+      await noFurtherPage(traffic, FEED_PATH, `back from "${story.navTitle}"`);
+    }
+
+    // Down and up again with a finger, short of the end.
+    for (let i = 0; i < 3; i += 1) {
+      await scrollByFinger(page, 250);
+      const below = await leftBelow(page);
+      assert.ok(below > 0.2, `the scroll reached the end (${below} of a view left)`);
+      await noFurtherPage(traffic, FEED_PATH, `scroll ${i + 1} down`);
+      await scrollByFinger(page, -250);
+      await noFurtherPage(traffic, FEED_PATH, `scroll ${i + 1} back up`);
+    }
+
+    // Now to the end: one page.
+    const deadline = Date.now() + 60_000;
+    while (traffic.asked(FEED_PATH, furtherPage).length === 0) {
+      assert.ok(Date.now() < deadline, 'the end never asked for a page');
+      await scrollByFinger(page, 500);
+    }
+    await traffic.settled();
+    assert.equal(traffic.asked(FEED_PATH, furtherPage).length, 1, 'one end, one page');
+  });
+
+  test('typing a new term over the results asks no page of the old one', async ({
+    app,
+    guestOnNews,
+  }) => {
+    const { page } = app;
+
     const traffic = recordTraffic(page);
     const box = page.getByRole('textbox', { name: '搜索内容' });
     await box.fill('新');
@@ -187,7 +188,9 @@ describe('next pages', () => {
     for (const term of ['新能', '新能源', '新']) {
       await own.fill(term);
       await traffic.settled();
-      await until(async () => (await own.inputValue()) === term, 'the box holds the term');
+      await expect
+        .poll(async () => (await own.inputValue()) === term, { message: 'the box holds the term' })
+        .toBe(true);
       assert.equal(
         traffic.asked(SEARCH_PATH, furtherPage).length,
         shown,
@@ -229,54 +232,53 @@ async function failFurtherPages(page: Page, pathname: string) {
   );
 }
 
-describe('a feed whose next pages fail', () => {
-  e2eTest(
-    'each flick to its end asks once, and flicks short of the end ask nothing',
-    async (app) => {
-      const { page } = app;
-      const [channel] = await askServer<Required<Item>[]>(app, 'getContentStrus');
-      assert.ok(channel?.uid && channel.title);
-      await openNewsAsGuest(app);
-      await failFurtherPages(page, FEED_PATH);
-      const traffic = recordTraffic(page);
-      const first = await nextAnswer<FeedPage>(
-        page,
-        FEED_PATH,
-        () => channelTab(page, channel.title).click(),
-        (url) => url.searchParams.get('contentStruUid') === channel.uid,
-      );
-      await card(page, plainCards(first.data)[0].navTitle!).waitFor();
-      await traffic.settled();
-      const asked = () => traffic.asked(FEED_PATH, furtherPage).length;
-      const toasts = page.getByText('服务器发生异常', { exact: true });
+test.describe('a feed whose next pages fail', () => {
+  test('each flick to its end asks once, and flicks short of the end ask nothing', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const [channel] = await askServer<Required<Item>[]>(app, 'getContentStrus');
+    assert.ok(channel?.uid && channel.title);
+    await openNewsAsGuest(app);
+    await failFurtherPages(page, FEED_PATH);
+    const traffic = recordTraffic(page);
+    const first = await nextAnswer<FeedPage>(
+      page,
+      FEED_PATH,
+      () => channelTab(page, channel.title).click(),
+      (url) => url.searchParams.get('contentStruUid') === channel.uid,
+    );
+    await card(page, plainCards(first.data)[0].navTitle!).waitFor();
+    await traffic.settled();
+    const asked = () => traffic.asked(FEED_PATH, furtherPage).length;
+    const toasts = page.getByText('服务器发生异常', { exact: true });
 
-      // To the end: one request, one toast.
-      const deadline = Date.now() + 60_000;
-      while (asked() === 0) {
-        assert.ok(Date.now() < deadline, 'the flicks never reached the end');
+    // To the end: one request, one toast.
+    const deadline = Date.now() + 60_000;
+    while (asked() === 0) {
+      assert.ok(Date.now() < deadline, 'the flicks never reached the end');
+      await flick(page, true);
+    }
+    await toasts.first().waitFor();
+    await traffic.settled();
+    assert.equal(asked(), 1, 'one flick to the end, one request');
+
+    for (let i = 2; i <= 4; i += 1) {
+      // Away from the end and back, with a finger: each return asks once more.
+      await flick(page, false);
+      await traffic.settled();
+      assert.equal(asked(), i - 1, 'a flick away from the end asked for a page');
+      const back = Date.now() + 30_000;
+      while (asked() < i) {
+        assert.ok(Date.now() < back, `flick ${i} back did not ask again`);
         await flick(page, true);
-      }
-      await toasts.first().waitFor();
-      await traffic.settled();
-      assert.equal(asked(), 1, 'one flick to the end, one request');
-
-      for (let i = 2; i <= 4; i += 1) {
-        // Away from the end and back, with a finger: each return asks once more.
-        await flick(page, false);
         await traffic.settled();
-        assert.equal(asked(), i - 1, 'a flick away from the end asked for a page');
-        const back = Date.now() + 30_000;
-        while (asked() < i) {
-          assert.ok(Date.now() < back, `flick ${i} back did not ask again`);
-          await flick(page, true);
-          await traffic.settled();
-        }
-        assert.equal(asked(), i, `return ${i} to the end asked more than once`);
       }
-    },
-  );
+      assert.equal(asked(), i, `return ${i} to the end asked more than once`);
+    }
+  });
 
-  e2eTest('a channel whose first page failed shows its retry above the tab bar', async (app) => {
+  test('a channel whose first page failed shows its retry above the tab bar', async ({ app }) => {
     const { page } = app;
     const channels = await askServer<Required<Item>[]>(app, 'getContentStrus');
     await openNewsAsGuest(app);
@@ -306,8 +308,8 @@ describe('a feed whose next pages fail', () => {
   });
 });
 
-describe('comments whose next pages fail', () => {
-  e2eTest('are asked once per return to the end, never again by themselves', async (app) => {
+test.describe('comments whose next pages fail', () => {
+  test('are asked once per return to the end, never again by themselves', async ({ app }) => {
     const { page } = app;
     const channels = await askServer<Required<Item>[]>(app, 'getContentStrus');
     const channel = channels.find((c) => c.title === '时政');
