@@ -174,6 +174,8 @@ test.describe('the recommended feed under a finger', () => {
     const traffic = recordTraffic(page);
     const asked = () => traffic.asked(RECOMMENDED_PATH, furtherPage).length;
     const settled = () => traffic.settled();
+    const noMore = (count: number, what: string) =>
+      traffic.noMore(RECOMMENDED_PATH, { wanted: furtherPage, count, what });
 
     await app.open();
     await switchItem(page, '关注').waitFor();
@@ -182,8 +184,7 @@ test.describe('the recommended feed under a finger', () => {
     await first;
     const cards = page.getByTestId('post-card');
     await cards.first().waitFor();
-    await settled();
-    assert.equal(asked(), 0, 'the feed asked for a page by itself');
+    await noMore(0, 'the feed asked for a page by itself');
 
     // Down and back up short of the end: the feed moves and asks nothing.
     for (let i = 1; i <= 3; i += 1) {
@@ -192,36 +193,34 @@ test.describe('the recommended feed under a finger', () => {
       const down = await feedPlace(page);
       assert.ok(down.top > from.top, `drag ${i} down did not scroll the feed (${down.top})`);
       assert.ok(down.below > 0.2, `drag ${i} down reached the end (${down.below} left)`);
-      await settled();
-      assert.equal(asked(), 0, `drag ${i} down, short of the end, asked for a page`);
+      await noMore(0, `drag ${i} down, short of the end, asked for a page`);
       await scrollByFinger(page, -200);
       const up = await feedPlace(page);
       assert.ok(up.top < down.top, `drag ${i} up did not scroll the feed back (${up.top})`);
-      await settled();
-      assert.equal(asked(), 0, `drag ${i} up asked for a page`);
+      await noMore(0, `drag ${i} up asked for a page`);
     }
 
     // To the end and back up, again and again: each return there asks one page while the
     // feed has more, and then nothing.
-    const noMore = page.getByText('没有更多的数据了...', { exact: true });
+    const listEnd = page.getByText('没有更多的数据了...', { exact: true });
     for (let round = 1; round <= 3; round += 1) {
       const before = asked();
+      traffic.expectMore(RECOMMENDED_PATH);
       const reached = await fingerToEnd(page, () => asked() > before, settled);
       if (round === 1) assert.ok(reached, 'the feed reached its end and asked for no page');
       if (reached) {
-        assert.equal(asked(), before + 1, `return ${round} to the end asked more than once`);
+        await noMore(before + 1, `return ${round} to the end asked more than once`);
         // The page's rows come in below the view (or the feed says it has no more).
         await expect
-          .poll(async () => (await noMore.count()) > 0 || (await feedPlace(page)).below > 0.2, {
+          .poll(async () => (await listEnd.count()) > 0 || (await feedPlace(page)).below > 0.2, {
             message: `the page asked on return ${round} brought no rows below the view`,
           })
           .toBe(true);
       } else {
-        await noMore.waitFor();
+        await listEnd.waitFor();
       }
       await scrollByFinger(page, -600);
-      await settled();
-      assert.equal(asked(), before + (reached ? 1 : 0), `drag ${round} away asked for a page`);
+      await noMore(before + (reached ? 1 : 0), `drag ${round} away asked for a page`);
     }
     for (const below of standing) {
       assert.ok(below < 0.2, `a page was asked with ${below} of a view left below`);

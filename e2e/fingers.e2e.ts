@@ -122,9 +122,11 @@ const scrollByFinger = (page: Page, dy: number) =>
     : drag(page, { x: 200, y: 300 }, { x: 200, y: 300 - dy });
 
 async function noFurtherPage(traffic: Traffic, pathname: string, what: string) {
-  await traffic.settled();
-  const asked = traffic.asked(pathname, furtherPage);
-  assert.equal(asked.length, 0, `${what}: a next page was asked (${asked.map(String).join(', ')})`);
+  await traffic.noMore(pathname, {
+    wanted: furtherPage,
+    count: 0,
+    what: `${what}: a next page was asked`,
+  });
 }
 
 test.describe('next pages', () => {
@@ -158,13 +160,13 @@ test.describe('next pages', () => {
     }
 
     // Now to the end: one page.
+    traffic.expectMore(FEED_PATH);
     const deadline = Date.now() + 60_000;
     while (traffic.asked(FEED_PATH, furtherPage).length === 0) {
       assert.ok(Date.now() < deadline, 'the end never asked for a page');
       await scrollByFinger(page, 500);
     }
-    await traffic.settled();
-    assert.equal(traffic.asked(FEED_PATH, furtherPage).length, 1, 'one end, one page');
+    await traffic.noMore(FEED_PATH, { wanted: furtherPage, count: 1, what: 'one end, one page' });
   });
 
   test('typing a new term over the results asks no page of the old one', async ({
@@ -183,6 +185,11 @@ test.describe('next pages', () => {
     const shown = traffic.asked(SEARCH_PATH, furtherPage).length;
     // Only a first page that leaves the list near its end asks for more by itself.
     if ((await leftBelow(page, 'search-results')) > 0.2) assert.equal(shown, 0);
+    // From here on typing alone asks no next page, also later than the checks below.
+    await traffic.noMore(SEARCH_PATH, {
+      wanted: furtherPage,
+      what: 'typing a new term asked a next page of the results shown',
+    });
 
     const own = page.getByRole('textbox', { name: '搜索内容' }).last();
     for (const term of ['新能', '新能源', '新']) {
@@ -260,21 +267,22 @@ test.describe('a feed whose next pages fail', () => {
       await flick(page, true);
     }
     await toasts.first().waitFor();
-    await traffic.settled();
-    assert.equal(asked(), 1, 'one flick to the end, one request');
+    const noMore = (count: number, what: string) =>
+      traffic.noMore(FEED_PATH, { wanted: furtherPage, count, what });
+    await noMore(1, 'one flick to the end, one request');
 
     for (let i = 2; i <= 4; i += 1) {
       // Away from the end and back, with a finger: each return asks once more.
       await flick(page, false);
-      await traffic.settled();
-      assert.equal(asked(), i - 1, 'a flick away from the end asked for a page');
+      await noMore(i - 1, 'a flick away from the end asked for a page');
+      traffic.expectMore(FEED_PATH);
       const back = Date.now() + 30_000;
       while (asked() < i) {
         assert.ok(Date.now() < back, `flick ${i} back did not ask again`);
         await flick(page, true);
         await traffic.settled();
       }
-      assert.equal(asked(), i, `return ${i} to the end asked more than once`);
+      await noMore(i, `return ${i} to the end asked more than once`);
     }
   });
 
@@ -336,21 +344,23 @@ test.describe('comments whose next pages fail', () => {
       await flick(page, true, at);
     }
     await page.getByText('服务器发生异常', { exact: true }).first().waitFor();
-    // Left alone: the page stops asking (a page asking again and again never settles).
-    await traffic.settled();
-    assert.equal(asked(), 1, 'the failed page was asked again by itself');
+    const noMore = (count: number, what: string) =>
+      traffic.noMore(COMMENTS_PATH, { wanted: furtherPage, count, what });
+    // Left alone: the page stops asking (a page asking again and again never settles), also
+    // while the reader flicks away from the end.
+    await noMore(1, 'the failed page was asked again by itself');
 
     for (let i = 2; i <= 4; i += 1) {
       await flick(page, false, { x: 200, y: 300 });
-      await traffic.settled();
-      assert.equal(asked(), i - 1, 'a flick away from the end asked for a page');
+      await noMore(i - 1, 'a flick away from the end asked for a page');
+      traffic.expectMore(COMMENTS_PATH);
       const back = Date.now() + 30_000;
       while (asked() < i) {
         assert.ok(Date.now() < back, `flick ${i} back did not ask again`);
         await flick(page, true, at);
         await traffic.settled();
       }
-      assert.equal(asked(), i, `return ${i} to the end asked more than once`);
+      await noMore(i, `return ${i} to the end asked more than once`);
     }
   });
 });

@@ -92,16 +92,15 @@ test.describe('search results', () => {
     await own.fill('新能');
     release();
     await loadingFooter(page).waitFor({ state: 'hidden' });
-    await traffic.settled();
-    assert.equal(
-      traffic.asked(SEARCH_PATH).length,
-      shown + 1,
-      'one scroll to the end asks one page',
-    );
+    await traffic.noMore(SEARCH_PATH, {
+      count: shown + 1,
+      what: 'one scroll to the end asks one page',
+    });
     assert.ok((await resultCards(page).count()) > before, 'the next page is drawn');
     assert.equal(await own.inputValue(), '新能', 'the arriving page kept the typed text');
 
     // The return key of the results screen's own box searches.
+    traffic.expectMore(SEARCH_PATH);
     const again = await nextAnswer<Item[]>(page, SEARCH_PATH, () => own.press('Enter'));
     assert.equal(again.url.searchParams.get('searchText'), '新能');
     assert.ok(firstPage(again.url));
@@ -133,12 +132,16 @@ test.describe('a failed further page', () => {
     await scrollToEndUntil(page, () => further().length === 1);
     await page.getByText('服务器发生异常', { exact: true }).first().waitFor();
     await loadingFooter(page).waitFor({ state: 'hidden' });
-    await traffic.settled();
-    assert.equal(further().length, 1, 'the failed page was asked again by itself');
+    await traffic.noMore(SEARCH_PATH, {
+      wanted: furtherPage,
+      count: 1,
+      what: 'the failed page was asked again by itself',
+    });
     assert.equal(await resultCards(page).count(), before, 'the loaded rows stay');
 
-    // Away from the end and back: the same page again, and this time it arrives.
+    // Away from the end (nothing asked) and back: the same page again, and this time it arrives.
     await scrollUp(page);
+    traffic.expectMore(SEARCH_PATH);
     const retry = await nextAnswer<Item[]>(page, SEARCH_PATH, () =>
       scrollToEndUntil(page, () => further().length === 2),
     );

@@ -174,8 +174,11 @@ test.describe('a pull to refresh without network', () => {
       );
       await page.getByText(LOADING_TEXT, { exact: true }).waitFor({ state: 'hidden' });
     }
-    await traffic.settled();
-    assert.equal(further().length, 2, 'more pages were asked than scrolled to');
+    await traffic.noMore(FEED_PATH, {
+      wanted: (url) => HEADLINES_FEED(url) && furtherPage(url),
+      count: 2,
+      what: 'more pages were asked than scrolled to',
+    });
     await scrollToTop(page);
     const loaded = await feedBox(page);
     assert.ok(loaded, 'no feed list');

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { test } from './harness/app';
+import { expect, test } from './harness/app';
 import { type Article, CONTENT_PATH } from './harness/detail';
 import { FaultMode } from './harness/fuzz';
 import {
@@ -39,13 +39,13 @@ function countRequests(page: Page, pathname: string): { count: number; last: num
  * asking never gets there and the deadline fails the wait.
  */
 async function untilQuiet(seen: { count: number; last: number }): Promise<void> {
-  const started = Date.now();
-  while (Date.now() - seen.last < QUIET_MS) {
-    if (Date.now() - started > QUIET_DEADLINE_MS) {
-      throw new Error(`still asking after ${QUIET_DEADLINE_MS} ms: ${seen.count} requests`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await expect
+    .poll(() => Date.now() - seen.last >= QUIET_MS, {
+      message: `still asking after ${QUIET_DEADLINE_MS} ms`,
+      timeout: QUIET_DEADLINE_MS,
+      intervals: [100],
+    })
+    .toBe(true);
 }
 
 /** Swipes the shown list up with one finger until `target` shows, or fails at the deadline. */

@@ -49,6 +49,11 @@ export function lateRequests(page: Page): string[] {
   return lateByPage.get(page) ?? [];
 }
 
+/** Takes the late requests of this page, so that they fail no test (the harness's own tests). */
+export function takeLateRequests(page: Page): string[] {
+  return lateByPage.get(page)?.splice(0) ?? [];
+}
+
 /** Starts recording the page's requests; call before the action whose requests are counted. */
 export function recordTraffic(page: Page): Traffic {
   const seen: URL[] = [];
