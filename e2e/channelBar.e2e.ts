@@ -11,7 +11,6 @@ test.describe('the channel bar', () => {
     guestOnNews,
   }) => {
     const { page } = app;
-
     const plus = await button(page, '编辑频道').boundingBox();
     assert.ok(plus, 'no "+" button');
     const fade = page.getByTestId('channel-tab-fade');

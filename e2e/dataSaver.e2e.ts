@@ -43,7 +43,6 @@ test.describe('省流量', () => {
     guestOnNews,
   }) => {
     const { page } = app;
-
     // Off by default: the feed's pictures come.
     await page.locator('img[src*="/esp/files/"]').first().waitFor({ state: 'attached' });
     assert.equal(await saved(page).count(), 0);

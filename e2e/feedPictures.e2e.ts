@@ -79,7 +79,6 @@ test.describe('feed pictures', () => {
     guestOnNews,
   }) => {
     const { page } = app;
-
     await picturesShown(page, 'at the start');
     const first = new Set((await onScreen(page)).cards);
     assert.ok(first.size > 0, 'cards on the first screen');

@@ -20,6 +20,7 @@ import {
   SEARCH_PATH,
   selectedTab,
 } from './harness/news';
+import { watchTouches } from './harness/pointer';
 import { channelTab } from './harness/screens';
 
 const HEADLINES = '要闻';
@@ -59,13 +60,14 @@ async function swipeAlong(page: Page, titles: string[], from: number, toLeft: bo
   let at = from;
   for (let i = 0; i < times; i += 1) {
     const want = at + (toLeft ? 1 : -1);
+    const touches = await watchTouches(page);
     await swipe(page, toLeft);
     await selectedTab(page, titles[want])
       .waitFor()
       .catch(async (e: unknown) => {
         const shown = await page.getByRole('tab', { selected: true }).allInnerTexts();
         throw new Error(
-          `swipe ${i + 1} ${toLeft ? 'left' : 'right'} from ${titles[at]} should show ${titles[want]}, shows ${shown.join('/')}`,
+          `swipe ${i + 1} ${toLeft ? 'left' : 'right'} from ${titles[at]} should show ${titles[want]}, shows ${shown.join('/')}; the page saw ${await touches()}`,
           { cause: e },
         );
       });
@@ -81,7 +83,6 @@ test.describe('channel swipes', () => {
     guestOnNews,
   }) => {
     const { page } = app;
-
     const titles = await channelTitles(app);
     assert.ok(titles.length >= 6, 'the demo data has too few channels to swipe through');
     await selectedTab(page, HEADLINES).waitFor();
@@ -174,7 +175,6 @@ test.describe('next pages', () => {
     guestOnNews,
   }) => {
     const { page } = app;
-
     const traffic = recordTraffic(page);
     const box = page.getByRole('textbox', { name: '搜索内容' });
     await box.fill('新');

@@ -325,7 +325,6 @@ test.describe('search', () => {
     guestOnNews,
   }) => {
     const { page } = app;
-
     const answer = await nextAnswer<Item[]>(page, SEARCH_PATH, () => button(page, '搜索').click());
     assert.equal(answer.url.searchParams.get('searchText'), '');
     await page.getByText('关于“”搜索结果', { exact: true }).waitFor();
@@ -337,7 +336,6 @@ test.describe('search', () => {
     guestOnNews,
   }) => {
     const { page } = app;
-
     const box = page.getByRole('textbox', { name: '搜索内容' });
     await box.fill('新能源');
     const first = await nextAnswer<Item[]>(page, SEARCH_PATH, () => box.press('Enter'));
@@ -384,7 +382,6 @@ test.describe('channel editing', () => {
       guestOnNews,
     }) => {
       const { page } = app;
-
       await button(page, EDIT_CHANNELS).click();
       const alert = page.getByRole('alert');
       await alert.getByText('温馨提示', { exact: true }).waitFor();
@@ -400,7 +397,6 @@ test.describe('channel editing', () => {
     loggedIn,
   }) => {
     const { page } = app;
-
     const tabs = page.getByRole('tablist').first().getByRole('tab');
     await channelTab(page, FOLLOWED).waitFor();
     assert.equal(await tabs.first().getAttribute('aria-label'), FOLLOWED);

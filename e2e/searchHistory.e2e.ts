@@ -30,7 +30,6 @@ test.describe('search history', () => {
     guestOnNews,
   }) => {
     const { page } = app;
-
     const energy = titlesOf(await openSearch(app, '新能源'));
     assert.ok(energy.length > 0, 'the demo data has no article about 新能源');
     await historyTerm(page, '新能源').waitFor();

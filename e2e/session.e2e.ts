@@ -90,7 +90,6 @@ test.describe('lapsed session', () => {
     loggedIn,
   }) => {
     const { page, server } = app;
-
     await channelTab(page, FOLLOWED_PAGE).waitFor();
     await button(page, '编辑频道').click();
     await heading(page, '全部频道').waitFor();
