@@ -34,6 +34,8 @@ async function turnSaver(page: Page, on: boolean): Promise<void> {
         ?.getAttribute('aria-checked') === String(want),
     on,
   );
+  // A browser cannot tell a mobile network: the phones' narrower choice is not offered here.
+  assert.equal(await page.getByRole('switch', { name: '仅移动网络' }).count(), 0);
   await mainTab(page, '资讯').click();
 }
 

@@ -6,7 +6,8 @@ import type { Page } from 'playwright-core';
 
 import { type AppFixture, expect, test } from './harness/app';
 import { commentRows, COMMENTS_PATH, openArticle, plainCards } from './harness/detail';
-import { furtherPage, recordTraffic, type Traffic } from './harness/lists';
+import { flick } from './harness/flick';
+import { failFurtherPages, furtherPage, recordTraffic, type Traffic } from './harness/lists';
 import {
   askServer,
   backButton,
@@ -206,38 +207,6 @@ test.describe('next pages', () => {
     }
   });
 });
-
-/** A flick as a reader makes it: ten moves of 50 px, a display frame apart, then let go. */
-async function flick(page: Page, up: boolean, at = { x: 200, y: up ? 700 : 200 }) {
-  const cdp = await page.context().newCDPSession(page);
-  const frame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  try {
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-    for (let i = 1; i <= 10; i += 1) {
-      const y = at.y + (up ? -50 : 50) * i;
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: at.x, y }],
-      });
-      await frame();
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
-}
-
-/** Every further page of `pathname` fails (an HTTP 500 page) after a short while. */
-async function failFurtherPages(page: Page, pathname: string) {
-  await page.route(
-    (url) => url.pathname === pathname && furtherPage(url),
-    async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      await route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' });
-    },
-  );
-}
 
 test.describe('a feed whose next pages fail', () => {
   test('each flick to its end asks once, and flicks short of the end ask nothing', async ({

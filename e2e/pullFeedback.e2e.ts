@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { expect, test } from './harness/app';
 import { plainCards } from './harness/detail';
+import { flickUntil } from './harness/flick';
 import { firstPage, furtherPage, recordTraffic } from './harness/lists';
 import {
   card,
@@ -18,7 +19,6 @@ import {
   nextAnswer,
   openNewsAsGuest,
   REFRESHING_TEXT,
-  scrollToEndUntil,
 } from './harness/news';
 import { API_PREFIX, banner, waitForCopy } from './harness/offline';
 
@@ -132,20 +132,20 @@ const feedBox = (page: Page) =>
     return { top: el.scrollTop, height: el.scrollHeight, y: box.top };
   })()`) as Promise<{ top: number; height: number; y: number } | null>;
 
-/** Turns the wheel back toward the top of the feed until it is there. */
-async function scrollToTop(page: Page): Promise<void> {
-  await page.mouse.move(195, 500);
-  await expect
-    .poll(
-      async () => {
-        const box = await feedBox(page);
-        if (box && box.top <= 0) return true;
-        await page.mouse.wheel(0, -1200);
-        return false;
-      },
-      { message: 'the feed back at its top' },
-    )
-    .toBe(true);
+/** Flicks the feed back toward its top with a finger, as a reader does, until it is there. */
+async function flickToTop(page: Page): Promise<void> {
+  const box = await feedBox(page);
+  assert.ok(box, 'no feed list');
+  // Each flick starts with the feed scrolled down, so none of them is a pull.
+  await flickUntil(
+    page,
+    false,
+    async () => ((await feedBox(page))?.top ?? 0) <= 0,
+    'the feed back at its top',
+    {
+      at: { x: 200, y: box.y + 20 },
+    },
+  );
 }
 
 test.describe('a pull to refresh without network', () => {
@@ -164,12 +164,12 @@ test.describe('a pull to refresh without network', () => {
     // The device holds the first page: what a failed pull must not fall back to.
     await waitForCopy(page, 'feed', 'hotContent');
 
-    // Three pages, by scrolling to the end twice.
+    // Three pages, by flicking to the end twice.
     for (const pages of [2, 3]) {
       await nextAnswer(
         page,
         FEED_PATH,
-        () => scrollToEndUntil(page, () => further().length >= pages - 1),
+        () => flickUntil(page, true, () => further().length >= pages - 1, `page ${pages} asked`),
         (url) => HEADLINES_FEED(url) && furtherPage(url),
       );
       await page.getByText(LOADING_TEXT, { exact: true }).waitFor({ state: 'hidden' });
@@ -179,7 +179,7 @@ test.describe('a pull to refresh without network', () => {
       count: 2,
       what: 'more pages were asked than scrolled to',
     });
-    await scrollToTop(page);
+    await flickToTop(page);
     const loaded = await feedBox(page);
     assert.ok(loaded, 'no feed list');
 

@@ -140,3 +140,16 @@ export async function failOnceWhenReleased(
   );
   return { fail };
 }
+
+/**
+ * Every further page of `pathname` fails (an HTTP 500 page) after a short while; the returned
+ * action lets them reach the server again.
+ */
+export async function failFurtherPages(page: Page, pathname: string): Promise<() => Promise<void>> {
+  const further = (url: URL) => url.pathname === pathname && furtherPage(url);
+  await page.route(further, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>500</h1>' });
+  });
+  return () => page.unroute(further);
+}

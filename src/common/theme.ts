@@ -76,6 +76,7 @@ export const lightColors = {
   // a wide window: the ground around the app's column, and the column's edge
   windowGround: '#eef0f3',
   columnShadow: 'rgba(0,0,0,0.12)',
+  videoMark: 'rgba(255,255,255,0.9)', // the replay ring over the picture
 };
 
 export type ColorName = keyof typeof lightColors;
@@ -148,6 +149,7 @@ export const darkColors: Palette = {
   videoProgressRest: 'rgba(255,255,255,0.25)',
   windowGround: '#050506',
   columnShadow: 'rgba(0,0,0,0.6)',
+  videoMark: 'rgba(255,255,255,0.9)',
 };
 
 /** @deprecated the light palette by value: take colours through useColors() or themedStyles(). */

@@ -27,16 +27,21 @@ export function pulledPastBottom(
 
 type Reach = Pick<NativeScrollEvent, 'contentSize' | 'layoutMeasurement' | 'contentOffset'>;
 
+/** What the end of a scrolled page reads of its paged loader (`usePagedLoader`'s result). */
+export interface EndPages {
+  loadMore: () => unknown;
+  data: { list?: readonly unknown[] };
+}
+
 /**
  * The scroll reports of a page that loads more at its end: one page asked per move of the reader
  * to the end. A page that brought nothing (failed) is asked again only after the reader has
  * scrolled back up (not the content shrinking under him, as when the footer goes) and reaches
  * the end again, moving down; the page changing its own size at the end never asks by itself.
  */
-export function useEndPulls(
-  loadMore: () => unknown,
-  lastRow: unknown,
-): (event: NativeSyntheticEvent<Reach>) => void {
+export function useEndPulls(pages: EndPages): (event: NativeSyntheticEvent<Reach>) => void {
+  const rows = pages.data.list ?? [];
+  const lastRow = rows.length > 0 ? rows[rows.length - 1] : undefined;
   const askedAfter = useRef<{ row: unknown } | null>(null);
   const movedUp = useRef(false);
   const last = useRef({ offset: 0, content: 0 });
@@ -51,6 +56,6 @@ export function useEndPulls(
     if (askedAfter.current?.row === lastRow && !movedUp.current) return;
     askedAfter.current = { row: lastRow };
     movedUp.current = false;
-    void loadMore();
+    void pages.loadMore();
   });
 }

@@ -16,7 +16,7 @@ export { CommendDetail } from './community/CommendDetail';
 export { UserDetails } from './community/UserDetails';
 export { ChannelEditor } from './news/ChannelEditor';
 export { CommentReplys } from './news/CommentReplys';
-export { ContentDetail } from './news/ContentDetail';
+export { ContentDetail } from './news/ContentDetail/ContentDetail';
 export { ContentSearch } from './news/ContentSearch';
 export { ToastHost } from '../components/ToastHost';
 export { UpdateDialog } from './shell/UpdateDialog';

@@ -1,10 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Image, RefreshControl, View } from 'react-native';
+import { Image, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { type SchemeChoice, setSchemeChoice } from '../../common/colorScheme';
+import { useFirstShowAction } from '../../common/hooks';
+import { controlledService } from '../../common/testSupport/deferred';
+import { forgetSchemeChoiceAfterEach } from '../../common/testSupport/scheme';
 import { runOnTestClock } from '../../common/testSupport/settle';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
+import { colors, darkColors, lightColors, type Palette } from '../../common/theme';
+import { usePagedLoader } from '../../common/usePagedLoader';
 import { EmptyView } from '../EmptyView';
 import {
   DEFAULT_EMPTY_PROMPT,
@@ -12,6 +17,7 @@ import {
   type FlatListViewProps,
   LOADING_MORE_TEXT,
   NO_MORE_TEXT,
+  type PagedData,
   REFRESHING_TEXT,
   RETRY_TEXT,
 } from '../FlatListView';
@@ -28,6 +34,7 @@ const FRAME_MS = 16;
 const nextFrames = () => act(() => jest.advanceTimersByTime(FRAME_MS * 4));
 
 type Row = { id: number; title: string };
+type PagedService<R> = (joined: unknown) => Promise<PagedData<R>>;
 const rows = (n: number): Row[] =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `第${i + 1}条` }));
 
@@ -324,6 +331,71 @@ describe.each(lists)('%s', (_list, listProps) => {
     });
   });
 
+  // A screen hands its paged loader over whole; what the list draws and asks goes through it.
+  describe('a paged loader handed over as pages', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    type Own = Partial<FlatListViewProps<Row>>;
+    function Paged({ service, own }: { service: PagedService<Row>; own?: Own }) {
+      const loader = usePagedLoader(service, { formatResult: (page: PagedData<Row>) => page });
+      useFirstShowAction(() => void loader.run(undefined));
+      return (
+        <FlatListView<Row>
+          testID="list"
+          renderItem={({ item }) => <Text>{item.title}</Text>}
+          pages={loader}
+          {...mode}
+          {...own}
+        />
+      );
+    }
+    async function showPaged(own?: Own) {
+      const { service, calls } = controlledService<PagedData<Row>, [unknown]>();
+      render(<Paged service={service} own={own} />);
+      expect(screen.getByText(REFRESHING_TEXT)).toBeTruthy();
+      await act(async () => calls[0].resolve({ list: rows(10), noMore: false }));
+      return { service, calls };
+    }
+    const joinedOf = (call: { args: [unknown] }) =>
+      (call.args[0] as { list?: Row[] } | undefined)?.list?.length;
+
+    test('its rows and flags draw, the end asks its next page, and a short page ends the list', async () => {
+      const { calls } = await showPaged();
+      expect(screen.getByText('第1条')).toBeTruthy();
+      expect(shownTexts()).toEqual([]);
+      sizes(500, 480);
+      reportEnd();
+      expect(calls.map(joinedOf)).toEqual([undefined, 10]);
+      expect(shownTexts()).toEqual([LOADING_MORE_TEXT]);
+      await act(async () => calls[1].resolve({ list: rows(13).slice(10), noMore: true }));
+
+      expect(shownTexts()).toEqual([NO_MORE_TEXT]);
+    });
+
+    test('a pull reloads the first page through it', async () => {
+      const { calls } = await showPaged();
+      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      expect(calls.map(joinedOf)).toEqual([undefined, undefined]);
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+      await act(async () => calls[1].resolve({ list: rows(3), noMore: true }));
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+      expect(shownTexts()).toEqual([NO_MORE_TEXT]);
+    });
+
+    test.each<[string, Own, string, string | null]>([
+      ['own rows', { data: { list: rows(2), noMore: true } }, '第2条', '第3条'],
+      ['own reload', { reload: jest.fn() }, '第3条', null],
+    ])('a prop given beside it wins: %s', async (_name, own, shown, hidden) => {
+      const { calls } = await showPaged(own);
+      expect(screen.getByText(shown)).toBeTruthy();
+      if (hidden) expect(screen.queryByText(hidden)).toBeNull();
+      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      expect(calls.length).toBe(own.reload ? 1 : 2);
+      if (own.reload) expect(own.reload).toHaveBeenCalledTimes(1);
+    });
+  });
+
   describe('after a failed load', () => {
     test.each<[string, Partial<FlatListViewProps<Row>>, boolean]>([
       ['empty list', { data: { list: [] }, failed: true }, true],
@@ -341,6 +413,29 @@ describe.each(lists)('%s', (_list, listProps) => {
       fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
       expect(reload).toHaveBeenCalledTimes(1);
     });
+  });
+});
+
+describe('night mode', () => {
+  forgetSchemeChoiceAfterEach();
+
+  const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  test.each<[SchemeChoice, Palette]>([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ])('%s: the status texts and the refresh tint come from the palette', (scheme, palette) => {
+    act(() => setSchemeChoice(scheme));
+    show({ data: { list: rows(3), noMore: true }, loading: true });
+    expect(colorOf(REFRESHING_TEXT)).toBe(palette.link);
+    expect(colorOf(NO_MORE_TEXT)).toBe(palette.grey);
+    const control = screen.UNSAFE_getByType(RefreshControl).props;
+    expect([control.colors, control.tintColor]).toEqual([[palette.accent], palette.accent]);
+    screen.rerender(
+      <FlatListView<Row> renderItem={() => null} data={{ list: rows(3) }} loadingMore />,
+    );
+    expect(colorOf(LOADING_MORE_TEXT)).toBe(palette.link);
+    screen.rerender(<FlatListView<Row> renderItem={() => null} data={{ list: [] }} />);
+    expect(colorOf(DEFAULT_EMPTY_PROMPT)).toBe(palette.grey);
   });
 });
 

@@ -1,8 +1,8 @@
 // The bar along the bottom of the picture: elapsed time, slider, mute, total time, full screen.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../../common/theme';
-import { type ControlsTheme, VIDEO_BAR_HEIGHT } from './controlsTheme';
+import { themedStyles } from '../../common/colorScheme';
+import { barStyle, type ControlsTheme } from './controlsTheme';
 import { Scrubber } from './Scrubber';
 import { Time } from './Time';
 import { ToggleIcon } from './ToggleIcon';
@@ -38,6 +38,7 @@ export function ControlBar({
   onSeek,
   onSeekRelease,
 }: ControlBarProps) {
+  const styles = useStyles();
   return (
     <View style={styles.bar}>
       <Time time={currentTime} theme={theme.seconds} />
@@ -77,12 +78,6 @@ export function ControlBar({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    height: VIDEO_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    backgroundColor: colors.videoBar,
-  },
-});
+const useStyles = themedStyles((c) => ({
+  bar: { ...barStyle(c), justifyContent: 'flex-end' },
+}));

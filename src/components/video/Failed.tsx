@@ -1,14 +1,16 @@
 // What a stream that cannot be played shows in place of the controls: a message and a retry.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { themedStyles } from '../../common/colorScheme';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { Touchable } from '../Touchable';
+import { CENTRED_FILL } from './controlsTheme';
 
 export const FAILED_TEXT = '视频加载失败';
 export const RETRY_TEXT = '重试';
 
 export function Failed({ theme, onRetry }: { theme: string; onRetry?: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.fill} testID="video-failed">
       <Text style={styles.message}>{FAILED_TEXT}</Text>
@@ -26,17 +28,9 @@ export function Failed({ theme, onRetry }: { theme: string; onRetry?: () => void
   );
 }
 
-const styles = StyleSheet.create({
-  fill: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  message: { fontSize: 15, color: colors.white },
+const useStyles = themedStyles((c) => ({
+  fill: CENTRED_FILL,
+  message: { fontSize: 15, color: c.white },
   retry: {
     marginTop: 12,
     paddingHorizontal: 18,
@@ -45,4 +39,4 @@ const styles = StyleSheet.create({
     borderRadius: 15,
   },
   retryText: { fontSize: 14 },
-});
+}));

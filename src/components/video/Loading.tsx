@@ -2,6 +2,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { CENTRED_FILL } from './controlsTheme';
+
 const overshoot = Easing.out(Easing.back(1.5));
 
 export function Loading({ loading = true, theme }: { loading?: boolean; theme: string }) {
@@ -50,14 +52,6 @@ export function Loading({ loading = true, theme }: { loading?: boolean; theme: s
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  fill: CENTRED_FILL,
   line: { height: 5, borderRadius: 2.5 },
 });

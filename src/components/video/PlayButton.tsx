@@ -1,6 +1,6 @@
 // The large play/pause glyph in the middle of the picture; at the end, the replay glyph.
-import { StyleSheet } from 'react-native';
 
+import { themedStyles } from '../../common/colorScheme';
 import { Icon } from '../../platform/icon';
 import { Touchable } from '../Touchable';
 
@@ -12,6 +12,7 @@ export interface PlayButtonProps {
 }
 
 export function PlayButton({ paused, ended = false, theme, onPress }: PlayButtonProps) {
+  const styles = useStyles();
   if (ended) {
     return (
       <Touchable
@@ -38,15 +39,15 @@ export function PlayButton({ paused, ended = false, theme, onPress }: PlayButton
 
 const REPLAY_SIZE = 68;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   button: { alignSelf: 'center', opacity: 0.9 },
   replay: {
     width: REPLAY_SIZE,
     height: REPLAY_SIZE,
     borderRadius: REPLAY_SIZE / 2,
     borderWidth: 3,
-    borderColor: 'rgba(255,255,255,0.9)',
+    borderColor: c.videoMark,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

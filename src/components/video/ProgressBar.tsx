@@ -1,11 +1,12 @@
 // The thin played-share line shown while the controls are hidden.
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, View } from 'react-native';
 
-import { colors } from '../../common/theme';
+import { themedStyles } from '../../common/colorScheme';
 import { safeProgress } from './controlsTheme';
 
 export function ProgressBar({ progress, theme }: { progress: number; theme: string }) {
+  const styles = useStyles();
   const target = safeProgress(progress);
   const [share] = useState(() => new Animated.Value(target));
 
@@ -27,7 +28,7 @@ export function ProgressBar({ progress, theme }: { progress: number; theme: stri
   );
 }
 
-const styles = StyleSheet.create({
-  line: { height: 3, width: '100%', backgroundColor: colors.videoProgressRest },
+const useStyles = themedStyles((c) => ({
+  line: { height: 3, width: '100%', backgroundColor: c.videoProgressRest },
   played: { height: 3 },
-});
+}));

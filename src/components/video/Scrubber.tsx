@@ -7,13 +7,12 @@ import {
   type LayoutChangeEvent,
   PanResponder,
   type PanResponderGestureState,
-  StyleSheet,
   View,
 } from 'react-native';
 
+import { themedStyles } from '../../common/colorScheme';
 import { useStableAction } from '../../common/hooks';
 import { NOOP } from '../../common/services';
-import { colors } from '../../common/theme';
 import { BAR_REACH, safeProgress, VIDEO_BAR_HEIGHT } from './controlsTheme';
 
 const THUMB = 15;
@@ -34,6 +33,7 @@ export function Scrubber({
   onSeekRelease = NOOP,
   disableSeek = false,
 }: ScrubberProps) {
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const [dragged, setDragged] = useState<number | null>(null);
   const widthNow = useRef(0);
@@ -112,7 +112,7 @@ export function Scrubber({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // A mouse drag must not select text: a selection ends the drag in the browser. The area
   // reaches up into the picture, so a finger has 44 of height; the track stays in the bar.
   area: {
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   },
   track: { height: 3, flexDirection: 'row', borderRadius: 1.5, overflow: 'hidden' },
   played: { height: 3 },
-  rest: { height: 3, backgroundColor: colors.videoTrack },
+  rest: { height: 3, backgroundColor: c.videoTrack },
   thumb: {
     position: 'absolute',
     top: BAR_REACH + (VIDEO_BAR_HEIGHT - THUMB) / 2,
@@ -133,4 +133,4 @@ const styles = StyleSheet.create({
     height: THUMB,
     borderRadius: THUMB / 2,
   },
-});
+}));

@@ -1,10 +1,10 @@
 // The bar over the top of the picture: logo, title and the "more" button.
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
+import { themedStyles } from '../../common/colorScheme';
 import { strIsNotBlank } from '../../common/helpers';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
-import { VIDEO_BAR_HEIGHT } from './controlsTheme';
+import { barStyle } from './controlsTheme';
 import { ToggleIcon } from './ToggleIcon';
 
 export interface TopBarProps {
@@ -16,6 +16,7 @@ export interface TopBarProps {
 }
 
 export function TopBar({ title, logo, more = false, theme, onMorePress }: TopBarProps) {
+  const styles = useStyles();
   return (
     <View style={styles.bar}>
       {strIsNotBlank(logo) ? (
@@ -44,14 +45,8 @@ export function TopBar({ title, logo, more = false, theme, onMorePress }: TopBar
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    height: VIDEO_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    backgroundColor: colors.videoBar,
-  },
+const useStyles = themedStyles((c) => ({
+  bar: { ...barStyle(c), paddingHorizontal: 10 },
   logo: { width: 25, height: 25, marginRight: 8 },
   title: { flex: 1, fontSize: 16 },
-});
+}));

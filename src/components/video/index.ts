@@ -2,7 +2,12 @@
 export { Container } from './Container';
 export { ControlBar, type ControlBarProps } from './ControlBar';
 export { Controls, type ControlsProps } from './Controls';
-export { DEFAULT_CONTROLS_THEME, safeProgress, type ControlsTheme } from './controlsTheme';
+export {
+  controlsThemeOf,
+  type ControlsTheme,
+  safeProgress,
+  useControlsTheme,
+} from './controlsTheme';
 export { Loading } from './Loading';
 export { PlayButton, type PlayButtonProps } from './PlayButton';
 export { ProgressBar } from './ProgressBar';

@@ -4,14 +4,14 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { updateUserInfo, uploadHeadImg } from '../../api/account';
 import type { LoginedUser } from '../../api/types';
+import { themedStyles, useColors } from '../../common/colorScheme';
 import { logger } from '../../common/logger';
 import { getLoginedUser, setLoggedInUser } from '../../common/session';
 import { Text, TextInput } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { Touchable } from '../../components/Touchable';
 import { DatePicker } from '../../platform/datePicker';
@@ -19,7 +19,7 @@ import { type ImageSource, pickImage } from '../../platform/imagePicker';
 import { EditingMaterialsCityPicker } from './EditingMaterialsCityPicker';
 import { areaText, fieldsOf, type ProfileFields, updateParams } from './EditingMaterialsFields';
 import { EditingMaterialsHead } from './EditingMaterialsHead';
-import { FieldRow, PickRow, rowStyles, SexRow } from './EditingMaterialsRows';
+import { FieldRow, PickRow, SexRow, useRowStyles } from './EditingMaterialsRows';
 
 const EARLIEST_BIRTHDAY = '1980-01-01';
 const HEAD_CROP = { width: 300, height: 300, circular: true };
@@ -29,6 +29,7 @@ const SOURCE_CHOICES = ['拍照设置头像', '相册选择头像', '取消'];
 const SOURCES: readonly ImageSource[] = ['camera', 'album'];
 
 function HeaderTitle() {
+  const styles = useStyles();
   return (
     <Text style={styles.headerTitle} accessibilityRole="header">
       编辑资料
@@ -37,19 +38,23 @@ function HeaderTitle() {
 }
 
 export function EditingMaterials() {
+  const styles = useStyles();
+  const rowStyles = useRowStyles();
+  const c = useColors();
   const navigation = useNavigation();
   const focused = useIsFocused();
   const { showActionSheetWithOptions } = useActionSheet();
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerTitle: HeaderTitle,
+      // Drawn as an element: the navigator calls this function, and the title reads the theme.
+      headerTitle: () => <HeaderTitle />,
       headerTitleAlign: 'center',
-      headerTintColor: colors.white,
+      headerTintColor: c.white,
       headerShadowVisible: false,
       headerStyle: styles.header,
     });
-  }, [navigation]);
+  }, [navigation, c.white, styles.header]);
 
   // Read once: the form edits its own copy until "确认".
   const [user, setUser] = useState<LoginedUser>(() => getLoginedUser() ?? {});
@@ -116,7 +121,7 @@ export function EditingMaterials() {
           value={fields.nickname ?? ''}
           onChangeText={(nickname) => change({ nickname })}
           placeholder="请输入昵称"
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={c.grey}
           maxLength={10}
           accessibilityLabel="昵称"
         />
@@ -140,7 +145,7 @@ export function EditingMaterials() {
           value={fields.signature ?? ''}
           onChangeText={(signature) => change({ signature })}
           placeholder="请输入30字以内的签名"
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={c.grey}
           maxLength={30}
           multiline
           numberOfLines={4}
@@ -178,15 +183,15 @@ export function EditingMaterials() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   header: {
-    backgroundColor: colors.accent,
+    backgroundColor: c.accent,
     borderBottomWidth: 0,
     elevation: 0,
     shadowOpacity: 0,
   },
-  headerTitle: { fontSize: 18, color: colors.white, textAlign: 'center' },
+  headerTitle: { fontSize: 18, color: c.white, textAlign: 'center' },
   submit: {
     height: 46,
     margin: 20,
@@ -194,7 +199,7 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.accent,
+    backgroundColor: c.accent,
   },
-  submitText: { fontSize: 16, color: colors.white },
-});
+  submitText: { fontSize: 16, color: c.white },
+}));

@@ -5,10 +5,10 @@ import { ActivityIndicator, Modal, ScrollView, StyleSheet, View } from 'react-na
 
 import { getProvinceCities } from '../../api/account';
 import type { City, Province } from '../../api/types';
+import { themedStyles, useColors } from '../../common/colorScheme';
 import { listOf } from '../../common/helpers';
 import { useStableAction } from '../../common/hooks';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { Touchable } from '../../components/Touchable';
 import { Icon } from '../../platform/icon';
@@ -26,6 +26,7 @@ function ProvinceCities({
   province: Province;
   onPick: (city: City) => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.province}>
       <Text style={styles.provinceTitle}>{province.title}</Text>
@@ -50,6 +51,8 @@ export function EditingMaterialsCityPicker({
   onPick,
   onClose,
 }: EditingMaterialsCityPickerProps) {
+  const styles = useStyles();
+  const c = useColors();
   const provinces = useRequestRunner(getProvinceCities, {
     formatResult: (answer) => listOf(answer.data),
   });
@@ -74,13 +77,13 @@ export function EditingMaterialsCityPicker({
               选择所在城市
             </Text>
             <Touchable accessibilityLabel="关闭" onPress={onClose} style={styles.close}>
-              <Icon name="close" size={24} color={colors.grey} />
+              <Icon name="close" size={24} color={c.grey} />
             </Touchable>
           </View>
           {provinces.loading ? (
             <ActivityIndicator
               size="large"
-              color={colors.accent}
+              color={c.accent}
               style={styles.spinner}
               accessibilityLabel="加载中"
             />
@@ -101,22 +104,22 @@ export function EditingMaterialsCityPicker({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.veil },
-  sheet: { maxHeight: '75%', minHeight: 200, backgroundColor: colors.white },
+const useStyles = themedStyles((c) => ({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: c.veil },
+  sheet: { maxHeight: '75%', minHeight: 200, backgroundColor: c.surface },
   heading: {
     height: 48,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
-  headingText: { fontSize: 17, color: colors.dark },
+  headingText: { fontSize: 17, color: c.dark },
   close: { position: 'absolute', right: 12, top: 12 },
   spinner: { marginVertical: 40 },
   list: { paddingHorizontal: 15, paddingBottom: 20 },
   province: { marginTop: 12 },
-  provinceTitle: { fontSize: 15, color: colors.dark, fontWeight: 'bold' },
+  provinceTitle: { fontSize: 15, color: c.dark, fontWeight: 'bold' },
   cities: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   chip: {
     marginRight: 10,
@@ -124,7 +127,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 14,
-    backgroundColor: colors.chip,
+    backgroundColor: c.chip,
   },
-  chipText: { fontSize: 14, color: colors.text },
-});
+  chipText: { fontSize: 14, color: c.text },
+}));

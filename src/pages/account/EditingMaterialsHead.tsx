@@ -1,7 +1,7 @@
 // The head picture in a white ring on the red block, under a translucent disc with a camera.
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
-import { colors } from '../../common/theme';
+import { themedStyles, useColors } from '../../common/colorScheme';
 import { Touchable } from '../../components/Touchable';
 import { Icon } from '../../platform/icon';
 
@@ -12,6 +12,8 @@ const SIZE = 80;
 export type EditingMaterialsHeadProps = { imgUrl?: string; onPress: () => void };
 
 export function EditingMaterialsHead({ imgUrl, onPress }: EditingMaterialsHeadProps) {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <View style={styles.block}>
       <Touchable accessibilityLabel="更换头像" onPress={onPress} style={styles.ring}>
@@ -22,22 +24,22 @@ export function EditingMaterialsHead({ imgUrl, onPress }: EditingMaterialsHeadPr
           accessibilityIgnoresInvertColors
         />
         <View style={styles.veil}>
-          <Icon name="camera" size={26} color={colors.white} />
+          <Icon name="camera" size={26} color={c.white} />
         </View>
       </Touchable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  block: { alignItems: 'center', paddingVertical: 25, backgroundColor: colors.accent },
+const useStyles = themedStyles((c) => ({
+  block: { alignItems: 'center', paddingVertical: 25, backgroundColor: c.accent },
   ring: {
     width: SIZE + 6,
     height: SIZE + 6,
     borderRadius: (SIZE + 6) / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: c.white,
   },
   picture: { width: SIZE, height: SIZE, borderRadius: SIZE / 2 },
   veil: {
@@ -49,6 +51,6 @@ const styles = StyleSheet.create({
     borderRadius: SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.headVeil,
+    backgroundColor: c.headVeil,
   },
-});
+}));

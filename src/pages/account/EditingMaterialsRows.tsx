@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { themedStyles, useColors } from '../../common/colorScheme';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { Touchable } from '../../components/Touchable';
 import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import { Icon } from '../../platform/icon';
@@ -17,6 +17,7 @@ type FieldRowProps = {
 };
 
 export function FieldRow({ label, children, alignTop }: FieldRowProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.row, alignTop && styles.top]}>
       <Text style={styles.label}>{label}</Text>
@@ -34,6 +35,8 @@ type PickRowProps = {
 
 /** A row that opens a picker: the picked text, or the placeholder in grey. */
 export function PickRow({ label, text, placeholder, onPress }: PickRowProps) {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <Touchable
       accessibilityLabel={`${label} ${text ?? placeholder}`}
@@ -45,7 +48,7 @@ export function PickRow({ label, text, placeholder, onPress }: PickRowProps) {
         <Text style={text ? styles.text : styles.placeholder} numberOfLines={1}>
           {text ?? placeholder}
         </Text>
-        <Icon name="chevron-forward" size={18} color={colors.grey} />
+        <Icon name="chevron-forward" size={18} color={c.grey} />
       </View>
     </Touchable>
   );
@@ -54,6 +57,8 @@ export function PickRow({ label, text, placeholder, onPress }: PickRowProps) {
 const SEXES: readonly Sex[] = ['男', '女'];
 
 export function SexRow({ sex, onChange }: { sex?: Sex; onChange: (sex: Sex) => void }) {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <FieldRow label="性别">
       <View style={styles.sexes} accessibilityRole="radiogroup">
@@ -73,7 +78,7 @@ export function SexRow({ sex, onChange }: { sex?: Sex; onChange: (sex: Sex) => v
               <Icon
                 name={chosen ? 'checkmark-circle' : 'ellipse-outline'}
                 size={20}
-                color={chosen ? colors.accent : colors.grey}
+                color={chosen ? c.accent : c.grey}
               />
               <Text style={styles.sexLabel}>{choice}</Text>
             </Touchable>
@@ -84,30 +89,30 @@ export function SexRow({ sex, onChange }: { sex?: Sex; onChange: (sex: Sex) => v
   );
 }
 
-export const rowStyles = StyleSheet.create({
-  input: { flex: 1, fontSize: 15, color: colors.text, textAlign: 'right', padding: 0 },
-  signature: { flex: 1, fontSize: 15, color: colors.text, minHeight: 88, padding: 0 },
-});
+export const useRowStyles = themedStyles((c) => ({
+  input: { flex: 1, fontSize: 15, color: c.text, textAlign: 'right', padding: 0 },
+  signature: { flex: 1, fontSize: 15, color: c.text, minHeight: 88, padding: 0 },
+}));
 
 const SEX_LINE = 23;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
     paddingHorizontal: 15,
     paddingVertical: 10,
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
   top: { alignItems: 'flex-start' },
-  label: { width: 80, fontSize: 15, color: colors.dark },
+  label: { width: 80, fontSize: 15, color: c.dark },
   value: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   pick: { gap: 4 },
-  text: { fontSize: 15, color: colors.text },
-  placeholder: { fontSize: 15, color: colors.grey },
+  text: { fontSize: 15, color: c.text },
+  placeholder: { fontSize: 15, color: c.grey },
   sexes: { flexDirection: 'row', gap: 12 },
   // A finger's box around the circle and its label, taking no more height in the row.
   sex: {
@@ -118,5 +123,5 @@ const styles = StyleSheet.create({
     minWidth: MIN_TARGET + 12,
     ...grownHeight(SEX_LINE),
   },
-  sexLabel: { fontSize: 15, color: colors.text },
-});
+  sexLabel: { fontSize: 15, color: c.text },
+}));

@@ -2,17 +2,19 @@
 // sent and "确认" changes nothing.
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
+import { themedStyles, useColors } from '../../common/colorScheme';
 import { NOOP } from '../../common/services';
 import { Text, TextInput } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { initHeaderTitle } from '../../components/header';
 import { Touchable } from '../../components/Touchable';
 
 const MAX_LENGTH = 300;
 
 export function Feedback() {
+  const styles = useStyles();
+  const c = useColors();
   const navigation = useNavigation();
   useLayoutEffect(() => {
     navigation.setOptions(initHeaderTitle('意见反馈'));
@@ -28,7 +30,7 @@ export function Feedback() {
           textAlignVertical="top"
           maxLength={MAX_LENGTH}
           placeholder="您的意见300字以内"
-          placeholderTextColor={colors.formPlaceholder}
+          placeholderTextColor={c.formPlaceholder}
           accessibilityLabel="您的意见"
         />
       </View>
@@ -37,7 +39,7 @@ export function Feedback() {
           style={styles.contact}
           maxLength={MAX_LENGTH}
           placeholder="您的联系方式"
-          placeholderTextColor={colors.formPlaceholder}
+          placeholderTextColor={c.formPlaceholder}
           accessibilityLabel="您的联系方式"
         />
       </View>
@@ -48,23 +50,23 @@ export function Feedback() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   opinionBox: {
     height: 200,
     margin: 15,
     padding: 10,
-    backgroundColor: colors.feedbackBox,
+    backgroundColor: c.feedbackBox,
   },
-  opinion: { height: 150, lineHeight: 25, fontSize: 15, padding: 0 },
+  opinion: { height: 150, lineHeight: 25, fontSize: 15, padding: 0, color: c.text },
   contactBox: {
     height: 50,
     marginHorizontal: 15,
     paddingHorizontal: 10,
     justifyContent: 'center',
-    backgroundColor: colors.feedbackBox,
+    backgroundColor: c.feedbackBox,
   },
-  contact: { fontSize: 15, padding: 0 },
+  contact: { fontSize: 15, padding: 0, color: c.text },
   button: {
     height: 44,
     margin: 15,
@@ -72,7 +74,7 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.feedbackSubmit,
+    backgroundColor: c.feedbackSubmit,
   },
-  buttonText: { color: colors.white, fontSize: 16, textAlign: 'center' },
-});
+  buttonText: { color: c.white, fontSize: 16, textAlign: 'center' },
+}));

@@ -68,6 +68,6 @@ export function LoginStack({ route }: RootScreenProps<'LoginStack'>) {
     case 'PwdReset':
       return <PwdReset key={routeName} setStatus={setStatus} />;
     case 'PhoneLogin':
-      return <PhoneLogin key={routeName} />;
+      return <PhoneLogin key={routeName} setStatus={setStatus} />;
   }
 }

@@ -1,10 +1,10 @@
 // The reading history, page by page, as article cards that show when each was read.
-import { type ListRenderItemInfo, StyleSheet } from 'react-native';
+import { type ListRenderItemInfo } from 'react-native';
 
 import { getMyBrowserMarks } from '../../api/account';
+import { themedStyles } from '../../common/colorScheme';
 import { useFirstShowAction } from '../../common/hooks';
 import { type MarksPageData, pageService, shapeMarksPage } from '../../common/paging';
-import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { ContentCard } from '../../components/ContentCard';
 import { EmptyView } from '../../components/EmptyView';
@@ -19,27 +19,22 @@ function renderRow({ item }: ListRenderItemInfo<Mark>) {
 }
 
 export function MyBrowserMarks() {
+  const styles = useStyles();
   const marks = usePagedLoader(loadPage, {
     formatResult: (answer) => shapeMarksPage(answer.data),
   });
-  const { reload, loadMore } = marks;
-
   useFirstShowAction(() => marks.run(undefined));
 
   return (
     <FlatListView<Mark>
       style={styles.page}
-      data={marks.data}
-      loading={marks.loading}
-      loadingMore={marks.loadingMore}
-      reload={reload}
-      loadMore={loadMore}
+      pages={marks}
       renderItem={renderRow}
       ListEmptyComponent={marks.loading ? null : <EmptyView msg="暂无历史浏览记录" />}
     />
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-});
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
+}));

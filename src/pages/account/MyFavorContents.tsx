@@ -6,12 +6,12 @@ import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 import { getMyFavorContents } from '../../api/account';
 import { favorContent } from '../../api/content';
 import type { Content } from '../../api/types';
+import { themedStyles } from '../../common/colorScheme';
 import { dateCompare } from '../../common/helpers';
 import { useFirstShowAction } from '../../common/hooks';
 import { type MarksPageData, pageService, shapeMarksPage } from '../../common/paging';
 import { getWindowSize, toastErr } from '../../common/services';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { openContentDetail } from '../../components/ContentCard';
@@ -32,6 +32,7 @@ const unfavorParams = ({ uid }: Content) =>
 type RowProps = { mark: Mark; onUnfavor: (content: Content) => void };
 
 function FavorRow({ mark, onUnfavor }: RowProps) {
+  const styles = useStyles();
   const { content } = mark;
   const picture = Array.isArray(content.navImgs) ? content.navImgs[0] : undefined;
   return (
@@ -60,10 +61,11 @@ function FavorRow({ mark, onUnfavor }: RowProps) {
 }
 
 export function MyFavorContents() {
+  const styles = useStyles();
   const marks = usePagedLoader(loadPage, {
     formatResult: (answer) => shapeMarksPage(answer.data),
   });
-  const { reload, loadMore } = marks;
+  const { reload } = marks;
 
   useFirstShowAction(() => marks.run(undefined));
 
@@ -85,30 +87,26 @@ export function MyFavorContents() {
   return (
     <FlatListView<Mark>
       style={styles.page}
-      data={marks.data}
-      loading={marks.loading}
-      loadingMore={marks.loadingMore}
-      reload={reload}
-      loadMore={loadMore}
+      pages={marks}
       renderItem={renderRow}
       ListEmptyComponent={marks.loading ? null : <EmptyView msg="暂无收藏" />}
     />
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.cardLine,
+    borderBottomColor: c.cardLine,
   },
   // The row's padding is inside the body, so a finger finds it on a row of one short title too.
   body: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   picture: { width: windowWidth / 4.2, height: windowWidth / 6.25, marginLeft: 10 },
   texts: { flex: 1, marginHorizontal: 10 },
-  title: { fontSize: 16, color: colors.dark },
-  time: { marginTop: 8, fontSize: 14, color: colors.grey },
-});
+  title: { fontSize: 16, color: c.dark },
+  time: { marginTop: 8, fontSize: 14, color: c.grey },
+}));

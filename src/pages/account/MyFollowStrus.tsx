@@ -6,9 +6,9 @@ import { FlatList, Image, type ListRenderItemInfo, StyleSheet, View } from 'reac
 import { getMyFollowStrus } from '../../api/account';
 import { followStru } from '../../api/content';
 import type { Stru } from '../../api/types';
+import { themedStyles } from '../../common/colorScheme';
 import { rowKeys } from '../../common/services';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
 import { followedStrus } from './MyFollowStrusList';
@@ -20,6 +20,7 @@ const unfollowParams = ({ uid }: Stru) =>
 type RowProps = { stru: Stru; onUnfollow: (stru: Stru) => void };
 
 function FollowedStruRow({ stru, onUnfollow }: RowProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Image
@@ -36,6 +37,7 @@ function FollowedStruRow({ stru, onUnfollow }: RowProps) {
 }
 
 export function MyFollowStrus() {
+  const styles = useStyles();
   const strus = useRequestRunner(getMyFollowStrus, {
     manual: false,
     formatResult: (answer) => followedStrus(answer.data),
@@ -71,21 +73,21 @@ export function MyFollowStrus() {
 
 const PICTURE = 44;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
   picture: {
     width: PICTURE,
     height: PICTURE,
     borderRadius: PICTURE / 2,
-    backgroundColor: colors.placeholder,
+    backgroundColor: c.placeholder,
   },
-  title: { flex: 1, marginHorizontal: 12, fontSize: 16, color: colors.dark },
-});
+  title: { flex: 1, marginHorizontal: 12, fontSize: 16, color: c.dark },
+}));

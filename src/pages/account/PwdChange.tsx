@@ -5,10 +5,10 @@ import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { changePasswd } from '../../api/account';
+import { themedStyles, useColors } from '../../common/colorScheme';
 import { getWindowSize, toastErr, toastStr } from '../../common/services';
 import { keepStoredPassword } from '../../common/session';
 import { Text, TextInput } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { initHeaderTitle } from '../../components/header';
 import { LoadingButton } from '../../components/LoadingButton';
@@ -19,6 +19,8 @@ const windowWidth = getWindowSize().width;
 type BoxProps = { placeholder: string; value: string; onChangeText: (text: string) => void };
 
 function PasswordBox({ placeholder, value, onChangeText, first }: BoxProps & { first?: boolean }) {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <TextInput
       style={[styles.box, first ? styles.firstBox : null]}
@@ -26,7 +28,7 @@ function PasswordBox({ placeholder, value, onChangeText, first }: BoxProps & { f
       autoCapitalize="none"
       autoCorrect={false}
       placeholder={placeholder}
-      placeholderTextColor={colors.formPlaceholder}
+      placeholderTextColor={c.formPlaceholder}
       accessibilityLabel={placeholder}
       value={value}
       onChangeText={onChangeText}
@@ -35,6 +37,7 @@ function PasswordBox({ placeholder, value, onChangeText, first }: BoxProps & { f
 }
 
 export function PwdChange() {
+  const styles = useStyles();
   const navigation = useNavigation();
   useLayoutEffect(() => {
     navigation.setOptions(initHeaderTitle('修改密码'));
@@ -82,19 +85,20 @@ export function PwdChange() {
 
 const BOX_WIDTH = windowWidth - 40;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.formPage },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.formPage },
   box: {
     width: BOX_WIDTH,
     height: 44,
     marginLeft: 20,
     marginTop: 15,
     paddingHorizontal: 10,
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.formBoxLine,
+    borderColor: c.formBoxLine,
     borderRadius: 3,
     fontSize: 15,
+    color: c.text,
   },
   firstBox: { marginTop: 35 },
   button: {
@@ -105,8 +109,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.formSubmit,
+    backgroundColor: c.formSubmit,
     borderRadius: 3,
   },
-  buttonText: { color: colors.white, fontSize: 16 },
-});
+  buttonText: { color: c.white, fontSize: 16 },
+}));

@@ -3,12 +3,12 @@
 // number) can be corrected and sent again at once. Presses while asking or counting do nothing;
 // while asking, the button says that it is sending.
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { getSmsCode } from '../../api/account';
+import { themedStyles, useColors } from '../../common/colorScheme';
 import { toastStr } from '../../common/services';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { CountDownView } from '../../components/CountDownView';
 import { Touchable } from '../../components/Touchable';
@@ -25,6 +25,8 @@ export interface SmsCodeButtonProps {
 }
 
 export function SmsCodeButton({ screen, loginName, phone }: SmsCodeButtonProps) {
+  const styles = useStyles();
+  const c = useColors();
   const [counting, setCounting] = useState(false);
   const { run, loading } = useRequestRunner(getSmsCode, {
     exclusive: true,
@@ -60,7 +62,7 @@ export function SmsCodeButton({ screen, loginName, phone }: SmsCodeButtonProps) 
         />
       ) : loading ? (
         <View style={styles.sending}>
-          <ActivityIndicator size="small" color={colors.grey} />
+          <ActivityIndicator size="small" color={c.grey} />
           <Text style={styles.count}>{SMS_SENDING_TEXT}</Text>
         </View>
       ) : (
@@ -70,7 +72,7 @@ export function SmsCodeButton({ screen, loginName, phone }: SmsCodeButtonProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // 40 high in its row; the box reaches 2 past it either way, to a finger's size.
   button: {
     minWidth: 84,
@@ -79,7 +81,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'center',
   },
-  idle: { color: colors.accent, fontSize: 14, textDecorationLine: 'underline' },
-  count: { color: colors.grey, fontSize: 14 },
+  idle: { color: c.accent, fontSize: 14, textDecorationLine: 'underline' },
+  count: { color: c.grey, fontSize: 14 },
   sending: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-});
+}));

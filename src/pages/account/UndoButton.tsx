@@ -2,11 +2,11 @@
 // what its press does. Its name carries the row's title, so that each row's button is told
 // apart by a screen reader.
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { themedStyles } from '../../common/colorScheme';
 import { confirm } from '../../common/services';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { Touchable } from '../../components/Touchable';
 import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 
@@ -20,6 +20,7 @@ type Props = {
 };
 
 export function UndoButton({ label, title, onPress, inset }: Props) {
+  const styles = useStyles();
   return (
     <Touchable
       accessibilityRole="button"
@@ -59,7 +60,7 @@ export function useConfirmedUndo<T, P>(
 // The grey face as drawn; its touch box is taller (grownHeight).
 const FACE_HEIGHT = 28;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   target: {
     minWidth: MIN_TARGET,
     ...grownHeight(FACE_HEIGHT),
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     height: FACE_HEIGHT,
     justifyContent: 'center',
     borderRadius: 3,
-    backgroundColor: colors.undoButton,
+    backgroundColor: c.undoButton,
   },
-  text: { fontSize: 14, color: colors.grey },
-});
+  text: { fontSize: 14, color: c.grey },
+}));

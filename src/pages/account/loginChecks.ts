@@ -50,7 +50,12 @@ export function checkPwdReset(f: PwdResetFields): string | undefined {
   return undefined;
 }
 
-export function checkPhoneLogin(f: { phone?: string; smscode?: string }): string | undefined {
+export interface PhoneLoginFields {
+  phone?: string;
+  smscode?: string;
+}
+
+export function checkPhoneLogin(f: PhoneLoginFields): string | undefined {
   if (anyBlank(f.phone, f.smscode)) return '手机号或验证码为空';
   return undefined;
 }

@@ -80,7 +80,7 @@ export function CityHome() {
       }
     },
   });
-  const { run, reset, reload, loadMore } = feed;
+  const { run, reset } = feed;
 
   // First show: a stored city makes the position lookup unnecessary.
   useEffect(() => {
@@ -178,11 +178,7 @@ export function CityHome() {
         {topContents.length > 0 ? <CityHomePinned items={topContents} /> : null}
         <FlatListView<Content>
           style={styles.list}
-          data={feed.data}
-          loading={feed.loading}
-          loadingMore={feed.loadingMore}
-          reload={reload}
-          loadMore={loadMore}
+          pages={feed}
           renderItem={renderCard}
           ListEmptyComponent={<EmptyView />}
         />

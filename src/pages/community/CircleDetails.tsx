@@ -86,10 +86,7 @@ export function CircleDetails({ route }: RootScreenProps<'CircleDetails'>) {
         style={styles.list}
         data={local}
         extraData={local}
-        loading={pages.loading}
-        loadingMore={pages.loadingMore}
-        reload={pages.reload}
-        loadMore={pages.loadMore}
+        pages={pages}
         ListHeaderComponent={
           <CircleDetailsHead
             circle={circle}

@@ -1,11 +1,11 @@
 // The pieces of the post comment screen: the author row with its follow control, the pictures
-// three to a row, and one row per comment.
-import { StyleSheet, View } from 'react-native';
+// three to a row (the comments' rows are those of every comment list).
+import { View } from 'react-native';
 
-import type { AppUser, Comment } from '../../api/types';
-import { dateCompare, listOf } from '../../common/helpers';
+import type { AppUser } from '../../api/types';
+import { themedStyles } from '../../common/colorScheme';
+import { listOf } from '../../common/helpers';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { LazyImage } from '../../components/LazyImage';
 import { Portrait } from '../../components/PostCardParts';
 import { PostPictureCells } from '../../components/PostPictureGrid';
@@ -25,6 +25,7 @@ export function AuthorRow({
   followed: boolean;
   onFollow: () => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.author}>
       <Portrait uri={author.imgUrl} size={40} />
@@ -49,6 +50,7 @@ export function AuthorRow({
 }
 
 export function PostPictures({ pictures }: { pictures?: string[] }) {
+  const styles = useStyles();
   const list = listOf(pictures);
   if (list.length === 0) return null;
   return (
@@ -62,27 +64,13 @@ export function PostPictures({ pictures }: { pictures?: string[] }) {
   );
 }
 
-export function PostCommentRow({ comment }: { comment: Comment }) {
-  const user = comment.appUser ?? {};
-  return (
-    <View style={styles.row} testID="comment-row">
-      <Portrait uri={user.imgUrl} size={32} />
-      <View style={styles.body}>
-        <Text style={styles.commentName}>{user.nickname ?? ''}</Text>
-        <Text style={styles.content}>{comment.content ?? ''}</Text>
-        <Text style={styles.time}>{`评论时间：${dateCompare(comment.createTime)}`}</Text>
-      </View>
-    </View>
-  );
-}
-
 const FOLLOW_HEIGHT = 27;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   author: { flexDirection: 'row', alignItems: 'center' },
   authorTexts: { flex: 1, marginLeft: 10 },
-  name: { fontSize: 15, color: colors.dark },
-  time: { marginTop: 4, fontSize: 11, color: colors.grey },
+  name: { fontSize: 15, color: c.dark },
+  time: { marginTop: 4, fontSize: 11, color: c.grey },
   // The finger's box is taller than the drawn pill (grownHeight), which stays as it was.
   followTarget: { minWidth: MIN_TARGET, ...grownHeight(FOLLOW_HEIGHT), justifyContent: 'center' },
   follow: {
@@ -90,19 +78,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
     borderRadius: 14,
-    backgroundColor: colors.paleBlue,
+    backgroundColor: c.paleBlue,
   },
-  followText: { fontSize: 13, color: colors.switchActive },
+  followText: { fontSize: 13, color: c.switchActive },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
   cell: { width: '33.33%', height: 110, padding: 2 },
   picture: { width: '100%', height: '100%' },
-  row: {
-    flexDirection: 'row',
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.cardLine,
-  },
-  body: { flex: 1, marginLeft: 10 },
-  commentName: { fontSize: 14, color: colors.text },
-  content: { marginTop: 5, fontSize: 15, lineHeight: 22, color: colors.dark },
-});
+}));

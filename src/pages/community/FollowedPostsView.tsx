@@ -52,10 +52,7 @@ export function FollowedPostsView({ focused }: { focused: boolean }) {
       style={styles.list}
       data={local}
       extraData={local}
-      loading={pages.loading}
-      loadingMore={pages.loadingMore}
-      reload={pages.reload}
-      loadMore={pages.loadMore}
+      pages={pages}
       ListEmptyComponent={
         !pages.loading && local.list.length === 0 ? <EmptyView viewStyle={emptyStyle} /> : null
       }

@@ -29,10 +29,7 @@ export function RecommendedPostsView() {
       style={styles.list}
       data={local}
       extraData={local}
-      loading={pages.loading}
-      loadingMore={pages.loadingMore}
-      reload={pages.reload}
-      loadMore={pages.loadMore}
+      pages={pages}
       ListEmptyComponent={
         !pages.loading && local.list.length === 0 ? <EmptyView viewStyle={emptyStyle} /> : null
       }

@@ -64,12 +64,8 @@ export function UserDetails({ route }: RootScreenProps<'UserDetails'>) {
     <ScreenFrame style={styles.page}>
       <FlatListView
         style={styles.list}
-        data={pages.data}
+        pages={pages}
         extraData={header}
-        loading={pages.loading}
-        loadingMore={pages.loadingMore}
-        reload={pages.reload}
-        loadMore={pages.loadMore}
         ListHeaderComponent={
           <UserDetailsCard
             user={header.user}

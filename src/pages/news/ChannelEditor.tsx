@@ -1,12 +1,12 @@
 // Channel editing: the reader's channels and the others; one tap adds or removes one channel.
 // The server keeps the choice, so the lists change only when the reload after a change arrives.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { addAppHomeStru, getAppHomeStrus } from '../../api/content';
 import type { Stru } from '../../api/types';
+import { themedStyles, useColors } from '../../common/colorScheme';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { Touchable } from '../../components/Touchable';
 import { Icon } from '../../platform/icon';
@@ -16,6 +16,7 @@ import { type EditorStru, EMPTY_CHANNEL_LISTS, shapeChannelLists } from './Chann
 type BoxProps = { stru: Stru; onPress: (stru: Stru) => void };
 
 function FixedChannelBox({ stru }: { stru: Stru }) {
+  const styles = useStyles();
   return (
     <View style={styles.box} accessible accessibilityLabel={stru.title}>
       <Text style={styles.title} numberOfLines={1}>
@@ -31,6 +32,8 @@ function ChangeChannelBox({
   mark,
   label,
 }: BoxProps & { mark: 'remove' | 'add'; label: string }) {
+  const styles = useStyles();
+  const c = useColors();
   // The mark lies over the box, not inside the button: the button's name ("移除科技") then holds
   // all of its visible text, and a tap on the mark falls through to the box.
   return (
@@ -49,7 +52,7 @@ function ChangeChannelBox({
         <Icon
           name={MARK_ICONS[mark]}
           size={MARK_SIZE}
-          color={mark === 'remove' ? colors.removeMark : colors.grey}
+          color={mark === 'remove' ? c.removeMark : c.grey}
         />
       </View>
     </View>
@@ -61,6 +64,7 @@ const MARK_ICONS: Record<'remove' | 'add', IconName> = { remove: 'close', add: '
 const MARK_SIZE = 18;
 
 export function ChannelEditor() {
+  const styles = useStyles();
   // Held apart from the runner, whose data a failed reload would clear: the lists stay as they were.
   const [lists, setLists] = useState(EMPTY_CHANNEL_LISTS);
 
@@ -130,12 +134,12 @@ export function ChannelEditor() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   content: { paddingBottom: 20 },
-  heading: { fontSize: 18, color: colors.heading, marginTop: 15, marginHorizontal: 10 },
-  mine: { borderBottomWidth: 2, borderBottomColor: colors.sectionLine, paddingBottom: 10 },
-  none: { textAlign: 'center', color: colors.grey, fontSize: 14, marginVertical: 20 },
+  heading: { fontSize: 18, color: c.heading, marginTop: 15, marginHorizontal: 10 },
+  mine: { borderBottomWidth: 2, borderBottomColor: c.sectionLine, paddingBottom: 10 },
+  none: { textAlign: 'center', color: c.grey, fontSize: 14, marginVertical: 20 },
   boxes: { flexDirection: 'row', flexWrap: 'wrap' },
   box: {
     width: '20%',
@@ -143,17 +147,17 @@ const styles = StyleSheet.create({
     marginVertical: 10,
     paddingVertical: 15,
     paddingHorizontal: 4,
-    backgroundColor: colors.channelBox,
+    backgroundColor: c.channelBox,
     alignItems: 'center',
   },
   boxPlace: { width: '20%', marginHorizontal: '2%', marginVertical: 10 },
   boxFace: {
     paddingVertical: 15,
     paddingHorizontal: 4,
-    backgroundColor: colors.channelBox,
+    backgroundColor: c.channelBox,
     alignItems: 'center',
   },
   // Darker than the secondary grey: on the light chip that grey is hard to read.
-  title: { color: colors.text, fontSize: 14 },
+  title: { color: c.text, fontSize: 14 },
   mark: { position: 'absolute', top: -7, right: -4, pointerEvents: 'none' },
-});
+}));

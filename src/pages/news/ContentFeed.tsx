@@ -103,7 +103,7 @@ export function ContentFeed({ contentStruUid, height = windowSize.height }: Cont
   // A later change of channel does not reload: each tab keeps its own feed.
   useFirstShowAction(() => feed.run(undefined, { contentStruUid }));
 
-  const { reload, loadMore } = feed;
+  const { reload } = feed;
   const channels = useContext(ChannelsOfflineContext);
   const onRetry = useCallback(() => {
     void reload();
@@ -117,11 +117,7 @@ export function ContentFeed({ contentStruUid, height = windowSize.height }: Cont
         onRetry={onRetry}
       />
       <FlatListView<FeedRow>
-        data={feed.data}
-        loading={feed.loading}
-        loadingMore={feed.loadingMore}
-        reload={reload}
-        loadMore={loadMore}
+        pages={feed}
         failed={feed.error !== undefined}
         renderItem={renderRow}
         recycleRows

@@ -1,10 +1,10 @@
 // The channel's carousel: one slide per article, its first picture with the title on a dark
 // band near the bottom.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Content } from '../../api/types';
+import { themedStyles } from '../../common/colorScheme';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { Carousel, carouselDotsWidth } from '../../components/Carousel';
 import { openContentDetail } from '../../components/ContentCard';
 import { cardSize } from '../../components/ContentCardParts';
@@ -26,6 +26,7 @@ export function ContentFeedCarousel({
   items,
   onOpen = openContentDetail,
 }: ContentFeedCarouselProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Carousel
@@ -65,13 +66,13 @@ export function ContentFeedCarousel({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { marginTop: 15 },
   slide: { width: size.width, height: size.height, alignItems: 'center' },
   picture: {
     width: size.bandWidth,
     height: size.height,
-    backgroundColor: colors.placeholder,
+    backgroundColor: c.placeholder,
   },
   band: {
     position: 'absolute',
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
     height: size.bandHeight,
     justifyContent: 'center',
     paddingHorizontal: 10,
-    backgroundColor: colors.captionBand,
+    backgroundColor: c.captionBand,
   },
-  title: { fontSize: 16, color: colors.white },
-});
+  title: { fontSize: 16, color: c.white },
+}));

@@ -2,8 +2,8 @@
 import { StyleSheet } from 'react-native';
 
 import type { Content } from '../../api/types';
+import { themedStyles } from '../../common/colorScheme';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { openContentDetail } from '../../components/ContentCard';
 import { Touchable } from '../../components/Touchable';
 import { MIN_TARGET } from '../../components/touchTarget';
@@ -16,6 +16,7 @@ export type ContentFeedPinnedProps = {
 };
 
 export function ContentFeedPinned({ items, onOpen = openContentDetail }: ContentFeedPinnedProps) {
+  const styles = useStyles();
   return (
     <>
       {items.map((content, i) => (
@@ -36,7 +37,7 @@ export function ContentFeedPinned({ items, onOpen = openContentDetail }: Content
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -44,9 +45,9 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     minHeight: MIN_TARGET,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.rowLine,
-    backgroundColor: colors.white,
+    borderBottomColor: c.rowLine,
+    backgroundColor: c.surface,
   },
-  mark: { fontSize: 14, color: colors.accent, marginRight: 8 },
-  title: { flex: 1, fontSize: 16, color: colors.dark },
-});
+  mark: { fontSize: 14, color: c.accent, marginRight: 8 },
+  title: { flex: 1, fontSize: 16, color: c.dark },
+}));

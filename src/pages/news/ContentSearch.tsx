@@ -5,17 +5,17 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { Image, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { Image, type ListRenderItemInfo, View } from 'react-native';
 
 import { getSearchContents } from '../../api/content';
 import type { Content } from '../../api/types';
+import { themedStyles, useColors } from '../../common/colorScheme';
 import { useControlledValue, useFirstShowAction } from '../../common/hooks';
 import { isNetworkFailure } from '../../common/offlineCopy';
 import { pageService, shapeArrayPage } from '../../common/paging';
 import type { AppNavigation, RootScreenProps } from '../../common/routes';
 import { getWindowSize } from '../../common/services';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { ContentCard } from '../../components/ContentCard';
 import { cardLayoutOf } from '../../components/contentCardLayout';
@@ -41,6 +41,7 @@ const OFFLINE_SEARCH_TEXT = '网络不给力，请检查网络后重试';
 const loadPage = pageService('searchResults', getSearchContents);
 
 function ContentSearchTitle() {
+  const styles = useStyles();
   return (
     <View style={styles.titleRow} pointerEvents="none">
       <Image
@@ -66,6 +67,8 @@ function renderRow({ item }: ListRenderItemInfo<Content>) {
 }
 
 export function ContentSearch({ route }: RootScreenProps<'SearchContents'>) {
+  const styles = useStyles();
+  const c = useColors();
   const navigation = useNavigation<AppNavigation>();
   const focused = useIsFocused();
   const firstText = route.params?.searchText ?? '';
@@ -86,7 +89,7 @@ export function ContentSearch({ route }: RootScreenProps<'SearchContents'>) {
     },
     keepRowsOnReload: true,
   });
-  const { reset, run, reload, loadMore } = results;
+  const { reset, run, reload } = results;
   const history = useSearchHistory();
   const { add: remember } = history;
 
@@ -105,14 +108,14 @@ export function ContentSearch({ route }: RootScreenProps<'SearchContents'>) {
       headerTitle: renderTitle,
       headerTitleAlign: 'center',
       headerTitleContainerStyle: styles.titleContainer,
-      headerTintColor: colors.white,
+      headerTintColor: c.white,
       headerShadowVisible: false,
       headerStyle: styles.header,
       // On the web the stack lets an active page grow with its content (the document scrolls
       // instead); the results list has to be held to the window to scroll by itself.
       cardStyle: styles.card,
     });
-  }, [navigation]);
+  }, [navigation, styles, c]);
 
   useFirstShowAction(() => search(firstText));
 
@@ -140,11 +143,7 @@ export function ContentSearch({ route }: RootScreenProps<'SearchContents'>) {
       <TitleHighlightContext.Provider value={shownTerm}>
         <FlatListView<Content>
           testID="search-results"
-          data={results.data}
-          loading={results.loading}
-          loadingMore={results.loadingMore}
-          reload={reload}
-          loadMore={loadMore}
+          pages={results}
           failed={failed}
           renderItem={renderRow}
           recycleRows
@@ -158,11 +157,11 @@ export function ContentSearch({ route }: RootScreenProps<'SearchContents'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, padding: 10, backgroundColor: colors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, padding: 10, backgroundColor: c.surface },
   card: { flex: 1 },
   header: {
-    backgroundColor: colors.active,
+    backgroundColor: c.active,
     borderBottomWidth: 0,
     elevation: 0,
     shadowOpacity: 0,
@@ -172,8 +171,8 @@ const styles = StyleSheet.create({
     width: titleWidth,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.active,
+    backgroundColor: c.active,
   },
   logo: { height: 40, width: 40 },
-  heading: { marginVertical: 10, fontSize: 14, color: colors.dark },
-});
+  heading: { marginVertical: 10, fontSize: 14, color: c.dark },
+}));

@@ -12,6 +12,7 @@ import { type NavigationState, type SceneRendererProps, TabView } from 'react-na
 import { checkStrusAnswer } from '../../api/answerChecks';
 import { getContentStrus } from '../../api/content';
 import type { Stru } from '../../api/types';
+import { themedStyles } from '../../common/colorScheme';
 import { earlyStartable } from '../../common/earlyStart';
 import { flagIsSet, hasUid } from '../../common/helpers';
 import { useStableAction } from '../../common/hooks';
@@ -20,7 +21,6 @@ import { isOfflineCopy, withOfflineCopy } from '../../common/offlineCopy';
 import type { AppNavigation, PlainRouteName } from '../../common/routes';
 import { getWindowSize } from '../../common/services';
 import { useLoggedInUser } from '../../common/session';
-import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { ChannelTabBar } from '../../components/ChannelTabBar';
 import { LoadingView } from '../../components/LoadingView';
@@ -77,6 +77,7 @@ function renderSearchHeader() {
 
 /** The screen is drawn under the status bar, so the status bar's red is a strip of the header. */
 function NewsHomeHeaderBackground() {
+  const styles = useStyles();
   const { top } = useSafeAreaInsets();
   return (
     <View style={styles.headerBackground}>
@@ -112,8 +113,8 @@ export const NEWS_HOME_HEADER: Pick<
   headerTitleContainerStyle: { marginHorizontal: 0, maxWidth: windowSize.width - 20 },
   headerBackground: renderHeaderBackground,
   headerShadowVisible: false,
+  // The ground is the header background's own (it ignores the style it is given).
   headerStyle: {
-    backgroundColor: colors.white,
     borderBottomWidth: 0,
     elevation: 0,
     shadowOpacity: 0,
@@ -121,6 +122,7 @@ export const NEWS_HOME_HEADER: Pick<
 };
 
 export function NewsHome() {
+  const styles = useStyles();
   const navigation = useNavigation<AppNavigation>();
   const focused = useIsFocused();
   const user = useLoggedInUser();
@@ -193,7 +195,7 @@ export function NewsHome() {
         />
       </View>
     ),
-    [labels, importantStrus, onGotoPage],
+    [labels, importantStrus, onGotoPage, styles],
   );
 
   return (
@@ -218,15 +220,15 @@ export function NewsHome() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  headerBackground: { flex: 1, backgroundColor: colors.white },
-  statusBarStrip: { backgroundColor: colors.accent },
-  tabView: { backgroundColor: colors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
+  headerBackground: { flex: 1, backgroundColor: c.surface },
+  statusBarStrip: { backgroundColor: c.accent },
+  tabView: { backgroundColor: c.surface },
   tabBar: {
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.tabViewLine,
+    borderBottomColor: c.tabViewLine,
   },
-  underline: { backgroundColor: colors.tabUnderline, height: 2 },
-});
+  underline: { backgroundColor: c.tabUnderline, height: 2 },
+}));

@@ -1,8 +1,8 @@
 // The last search terms, shown under an empty search box: a tap searches again, "清空" forgets them.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { themedStyles } from '../../common/colorScheme';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { Touchable } from '../../components/Touchable';
 import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 
@@ -15,6 +15,7 @@ export type SearchHistoryViewProps = {
 };
 
 export function SearchHistoryView({ terms, onPick, onClear }: SearchHistoryViewProps) {
+  const styles = useStyles();
   if (terms.length === 0) return null;
   return (
     <View style={styles.box} testID="search-history">
@@ -44,10 +45,10 @@ export function SearchHistoryView({ terms, onPick, onClear }: SearchHistoryViewP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: { marginTop: 10 },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontSize: 14, color: colors.dark },
+  heading: { fontSize: 14, color: c.dark },
   clear: {
     paddingHorizontal: 6,
     minWidth: MIN_TARGET,
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...grownHeight(23),
   },
-  clearText: { fontSize: 13, color: colors.grey },
+  clearText: { fontSize: 13, color: c.grey },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   // Each drawn chip sits in a box a finger finds: rows of chips stand 44 apart.
   chipTarget: {
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 14,
-    backgroundColor: colors.historyChip,
+    backgroundColor: c.historyChip,
   },
-  chipText: { fontSize: 13, color: colors.text },
-});
+  chipText: { fontSize: 13, color: c.text },
+}));

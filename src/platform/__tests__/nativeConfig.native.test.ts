@@ -163,10 +163,11 @@ describe('Android', () => {
       .forEach((p) => expect(p['android:maxSdkVersion']).toBe('32'));
     // Libraries merge these in at build time unless they are removed. The city needs a coarse
     // position only (expo-location would add the fine one); saving a picture to the library reads
-    // none of it.
+    // none of it; the connection's type needs no Wi-Fi details (expo-network would add them).
     [
       'RECORD_AUDIO',
       'ACCESS_FINE_LOCATION',
+      'ACCESS_WIFI_STATE',
       'ACCESS_BACKGROUND_LOCATION',
       'SYSTEM_ALERT_WINDOW',
       'READ_MEDIA_IMAGES',

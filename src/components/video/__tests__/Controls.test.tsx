@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { type SchemeChoice, setSchemeChoice } from '../../../common/colorScheme';
+import { forgetSchemeChoiceAfterEach } from '../../../common/testSupport/scheme';
 import { Controls, type ControlsProps, type IdleState, idleTick } from '../Controls';
 import { safeProgress } from '../controlsTheme';
 import { Scrubber } from '../Scrubber';
@@ -236,4 +239,36 @@ test.each([
 test('an infinite progress puts the slider at 0', () => {
   show({ progress: Infinity });
   expect(screen.getByLabelText('播放进度').props.accessibilityValue.now).toBe(0);
+});
+
+// The controls lie on the video's own dark ground, whichever scheme the app is in.
+describe('in either colour scheme', () => {
+  forgetSchemeChoiceAfterEach();
+  const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  const groundOf = (node: { parent: unknown; props: { style?: unknown } } | null) => {
+    for (let at = node; at; at = at.parent as typeof node) {
+      const ground = StyleSheet.flatten(at.props.style as StyleProp<ViewStyle>)?.backgroundColor;
+      if (ground) return ground;
+    }
+    return undefined;
+  };
+
+  test.each<SchemeChoice>(['light', 'dark'])(
+    '%s: white marks on the dark bars, the played share in the accent',
+    (scheme) => {
+      act(() => setSchemeChoice(scheme));
+      show({ paused: true });
+      expect(colorOf('视频标题')).toBe('#ffffff');
+      expect(colorOf('01:05')).toBe('#ffffff');
+      expect(groundOf(screen.getByText('视频标题'))).toBe('rgba(0,0,0,0.75)');
+      expect(groundOf(screen.getByText('01:05'))).toBe('rgba(0,0,0,0.75)');
+      expect(slider().props.theme.scrubberBar).toBe('#f84d5b');
+    },
+  );
+
+  test("a colour the player hands over wins over the scheme's", () => {
+    act(() => setSchemeChoice('dark'));
+    show({ paused: true, theme: { title: '#00ff00' } });
+    expect(colorOf('视频标题')).toBe('#00ff00');
+  });
 });

@@ -14,6 +14,8 @@ import { showAlert } from '../../../platform/dialog';
 import { qq } from '../../../platform/qq';
 import { wechat } from '../../../platform/wechat';
 import { LoginStack } from '../LoginStack';
+import { LOGIN_STATUS, type SetStatus } from '../loginStatus';
+import { PhoneLogin } from '../PhoneLogin';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -27,6 +29,11 @@ jest.mock('../../../platform/webView', () => {
       <MockText>{`page:${accessibilityLabel}`}</MockText>
     ),
   };
+});
+// The real phone login, watched for the props the stack hands it.
+jest.mock('../PhoneLogin', () => {
+  const actual = jest.requireActual('../PhoneLogin');
+  return { PhoneLogin: jest.fn(actual.PhoneLogin) };
 });
 jest.mock('../../../platform/dialog', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../platform/exitApp', () => ({ exitApp: jest.fn() }));
@@ -140,6 +147,17 @@ describe('login stack screens and titles', () => {
     await settle();
     expect(header('登录')).toBeOnTheScreen();
     expect(screen.getByLabelText('请输入登陆账号').props.value).toBe('');
+  });
+
+  test("the phone login receives the stack's setStatus, which switches the screen", async () => {
+    await openStack();
+    await press('手机登录');
+    const props = (PhoneLogin as jest.Mock).mock.lastCall?.[0] as
+      { setStatus?: SetStatus } | undefined;
+    expect(props?.setStatus).toEqual(expect.any(Function));
+    act(() => props?.setStatus?.(LOGIN_STATUS.Regist));
+    await settle();
+    expect(header('注册')).toBeOnTheScreen();
   });
 });
 

@@ -9,9 +9,15 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { getLoginedInfo, logout } from '../../../api/account';
 import { cacheLabel } from '../../../common/cache';
+import {
+  getSchemeChoice,
+  KEY_COLOR_SCHEME,
+  resetSchemeChoiceForTests,
+} from '../../../common/colorScheme';
 import { KEY_ISFIRSTUSE, KEY_LOGINEDUSER, KEY_LOGININFO } from '../../../common/constants';
 import { RequestError } from '../../../common/errors';
 import { copiesSize, copiesWritten, withOfflineCopy } from '../../../common/offlineCopy';
@@ -24,6 +30,7 @@ import {
   toastErr,
 } from '../../../common/services';
 import { Text } from '../../../common/Text';
+import { darkColors, lightColors } from '../../../common/theme';
 import { showAlert } from '../../../platform/dialog';
 import { exitApp } from '../../../platform/exitApp';
 import { MinePage } from '../MinePage';
@@ -103,7 +110,7 @@ async function renderMine() {
 
 const currentRoute = () => ref.getCurrentRoute()?.name;
 
-async function press(name: string, role: 'button' | 'link' = 'button') {
+async function press(name: string, role: 'button' | 'link' | 'radio' = 'button') {
   fireEvent.press(screen.getByRole(role, { name }));
   await settle();
 }
@@ -154,6 +161,7 @@ async function keepCopies() {
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  resetSchemeChoiceForTests();
   setGlobalData(KEY_LOGINEDUSER, null);
   await AsyncStorage.clear();
   await setStorageData(KEY_LOGININFO, null);
@@ -394,5 +402,42 @@ describe('agreements', () => {
     await press('同意');
     expect(screen.queryByText('温馨提示')).toBeNull();
     expect(screen.queryByText('您需要同意本隐私政策才能继续使用')).toBeNull();
+  });
+});
+
+describe('深色模式, for guests and readers alike', () => {
+  const radio = (name: string) => screen.getByRole('radio', { name });
+  const ground = () => StyleSheet.flatten(screen.getByTestId('mine-page').props.style);
+
+  test.each([
+    { who: 'a guest', user: null },
+    { who: 'a logged-in reader', user: USER },
+  ])('$who chooses, and the page redraws at once, round after round', async ({ user }) => {
+    setGlobalData(KEY_LOGINEDUSER, user);
+    await renderMine();
+    expect(radio('跟随系统')).toBeChecked();
+    expect(ground().backgroundColor).toBe(lightColors.surface);
+
+    for (let round = 0; round < 3; round += 1) {
+      await press('开启', 'radio');
+      expect(radio('开启')).toBeChecked();
+      expect(radio('跟随系统')).not.toBeChecked();
+      expect(ground().backgroundColor).toBe(darkColors.surface);
+      await press('关闭', 'radio');
+      expect(radio('关闭')).toBeChecked();
+      expect(ground().backgroundColor).toBe(lightColors.surface);
+      await press('跟随系统', 'radio');
+      expect(radio('跟随系统')).toBeChecked();
+    }
+    await press('开启', 'radio');
+    expect(getSchemeChoice()).toBe('dark');
+    expect(await AsyncStorage.getItem(KEY_COLOR_SCHEME)).toBe('dark');
+  });
+
+  test('a kept choice is shown chosen when the page opens', async () => {
+    await AsyncStorage.setItem(KEY_COLOR_SCHEME, 'light');
+    await renderMine();
+    await settle();
+    expect(radio('关闭')).toBeChecked();
   });
 });

@@ -217,7 +217,7 @@ describe('phone login', () => {
     { case: 'code blank', fields: { 请输入手机号: '13800001234', 请输入验证码: ' ' } },
     { case: 'phone blank', fields: { 请输入验证码: '1234' } },
   ])('$case: "手机号或验证码为空" and nothing sent', async ({ fields }) => {
-    render(<PhoneLogin />);
+    render(<PhoneLogin setStatus={jest.fn()} />);
     type(fields);
     press('登录');
     await settle();
@@ -228,7 +228,7 @@ describe('phone login', () => {
   });
 
   test('logs in with the nickname made from the number', async () => {
-    render(<PhoneLogin />);
+    render(<PhoneLogin setStatus={jest.fn()} />);
     type({ 请输入手机号: '13800001234', 请输入验证码: '5678' });
     press('登录');
     await settle();
@@ -241,7 +241,7 @@ describe('phone login', () => {
   });
 
   test('has no way back to the login screen of its own', () => {
-    render(<PhoneLogin />);
+    render(<PhoneLogin setStatus={jest.fn()} />);
     expect(screen.queryByRole('button', { name: '返回登录' })).toBeNull();
   });
 });
@@ -262,7 +262,7 @@ describe('SMS code button', () => {
     },
     {
       screen: 'phone login',
-      ui: <PhoneLogin />,
+      ui: <PhoneLogin setStatus={jest.fn()} />,
       fields: { 请输入手机号: '13800001234' },
       args: ['13800001234', 1, '13800001234'],
     },
@@ -288,7 +288,12 @@ describe('SMS code button', () => {
       fields: { 请输入登陆账号: 'amy' },
       message: '请输入账号和手机号',
     },
-    { screen: 'phone login', ui: <PhoneLogin />, fields: {}, message: '请输入手机号' },
+    {
+      screen: 'phone login',
+      ui: <PhoneLogin setStatus={jest.fn()} />,
+      fields: {},
+      message: '请输入手机号',
+    },
   ])('$screen with a required field blank: "$message", no count', ({ ui, fields, message }) => {
     render(ui);
     type(fields);
@@ -301,7 +306,7 @@ describe('SMS code button', () => {
   test('counts 60 s down once the code is sent, ignores presses meanwhile, then offers it again', async () => {
     const answer = deferred<unknown>();
     (getSmsCode as jest.Mock).mockReturnValueOnce(answer.promise);
-    render(<PhoneLogin />);
+    render(<PhoneLogin setStatus={jest.fn()} />);
     type({ 请输入手机号: '13800001234' });
     press('获取验证码');
     // Asking: no count yet, and a second press sends nothing.
@@ -330,7 +335,7 @@ describe('SMS code button', () => {
 
   test("a refused request shows the server's message, starts no count and can be sent again at once", async () => {
     (getSmsCode as jest.Mock).mockRejectedValueOnce(new RequestError('手机号格式不正确'));
-    render(<PhoneLogin />);
+    render(<PhoneLogin setStatus={jest.fn()} />);
     type({ 请输入手机号: '1380000' });
     press('获取验证码');
     await settle();

@@ -8,6 +8,11 @@ import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { RequestError } from '../../../common/errors';
 import { setGlobalData } from '../../../common/services';
 import { deferred } from '../../../common/testSupport/deferred';
+import {
+  drawnStyle,
+  expectDrawnFromPalette,
+  forgetSchemeChoiceAfterEach,
+} from '../../../common/testSupport/scheme';
 import { runOnTestClock } from '../../../common/testSupport/settle';
 import { CommendDetail } from '../CommendDetail';
 import { renderCommunity, settle } from '../testSupport/renderCommunity';
@@ -176,6 +181,34 @@ test('pulling past the bottom asks for the next page with the refer values', asy
   });
 });
 
+// A failed page leaves the reader at the end: the footer going (the content shrinking under him)
+// is not a move of his, and only his scrolling back up and down again asks once more.
+test('a failed next page is asked again only when the reader comes back to the end', async () => {
+  const ten = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, uid: `m${i}`, topWeight: 0 }));
+  mockGetComments.mockResolvedValue(ok({ comments: ten, appUsers: [] }));
+  await open();
+  mockGetComments.mockRejectedValueOnce(new RequestError('服务器发生异常'));
+  const scrollTo = async (offset: number, content: number) => {
+    fireEvent.scroll(screen.getByTestId('post-comments-scroll'), {
+      nativeEvent: {
+        contentSize: { height: content, width: 300 },
+        layoutMeasurement: { height: 600, width: 300 },
+        contentOffset: { y: offset, x: 0 },
+      },
+    });
+    await settle();
+  };
+  const asked = () => mockGetComments.mock.calls.length;
+  await scrollTo(460, 1000);
+  expect(asked()).toBe(2);
+  await scrollTo(440, 980); // the footer went: the page pulled up under the reader
+  await scrollTo(445, 980); // the last of the flick's glide
+  expect(asked()).toBe(2);
+  await scrollTo(200, 980);
+  await scrollTo(450, 980);
+  expect(asked()).toBe(3);
+});
+
 describe('a comment whose answer was lost', () => {
   const reader = { uid: 'me', id: 7 };
   const mine = (id: number, content: string) => ({ id, uid: `c${id}`, content, appUserId: 7 });
@@ -263,5 +296,27 @@ describe("a post comment's draft", () => {
     await settle();
     screen.unmount();
     expect(await shownText(second)).toBe('');
+  });
+});
+
+describe('the colour scheme', () => {
+  forgetSchemeChoiceAfterEach();
+
+  test('the post, its comments and the box draw from the palette in force, and redraw with it', async () => {
+    await expectDrawnFromPalette(
+      () => open(),
+      () => ({
+        post: drawnStyle(screen.getByText('帖子正文')).color,
+        comment: drawnStyle(screen.getByText('第一条')).color,
+        follow: drawnStyle(screen.getByText('取消关注')).color,
+        hint: screen.getByPlaceholderText('写评论...').props.placeholderTextColor as unknown,
+      }),
+      (c) => ({
+        post: c.dark,
+        comment: c.dark,
+        follow: c.switchActive,
+        hint: c.formPlaceholder,
+      }),
+    );
   });
 });

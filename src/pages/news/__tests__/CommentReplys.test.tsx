@@ -6,6 +6,11 @@ import { commentContent, getReplys } from '../../../api/content';
 import type { Comment } from '../../../api/types';
 import type { RootStackParamList } from '../../../common/routes';
 import { toastStr } from '../../../common/services';
+import {
+  drawnStyle,
+  expectDrawnFromPalette,
+  forgetSchemeChoiceAfterEach,
+} from '../../../common/testSupport/scheme';
 import { runOnTestClock, settle } from '../../../common/testSupport/settle';
 import { CommentReplys } from '../CommentReplys';
 
@@ -72,6 +77,18 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
+/** The page scrolled more than 50 past its bottom. */
+const pullPastBottom = () =>
+  act(async () =>
+    fireEvent.scroll(screen.getByTestId('replies-scroll'), {
+      nativeEvent: {
+        contentSize: { height: 1500, width: 390 },
+        layoutMeasurement: { height: 700, width: 390 },
+        contentOffset: { y: 851, x: 0 },
+      },
+    }),
+  );
+
 test('shows the comment, then its replies from the first page', async () => {
   await open();
   expect(mockGetReplys).toHaveBeenCalledWith({
@@ -96,15 +113,7 @@ test('no replies: the empty message', async () => {
 test('pulled more than 50 past the bottom: the next page with the last reply as refer', async () => {
   await open(undefined, replies(10));
   mockGetReplys.mockResolvedValueOnce(ok({ comments: replies(1, 11) }));
-  await act(async () =>
-    fireEvent.scroll(screen.getByTestId('replies-scroll'), {
-      nativeEvent: {
-        contentSize: { height: 1500, width: 390 },
-        layoutMeasurement: { height: 700, width: 390 },
-        contentOffset: { y: 851, x: 0 },
-      },
-    }),
-  );
+  await pullPastBottom();
   expect(mockGetReplys).toHaveBeenLastCalledWith({
     commentUid: 'c1',
     topWeight: 0,
@@ -112,6 +121,23 @@ test('pulled more than 50 past the bottom: the next page with the last reply as 
     limit: 10,
   });
   expect(screen.getByText('回复11')).toBeTruthy();
+});
+
+test.each<[string, Comment[], boolean]>([
+  ['a short first page', replies(3), true],
+  ['a full first page: more may come', replies(10), false],
+  ['no replies: the empty message says it', [], false],
+])('the end of the replies: %s, end text shown = %p', async (_name, firstPage, shown) => {
+  await open(undefined, firstPage);
+  expect(screen.queryByText('没有更多的数据了...') !== null).toBe(shown);
+});
+
+test('the end text comes once the next page ends the replies', async () => {
+  await open(undefined, replies(10));
+  mockGetReplys.mockResolvedValueOnce(ok({ comments: replies(2, 11) }));
+  await pullPastBottom();
+  expect(screen.getByText('回复12')).toBeTruthy();
+  expect(screen.getByText('没有更多的数据了...')).toBeTruthy();
 });
 
 describe('replying', () => {
@@ -149,5 +175,27 @@ describe('replying', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('回复')));
     expect(callback).not.toHaveBeenCalled();
     expect(screen.getByLabelText('回复内容').props.value).toBe('同意');
+  });
+});
+
+describe('the colour scheme', () => {
+  forgetSchemeChoiceAfterEach();
+
+  test('the page, the replies and the box draw from the palette in force, and redraw with it', async () => {
+    await expectDrawnFromPalette(
+      () => open(),
+      () => ({
+        ground: drawnStyle(screen.getByTestId('replies-scroll')).backgroundColor,
+        reply: drawnStyle(screen.getByText('回复1')).color,
+        heading: drawnStyle(screen.getByText('全部回复')).color,
+        hint: screen.getByPlaceholderText('回复...').props.placeholderTextColor as unknown,
+      }),
+      (c) => ({
+        ground: c.surface,
+        reply: c.dark,
+        heading: c.heading,
+        hint: c.formPlaceholder,
+      }),
+    );
   });
 });

@@ -4,7 +4,7 @@
 import type { RootScreenProps, TabScreenProps } from '../../../common/routes';
 import { LOGIN_STATUS, routeForStatus, type SetStatus } from '../../account/loginStatus';
 import type { CircleDetails } from '../../community/CircleDetails';
-import type { ContentDetail } from '../../news/ContentDetail';
+import type { ContentDetail } from '../../news/ContentDetail/ContentDetail';
 import type { TabSpecOf } from '../MainTab';
 import type { RouteSpec } from '../RootStack';
 

@@ -1,11 +1,11 @@
 // The fixed bar under an article: the comment input with send, favour, up and share.
 import { StyleSheet, View } from 'react-native';
 
-import { TextInput } from '../../common/Text';
-import { colors } from '../../common/theme';
-import { Touchable } from '../../components/Touchable';
-import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
-import { Icon, type IconName } from '../../platform/icon';
+import { themedStyles, useColors } from '../../../common/colorScheme';
+import { TextInput } from '../../../common/Text';
+import { Touchable } from '../../../components/Touchable';
+import { grownHeight, MIN_TARGET } from '../../../components/touchTarget';
+import { Icon, type IconName } from '../../../platform/icon';
 
 export const COMMENT_MAX_LENGTH = 300;
 
@@ -22,7 +22,7 @@ export interface ContentDetailBottomBarProps {
 
 function BarIcon({
   name,
-  color = colors.grey,
+  color,
   label,
   onPress,
 }: {
@@ -31,6 +31,8 @@ function BarIcon({
   label: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <Touchable
       accessibilityRole="button"
@@ -38,7 +40,7 @@ function BarIcon({
       onPress={onPress}
       style={styles.icon}
     >
-      <Icon name={name} size={24} color={color} />
+      <Icon name={name} size={24} color={color ?? c.grey} />
     </Touchable>
   );
 }
@@ -53,6 +55,8 @@ export function ContentDetailBottomBar({
   onToggleUp,
   onShare,
 }: ContentDetailBottomBarProps) {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <View style={styles.bar}>
       <TextInput
@@ -60,7 +64,7 @@ export function ContentDetailBottomBar({
         value={text}
         onChangeText={onChangeText}
         placeholder="写评论..."
-        placeholderTextColor={colors.formPlaceholder}
+        placeholderTextColor={c.formPlaceholder}
         maxLength={COMMENT_MAX_LENGTH}
         returnKeyType="send"
         returnKeyLabel="发布"
@@ -71,13 +75,13 @@ export function ContentDetailBottomBar({
       <BarIcon name="send-outline" label="发布" onPress={onSend} />
       <BarIcon
         name={favored ? 'star' : 'star-outline'}
-        color={favored ? colors.active : colors.grey}
+        color={favored ? c.active : c.grey}
         label={favored ? '取消收藏' : '收藏'}
         onPress={onToggleFavor}
       />
       <BarIcon
         name={uped ? 'thumbs-up' : 'thumbs-up-outline'}
-        color={uped ? colors.active : colors.grey}
+        color={uped ? c.active : c.grey}
         label={uped ? '取消点赞' : '点赞'}
         onPress={onToggleUp}
       />
@@ -88,24 +92,24 @@ export function ContentDetailBottomBar({
 
 const INPUT_HEIGHT = 36;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 10,
     paddingVertical: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-    backgroundColor: colors.white,
+    borderTopColor: c.border,
+    backgroundColor: c.surface,
   },
   input: {
     flex: 1,
     height: INPUT_HEIGHT,
     paddingHorizontal: 12,
     borderRadius: 18,
-    backgroundColor: colors.background,
+    backgroundColor: c.background,
     fontSize: 14,
-    color: colors.text,
+    color: c.text,
   },
   // Each icon in a box of its own a finger can find (no hitSlop: the web has none); the box's
   // inset keeps the last icon 10 from the edge, and it takes no height from the bar.
@@ -115,4 +119,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...grownHeight(INPUT_HEIGHT),
   },
-});
+}));

@@ -1,12 +1,12 @@
 // "相关推荐": the related articles; a tap shows that article in the same screen.
 import { StyleSheet, View } from 'react-native';
 
-import type { Content } from '../../api/types';
-import { strIsNotBlank } from '../../common/helpers';
-import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
-import { LazyImage } from '../../components/LazyImage';
-import { Touchable } from '../../components/Touchable';
+import type { Content } from '../../../api/types';
+import { themedStyles } from '../../../common/colorScheme';
+import { strIsNotBlank } from '../../../common/helpers';
+import { Text } from '../../../common/Text';
+import { LazyImage } from '../../../components/LazyImage';
+import { Touchable } from '../../../components/Touchable';
 
 export interface ContentDetailRelatedProps {
   contents: Content[];
@@ -14,6 +14,7 @@ export interface ContentDetailRelatedProps {
 }
 
 export function ContentDetailRelated({ contents, onOpen }: ContentDetailRelatedProps) {
+  const styles = useStyles();
   if (contents.length === 0) return null;
   return (
     <View style={styles.section}>
@@ -48,17 +49,17 @@ export function ContentDetailRelated({ contents, onOpen }: ContentDetailRelatedP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   section: { paddingHorizontal: 15, paddingTop: 10 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: colors.heading, marginBottom: 6 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: c.heading, marginBottom: 6 },
   row: {
     flexDirection: 'row',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.cardLine,
+    borderBottomColor: c.cardLine,
   },
   picture: { width: 100, height: 70, marginRight: 10, borderRadius: 2 },
   text: { flex: 1, justifyContent: 'space-between' },
-  title: { fontSize: 15, lineHeight: 21, color: colors.dark },
-  time: { fontSize: 12, color: colors.grey },
-});
+  title: { fontSize: 15, lineHeight: 21, color: c.dark },
+  time: { fontSize: 12, color: c.grey },
+}));

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { qq } from '../../../platform/qq';
-import { wechat } from '../../../platform/wechat';
+import { qq } from '../../../../platform/qq';
+import { wechat } from '../../../../platform/wechat';
 import { ContentDetailShareSheet } from '../ContentDetailShareSheet';
 
-jest.mock('../../../platform/wechat', () => ({ wechat: { isWXAppInstalled: jest.fn() } }));
-jest.mock('../../../platform/qq', () => ({ qq: { isQQInstalled: jest.fn() } }));
+jest.mock('../../../../platform/wechat', () => ({ wechat: { isWXAppInstalled: jest.fn() } }));
+jest.mock('../../../../platform/qq', () => ({ qq: { isQQInstalled: jest.fn() } }));
 
 function drawSheet() {
   const props = {

@@ -1,9 +1,9 @@
-import type { Content } from '../../../api/types';
-import { toastStr, toastSuccess } from '../../../common/services';
-import { SERVER_URL } from '../../../common/settings';
-import { qq } from '../../../platform/qq';
-import { systemShare } from '../../../platform/systemShare';
-import { wechat } from '../../../platform/wechat';
+import type { Content } from '../../../../api/types';
+import { toastStr, toastSuccess } from '../../../../common/services';
+import { SERVER_URL } from '../../../../common/settings';
+import { qq } from '../../../../platform/qq';
+import { systemShare } from '../../../../platform/systemShare';
+import { wechat } from '../../../../platform/wechat';
 import {
   copyShareUrl,
   qqPayload,
@@ -14,14 +14,14 @@ import {
   wechatPayload,
 } from '../ContentDetailShare';
 
-jest.mock('../../../common/services', () => ({ toastStr: jest.fn(), toastSuccess: jest.fn() }));
-jest.mock('../../../platform/wechat', () => ({
+jest.mock('../../../../common/services', () => ({ toastStr: jest.fn(), toastSuccess: jest.fn() }));
+jest.mock('../../../../platform/wechat', () => ({
   wechat: { shareWebpage: jest.fn(), isWXAppInstalled: jest.fn() },
 }));
-jest.mock('../../../platform/qq', () => ({
+jest.mock('../../../../platform/qq', () => ({
   qq: { shareToQQ: jest.fn(), shareToQzone: jest.fn(), isQQInstalled: jest.fn() },
 }));
-jest.mock('../../../platform/systemShare', () => ({
+jest.mock('../../../../platform/systemShare', () => ({
   systemShare: { canShare: jest.fn(), share: jest.fn(), canCopy: jest.fn(), copy: jest.fn() },
 }));
 

@@ -1,13 +1,13 @@
 // Sharing an article to WeChat (chat, moments) and QQ (friend, zone). Nothing goes to our
 // server: the targets open the article's share page on it.
-import type { Content } from '../../api/types';
-import { convertToHttpsUrl, strIsNotBlank } from '../../common/helpers';
-import { logger } from '../../common/logger';
-import { toastStr, toastSuccess } from '../../common/services';
-import { SERVER_URL } from '../../common/settings';
-import { qq, type QQSharePayload } from '../../platform/qq';
-import { systemShare } from '../../platform/systemShare';
-import { wechat, type WeChatSharePayload } from '../../platform/wechat';
+import type { Content } from '../../../api/types';
+import { convertToHttpsUrl, strIsNotBlank } from '../../../common/helpers';
+import { logger } from '../../../common/logger';
+import { toastStr, toastSuccess } from '../../../common/services';
+import { SERVER_URL } from '../../../common/settings';
+import { qq, type QQSharePayload } from '../../../platform/qq';
+import { systemShare } from '../../../platform/systemShare';
+import { wechat, type WeChatSharePayload } from '../../../platform/wechat';
 
 export type ShareTarget = 'wechat' | 'moments' | 'qq' | 'qzone';
 

@@ -1,8 +1,8 @@
 // The detail record the screen draws and the body page.
-import type { Content, ContentDetail, ServerFlag, Stru } from '../../api/types';
-import { ARTICLE_TEXT_METRICS, type ArticleTextSize } from '../../common/articleTextSize';
-import { listOf } from '../../common/helpers';
-import { ARTICLE_PAGE_STYLE, getProcessedHtml } from '../../components/articleHtml';
+import type { Content, ContentDetail, ServerFlag, Stru } from '../../../api/types';
+import { ARTICLE_TEXT_METRICS, type ArticleTextSize } from '../../../common/articleTextSize';
+import { listOf } from '../../../common/helpers';
+import { ARTICLE_PAGE_STYLE, getProcessedHtml } from '../../../components/articleHtml';
 
 export type DetailContent = Content & {
   isFollowStru?: ServerFlag;

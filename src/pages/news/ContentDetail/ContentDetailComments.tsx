@@ -1,16 +1,16 @@
 // "热门评论": the loaded comments, each with its author and a link to its replies.
 import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import type { Comment } from '../../api/types';
-import { dateCompare, strIsNotBlank } from '../../common/helpers';
-import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
-import { EmptyView } from '../../components/EmptyView';
-import { Touchable } from '../../components/Touchable';
-import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
-import { Icon } from '../../platform/icon';
+import type { Comment } from '../../../api/types';
+import { themedStyles, useColors } from '../../../common/colorScheme';
+import { dateCompare, strIsNotBlank } from '../../../common/helpers';
+import { Text } from '../../../common/Text';
+import { CommentSection } from '../../../components/CommentThread';
+import { Touchable } from '../../../components/Touchable';
+import { grownHeight, MIN_TARGET } from '../../../components/touchTarget';
+import { Icon } from '../../../platform/icon';
 
-const appLogo = require('../../assets/main/logo.png');
+const appLogo = require('../../../assets/main/logo.png');
 
 export interface ContentDetailCommentsProps {
   comments: Comment[];
@@ -26,17 +26,16 @@ export function ContentDetailComments({
   onRowLayout,
   onLayout,
 }: ContentDetailCommentsProps) {
+  const styles = useStyles();
   return (
     <View style={styles.section} onLayout={onLayout}>
-      <Text style={styles.heading} accessibilityRole="header">
-        热门评论
-      </Text>
-      {comments.length === 0 ? (
-        <EmptyView msg="暂无评论" />
-      ) : (
-        comments.map((comment, index) => (
+      <CommentSection
+        heading="热门评论"
+        emptyText="暂无评论"
+        rows={comments}
+        loading={false}
+        renderRow={(comment) => (
           <CommentRow
-            key={`${String(comment.uid ?? comment.id)}-${index}`}
             comment={comment}
             onOpenReplies={onOpenReplies}
             onLayout={
@@ -48,8 +47,8 @@ export function ContentDetailComments({
                 : undefined
             }
           />
-        ))
-      )}
+        )}
+      />
     </View>
   );
 }
@@ -63,6 +62,8 @@ function CommentRow({
   onOpenReplies: (comment: Comment) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
 }) {
+  const styles = useStyles();
+  const c = useColors();
   const user = comment.appUser ?? {};
   const replyCnt = comment.replyCnt ?? 0;
   return (
@@ -83,7 +84,7 @@ function CommentRow({
             onPress={() => onOpenReplies(comment)}
             style={styles.reply}
           >
-            <Icon name="chatbubble-ellipses-outline" size={16} color={colors.grey} />
+            <Icon name="chatbubble-ellipses-outline" size={16} color={c.grey} />
             <Text style={styles.replyCnt}>{String(replyCnt)}</Text>
           </Touchable>
         </View>
@@ -96,19 +97,19 @@ function CommentRow({
 
 const REPLY_HEIGHT = 17;
 
-const styles = StyleSheet.create({
-  section: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 20 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: colors.heading, marginBottom: 6 },
+const useStyles = themedStyles((c) => ({
+  // The comment section's own padding, and room under its last row.
+  section: { paddingBottom: 20 },
   row: {
     flexDirection: 'row',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.cardLine,
+    borderBottomColor: c.cardLine,
   },
-  avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.placeholder },
+  avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: c.placeholder },
   body: { flex: 1, marginLeft: 10 },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, fontSize: 14, color: colors.text },
+  name: { flex: 1, fontSize: 14, color: c.text },
   // Drawn 17 high at the row's end; its box is as large as a finger and takes no more room.
   reply: {
     flexDirection: 'row',
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
     minWidth: MIN_TARGET,
     ...grownHeight(REPLY_HEIGHT),
   },
-  replyCnt: { marginLeft: 4, fontSize: 13, color: colors.grey },
-  content: { marginTop: 6, fontSize: 15, lineHeight: 22, color: colors.dark },
-  time: { marginTop: 6, fontSize: 11, color: colors.grey },
-});
+  replyCnt: { marginLeft: 4, fontSize: 13, color: c.grey },
+  content: { marginTop: 6, fontSize: 15, lineHeight: 22, color: c.dark },
+  time: { marginTop: 6, fontSize: 11, color: c.grey },
+}));

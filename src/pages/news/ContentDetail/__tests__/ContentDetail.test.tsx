@@ -10,18 +10,23 @@ import {
   getComments,
   getContent,
   upContent,
-} from '../../../api/content';
-import type { Comment, ContentDetail as DetailAnswer } from '../../../api/types';
-import { KEY_LOGINEDUSER } from '../../../common/constants';
-import { RequestError } from '../../../common/errors';
-import { navigateTo } from '../../../common/navigation';
-import type { RootStackParamList } from '../../../common/routes';
-import { setGlobalData, toastErr, toastStr } from '../../../common/services';
-import { SERVER_URL } from '../../../common/settings';
-import { type Deferred, deferred } from '../../../common/testSupport/deferred';
-import { runOnTestClock, settle } from '../../../common/testSupport/settle';
-import { showAlert } from '../../../platform/dialog';
-import { wechat } from '../../../platform/wechat';
+} from '../../../../api/content';
+import type { Comment, ContentDetail as DetailAnswer } from '../../../../api/types';
+import { KEY_LOGINEDUSER } from '../../../../common/constants';
+import { RequestError } from '../../../../common/errors';
+import { navigateTo } from '../../../../common/navigation';
+import type { RootStackParamList } from '../../../../common/routes';
+import { setGlobalData, toastErr, toastStr } from '../../../../common/services';
+import { SERVER_URL } from '../../../../common/settings';
+import { type Deferred, deferred } from '../../../../common/testSupport/deferred';
+import {
+  drawnStyle,
+  expectDrawnFromPalette,
+  forgetSchemeChoiceAfterEach,
+} from '../../../../common/testSupport/scheme';
+import { runOnTestClock, settle } from '../../../../common/testSupport/settle';
+import { showAlert } from '../../../../platform/dialog';
+import { wechat } from '../../../../platform/wechat';
 import { BODY_HOLD_MS, ContentDetail } from '../ContentDetail';
 import { articleFailureText } from '../useShownArticle';
 
@@ -31,7 +36,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../../../api/content', () => ({
+jest.mock('../../../../api/content', () => ({
   getContent: jest.fn(),
   getComments: jest.fn(),
   followStru: jest.fn(),
@@ -39,23 +44,23 @@ jest.mock('../../../api/content', () => ({
   upContent: jest.fn(),
   commentContent: jest.fn(),
 }));
-jest.mock('../../../common/navigation', () => ({ navigateTo: jest.fn() }));
-jest.mock('../../../common/services', () => ({
-  ...jest.requireActual('../../../common/services'),
+jest.mock('../../../../common/navigation', () => ({ navigateTo: jest.fn() }));
+jest.mock('../../../../common/services', () => ({
+  ...jest.requireActual('../../../../common/services'),
   toastStr: jest.fn(),
   toastErr: jest.fn(),
   toastSuccess: jest.fn(),
 }));
-jest.mock('../../../platform/dialog', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../../platform/dialog', () => ({ showAlert: jest.fn() }));
 // WeChat is there: the share sheet offers its targets.
-jest.mock('../../../platform/wechat', () => ({
+jest.mock('../../../../platform/wechat', () => ({
   wechat: { shareWebpage: jest.fn(), isWXAppInstalled: jest.fn(async () => true) },
 }));
-jest.mock('../../../platform/qq', () => ({
+jest.mock('../../../../platform/qq', () => ({
   qq: { shareToQQ: jest.fn(), shareToQzone: jest.fn() },
 }));
 const mockPlayer: { onFullscreenChange?: (fullscreen: boolean) => void } = {};
-jest.mock('../../../platform/videoPlayer', () => {
+jest.mock('../../../../platform/videoPlayer', () => {
   const { View } = jest.requireActual('react-native');
   return {
     VideoPlayer: (props: {
@@ -70,7 +75,7 @@ jest.mock('../../../platform/videoPlayer', () => {
 });
 // The last body's size report, so a test can play the page reporting its height.
 const mockBodySized: { current?: (height: number, loaded: boolean) => void } = {};
-jest.mock('../../../components/AutoHeightWebView', () => {
+jest.mock('../../../../components/AutoHeightWebView', () => {
   const { View } = jest.requireActual('react-native');
   return {
     AutoHeightWebView: ({
@@ -85,7 +90,7 @@ jest.mock('../../../components/AutoHeightWebView', () => {
     },
   };
 });
-jest.mock('../../../components/LazyImage', () => ({ LazyImage: () => null }));
+jest.mock('../../../../components/LazyImage', () => ({ LazyImage: () => null }));
 
 const mocked = {
   getContent: getContent as jest.Mock,
@@ -582,4 +587,26 @@ test.each([
   ['nothing said', new Error(''), '文章加载失败'],
 ])('an article that cannot be fetched for %s says "%s"', (_name, error, text) => {
   expect(articleFailureText(error)).toBe(text);
+});
+
+describe('the colour scheme', () => {
+  forgetSchemeChoiceAfterEach();
+
+  test('the page, its head, the comments and the bar draw from the palette in force, and redraw with it', async () => {
+    await expectDrawnFromPalette(
+      () => openLoaded(),
+      () => ({
+        ground: drawnStyle(screen.getByTestId('detail-scroll')).backgroundColor,
+        title: drawnStyle(screen.getByText('标题a1')).color,
+        comment: drawnStyle(screen.getByText('评论1')).color,
+        hint: screen.getByPlaceholderText('写评论...').props.placeholderTextColor as unknown,
+      }),
+      (c) => ({
+        ground: c.surface,
+        title: c.heading,
+        comment: c.dark,
+        hint: c.formPlaceholder,
+      }),
+    );
+  });
 });

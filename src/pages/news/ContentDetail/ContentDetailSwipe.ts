@@ -3,7 +3,7 @@
 import { useMemo } from 'react';
 import { PanResponder, type PanResponderGestureState } from 'react-native';
 
-import { useStableAction } from '../../common/hooks';
+import { useStableAction } from '../../../common/hooks';
 
 /** Vertical drift a swipe may have and still count. */
 export const SWIPE_MAX_DRIFT = 50;

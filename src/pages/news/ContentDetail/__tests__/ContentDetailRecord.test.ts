@@ -1,5 +1,5 @@
-import type { ContentDetail } from '../../../api/types';
-import { ARTICLE_PAGE_STYLE } from '../../../components/articleHtml';
+import type { ContentDetail } from '../../../../api/types';
+import { ARTICLE_PAGE_STYLE } from '../../../../components/articleHtml';
 import { bodyPage, toDetailRecord } from '../ContentDetailRecord';
 
 const HEAD =

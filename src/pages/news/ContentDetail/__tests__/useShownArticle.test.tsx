@@ -1,13 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { getContent } from '../../../api/content';
-import type { ContentDetail } from '../../../api/types';
-import { controlledService } from '../../../common/testSupport/deferred';
+import { getContent } from '../../../../api/content';
+import type { ContentDetail } from '../../../../api/types';
+import { controlledService } from '../../../../common/testSupport/deferred';
 import { useShownArticle } from '../useShownArticle';
 
-jest.mock('../../../api/content', () => ({ getContent: jest.fn() }));
-jest.mock('../../../common/services', () => ({
-  ...jest.requireActual('../../../common/services'),
+jest.mock('../../../../api/content', () => ({ getContent: jest.fn() }));
+jest.mock('../../../../common/services', () => ({
+  ...jest.requireActual('../../../../common/services'),
   toastErr: jest.fn(),
 }));
 

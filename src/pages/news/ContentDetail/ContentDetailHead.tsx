@@ -1,12 +1,12 @@
 // The top of an article: title, source, and the channel row with its follow control.
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
-import type { Stru } from '../../api/types';
-import { dateCompare, flagIsSet, strIsNotBlank, textOf } from '../../common/helpers';
-import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
-import { Touchable } from '../../components/Touchable';
-import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
+import type { Stru } from '../../../api/types';
+import { themedStyles } from '../../../common/colorScheme';
+import { dateCompare, flagIsSet, strIsNotBlank, textOf } from '../../../common/helpers';
+import { Text } from '../../../common/Text';
+import { Touchable } from '../../../components/Touchable';
+import { grownHeight, MIN_TARGET } from '../../../components/touchTarget';
 import type { DetailContent } from './ContentDetailRecord';
 
 export interface ContentDetailHeadProps {
@@ -20,6 +20,7 @@ export function ContentDetailHead({
   contentStru,
   onToggleFollow,
 }: ContentDetailHeadProps) {
+  const styles = useStyles();
   const followed = flagIsSet(content.isFollowStru);
   const followText = followed ? '取消关注' : '关注';
   const source = textOf(content.source).trim() ? textOf(content.source) : '暂无';
@@ -66,25 +67,25 @@ export function ContentDetailHead({
 
 const FOLLOW_HEIGHT = 25;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   head: { paddingHorizontal: 15, paddingTop: 15 },
-  title: { fontSize: 20, lineHeight: 28, fontWeight: 'bold', color: colors.heading },
-  source: { marginTop: 8, fontSize: 13, color: colors.grey },
+  title: { fontSize: 20, lineHeight: 28, fontWeight: 'bold', color: c.heading },
+  source: { marginTop: 8, fontSize: 13, color: c.grey },
   channelRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
   channelPicture: {
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: colors.placeholder,
+    backgroundColor: c.placeholder,
   },
   channelText: { flex: 1, marginHorizontal: 10 },
-  channelTitle: { fontSize: 15, color: colors.dark },
-  time: { marginTop: 3, fontSize: 12, color: colors.grey },
+  channelTitle: { fontSize: 15, color: c.dark },
+  time: { marginTop: 3, fontSize: 12, color: c.grey },
   // The drawn button is 25 high; the box a finger finds is larger and takes no more room.
   followTarget: { minWidth: MIN_TARGET, justifyContent: 'center', ...grownHeight(FOLLOW_HEIGHT) },
   follow: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 4 },
-  notFollowed: { backgroundColor: colors.importantMark },
-  followed: { backgroundColor: colors.undoButton },
-  notFollowedText: { fontSize: 13, color: colors.white },
-  followedText: { fontSize: 13, color: colors.grey },
-});
+  notFollowed: { backgroundColor: c.importantMark },
+  followed: { backgroundColor: c.undoButton },
+  notFollowedText: { fontSize: 13, color: c.white },
+  followedText: { fontSize: 13, color: c.grey },
+}));

@@ -4,13 +4,13 @@
 // the screen then shows the failure, never an empty article.
 import { useRef, useState } from 'react';
 
-import { checkArticleAnswer } from '../../api/answerChecks';
-import { getContent } from '../../api/content';
-import { STATUS_TIMEOUT } from '../../common/constants';
-import type { RequestError } from '../../common/errors';
-import { useStableAction } from '../../common/hooks';
-import { isNetworkFailure, isOfflineCopy, withOfflineCopy } from '../../common/offlineCopy';
-import { useRequestRunner } from '../../common/useRequestRunner';
+import { checkArticleAnswer } from '../../../api/answerChecks';
+import { getContent } from '../../../api/content';
+import { STATUS_TIMEOUT } from '../../../common/constants';
+import type { RequestError } from '../../../common/errors';
+import { useStableAction } from '../../../common/hooks';
+import { isNetworkFailure, isOfflineCopy, withOfflineCopy } from '../../../common/offlineCopy';
+import { useRequestRunner } from '../../../common/useRequestRunner';
 import { type DetailRecord, toDetailRecord } from './ContentDetailRecord';
 
 export interface ShownArticle {

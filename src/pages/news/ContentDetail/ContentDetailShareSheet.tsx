@@ -4,23 +4,24 @@
 import { type ReactNode, useEffect, useId, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { ARTICLE_TEXT_SIZES, type ArticleTextSize } from '../../common/articleTextSize';
-import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
-import { Touchable } from '../../components/Touchable';
-import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
-import { BrandIcon, Icon } from '../../platform/icon';
-import { systemShare } from '../../platform/systemShare';
+import { ARTICLE_TEXT_SIZES, type ArticleTextSize } from '../../../common/articleTextSize';
+import { themedStyles, useColors } from '../../../common/colorScheme';
+import { Text } from '../../../common/Text';
+import type { Palette } from '../../../common/theme';
+import { Touchable } from '../../../components/Touchable';
+import { grownHeight, MIN_TARGET } from '../../../components/touchTarget';
+import { BrandIcon, Icon } from '../../../platform/icon';
+import { systemShare } from '../../../platform/systemShare';
 import { SHARE_TARGETS, type ShareTarget, type ShareWays, shareWays } from './ContentDetailShare';
 
 const ICON_SIZE = 36;
 
-const ICONS: Record<ShareTarget, ReactNode> = {
-  wechat: <BrandIcon name="wechat" size={ICON_SIZE} color={colors.shareWechat} />,
-  moments: <Icon name="aperture-outline" size={ICON_SIZE} color={colors.shareWechat} />,
-  qq: <BrandIcon name="qq" size={ICON_SIZE} color={colors.shareQQ} />,
-  qzone: <Icon name="star-outline" size={ICON_SIZE} color={colors.shareQzone} />,
-};
+const icons = (c: Palette): Record<ShareTarget, ReactNode> => ({
+  wechat: <BrandIcon name="wechat" size={ICON_SIZE} color={c.shareWechat} />,
+  moments: <Icon name="aperture-outline" size={ICON_SIZE} color={c.shareWechat} />,
+  qq: <BrandIcon name="qq" size={ICON_SIZE} color={c.shareQQ} />,
+  qzone: <Icon name="star-outline" size={ICON_SIZE} color={c.shareQzone} />,
+});
 
 export interface ContentDetailShareSheetProps {
   visible: boolean;
@@ -32,6 +33,30 @@ export interface ContentDetailShareSheetProps {
   onCopyLink: () => void;
   textSize: ArticleTextSize;
   onTextSize: (size: ArticleTextSize) => void;
+}
+
+/** One way to share: its mark over its name. */
+function SheetTarget({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: ReactNode;
+  onPress: () => void;
+}) {
+  const styles = useStyles();
+  return (
+    <Touchable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.target}
+    >
+      <View style={styles.icon}>{icon}</View>
+      <Text style={styles.label}>{label}</Text>
+    </Touchable>
+  );
 }
 
 const NOTHING_YET: ShareWays = { targets: [], system: false };
@@ -61,6 +86,8 @@ export function ContentDetailShareSheet({
   textSize,
   onTextSize,
 }: ContentDetailShareSheetProps) {
+  const styles = useStyles();
+  const c = useColors();
   const ways = useShareWays(visible);
   const systemWays = ways.system;
   // The modal is the dialog screen readers announce: named by the sheet's heading.
@@ -92,52 +119,36 @@ export function ContentDetailShareSheet({
               onPress={onClose}
               style={styles.close}
             >
-              <Icon name="close" size={24} color={colors.grey} />
+              <Icon name="close" size={24} color={c.grey} />
             </Touchable>
           </View>
           <View style={styles.targets}>
             {SHARE_TARGETS.filter(({ target }) => ways.targets.includes(target)).map(
               ({ target, label }) => (
-                <Touchable
+                <SheetTarget
                   key={target}
-                  accessibilityRole="button"
-                  accessibilityLabel={label}
+                  label={label}
+                  icon={icons(c)[target]}
                   onPress={() => onShare(target)}
-                  style={styles.target}
-                >
-                  <View style={styles.icon}>{ICONS[target]}</View>
-                  <Text style={styles.label}>{label}</Text>
-                </Touchable>
+                />
               ),
             )}
           </View>
           {systemWays ? (
             <View style={styles.targets}>
               {systemShare.canShare() ? (
-                <Touchable
-                  accessibilityRole="button"
-                  accessibilityLabel="系统分享"
+                <SheetTarget
+                  label="系统分享"
+                  icon={<Icon name="share-social-outline" size={ICON_SIZE} color={c.grey} />}
                   onPress={onSystemShare}
-                  style={styles.target}
-                >
-                  <View style={styles.icon}>
-                    <Icon name="share-social-outline" size={ICON_SIZE} color={colors.grey} />
-                  </View>
-                  <Text style={styles.label}>系统分享</Text>
-                </Touchable>
+                />
               ) : null}
               {systemShare.canCopy() ? (
-                <Touchable
-                  accessibilityRole="button"
-                  accessibilityLabel="复制链接"
+                <SheetTarget
+                  label="复制链接"
+                  icon={<Icon name="newspaper-outline" size={ICON_SIZE} color={c.grey} />}
                   onPress={onCopyLink}
-                  style={styles.target}
-                >
-                  <View style={styles.icon}>
-                    <Icon name="newspaper-outline" size={ICON_SIZE} color={colors.grey} />
-                  </View>
-                  <Text style={styles.label}>复制链接</Text>
-                </Touchable>
+                />
               ) : null}
             </View>
           ) : null}
@@ -172,17 +183,17 @@ export function ContentDetailShareSheet({
 const CLOSE_REACH = (MIN_TARGET - 24) / 2;
 const SIZE_PILL_HEIGHT = 28;
 
-const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: colors.veil, justifyContent: 'flex-end' },
+const useStyles = themedStyles((c) => ({
+  veil: { flex: 1, backgroundColor: c.veil, justifyContent: 'flex-end' },
   fill: { flex: 1 },
   sheet: {
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     paddingBottom: 30,
   },
   headRow: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  heading: { fontSize: 16, color: colors.dark },
+  heading: { fontSize: 16, color: c.dark },
   // The 24-unit cross is drawn 15 from the right and 12 from the top; its box reaches around it.
   close: {
     position: 'absolute',
@@ -194,7 +205,7 @@ const styles = StyleSheet.create({
   target: { alignItems: 'center', width: 70 },
   // The two icon fonts draw their glyphs at different heights: a fixed box lines up the labels.
   icon: { height: ICON_SIZE + 6, justifyContent: 'center', alignItems: 'center' },
-  label: { marginTop: 8, fontSize: 13, color: colors.text },
+  label: { marginTop: 8, fontSize: 13, color: c.text },
   sizeRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -202,9 +213,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     paddingTop: 14,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.grey,
+    borderTopColor: c.grey,
   },
-  sizeHeading: { fontSize: 13, color: colors.text, marginRight: 'auto' },
+  sizeHeading: { fontSize: 13, color: c.text, marginRight: 'auto' },
   // The finger's box around the drawn pill, which stays as it was.
   sizeTarget: {
     minWidth: MIN_TARGET,
@@ -219,9 +230,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.grey,
+    borderColor: c.grey,
   },
-  sizeSelected: { borderColor: colors.accent, backgroundColor: colors.accent },
-  sizeLabel: { fontSize: 13, color: colors.text },
-  sizeLabelSelected: { color: colors.white },
-});
+  sizeSelected: { borderColor: c.accent, backgroundColor: c.accent },
+  sizeLabel: { fontSize: 13, color: c.text },
+  sizeLabelSelected: { color: c.white },
+}));
