@@ -85,7 +85,9 @@ test.describe('nothing more asked', () => {
     ]);
   });
 
-  test('a late request left in place fails the test when it ends', async ({ page }) => {
+  test('a late request left in place fails the test when it ends (an expected failure)', async ({
+    page,
+  }) => {
     test.fail();
     const traffic = recordTraffic(page);
     await openHarnessPage(page, harnessPage(1, 3000));
