@@ -5,6 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LogBox } from 'react-native';
 
+import { restoreSchemeChoice } from './src/common/colorScheme';
 import { loadDataSaver } from './src/common/dataSaver';
 import { logger } from './src/common/logger';
 import { isReadyRef, navigationRef } from './src/common/navigation';
@@ -28,6 +29,7 @@ import {
   startMainTabReaderFreeRequests,
   startMainTabRequests,
 } from './src/pages/shell/MainTab';
+import { useNavigationTheme } from './src/pages/shell/navigationTheme';
 import { RootStack } from './src/pages/shell/RootStack';
 import { ROUTE_PATHS } from './src/pages/shell/routePaths';
 import { UpdateContainer } from './src/pages/shell/UpdateContainer';
@@ -41,6 +43,9 @@ baseConfig.isHttps = isHttpsAddress(SERVER_URL);
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // Read before the first feed draws: its pictures wait for this setting.
 void loadDataSaver();
+// Read before the first screen draws (the splash screen covers the wait), so a dark choice
+// never shows a light frame.
+const schemeRestored = restoreSchemeChoice();
 
 // Addresses and links name screens (on the web every screen of the root stack is a history
 // entry); swipes stay in the page.
@@ -60,8 +65,8 @@ export const START_WAIT_MS = 300;
 function startUp(): Promise<boolean> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(false), START_WAIT_MS);
-    // startAutoLogin never rejects.
-    void startAutoLogin().then((loggingIn) => {
+    // Neither rejects.
+    void Promise.all([startAutoLogin(), schemeRestored]).then(([loggingIn]) => {
       // While the welcome screen stands, the code the main screens draw with is fetched, and
       // while the login runs, the first page that is the same for every reader.
       void prepareMainTab();
@@ -82,6 +87,7 @@ function registerWeChat() {
 export default function App() {
   // On a wide window the app is drawn in a centred column.
   const column = useAppColumnStyle();
+  const navigationTheme = useNavigationTheme();
   const [welcome, setWelcome] = useState(true);
   const welcomeShown = useRef(true);
   // While an automatic login runs, the main tab is drawn hidden behind the welcome screen.
@@ -149,6 +155,7 @@ export default function App() {
         {started ? (
           <NavigationContainer
             ref={navigationRef}
+            theme={navigationTheme}
             linking={rootLinks.linking}
             onReady={() => {
               isReadyRef.current = true;

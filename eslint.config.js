@@ -5,6 +5,8 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
+const themedColours = require('./eslint-rules/themedColours');
+
 const TEXT_WRAPPER = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
@@ -22,6 +24,7 @@ const TAB_VIEW_ONLY = {
 // The modules of src/common that import nothing else of the app, so that src/platform can use them.
 const COMMON_BASE = [
   'appColumn',
+  'schemeStore',
   'hooks',
   'linkAddress',
   'loadOnDraw',
@@ -58,16 +61,25 @@ const LAYERS = [
     files: ['src/components/**'],
     forbid: ['^(\\.\\./)+pages(/|$)'],
     message: 'src/components imports no page: pass the piece in, or move it down.',
+    usesComponents: true,
   },
   {
     files: ['src/pages/*/**/*.{ts,tsx}'],
     ignores: ['src/pages/shell/**'],
     forbid: ['^\\.\\./(?!\\.\\./)', '^(\\.\\./)+pages(/|$)'],
     message: "A page area imports no other area's files: move what they share down.",
+    usesComponents: true,
   },
 ];
 // Tests put pieces of several layers together.
 const LAYER_FREE = ['**/__tests__/**', '**/testSupport/**'];
+
+// A component folder is used through its index: what lies inside may change freely.
+const FOLDERS = ['ContentCard', 'PostCard'];
+const FOLDER_INSIDE = {
+  regex: `^(\\.{1,2}/)+(components/)?(${FOLDERS.join('|')})/.`,
+  message: 'Import a component folder by its name (its index), not a file inside it.',
+};
 
 // A log line never names a secret: no argument of a logger call (or the console's, or a
 // server's `log`) mentions a password, a token or a cookie, as a name, a field or a text.
@@ -93,16 +105,42 @@ const SECRET_LOGS = LOG_CALLS.flatMap((call) =>
 const esqueryRegex = (regex) => regex.replace(/\//g, '\\x2F');
 
 /** The restricted syntax of a set of files: the secret logs, and these dynamic imports. */
-function restrictedSyntax(importPatterns = [], message = '') {
+function restrictedSyntax(importPatterns = [], message = '', more = []) {
+  const rules = [...importPatterns.map((regex) => ({ regex, message })), ...more];
   return [
     'error',
     ...SECRET_LOGS,
-    ...importPatterns.map((regex) => ({
-      selector: `ImportExpression > Literal.source[value=/${esqueryRegex(regex)}/]`,
-      message,
+    ...rules.map((rule) => ({
+      selector: `ImportExpression > Literal.source[value=/${esqueryRegex(rule.regex)}/]`,
+      message: rule.message,
     })),
   ];
 }
+
+// The folders whose files take every colour from the theme (eslint-rules/themedColours.js): no
+// palette imported by value, no colour written out. NOT_YET_THEMED holds the files still being
+// converted; emptying it puts the whole of THEMED under the rule.
+const THEMED = ['src/pages/**', 'src/components/**', 'src/platform/**'];
+const NOT_YET_THEMED = [
+  'src/pages/news/**',
+  'src/pages/account/**',
+  'src/pages/community/**',
+  'src/pages/city/**',
+  'src/components/ContentCard*',
+  'src/components/ContentCard/**',
+  'src/components/PostCard*',
+  'src/components/PostCard/**',
+  'src/components/PostPictureGrid*',
+  'src/components/LazyImage*',
+  'src/components/Carousel*',
+  'src/components/titleHighlight*',
+  'src/components/contentCardLayout*',
+  'src/components/FlatListView*',
+  'src/components/RecyclingRows*',
+  'src/components/scrollEnd*',
+  'src/components/listRow*',
+  'src/components/video/**',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -164,20 +202,36 @@ module.exports = defineConfig([
   },
   // The layers (README, "Layers"): each imports only from itself and the layers below it, by
   // `import` and by `import()` alike.
-  ...LAYERS.map(({ files, ignores = [], forbid, message, ownsText = false }) => ({
-    files,
-    ignores: [...ignores, ...LAYER_FREE],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: ownsText ? [TAB_VIEW_ONLY] : [TEXT_WRAPPER, TAB_VIEW_ONLY],
-          patterns: forbid.map((regex) => ({ regex, caseSensitive: true, message })),
-        },
-      ],
-      'no-restricted-syntax': restrictedSyntax(forbid, message),
-    },
-  })),
+  ...LAYERS.map(({ files, ignores = [], forbid, message, ownsText = false, usesComponents }) => {
+    const folders = usesComponents ? [FOLDER_INSIDE] : [];
+    return {
+      files,
+      ignores: [...ignores, ...LAYER_FREE],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            paths: ownsText ? [TAB_VIEW_ONLY] : [TEXT_WRAPPER, TAB_VIEW_ONLY],
+            patterns: [
+              ...forbid.map((regex) => ({ regex, caseSensitive: true, message })),
+              ...folders.map(({ regex, message: text }) => ({
+                regex,
+                caseSensitive: true,
+                message: text,
+              })),
+            ],
+          },
+        ],
+        'no-restricted-syntax': restrictedSyntax(forbid, message, folders),
+      },
+    };
+  }),
+  {
+    files: THEMED,
+    ignores: [...NOT_YET_THEMED, '**/__tests__/**'],
+    plugins: { lumora: { rules: { 'themed-colours': themedColours } } },
+    rules: { 'lumora/themed-colours': 'error' },
+  },
   {
     // Playwright's fixtures hand their value on through a callback named `use` (no React there).
     files: ['e2e/**/*.ts'],

@@ -5,12 +5,15 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page, Route } from 'playwright-core';
 
+import { CIRCLES } from '../server/db/demoText';
+import { encodePng, solidPixels } from '../server/png';
+import { demoUid } from '../server/util';
 import { submitLogin } from './harness/account';
-import { type E2EOptions, expect, test, VIEWPORT } from './harness/app';
+import { type AppFixture, type E2EOptions, expect, test, VIEWPORT } from './harness/app';
 import { ensureCommunityBuild } from './harness/communityApp';
 import { headerBack } from './harness/detail';
 import { furtherPage, recordTraffic } from './harness/lists';
-import { drag } from './harness/news';
+import { askServer, drag } from './harness/news';
 import { heading } from './harness/screens';
 import { loginWithPassword } from './harness/session';
 
@@ -48,6 +51,9 @@ function sidewaysScroll(page: Page): Promise<number> {
   );
 }
 
+/** What of `target` is drawn: the screens a pushed screen covers stay in the page, hidden. */
+const visible = (target: Locator): Locator => target.filter({ visible: true });
+
 type FeedPlace = { top: number; below: number };
 
 /**
@@ -59,13 +65,14 @@ type FeedPlace = { top: number; below: number };
 function feedPlace(page: Page): Promise<FeedPlace> {
   // A text, not a function: the test runner's compiler would add helpers the page lacks.
   return page.evaluate(`(() => {
-    let el = document.querySelector('[data-testid="post-card"]');
+    const drawn = (card) => card.getClientRects().length > 0;
+    const posts = Array.from(document.querySelectorAll('[data-testid="post-card"]')).filter(drawn);
+    let el = posts[0];
     while (el && !(el.scrollHeight > el.clientHeight + 1
       && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
     const box = el || document.scrollingElement;
     const viewBottom = el ? el.getBoundingClientRect().top + el.clientHeight : innerHeight;
     const visible = el ? el.clientHeight : innerHeight;
-    const posts = document.querySelectorAll('[data-testid="post-card"]');
     const last = posts[posts.length - 1].getBoundingClientRect().bottom;
     return { top: box.scrollTop, below: (last - viewBottom) / visible };
   })()`) as Promise<FeedPlace>;
@@ -159,71 +166,222 @@ test.describe('a guest who logs in from the prompt', () => {
   }
 });
 
-test.describe('the recommended feed under a finger', () => {
-  test('asks for a next page only near its end, once per return there, up and down again and again', async ({
+/** Logs the demo reader in through the guest prompt of "入圈", back on the circle list. */
+async function loginFromCircles(app: AppFixture): Promise<void> {
+  const { page } = app;
+  const { demoLoginName, demoPassword } = app.server.settings;
+  await switchItem(page, '入圈').click();
+  await guestPrompt(page).click();
+  await heading(page, '登录').waitFor();
+  await submitLogin(page, demoLoginName, demoPassword);
+  await page.getByText('我关注的圈子', { exact: true }).waitFor();
+}
+
+/** Posts `count` posts of the logged-in reader, each with one picture, into a circle. */
+async function publishPosts(app: AppFixture, communityUid: string, count: number): Promise<void> {
+  const picture = encodePng(4, 4, solidPixels(4, 4, [90, 140, 200]));
+  for (let i = 1; i <= count; i += 1) {
+    const response = await app.context.request.post(
+      `${app.origin}${API}/publishPost/${communityUid}`,
+      {
+        multipart: {
+          content: `湖边的第${i}张照片`,
+          imgFile1: { name: `p${i}.png`, mimeType: 'image/png', buffer: picture },
+        },
+      },
+    );
+    const envelope = (await response.json()) as { status?: number; message?: string };
+    assert.equal(envelope.status, 1, `post ${i} refused: ${envelope.message}`);
+  }
+}
+
+/** The demo data's first circle, with more posts than one page holds. */
+const FIRST_CIRCLE = { uid: demoUid('community', 1), title: CIRCLES[0].title };
+
+/** Opens a circle from the circle list; settles with the pathname of its pages. */
+async function openCircle(app: AppFixture): Promise<string> {
+  const { page } = app;
+  const path = `${API}/getCommunityPosts/${FIRST_CIRCLE.uid}`;
+  const first = page.waitForResponse((r) => new URL(r.url()).pathname === path);
+  await page
+    .getByRole('button', { name: `圈子${FIRST_CIRCLE.title}`, exact: true })
+    .first()
+    .click();
+  await first;
+  await page.getByText('圈子详情', { exact: true }).waitFor();
+  return path;
+}
+
+type FeedUnderTest = {
+  name: string;
+  /** Brings the feed up; settles with the pathname of its pages once its first page is in. */
+  reach: (app: AppFixture) => Promise<string>;
+};
+
+const FEEDS: FeedUnderTest[] = [
+  {
+    name: 'the recommended feed',
+    reach: async ({ page }) => {
+      await switchItem(page, '关注').waitFor();
+      const first = page.waitForResponse((r) => new URL(r.url()).pathname === RECOMMENDED_PATH);
+      await switchItem(page, '推荐').click();
+      await first;
+      return RECOMMENDED_PATH;
+    },
+  },
+  {
+    name: "a circle's feed",
+    reach: async (app) => {
+      await loginFromCircles(app);
+      return openCircle(app);
+    },
+  },
+  {
+    name: "a user's page",
+    reach: async (app) => {
+      const { page } = app;
+      await loginFromCircles(app);
+      // The reader's own posts, more than a page of them, the newest at the circle's top.
+      const { user: me } = await askServer<{ user: { uid: string; nickname: string } }>(
+        app,
+        'getLoginedInfo',
+      );
+      await publishPosts(app, FIRST_CIRCLE.uid, 10);
+      await openCircle(app);
+      const path = `${API}/getUserPosts/${me.uid}`;
+      const first = page.waitForResponse((r) => new URL(r.url()).pathname === path);
+      await visible(page.getByRole('button', { name: `${me.nickname}的主页`, exact: true }))
+        .first()
+        .click();
+      await first;
+      await visible(page.getByText('发布帖子', { exact: true })).waitFor();
+      return path;
+    },
+  },
+];
+
+for (const feed of FEEDS) {
+  test.describe(`${feed.name} under a finger`, () => {
+    test('asks for a next page only near its end, once per return there, up and down again and again', async ({
+      app,
+    }) => {
+      const { page } = app;
+      let feedPath = '';
+      const isFurther = (url: URL) => url.pathname === feedPath && furtherPage(url);
+      // Where the feed stood as each further page was asked (held until measured).
+      const standing: number[] = [];
+      await page.route(isFurther, async (route) => {
+        standing.push((await feedPlace(page)).below);
+        await route.continue();
+      });
+      const traffic = recordTraffic(page);
+      const asked = () => traffic.asked(feedPath, furtherPage).length;
+      const settled = () => traffic.settled();
+      const judged = (count: number, what: string) =>
+        traffic.noMore(feedPath, { wanted: furtherPage, count, what });
+
+      await app.open();
+      feedPath = await feed.reach(app);
+      const cards = visible(page.getByTestId('post-card'));
+      await cards.first().waitFor();
+      await judged(0, 'the feed asked for a page by itself');
+
+      // Down and back up short of the end: the feed moves and asks nothing.
+      for (let i = 1; i <= 3; i += 1) {
+        const from = await feedPlace(page);
+        await scrollByFinger(page, 300);
+        const down = await feedPlace(page);
+        assert.ok(down.top > from.top, `drag ${i} down did not scroll the feed (${down.top})`);
+        assert.ok(down.below > 0.2, `drag ${i} down reached the end (${down.below} left)`);
+        await judged(0, `drag ${i} down, short of the end, asked for a page`);
+        await scrollByFinger(page, -200);
+        const up = await feedPlace(page);
+        assert.ok(up.top < down.top, `drag ${i} up did not scroll the feed back (${up.top})`);
+        await judged(0, `drag ${i} up asked for a page`);
+      }
+
+      // To the end and back up, again and again: each return there asks one page while the
+      // feed has more, and then nothing; at the very end the footer says there is no more.
+      const noMore = visible(page.getByText('没有更多的数据了...', { exact: true }));
+      for (let round = 1; round <= 3; round += 1) {
+        const before = asked();
+        traffic.expectMore(feedPath);
+        const reached = await fingerToEnd(page, () => asked() > before, settled);
+        if (round === 1) assert.ok(reached, 'the feed reached its end and asked for no page');
+        if (reached) {
+          await judged(before + 1, `return ${round} to the end asked more than once`);
+          // The page's rows come in below the view (or the feed says it has no more).
+          await expect
+            .poll(async () => (await noMore.count()) > 0 || (await feedPlace(page)).below > 0.2, {
+              message: `the page asked on return ${round} brought no rows below the view`,
+            })
+            .toBe(true);
+        } else {
+          await noMore.waitFor();
+        }
+        await scrollByFinger(page, -600);
+        await judged(before + (reached ? 1 : 0), `drag ${round} away asked for a page`);
+      }
+      // On to the very end, however many pages are left: the footer says there is no more.
+      let pagesAsked = asked();
+      traffic.expectMore(feedPath);
+      while (await fingerToEnd(page, () => asked() > pagesAsked, settled)) pagesAsked = asked();
+      await noMore.waitFor();
+      for (const below of standing) {
+        assert.ok(below < 0.2, `a page was asked with ${below} of a view left below`);
+      }
+    });
+  });
+}
+
+test.describe("following on a user's page", () => {
+  test('a follow or an unfollow the server refuses says so and leaves the button, time after time', async ({
     app,
   }) => {
     const { page } = app;
-    const isFurther = (url: URL) => url.pathname === RECOMMENDED_PATH && furtherPage(url);
-    // Where the feed stood as each further page was asked (held until measured).
-    const standing: number[] = [];
-    await page.route(isFurther, async (route) => {
-      standing.push((await feedPlace(page)).below);
-      await route.continue();
-    });
-    const traffic = recordTraffic(page);
-    const asked = () => traffic.asked(RECOMMENDED_PATH, furtherPage).length;
-    const settled = () => traffic.settled();
-    const noMore = (count: number, what: string) =>
-      traffic.noMore(RECOMMENDED_PATH, { wanted: furtherPage, count, what });
-
     await app.open();
-    await switchItem(page, '关注').waitFor();
-    const first = page.waitForResponse((r) => new URL(r.url()).pathname === RECOMMENDED_PATH);
-    await switchItem(page, '推荐').click();
-    await first;
-    const cards = page.getByTestId('post-card');
-    await cards.first().waitFor();
-    await noMore(0, 'the feed asked for a page by itself');
+    await loginFromCircles(app);
+    await openCircle(app);
+    const { user: me } = await askServer<{ user: { nickname: string } }>(app, 'getLoginedInfo');
+    const author = visible(page.getByRole('button', { name: /的主页$/ }))
+      .filter({ hasNotText: me.nickname })
+      .first();
+    await author.click();
+    await visible(page.getByText('发布帖子', { exact: true })).waitFor();
 
-    // Down and back up short of the end: the feed moves and asks nothing.
-    for (let i = 1; i <= 3; i += 1) {
-      const from = await feedPlace(page);
-      await scrollByFinger(page, 300);
-      const down = await feedPlace(page);
-      assert.ok(down.top > from.top, `drag ${i} down did not scroll the feed (${down.top})`);
-      assert.ok(down.below > 0.2, `drag ${i} down reached the end (${down.below} left)`);
-      await noMore(0, `drag ${i} down, short of the end, asked for a page`);
-      await scrollByFinger(page, -200);
-      const up = await feedPlace(page);
-      assert.ok(up.top < down.top, `drag ${i} up did not scroll the feed back (${up.top})`);
-      await noMore(0, `drag ${i} up asked for a page`);
-    }
-
-    // To the end and back up, again and again: each return there asks one page while the
-    // feed has more, and then nothing.
-    const listEnd = page.getByText('没有更多的数据了...', { exact: true });
-    for (let round = 1; round <= 3; round += 1) {
-      const before = asked();
-      traffic.expectMore(RECOMMENDED_PATH);
-      const reached = await fingerToEnd(page, () => asked() > before, settled);
-      if (round === 1) assert.ok(reached, 'the feed reached its end and asked for no page');
-      if (reached) {
-        await noMore(before + 1, `return ${round} to the end asked more than once`);
-        // The page's rows come in below the view (or the feed says it has no more).
-        await expect
-          .poll(async () => (await listEnd.count()) > 0 || (await feedPlace(page)).below > 0.2, {
-            message: `the page asked on return ${round} brought no rows below the view`,
-          })
-          .toBe(true);
-      } else {
-        await listEnd.waitFor();
-      }
-      await scrollByFinger(page, -600);
-      await noMore(before + (reached ? 1 : 0), `drag ${round} away asked for a page`);
-    }
-    for (const below of standing) {
-      assert.ok(below < 0.2, `a page was asked with ${below} of a view left below`);
+    const isFollow = (url: URL) => url.pathname.startsWith(`${API}/followAppUser/`);
+    let refuse = false;
+    await page.route(isFollow, (route) =>
+      refuse
+        ? route.fulfill({ json: { status: 0, message: '操作过于频繁，请稍后再试', data: null } })
+        : route.continue(),
+    );
+    const toastText = page.getByTestId('toastText1');
+    const followers = () =>
+      visible(page.getByLabel(/^粉丝\d+$/))
+        .first()
+        .getAttribute('aria-label');
+    for (const [shown, next] of [
+      ['+ 关注', '取消关注'],
+      ['取消关注', '+ 关注'],
+      ['+ 关注', '取消关注'],
+    ]) {
+      const control = visible(page.getByRole('button', { name: shown, exact: true }));
+      const count = await followers();
+      // Refused: the reader is told, and nothing on the card changes.
+      refuse = true;
+      const refused = page.waitForResponse((r) => isFollow(new URL(r.url())));
+      await control.click();
+      await refused;
+      await toastText.filter({ hasText: '操作过于频繁，请稍后再试' }).first().waitFor();
+      assert.equal(await followers(), count, `a refused "${shown}" changed the count`);
+      await control.waitFor();
+      // Let through: the button turns.
+      refuse = false;
+      const sent = page.waitForResponse((r) => isFollow(new URL(r.url())));
+      await control.click();
+      await sent;
+      await visible(page.getByRole('button', { name: next, exact: true })).waitFor();
     }
   });
 });

@@ -1,5 +1,6 @@
 // npm run shots: PNGs of the main screens (and their sheets and dialogs) at phone (390x844) and desktop (1280x800) size, taken
-// from the web build served by the local server in-process, into shots/ (or SHOTS_DIR).
+// from the web build served by the local server in-process, into shots/ (or SHOTS_DIR); each in
+// the light scheme and, as <screen>-dark-<size>.png, under a dark system (深色模式).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -16,44 +17,54 @@ const SIZES = [
   { name: 'phone', width: 390, height: 844, hasTouch: true },
   { name: 'desktop', width: 1280, height: 800, hasTouch: false },
 ];
+// The system's scheme, as the browser reports it to the page (prefers-color-scheme).
+const SCHEMES = [
+  { scheme: 'light', suffix: '' },
+  { scheme: 'dark', suffix: '-dark' },
+] as const;
 const STEP_TIMEOUT_MS = 30_000;
 
 async function shoot(browser: Browser, webRoot: string, outDir: string): Promise<string[]> {
   const failed: string[] = [];
-  for (const size of SIZES) {
-    for (const screen of [...MAIN_SCREENS, ...OVERLAY_SCREENS]) {
-      const file = path.join(outDir, `${screen.name}-${size.width}x${size.height}.png`);
-      // A fresh server and context per screen: every screen starts from the same demo data.
-      const server = await startTestServer(webRoot);
-      const context = await browser.newContext({
-        viewport: { width: size.width, height: size.height },
-        hasTouch: size.hasTouch,
-        deviceScaleFactor: 1,
-        locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
-        serviceWorkers: 'block',
-      });
-      context.setDefaultTimeout(STEP_TIMEOUT_MS);
-      const page = await context.newPage();
-      const app: AppFixture = {
-        server,
-        origin: server.origin,
-        context,
-        page,
-        open: async (pathname = '/') => {
-          await page.goto(server.origin + pathname);
-        },
-      };
-      try {
-        await screen.reach(app);
-        await settled(page);
-        await page.screenshot({ path: file });
-        console.log(`shots: ${path.relative(ROOT, file)}`);
-      } catch (e) {
-        failed.push(`${screen.name} ${size.name}: ${e instanceof Error ? e.message : String(e)}`);
-      } finally {
-        await context.close().catch(() => undefined);
-        await server.close();
+  for (const { scheme, suffix } of SCHEMES) {
+    for (const size of SIZES) {
+      for (const screen of [...MAIN_SCREENS, ...OVERLAY_SCREENS]) {
+        const file = path.join(outDir, `${screen.name}${suffix}-${size.width}x${size.height}.png`);
+        // A fresh server and context per screen: every screen starts from the same demo data.
+        const server = await startTestServer(webRoot);
+        const context = await browser.newContext({
+          viewport: { width: size.width, height: size.height },
+          hasTouch: size.hasTouch,
+          colorScheme: scheme,
+          deviceScaleFactor: 1,
+          locale: 'zh-CN',
+          timezoneId: 'Asia/Shanghai',
+          serviceWorkers: 'block',
+        });
+        context.setDefaultTimeout(STEP_TIMEOUT_MS);
+        const page = await context.newPage();
+        const app: AppFixture = {
+          server,
+          origin: server.origin,
+          context,
+          page,
+          open: async (pathname = '/') => {
+            await page.goto(server.origin + pathname);
+          },
+        };
+        try {
+          await screen.reach(app);
+          await settled(page);
+          await page.screenshot({ path: file });
+          console.log(`shots: ${path.relative(ROOT, file)}`);
+        } catch (e) {
+          failed.push(
+            `${screen.name} ${scheme} ${size.name}: ${e instanceof Error ? e.message : String(e)}`,
+          );
+        } finally {
+          await context.close().catch(() => undefined);
+          await server.close();
+        }
       }
     }
   }

@@ -6,6 +6,8 @@
 import '../testing/contractMocks';
 
 import * as api from '../../src/api';
+import { apiUrl } from '../../src/api/path';
+import { get } from '../../src/common/request';
 import {
   FAULT_KINDS,
   faultedBody,
@@ -196,13 +198,18 @@ describe('through the client request layer', () => {
     expect(failure?.message).toBe(text);
   });
 
+  // The request layer hands the envelope on; the endpoint's decoder then finds no channel list.
   test.each<FaultKind>(['dataMissing', 'dataNull', 'listsNull'])(
-    '%s completes with the spoiled envelope',
+    '%s completes with the spoiled envelope, which the channel list refuses',
     async (fault) => {
       await start({ kinds: [fault] });
-      const answer = await api.getContentStrus();
+      const answer = await get(apiUrl('/app/if/getContentStrus'));
       expect(answer?.status).toBe(1);
       expect(answer?.data ?? null).toBeNull();
+      await expect(api.getContentStrus()).rejects.toMatchObject({
+        kind: 'badBody',
+        message: '服务器发生异常',
+      });
     },
   );
 

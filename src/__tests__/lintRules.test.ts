@@ -120,6 +120,20 @@ describe('the layers, by import()', () => {
     ['an area loading its own', 'src/pages/news/Probe.ts', './ContentDetail', false],
     ['the shell loading an area', 'src/pages/shell/Probe.ts', '../news/NewsHome', false],
     ['a view loading a view', 'src/components/Probe.ts', './RecyclingRows', false],
+    [
+      'a screen reaching inside a card folder',
+      'src/pages/news/Probe.ts',
+      '../../components/ContentCard/ContentCardParts',
+      true,
+    ],
+    [
+      'a view reaching inside a card folder',
+      'src/components/Probe.ts',
+      './PostCard/PostCardParts',
+      true,
+    ],
+    ['a screen using a card folder', 'src/pages/news/Probe.ts', '../../components/PostCard', false],
+    ['a card using its own folder', 'src/components/PostCard/Probe.ts', './PostCardParts', false],
   ])('%s', async (_, file, target, isFlagged) => {
     const dynamic = await flagged(file, `export const load = () => import('${target}');\n`, [
       'no-restricted-syntax',
@@ -128,5 +142,89 @@ describe('the layers, by import()', () => {
     // The same target by a plain import is held by the import rule, so the two agree.
     const plain = await flagged(file, `import '${target}';\n`, ['no-restricted-imports']);
     expect(plain).toEqual(isFlagged ? ['1:no-restricted-imports'] : []);
+  });
+});
+
+describe('colours come from the theme', () => {
+  const RULE = 'lumora/themed-colours';
+  test.each<[string, string, string, boolean]>([
+    [
+      'the light palette by value',
+      'src/components/Probe.tsx',
+      "import { colors } from '../common/theme';",
+      true,
+    ],
+    [
+      'a palette itself',
+      'src/pages/shell/Probe.tsx',
+      "import { darkColors } from '../../common/theme';",
+      true,
+    ],
+    [
+      'the font list from the theme',
+      'src/components/Probe.tsx',
+      "import { CJK_FONT_STACK } from '../common/theme';",
+      false,
+    ],
+    ['a hex colour in a style', 'src/components/Probe.tsx', "const s = { color: '#333' };", true],
+    [
+      'a colour with alpha',
+      'src/platform/Probe.tsx',
+      "const s = { backgroundColor: '#00000080' };",
+      true,
+    ],
+    ['an rgba() ground', 'src/platform/Probe.ts', "const veil = 'rgba(0,0,0,0.4)';", true],
+    [
+      'a colour inside CSS text',
+      'src/components/Probe.ts',
+      "const css = 'a{color:#EA2526 !important}';",
+      true,
+    ],
+    [
+      'a colour inside a template',
+      'src/components/Probe.ts',
+      'const css = `p{color:${size} #6E6E6E}`;',
+      true,
+    ],
+    [
+      'a named colour prop',
+      'src/components/Probe.tsx',
+      'const x = <Spinner color="white" />;',
+      true,
+    ],
+    [
+      'a named colour in a style key',
+      'src/pages/shell/Probe.tsx',
+      "const s = { borderTopColor: 'navy' };",
+      true,
+    ],
+    [
+      'a colour word that is not a colour prop',
+      'src/components/Probe.tsx',
+      "const title = { label: 'red' };",
+      false,
+    ],
+    [
+      'transparent',
+      'src/components/Probe.tsx',
+      "const s = { backgroundColor: 'transparent' };",
+      false,
+    ],
+    ['an address with a #part', 'src/components/Probe.ts', "const a = 'page.html#add';", false],
+    [
+      'a colour from the palette',
+      'src/components/Probe.tsx',
+      'const s = { color: c.text };',
+      false,
+    ],
+    [
+      'a colour in a file not yet converted',
+      'src/pages/news/Probe.tsx',
+      "const s = { color: '#333' };",
+      false,
+    ],
+    ['a colour in a test', 'src/components/__tests__/Probe.tsx', "const s = '#333';", false],
+  ])('%s', async (_, file, line, isFlagged) => {
+    expect(await flagged(file, `${line}\n`, [RULE])).toEqual(isFlagged ? [`1:${RULE}`] : []);
   });
 });

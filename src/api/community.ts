@@ -1,6 +1,14 @@
 // Community endpoints: post feeds, circles, users, ups and publishing.
 import { logger } from '../common/logger';
 import { filesUpload, get, type RequestResult } from '../common/request';
+import { type Answer, decoded } from './answer';
+import {
+  decodeCommunityPosts,
+  decodeJoinCommunities,
+  decodePosts,
+  decodePublishedPost,
+  decodeUserPosts,
+} from './communityRecords';
 import { apiUrl } from './path';
 import type {
   CommunityPostsAnswer,
@@ -19,31 +27,32 @@ import type {
   UserPostsParams,
 } from './types';
 
-export async function getFollowPosts(params: PostsParams): Promise<RequestResult<PostsAnswer>> {
-  return get(apiUrl('/app/if/getFollowPosts'), { ...params });
+export async function getFollowPosts(params: PostsParams): Promise<Answer<PostsAnswer>> {
+  return decoded(get(apiUrl('/app/if/getFollowPosts'), { ...params }), decodePosts);
 }
 
-export async function getRecommendPosts(params: PostsParams): Promise<RequestResult<PostsAnswer>> {
-  return get(apiUrl('/app/if/getRecommendPosts'), { ...params });
+export async function getRecommendPosts(params: PostsParams): Promise<Answer<PostsAnswer>> {
+  return decoded(get(apiUrl('/app/if/getRecommendPosts'), { ...params }), decodePosts);
 }
 
 export async function getCommunityPosts(
   params: CommunityPostsParams,
-): Promise<RequestResult<CommunityPostsAnswer>> {
+): Promise<Answer<CommunityPostsAnswer>> {
   const { communityUid, ...rest } = params;
-  return get(apiUrl('/app/if/getCommunityPosts', communityUid), rest);
+  return decoded(
+    get(apiUrl('/app/if/getCommunityPosts', communityUid), rest),
+    decodeCommunityPosts,
+  );
 }
 
-export async function getUserPosts(
-  params: UserPostsParams,
-): Promise<RequestResult<UserPostsAnswer>> {
+export async function getUserPosts(params: UserPostsParams): Promise<Answer<UserPostsAnswer>> {
   const { appUserUid, ...rest } = params;
-  return get(apiUrl('/app/if/getUserPosts', appUserUid), rest);
+  return decoded(get(apiUrl('/app/if/getUserPosts', appUserUid), rest), decodeUserPosts);
 }
 
 /** The server expects the query separator even with nothing after it. */
-export async function getJoinCommunities(): Promise<RequestResult<JoinCommunitiesAnswer>> {
-  return get(apiUrl('/app/if/getJoinCommunities'), {});
+export async function getJoinCommunities(): Promise<Answer<JoinCommunitiesAnswer>> {
+  return decoded(get(apiUrl('/app/if/getJoinCommunities'), {}), decodeJoinCommunities);
 }
 
 export async function joinCommunity(
@@ -69,12 +78,15 @@ export async function upPost(params: UpPostParams): Promise<RequestResult<UpPost
 export async function publishPost(
   communityUid: string,
   params: PublishPostParams,
-): Promise<RequestResult<Post>> {
-  return filesUpload(
-    apiUrl('/app/if/publishPost', communityUid),
-    { ...params.imgFiles },
-    {
-      content: params.content,
-    },
+): Promise<Answer<Post>> {
+  return decoded(
+    filesUpload(
+      apiUrl('/app/if/publishPost', communityUid),
+      { ...params.imgFiles },
+      {
+        content: params.content,
+      },
+    ),
+    decodePublishedPost,
   );
 }

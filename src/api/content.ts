@@ -1,6 +1,18 @@
 // Content endpoints: channels, article feeds, one article, toggles, comments and replies.
 import { get, post, type RequestResult } from '../common/request';
+import { type Answer, decoded } from './answer';
 import { apiUrl } from './path';
+import {
+  decodeAppHomeStrus,
+  decodeCityContentsPage,
+  decodeCityStrus,
+  decodeComments,
+  decodeContentDetail,
+  decodeContentsPage,
+  decodeReplys,
+  decodeSearchContents,
+  decodeStrus,
+} from './records';
 import type {
   AddAppHomeStruParams,
   AppHomeStrus,
@@ -23,16 +35,16 @@ import type {
   UpContentParams,
 } from './types';
 
-export async function getContentStrus(): Promise<RequestResult<Stru[]>> {
-  return get(apiUrl('/app/if/getContentStrus'));
+export async function getContentStrus(): Promise<Answer<Stru[]>> {
+  return decoded(get(apiUrl('/app/if/getContentStrus')), decodeStrus);
 }
 
-export async function getContents(params: ContentsParams): Promise<RequestResult<ContentsPage>> {
-  return get(apiUrl('/app/if/getContents'), { ...params });
+export async function getContents(params: ContentsParams): Promise<Answer<ContentsPage>> {
+  return decoded(get(apiUrl('/app/if/getContents'), { ...params }), decodeContentsPage);
 }
 
-export async function getAppHomeStrus(): Promise<RequestResult<AppHomeStrus>> {
-  return get(apiUrl('/app/if/getAppHomeStrus'));
+export async function getAppHomeStrus(): Promise<Answer<AppHomeStrus>> {
+  return decoded(get(apiUrl('/app/if/getAppHomeStrus')), decodeAppHomeStrus);
 }
 
 /** `contentStruId` stays with the caller. */
@@ -42,15 +54,13 @@ export async function addAppHomeStru(
   return get(apiUrl('/app/if/addAppHomeStru', params.contentStruUid, params.isAdd));
 }
 
-export async function getSearchContents(
-  params: SearchContentsParams,
-): Promise<RequestResult<Content[]>> {
-  return get(apiUrl('/app/if/getSearchContents'), { ...params });
+export async function getSearchContents(params: SearchContentsParams): Promise<Answer<Content[]>> {
+  return decoded(get(apiUrl('/app/if/getSearchContents'), { ...params }), decodeSearchContents);
 }
 
 /** `contentUid`: the article's `uid`. */
-export async function getContent(contentUid: string): Promise<RequestResult<ContentDetail>> {
-  return get(apiUrl('/app/if/getContent', contentUid));
+export async function getContent(contentUid: string): Promise<Answer<ContentDetail>> {
+  return decoded(get(apiUrl('/app/if/getContent', contentUid)), decodeContentDetail);
 }
 
 export async function followStru(params: FollowStruParams): Promise<RequestResult<StatusOnly>> {
@@ -71,21 +81,21 @@ export async function commentContent(
   return post(apiUrl('/app/if/commentContent'), { ...params }, false);
 }
 
-export async function getComments(params: CommentsParams): Promise<RequestResult<CommentsAnswer>> {
-  return get(apiUrl('/app/if/getComments'), { ...params });
+export async function getComments(params: CommentsParams): Promise<Answer<CommentsAnswer>> {
+  return decoded(get(apiUrl('/app/if/getComments'), { ...params }), decodeComments);
 }
 
-export async function getReplys(params: ReplysParams): Promise<RequestResult<ReplysAnswer>> {
+export async function getReplys(params: ReplysParams): Promise<Answer<ReplysAnswer>> {
   const { commentUid, ...rest } = params;
-  return get(apiUrl('/app/if/getReplys', commentUid), rest);
+  return decoded(get(apiUrl('/app/if/getReplys', commentUid), rest), decodeReplys);
 }
 
-export async function getCityStrus(): Promise<RequestResult<Stru[]>> {
-  return get(apiUrl('/app/if/getCityStrus'));
+export async function getCityStrus(): Promise<Answer<Stru[]>> {
+  return decoded(get(apiUrl('/app/if/getCityStrus')), decodeCityStrus);
 }
 
 export async function getCityContents(
   params: CityContentsParams,
-): Promise<RequestResult<CityContentsPage>> {
-  return get(apiUrl('/app/if/getCityContents'), { ...params });
+): Promise<Answer<CityContentsPage>> {
+  return decoded(get(apiUrl('/app/if/getCityContents'), { ...params }), decodeCityContentsPage);
 }

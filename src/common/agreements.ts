@@ -1,4 +1,6 @@
 // The two agreement pages shown by the agreement dialog (welcome screen, login screen, mine page).
+// Their colours are the variables the dialog's page wrapper (components/html.ts) sets from the
+// palette of the scheme in force.
 
 type Section = { heading: string; items: string[] };
 
@@ -15,10 +17,10 @@ function page(title: string, spanSize: number, intro: string[], sections: Sectio
 <meta http-equiv="Content-Type" content="text/html; charset=utf-8" />
 <style type="text/css">
 body { text-align: left; }
-span { color: #808080; font-family: "微软雅黑"; font-size: ${spanSize}px; }
+span { color: var(--agreement-text); font-family: "微软雅黑"; font-size: ${spanSize}px; }
 p { margin: 15px 0; text-indent: 24px; }
-p.title { text-align: center; font-weight: bold; color: #151515; text-indent: 0; }
-p.heading { color: #151515; }
+p.title { text-align: center; font-weight: bold; color: var(--agreement-heading); text-indent: 0; }
+p.heading { color: var(--agreement-heading); }
 </style>
 </head>
 <body>

@@ -26,14 +26,6 @@ export function flagIsSet(flag: unknown): boolean {
   return flag === true || (typeof flag === 'number' && flag !== 0 && !Number.isNaN(flag));
 }
 
-/**
- * A text field of a server record as a text to draw: a spoiled one (a number, a record) draws as
- * nothing rather than as "[object Object]" or a crash of the screen.
- */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** Whether a record (a user, a city) has a `uid`: none, null and the empty text do not count. */
 export function hasUid(record: { uid?: unknown } | null | undefined): boolean {
   const uid = record?.uid;

@@ -76,7 +76,22 @@ export const lightColors = {
   // a wide window: the ground around the app's column, and the column's edge
   windowGround: '#eef0f3',
   columnShadow: 'rgba(0,0,0,0.12)',
+  // the browser's own bar (theme-color) and the article body's page
+  themeBar: '#f84d5b',
+  articleText: '#6E6E6E', // paragraphs of an agreement page
+  articleLink: '#EA2526',
+  articleHeading: '#444',
+  tabBarLine: 'rgb(216, 216, 216)', // the line over the bottom tab bar
+  viewerFaint: '#cccccc', // the picture viewer's failure text, on its black ground in both schemes
+  dialogVeil: 'rgba(0,0,0,0.4)', // behind the web's alert card
+  dialogTitle: '#000000',
+  pickerLine: '#dddddd', // the web day picker's lists
+  agreementText: '#808080', // the agreement pages' paragraphs
+  activeGround: '#D61323', // the welcome button: white text on the active red in both schemes
   videoMark: 'rgba(255,255,255,0.9)', // the replay ring over the picture
+  // pictures: the 省流量 placeholder that waits for a tap, the carousel's other slides' dots
+  savedPicture: '#f5f5f5',
+  slideDot: 'rgba(255,255,255,0.5)',
 };
 
 export type ColorName = keyof typeof lightColors;
@@ -149,7 +164,20 @@ export const darkColors: Palette = {
   videoProgressRest: 'rgba(255,255,255,0.25)',
   windowGround: '#050506',
   columnShadow: 'rgba(0,0,0,0.6)',
+  themeBar: '#17181a',
+  articleText: '#c4c4c4',
+  articleLink: '#ff6b6b',
+  articleHeading: '#e6e6e6',
+  tabBarLine: '#26272a',
+  viewerFaint: '#cccccc',
+  dialogVeil: 'rgba(0,0,0,0.6)',
+  dialogTitle: '#ececec',
+  pickerLine: '#3a3b3f',
+  agreementText: '#a6a6a6',
+  activeGround: '#D61323',
   videoMark: 'rgba(255,255,255,0.9)',
+  savedPicture: '#232427',
+  slideDot: 'rgba(255,255,255,0.5)',
 };
 
 /** @deprecated the light palette by value: take colours through useColors() or themedStyles(). */

@@ -2,12 +2,12 @@
 // reader who declined. Shown by the welcome screen, the login screen and the mine page, each in
 // a transparent modal of its own.
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AGREEMENT_PRIVACY, AGREEMENT_SERVICE, type AgreementType } from '../common/agreementKinds';
+import { themedStyles, useColors } from '../common/colorScheme';
 import { getWindowSize } from '../common/services';
 import { Text } from '../common/Text';
-import { colors } from '../common/theme';
 import { HtmlWebView } from '../platform/webView';
 import { getHtmlStr } from './html';
 import { Touchable } from './Touchable';
@@ -38,6 +38,8 @@ export function AgreementDialog({
   exitApp,
   titleId,
 }: AgreementDialogProps) {
+  const styles = useStyles();
+  const c = useColors();
   const [kind, setKind] = useState<AgreementKind>(type);
   const [stage, setStage] = useState(FIRST_TIP);
   const pending = useRef<AgreementType | null>(null);
@@ -55,7 +57,7 @@ export function AgreementDialog({
     setKind(next);
   }, [kind]);
 
-  const html = getHtmlStr(kind === AGREEMENT_PRIVACY ? htmlStr1 : htmlStr2, '');
+  const html = getHtmlStr(kind === AGREEMENT_PRIVACY ? htmlStr1 : htmlStr2, '', c);
   const serviceLink = (
     <Text
       style={styles.link}
@@ -134,6 +136,7 @@ export function AgreementDialog({
 }
 
 function OutlinedButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Touchable
       accessibilityRole="button"
@@ -151,29 +154,29 @@ function OutlinedButton({ label, onPress }: { label: string; onPress: () => void
 const { width, height } = getWindowSize();
 const BUTTON_HEIGHT = 40;
 
-const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: colors.veil, alignItems: 'center', justifyContent: 'center' },
+const useStyles = themedStyles((c) => ({
+  veil: { flex: 1, backgroundColor: c.veil, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: width - 40,
     height: height - 150,
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
     borderRadius: 10,
     padding: 15,
   },
   title: {
     fontSize: 17,
     fontWeight: 'bold',
-    color: colors.dark,
+    color: c.dark,
     textAlign: 'center',
     marginBottom: 10,
   },
-  tip: { fontSize: 13, lineHeight: 20, color: colors.grey },
+  tip: { fontSize: 13, lineHeight: 20, color: c.grey },
   // Underlined too: inside the sentence the colour alone would not tell the links apart.
-  link: { color: colors.accent, textDecorationLine: 'underline' },
+  link: { color: c.accent, textDecorationLine: 'underline' },
   page: {
     flex: 1,
     marginVertical: 12,
-    backgroundColor: colors.background,
+    backgroundColor: c.background,
     borderRadius: 6,
     overflow: 'hidden',
   },
@@ -188,8 +191,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { borderWidth: 1, borderColor: colors.accent },
-  outlinedText: { color: colors.accent, fontSize: 15 },
-  agree: { backgroundColor: colors.accent },
-  agreeText: { color: colors.white, fontSize: 15 },
-});
+  outlined: { borderWidth: 1, borderColor: c.accent },
+  outlinedText: { color: c.accent, fontSize: 15 },
+  agree: { backgroundColor: c.accent },
+  agreeText: { color: c.white, fontSize: 15 },
+}));

@@ -1,10 +1,10 @@
 // The two agreement links (服务协议 | 隐私政策) under the welcome screen's button, the login form
 // and the mine page; each opens its agreement through `onOpen`.
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { AGREEMENT_PRIVACY, AGREEMENT_SERVICE, type AgreementType } from '../common/agreementKinds';
+import { themedStyles } from '../common/colorScheme';
 import { Text } from '../common/Text';
-import { colors } from '../common/theme';
 import { MIN_TARGET } from './touchTarget';
 
 export function AgreementLinks({
@@ -14,6 +14,7 @@ export function AgreementLinks({
   onOpen: (type: AgreementType) => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.links, style]}>
       <Text
@@ -39,7 +40,7 @@ export function AgreementLinks({
 
 const LINK_LINE = 16;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   links: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   // 12-point text in a box a finger finds, taking no more room than the text.
   link: {
@@ -49,8 +50,8 @@ const styles = StyleSheet.create({
     marginVertical: -(MIN_TARGET - LINK_LINE) / 2,
     minWidth: MIN_TARGET,
     textAlign: 'center',
-    color: colors.grey,
+    color: c.grey,
     textDecorationLine: 'underline',
   },
-  separator: { width: 1, height: 12, marginHorizontal: 10, backgroundColor: colors.grey },
-});
+  separator: { width: 1, height: 12, marginHorizontal: 10, backgroundColor: c.grey },
+}));

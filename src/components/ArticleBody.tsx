@@ -1,8 +1,9 @@
 // The article body's auto-height web view, from the web-page views' chunk. Until that chunk is
 // there (it loads beside the article screens, so mostly it already is) the body keeps its first
 // height, empty, and a failed load is asked again while the body is drawn.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { themedStyles } from '../common/colorScheme';
 import { loadOnDraw } from '../common/loadOnDraw';
 import { loadWebFrames, RETRY_AFTER_MS } from './webFramesLoader';
 
@@ -12,6 +13,7 @@ import { loadWebFrames, RETRY_AFTER_MS } from './webFramesLoader';
 export const PLACEHOLDER_HEIGHT = 145;
 
 function BodyPlaceholder() {
+  const styles = useStyles();
   return <View testID="article-body-placeholder" style={styles.box} />;
 }
 
@@ -23,6 +25,6 @@ export const AutoHeightWebView = loadOnDraw(loadWebFrames, 'AutoHeightWebView', 
 // The article screens' chunk runs this module as it arrives: the body's chunk is asked for then.
 void AutoHeightWebView.preload();
 
-const styles = StyleSheet.create({
-  box: { height: PLACEHOLDER_HEIGHT },
-});
+const useStyles = themedStyles((c) => ({
+  box: { height: PLACEHOLDER_HEIGHT, backgroundColor: c.surface },
+}));

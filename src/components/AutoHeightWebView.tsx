@@ -1,10 +1,12 @@
 // A web view as tall as the page it shows, so an article scrolls with the rest of its screen.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { themedStyles, useSchemeName } from '../common/colorScheme';
 import type { SwipeMove } from '../platform/frameSwipe';
 import { HtmlWebView } from '../platform/webView';
 import { INITIAL_PAGE_HEIGHT, PAGE_BOTTOM_ROOM, pageSizeFromMessage } from './autoHeight';
+import { withFrameScheme } from './frameScheme';
 
 export type AutoHeightWebViewProps = {
   html: string;
@@ -18,6 +20,11 @@ export type AutoHeightWebViewProps = {
 
 export function AutoHeightWebView({ html, onSwipe, onSized, onPicture }: AutoHeightWebViewProps) {
   const [pageHeight, setPageHeight] = useState(INITIAL_PAGE_HEIGHT);
+  const ground = useGround();
+  // A change of scheme draws the page again in the new colours; the box keeps its height until
+  // the page reports it again, so the screen keeps the reader's place.
+  const scheme = useSchemeName();
+  const page = useMemo(() => withFrameScheme(html, scheme), [html, scheme]);
 
   const onSizedRef = useRef(onSized);
   useEffect(() => {
@@ -34,13 +41,13 @@ export function AutoHeightWebView({ html, onSwipe, onSized, onPicture }: AutoHei
   return (
     <View testID="auto-height-box" style={[styles.clip, { height: pageHeight + PAGE_BOTTOM_ROOM }]}>
       <HtmlWebView
-        html={html}
+        html={page}
         reportSize
         scrollEnabled={false}
         onMessage={onMessage}
         onSwipe={onSwipe}
         onPicture={onPicture}
-        style={[styles.page, { height: pageHeight }]}
+        style={[styles.page, ground.page, { height: pageHeight }]}
         accessibilityLabel="正文"
       />
     </View>
@@ -51,3 +58,6 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   page: { width: '100%', overflow: 'hidden' },
 });
+
+// Behind the page while it loads (a phone's web view draws its ground before the page's own).
+const useGround = themedStyles((c) => ({ page: { backgroundColor: c.surface } }));

@@ -3,15 +3,9 @@
 // the slides holds the turning; it starts again from the slide the reader leaves it on. A
 // horizontal swipe on the slides turns them only, not the channel page around the carousel.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, View } from 'react-native';
 
-import { colors } from '../common/theme';
+import { themedStyles } from '../common/colorScheme';
 import { useOwnHorizontalSwipes } from '../platform/ownSwipes';
 
 export const CAROUSEL_INTERVAL_MS = 4000;
@@ -34,6 +28,7 @@ export function Carousel<T>({
   keyOf = (_item, index) => String(index),
   interval = CAROUSEL_INTERVAL_MS,
 }: CarouselProps<T>) {
+  const styles = useStyles();
   const scroller = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
   const [held, setHeld] = useState(false);
@@ -114,7 +109,7 @@ const DOT_SIZE = 6;
 const DOT_GAP = 6;
 const DOTS_RIGHT = 20;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   slide: { overflow: 'hidden' },
   dots: {
     position: 'absolute',
@@ -129,7 +124,7 @@ const styles = StyleSheet.create({
     height: DOT_SIZE,
     borderRadius: DOT_SIZE / 2,
     marginLeft: DOT_GAP,
-    backgroundColor: 'rgba(255,255,255,0.5)',
+    backgroundColor: c.slideDot,
   },
-  dotCurrent: { backgroundColor: colors.white },
-});
+  dotCurrent: { backgroundColor: c.white },
+}));

@@ -12,17 +12,15 @@ import {
   type LayoutChangeEvent,
   ScrollView,
   type StyleProp,
-  StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
 
 import type { Stru } from '../api/types';
-import { listOf } from '../common/helpers';
+import { themedStyles, useColors } from '../common/colorScheme';
 import { useStableAction } from '../common/hooks';
 import type { PlainRouteName } from '../common/routes';
 import { Text } from '../common/Text';
-import { colors } from '../common/theme';
 import { Icon } from '../platform/icon';
 import { ChannelTabBarFade } from './ChannelTabBarFade';
 import { type PagerPosition, useChannelTabBarFollow } from './ChannelTabBarFollow';
@@ -63,12 +61,14 @@ const TabItem = memo(function TabItem({
   onPressTab,
   onTabLayout,
 }: TabItemProps) {
+  const styles = useStyles();
+  const c = useColors();
   const onPress = useCallback(() => onPressTab(index), [onPressTab, index]);
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => onTabLayout(index, e),
     [onTabLayout, index],
   );
-  const color = active ? colors.active : important ? colors.dark : colors.grey;
+  const color = active ? c.active : important ? c.dark : c.grey;
   return (
     <Touchable
       accessibilityRole="tab"
@@ -84,7 +84,7 @@ const TabItem = memo(function TabItem({
           <Icon
             name="flame"
             size={12}
-            color={colors.importantMark}
+            color={c.importantMark}
             style={styles.mark}
             testID="important-mark"
           />
@@ -116,6 +116,8 @@ export function ChannelTabBar({
   importantStrus,
   onGotoPage,
 }: ChannelTabBarProps) {
+  const styles = useStyles();
+  const c = useColors();
   const scrollRef = useRef<ScrollView>(null);
   const measures = useRef<{ tabs: (TabMeasure | undefined)[] } & TabBarMeasures>({ tabs: [] });
   const tabCount = useRef(tabs.length);
@@ -171,12 +173,7 @@ export function ChannelTabBar({
   const onEdit = useStableAction(() => onGotoPage?.(EDIT_CHANNELS_ROUTE));
 
   const importantTitles = useMemo(
-    () =>
-      new Set(
-        listOf(importantStrus)
-          .map((stru) => stru.title)
-          .filter(Boolean),
-      ),
+    () => new Set((importantStrus ?? []).map((stru) => stru.title).filter(Boolean)),
     [importantStrus],
   );
 
@@ -231,7 +228,7 @@ export function ChannelTabBar({
         style={styles.edit}
       >
         <ChannelTabBarFade />
-        <Icon name="add" size={20} color={colors.active} />
+        <Icon name="add" size={20} color={c.active} />
       </Touchable>
     </View>
   );
@@ -239,7 +236,7 @@ export function ChannelTabBar({
 
 const BAR_PADDING = 10;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // The 10 units above and below the row belong to the tabs' own boxes, so that a finger finds
   // each tab and the edit button in 44x44; what is drawn stays where it was.
   outer: {
@@ -262,7 +259,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: BAR_PADDING,
     height: 4,
-    backgroundColor: colors.tabUnderlineDefault,
+    backgroundColor: c.tabUnderlineDefault,
   },
   // 20 drawn, 5 from the row and 10 from the edge: the box reaches over those gaps.
   edit: {
@@ -274,4 +271,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

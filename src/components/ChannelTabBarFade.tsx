@@ -1,14 +1,15 @@
 // The tabs fade out into the bar's white just left of the "+", so the last label reads as going
 // on under it rather than cut off. Strips of growing opacity: a gradient on every platform
 // without a gradient library.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../common/theme';
+import { themedStyles } from '../common/colorScheme';
 
 export const FADE_WIDTH = 24;
 const STRIPS = 8;
 
 export function ChannelTabBarFade() {
+  const styles = useStyles();
   return (
     <View
       testID="channel-tab-fade"
@@ -24,7 +25,7 @@ export function ChannelTabBarFade() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // Just left of the box it is drawn in (the "+" button), over the end of the tabs.
   fade: {
     position: 'absolute',
@@ -34,5 +35,5 @@ const styles = StyleSheet.create({
     width: FADE_WIDTH,
     flexDirection: 'row',
   },
-  strip: { flex: 1, backgroundColor: colors.white },
-});
+  strip: { flex: 1, backgroundColor: c.surface },
+}));

@@ -9,7 +9,7 @@ import { dateCompare, strIsNotBlank } from '../common/helpers';
 import { Text, TextInput } from '../common/Text';
 import { Icon } from '../platform/icon';
 import { EmptyView } from './EmptyView';
-import { Portrait } from './PostCardParts';
+import { Portrait } from './PostCard';
 
 /** What stands in for a missing picture: the app logo, or a drawn head. */
 export type PortraitFallback = 'logo' | 'head';

@@ -1,11 +1,10 @@
 // Counts whole seconds down from `seconds` and calls `onFinish` once at the end. To count again,
 // show a new CountDownView: `seconds` and `onFinish` are read when it first shows.
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 
+import { themedStyles } from '../common/colorScheme';
 import { getHourMinuteSecondStr } from '../common/helpers';
 import { Text } from '../common/Text';
-import { colors } from '../common/theme';
 import { useCountdownTimer } from './useCountdownTimer';
 
 export type CountDownViewProps = {
@@ -15,6 +14,7 @@ export type CountDownViewProps = {
 };
 
 export function CountDownView({ seconds, onFinish, timeRender }: CountDownViewProps) {
+  const styles = useStyles();
   const { value } = useCountdownTimer({
     total: seconds * 1000,
     interval: 1000,
@@ -26,6 +26,6 @@ export function CountDownView({ seconds, onFinish, timeRender }: CountDownViewPr
   return <Text style={styles.text}>{getHourMinuteSecondStr(secondsLeft)}</Text>;
 }
 
-const styles = StyleSheet.create({
-  text: { color: colors.white },
-});
+const useStyles = themedStyles((c) => ({
+  text: { color: c.white },
+}));

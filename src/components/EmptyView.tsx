@@ -1,8 +1,8 @@
 // A picture with a message, shown in place of an empty list.
-import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Image, type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { themedStyles } from '../common/colorScheme';
 import { Text } from '../common/Text';
-import { colors } from '../common/theme';
 
 const emptyPicture = require('../assets/main/empty.png');
 
@@ -13,6 +13,7 @@ export type EmptyViewProps = {
 };
 
 export function EmptyView({ msg = '暂无数据', viewStyle }: EmptyViewProps) {
+  const styles = useStyles();
   return (
     <View testID="empty-view" style={[styles.column, viewStyle]}>
       <Image source={emptyPicture} style={styles.picture} accessibilityIgnoresInvertColors />
@@ -21,8 +22,8 @@ export function EmptyView({ msg = '暂无数据', viewStyle }: EmptyViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   column: { height: 300, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 204, height: 120 },
-  msg: { marginTop: 15, fontSize: 14, color: colors.grey },
-});
+  msg: { marginTop: 15, fontSize: 14, color: c.grey },
+}));

@@ -10,14 +10,13 @@ import {
   type ImageResizeMode,
   type ImageStyle,
   type StyleProp,
-  StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
 
+import { themedStyles } from '../common/colorScheme';
 import { isDataSaverOn, loadDataSaver, useDataSaver } from '../common/dataSaver';
 import { Text } from '../common/Text';
-import { colors } from '../common/theme';
 import { useLayoutY } from '../platform/layoutY';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { afterInteractions } from './afterInteractions';
@@ -62,6 +61,7 @@ function LazyPicture({
   onFailed,
   savesData = false,
 }: LazyImageProps) {
+  const styles = useStyles();
   const saverOn = useDataSaver();
   const [tapped, setTapped] = useState(false);
   // With 省流量 on, a feed picture waits for a tap.
@@ -182,15 +182,16 @@ function LazyPicture({
   );
 }
 
-const styles = StyleSheet.create({
+// The placeholders take the scheme's grounds; the picture itself is drawn as it came.
+const useStyles = themedStyles((c) => ({
   // A touch on a placeholder goes to what holds it: the picture takes the placeholder's place
   // when it arrives, and in a browser the rest of a touch that began on the removed placeholder
   // goes to it, out of the page (a swipe of the feed begun on a loading picture was lost).
   untouched: { pointerEvents: 'none' },
-  placeholder: { backgroundColor: colors.placeholder },
+  placeholder: { backgroundColor: c.placeholder },
   failed: { alignItems: 'center', justifyContent: 'center' },
-  failedText: { fontSize: 20, color: colors.faint },
+  failedText: { fontSize: 20, color: c.faint },
   // Lighter than a loading picture's: nothing is on its way.
-  saved: { backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
-  savedText: { fontSize: 12, color: colors.grey },
-});
+  saved: { backgroundColor: c.savedPicture, alignItems: 'center', justifyContent: 'center' },
+  savedText: { fontSize: 12, color: c.grey },
+}));

@@ -4,8 +4,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { themedStyles, useColors } from '../common/colorScheme';
 import { Text } from '../common/Text';
-import { colors } from '../common/theme';
 import type { ArticleReader, ListeningState } from './listening';
 import { Touchable } from './Touchable';
 
@@ -31,6 +31,8 @@ export interface ListenControlProps {
 }
 
 export function ListenControl({ title, body, stopKey }: ListenControlProps) {
+  const styles = useStyles();
+  const c = useColors();
   const [state, setState] = useState<ListeningState>('idle');
   const [loading, setLoading] = useState(false);
   const reader = useRef<ArticleReader | null>(null);
@@ -102,7 +104,7 @@ export function ListenControl({ title, body, stopKey }: ListenControlProps) {
           onPress={() => void start()}
         >
           {loading || state === 'preparing' ? (
-            <ActivityIndicator size="small" color={colors.accent} />
+            <ActivityIndicator size="small" color={c.accent} />
           ) : (
             <Text style={styles.buttonText}>朗读</Text>
           )}
@@ -117,7 +119,7 @@ export function ListenControl({ title, body, stopKey }: ListenControlProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -132,11 +134,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 22,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.accent,
+    borderColor: c.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 14, color: colors.accent },
-  status: { fontSize: 13, color: colors.grey },
-  note: { flexBasis: '100%', marginTop: 6, fontSize: 13, color: colors.grey },
-});
+  buttonText: { fontSize: 14, color: c.accent },
+  status: { fontSize: 13, color: c.grey },
+  note: { flexBasis: '100%', marginTop: 6, fontSize: 13, color: c.grey },
+}));

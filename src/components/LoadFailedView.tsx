@@ -2,8 +2,8 @@
 // again, so that the reader never takes an empty page for the real one.
 import { StyleSheet, View } from 'react-native';
 
+import { themedStyles } from '../common/colorScheme';
 import { Text } from '../common/Text';
-import { colors } from '../common/theme';
 import { Touchable } from './Touchable';
 
 export const LOAD_RETRY_TEXT = '重试';
@@ -11,6 +11,7 @@ export const LOAD_RETRY_TEXT = '重试';
 export type LoadFailedViewProps = { message: string; onRetry: () => void; testID?: string };
 
 export function LoadFailedView({ message, onRetry, testID = 'load-failed' }: LoadFailedViewProps) {
+  const styles = useStyles();
   return (
     <View style={styles.page} testID={testID}>
       <Text style={styles.message} accessibilityRole="alert">
@@ -28,15 +29,15 @@ export function LoadFailedView({ message, onRetry, testID = 'load-failed' }: Loa
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
   },
-  message: { fontSize: 15, color: colors.grey, textAlign: 'center' },
+  message: { fontSize: 15, color: c.grey, textAlign: 'center' },
   retry: {
     marginTop: 16,
     minWidth: 96,
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 4,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.accent,
+    borderColor: c.accent,
   },
-  retryText: { fontSize: 15, color: colors.accent },
-});
+  retryText: { fontSize: 15, color: c.accent },
+}));

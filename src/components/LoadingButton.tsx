@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useColors } from '../common/colorScheme';
 import { NOOP } from '../common/services';
-import { colors } from '../common/theme';
 import { pressedStyle } from './Touchable';
 
 const SPINNER_SIZE = 32;
@@ -33,6 +33,7 @@ export function LoadingButton({
   accessibilityState,
   ...rest
 }: LoadingButtonProps) {
+  const c = useColors();
   return (
     <Pressable
       accessibilityRole={accessibilityRole}
@@ -44,11 +45,7 @@ export function LoadingButton({
       }}
     >
       {loading ? (
-        <ActivityIndicator
-          testID="loading-button-spinner"
-          color={colors.white}
-          size={SPINNER_SIZE}
-        />
+        <ActivityIndicator testID="loading-button-spinner" color={c.white} size={SPINNER_SIZE} />
       ) : (
         <View />
       )}

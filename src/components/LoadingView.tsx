@@ -1,9 +1,9 @@
 // A large spinner laid over the middle of the screen while a screen's first request runs.
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 // Not through services: services loads the dialog, whose loading fallback is this view.
 import { getWindowSize } from '../common/appColumn';
-import { colors } from '../common/theme';
+import { themedStyles, useColors } from '../common/colorScheme';
 
 // Read once: the spinner's place does not follow later window changes.
 const windowSize = getWindowSize();
@@ -11,15 +11,17 @@ const windowSize = getWindowSize();
 export type LoadingViewProps = { loading?: boolean };
 
 export function LoadingView({ loading = true }: LoadingViewProps) {
+  const styles = useStyles();
+  const c = useColors();
   if (!loading) return null;
   return (
     <View style={styles.box} pointerEvents="none">
-      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="加载中" />
+      <ActivityIndicator size="large" color={c.accent} accessibilityLabel="加载中" />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: {
     position: 'absolute',
     top: windowSize.height / 2,
@@ -27,4 +29,4 @@ const styles = StyleSheet.create({
     zIndex: 20,
     elevation: 20,
   },
-});
+}));

@@ -2,8 +2,8 @@
 // with a way to ask again.
 import { StyleSheet, View } from 'react-native';
 
+import { themedStyles } from '../common/colorScheme';
 import { Text } from '../common/Text';
-import { colors } from '../common/theme';
 import { Touchable } from './Touchable';
 
 export const OFFLINE_TEXT = '网络不给力，显示的是离线内容';
@@ -17,6 +17,7 @@ export type OfflineBannerProps = {
 };
 
 export function OfflineBanner({ shown, onRetry, text = OFFLINE_TEXT }: OfflineBannerProps) {
+  const styles = useStyles();
   if (!shown) return null;
   return (
     <View style={styles.bar} accessibilityRole="alert" testID="offline-banner">
@@ -35,22 +36,22 @@ export function OfflineBanner({ shown, onRetry, text = OFFLINE_TEXT }: OfflineBa
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 6,
-    backgroundColor: colors.offlineGround,
+    backgroundColor: c.offlineGround,
   },
-  text: { flex: 1, fontSize: 13, color: colors.text },
+  text: { flex: 1, fontSize: 13, color: c.text },
   retry: {
     marginLeft: 10,
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 3,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.accent,
+    borderColor: c.accent,
   },
-  retryText: { fontSize: 13, color: colors.accent },
-});
+  retryText: { fontSize: 13, color: c.accent },
+}));

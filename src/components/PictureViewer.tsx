@@ -4,18 +4,11 @@
 // Written on react-native's own responders and Animated, which work alike on phones and the web.
 import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  type LayoutChangeEvent,
-  Modal,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, type LayoutChangeEvent, Modal, useWindowDimensions, View } from 'react-native';
 
 import { appWidth } from '../common/appColumn';
+import { themedStyles } from '../common/colorScheme';
 import { Text } from '../common/Text';
-import { colors } from '../common/theme';
 import { useEscapeKey } from '../platform/escapeKey';
 import { savePicture } from '../platform/savePicture';
 import { wheelZoomProps } from '../platform/wheelZoom';
@@ -37,6 +30,7 @@ export interface PictureViewerProps {
 }
 
 export function PictureViewer({ pictures, start, onClose }: PictureViewerProps) {
+  const styles = useStyles();
   const window = useWindowDimensions();
   // The viewer's own box, not the window: on a wide window it is drawn in the app's column.
   const [size, setSize] = useState(() => ({
@@ -194,7 +188,7 @@ export function PictureViewer({ pictures, start, onClose }: PictureViewerProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   veil: { flex: 1, overflow: 'hidden' },
   shade: {
     position: 'absolute',
@@ -202,12 +196,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: colors.black,
+    backgroundColor: c.black,
   },
   strip: { flex: 1, flexDirection: 'row' },
   fill: { flex: 1 },
   top: { position: 'absolute', top: 40, left: 0, right: 0, alignItems: 'center' },
-  position: { color: colors.white, fontSize: 16 },
+  position: { color: c.white, fontSize: 16 },
   save: {
     position: 'absolute',
     right: 12,
@@ -216,19 +210,19 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 16,
     borderRadius: 22,
-    backgroundColor: colors.pillGround,
+    backgroundColor: c.pillGround,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { color: colors.white, fontSize: 15 },
+  saveText: { color: c.white, fontSize: 15 },
   noteBox: { position: 'absolute', left: 0, right: 0, bottom: 96, alignItems: 'center' },
   note: {
-    color: colors.white,
+    color: c.white,
     fontSize: 14,
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: colors.toastGround,
+    backgroundColor: c.toastGround,
   },
-});
+}));

@@ -3,8 +3,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, PixelRatio, StyleSheet, View } from 'react-native';
 
+import { themedStyles, useColors } from '../common/colorScheme';
 import { Text } from '../common/Text';
-import { colors } from '../common/theme';
 import { prepareViewerPicture, VIEWER_IMAGE_RESIZE } from '../platform/viewerPicture';
 import type { ViewerPictureSource } from '../platform/viewerPicture.types';
 import { Touchable } from './Touchable';
@@ -28,6 +28,8 @@ export function PictureViewerPicture({
   height,
   label,
 }: PictureViewerPictureProps) {
+  const styles = useStyles();
+  const c = useColors();
   const [attempt, setAttempt] = useState(0);
   const ratio = PixelRatio.get();
   const maxWidth = Math.ceil(width * ratio);
@@ -82,7 +84,7 @@ export function PictureViewerPicture({
       ) : null}
       {near && phase === 'loading' ? (
         <View style={styles.centre} pointerEvents="none" testID="picture-viewer-loading">
-          <ActivityIndicator color={colors.white} accessibilityLabel="图片加载中" />
+          <ActivityIndicator color={c.white} accessibilityLabel="图片加载中" />
         </View>
       ) : null}
       {phase === 'failed' ? (
@@ -102,7 +104,7 @@ export function PictureViewerPicture({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   centre: {
     position: 'absolute',
@@ -113,7 +115,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  failure: { color: colors.faint, fontSize: 15 },
+  failure: { color: c.viewerFaint, fontSize: 15 },
   retry: {
     marginTop: 12,
     minWidth: 88,
@@ -121,9 +123,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 22,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.faint,
+    borderColor: c.viewerFaint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { color: colors.white, fontSize: 15 },
-});
+  retryText: { color: c.white, fontSize: 15 },
+}));

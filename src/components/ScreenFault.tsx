@@ -3,9 +3,9 @@
 import { Component, type ErrorInfo, Fragment, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { themedStyles } from '../common/colorScheme';
 import { logger } from '../common/logger';
 import { Text } from '../common/Text';
-import { colors } from '../common/theme';
 import { screenFaultLine } from './screenFaultLog';
 import { Touchable } from './Touchable';
 
@@ -48,29 +48,35 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   render(): ReactNode {
     const { goBack, children } = this.props;
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{children}</Fragment>;
-    return (
-      <View style={styles.failure} testID="screen-fault">
-        <Text style={styles.title} accessibilityRole="header">
-          {SCREEN_FAULT_TEXT}
-        </Text>
-        <Text style={styles.hint}>{goBack ? '请重试，或返回上一页' : '请重试'}</Text>
-        <View style={styles.buttons}>
-          <Touchable
-            style={[styles.button, styles.primary]}
-            accessibilityLabel={RETRY_TEXT}
-            onPress={this.retry}
-          >
-            <Text style={styles.primaryText}>{RETRY_TEXT}</Text>
-          </Touchable>
-          {goBack ? (
-            <Touchable style={styles.button} accessibilityLabel={BACK_TEXT} onPress={goBack}>
-              <Text style={styles.buttonText}>{BACK_TEXT}</Text>
-            </Touchable>
-          ) : null}
-        </View>
-      </View>
-    );
+    return <ScreenFaultView goBack={goBack} onRetry={this.retry} />;
   }
+}
+
+/** What a screen shows once it has failed to draw. */
+function ScreenFaultView({ goBack, onRetry }: { goBack?: () => void; onRetry: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.failure} testID="screen-fault">
+      <Text style={styles.title} accessibilityRole="header">
+        {SCREEN_FAULT_TEXT}
+      </Text>
+      <Text style={styles.hint}>{goBack ? '请重试，或返回上一页' : '请重试'}</Text>
+      <View style={styles.buttons}>
+        <Touchable
+          style={[styles.button, styles.primary]}
+          accessibilityLabel={RETRY_TEXT}
+          onPress={onRetry}
+        >
+          <Text style={styles.primaryText}>{RETRY_TEXT}</Text>
+        </Touchable>
+        {goBack ? (
+          <Touchable style={styles.button} accessibilityLabel={BACK_TEXT} onPress={goBack}>
+            <Text style={styles.buttonText}>{BACK_TEXT}</Text>
+          </Touchable>
+        ) : null}
+      </View>
+    </View>
+  );
 }
 
 type LayoutArgs = {
@@ -91,16 +97,16 @@ export function faultContainedLayout({ route, navigation, children }: LayoutArgs
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   failure: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
   },
-  title: { fontSize: 17, color: colors.dark },
-  hint: { marginTop: 8, fontSize: 14, color: colors.grey },
+  title: { fontSize: 17, color: c.dark },
+  hint: { marginTop: 8, fontSize: 14, color: c.grey },
   buttons: { flexDirection: 'row', marginTop: 24 },
   button: {
     minWidth: 96,
@@ -109,11 +115,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 22,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.grey,
+    borderColor: c.grey,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  primary: { backgroundColor: colors.accent, borderColor: colors.accent },
-  buttonText: { fontSize: 15, color: colors.dark },
-  primaryText: { fontSize: 15, color: colors.white },
-});
+  primary: { backgroundColor: c.accent, borderColor: c.accent },
+  buttonText: { fontSize: 15, color: c.dark },
+  primaryText: { fontSize: 15, color: c.white },
+}));

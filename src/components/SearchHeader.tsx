@@ -11,10 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { themedStyles, useColors } from '../common/colorScheme';
 import type { AppNavigation } from '../common/routes';
 import { getWindowSize } from '../common/services';
 import { TextInput } from '../common/Text';
-import { colors } from '../common/theme';
 import { Icon } from '../platform/icon';
 import { Touchable } from './Touchable';
 import { MIN_TARGET } from './touchTarget';
@@ -39,6 +39,8 @@ export type SearchBoxProps = {
 
 /** A search text box with the magnifier button over its left end. */
 export function SearchBox({ value, onChangeText, onSearch, onSubmit, style }: SearchBoxProps) {
+  const styles = useStyles();
+  const c = useColors();
   const onSubmitEditing = useCallback(
     (e: NativeSyntheticEvent<TextInputSubmitEditingEventData>) => onSubmit?.(e.nativeEvent.text),
     [onSubmit],
@@ -49,7 +51,7 @@ export function SearchBox({ value, onChangeText, onSearch, onSubmit, style }: Se
         value={value}
         onChangeText={onChangeText}
         placeholder={SEARCH_PLACEHOLDER}
-        placeholderTextColor={colors.grey}
+        placeholderTextColor={c.grey}
         maxLength={SEARCH_MAX_LENGTH}
         returnKeyType={onSubmit ? 'search' : 'done'}
         onSubmitEditing={onSubmit ? onSubmitEditing : undefined}
@@ -62,13 +64,14 @@ export function SearchBox({ value, onChangeText, onSearch, onSubmit, style }: Se
         onPress={onSearch}
         style={styles.magnifier}
       >
-        <Icon name="search" size={18} color={colors.grey} />
+        <Icon name="search" size={18} color={c.grey} />
       </Touchable>
     </View>
   );
 }
 
 export function SearchHeader() {
+  const styles = useStyles();
   const navigation = useNavigation<AppNavigation>();
   const [text, setText] = useState('');
 
@@ -102,7 +105,7 @@ export function SearchHeader() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { width: windowWidth - 20, flexDirection: 'row', alignItems: 'center' },
   logo: { height: 40, width: 40 },
   headerBox: { flex: 1, marginLeft: 10 },
@@ -112,9 +115,9 @@ const styles = StyleSheet.create({
     paddingLeft: 34,
     paddingRight: 8,
     fontSize: 14,
-    color: colors.dark,
+    color: c.dark,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.inputBorder,
+    borderColor: c.inputBorder,
     borderRadius: 3,
   },
   // Drawn over the box's first 34 units; its box reaches past them to a finger's size.
@@ -128,4 +131,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -4,9 +4,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { themedStyles } from '../common/colorScheme';
 import { navigationRef } from '../common/navigation';
 import { Text } from '../common/Text';
-import { colors } from '../common/theme';
 import { attachToastHost, onToastHidden, type ToastMessage } from '../common/toast';
 
 interface Shown {
@@ -21,6 +21,7 @@ const focusedRouteKey = (): string | undefined =>
   navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
 
 export function ToastHost() {
+  const styles = useStyles();
   const [shown, setShown] = useState<Shown | null>(null);
 
   useEffect(
@@ -70,7 +71,7 @@ export function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   layer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: colors.toastGround,
+    backgroundColor: c.toastGround,
   },
-  text: { color: colors.white, fontSize: 15, lineHeight: 21, textAlign: 'center' },
-});
+  text: { color: c.white, fontSize: 15, lineHeight: 21, textAlign: 'center' },
+}));

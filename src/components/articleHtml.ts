@@ -2,13 +2,21 @@
 // fitted to the width. Kept apart from html.ts, the agreement dialog's page wrapper, so that the
 // dialog's chunk holds nothing of the article screen and the article screens' nothing of it.
 import { strIsBlank } from '../common/helpers';
-import { CJK_FONT_STACK } from '../common/theme';
+import { PALETTES } from '../common/schemeStore';
+import { CJK_FONT_STACK, type Palette } from '../common/theme';
 
 const IMG_WITH_FIT = '<img style="max-width:100% !important;margin:0 auto;height:auto !important"';
 
-export function getProcessedHtml(body: string): string;
-export function getProcessedHtml(body: string | null | undefined): string | null | undefined;
-export function getProcessedHtml(body: string | null | undefined): string | null | undefined {
+/** `c`: the palette the text's first colour comes from (the frame's scheme sheet lies over it). */
+export function getProcessedHtml(body: string, c?: Palette): string;
+export function getProcessedHtml(
+  body: string | null | undefined,
+  c?: Palette,
+): string | null | undefined;
+export function getProcessedHtml(
+  body: string | null | undefined,
+  c: Palette = PALETTES.light,
+): string | null | undefined {
   if (strIsBlank(body)) return body;
   const text = String(body)
     // Pictures fit the width and keep their proportions.
@@ -19,7 +27,7 @@ export function getProcessedHtml(body: string | null | undefined): string | null
     .replace(/style\s*=\s*["'];?["']/gi, '');
   // A block, not a paragraph: the parser closes a <p> at the body's first inner paragraph, and
   // the wrapper's style would then reach none of the text.
-  return `<div style="font-size: 13px;color:#888888;line-height: 26px;">${text}</div>`;
+  return `<div style="font-size: 13px;color:${c.grey};line-height: 26px;">${text}</div>`;
 }
 
 // The style sheet of an article body page: the text lined up with the screen's 15-point header

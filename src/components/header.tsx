@@ -1,17 +1,24 @@
-// The standard title bar: a centred title on a white bar with a light bottom line and no shadow.
+// The standard title bar: a centred title on the page's ground with a light bottom line and no
+// shadow. The bar's colours are drawn by its own background view, so they follow the scheme.
 // The navigator's centred title container already spans the bar between the buttons, so the
 // title needs no width of its own (a percentage width collapses inside that container).
-import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
+import {
+  HeaderBackButton,
+  type HeaderBackButtonProps,
+  HeaderBackground,
+} from '@react-navigation/elements';
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { themedStyles } from '../common/colorScheme';
 import { Text } from '../common/Text';
-import { colors } from '../common/theme';
 import { MIN_TARGET } from './touchTarget';
 
 export const HEADER_TITLE_SIZE = 18;
 
 export function HeaderTitle({ title }: { title: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
       {title}
@@ -23,8 +30,21 @@ export function initHeaderTitle(title: string): StackNavigationOptions {
   return {
     headerTitle: () => <HeaderTitle title={title} />,
     headerTitleAlign: 'center',
-    headerStyle: styles.bar,
+    headerStyle: shape.bar,
+    headerBackground: renderHeaderGround,
   };
+}
+
+type GroundStyle = ComponentProps<typeof HeaderBackground>['style'];
+
+/** The bar's ground and bottom line; `style` is the navigator's (the bar's shape). */
+export function HeaderGround({ style }: { style?: GroundStyle }) {
+  const styles = useStyles();
+  return <HeaderBackground style={[style, styles.bar]} />;
+}
+
+function renderHeaderGround({ style }: { style?: GroundStyle }) {
+  return <HeaderGround style={style} />;
 }
 
 /**
@@ -37,22 +57,20 @@ export function BackButton({
   ...props
 }: HeaderBackButtonProps & { canGoBack?: boolean }) {
   if (!canGoBack) return null;
-  return <HeaderBackButton {...props} style={[styles.back, style]} />;
+  return <HeaderBackButton {...props} style={[shape.back, style]} />;
 }
 
-const styles = StyleSheet.create({
+const shape = StyleSheet.create({
   back: {
     minWidth: MIN_TARGET,
     minHeight: MIN_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: HEADER_TITLE_SIZE, color: colors.dark, textAlign: 'center' },
-  bar: {
-    backgroundColor: colors.white,
-    borderBottomWidth: 2,
-    borderBottomColor: colors.headerLine,
-    elevation: 0,
-    shadowOpacity: 0,
-  },
+  bar: { borderBottomWidth: 2, elevation: 0, shadowOpacity: 0 },
 });
+
+const useStyles = themedStyles((c) => ({
+  title: { fontSize: HEADER_TITLE_SIZE, color: c.dark, textAlign: 'center' },
+  bar: { backgroundColor: c.surface, borderBottomColor: c.headerLine },
+}));

@@ -3,9 +3,9 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { themedStyles } from '../common/colorScheme';
 import { type LazyComponent, loadOnDraw } from '../common/loadOnDraw';
 import { Text } from '../common/Text';
-import { colors } from '../common/theme';
 import { LoadingView } from './LoadingView';
 import { Touchable } from './Touchable';
 
@@ -34,6 +34,7 @@ export function lazyComponent<M, K extends keyof M & string>(
 }
 
 function SpinnerFallback() {
+  const styles = useStyles();
   return (
     <View style={styles.fill}>
       <LoadingView />
@@ -42,6 +43,7 @@ function SpinnerFallback() {
 }
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
   return (
     <View style={[styles.fill, styles.centre]}>
       <Text style={styles.message}>{LOAD_FAILED_TEXT}</Text>
@@ -57,17 +59,17 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((c) => ({
+  fill: { flex: 1, backgroundColor: c.surface },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 14, color: colors.grey },
+  message: { fontSize: 14, color: c.grey },
   retry: {
     marginTop: 16,
     paddingHorizontal: 20,
     paddingVertical: 8,
     borderRadius: 4,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.accent,
+    borderColor: c.accent,
   },
-  retryText: { fontSize: 14, color: colors.accent },
-});
+  retryText: { fontSize: 14, color: c.accent },
+}));

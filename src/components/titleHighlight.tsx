@@ -1,9 +1,8 @@
 // Marks a term in article titles (the search results' term) in the client's red.
 import { createContext, useContext } from 'react';
-import { StyleSheet } from 'react-native';
 
+import { themedStyles } from '../common/colorScheme';
 import { Text } from '../common/Text';
-import { colors } from '../common/theme';
 
 /** The term to mark in the titles below; empty marks nothing. */
 export const TitleHighlightContext = createContext('');
@@ -29,6 +28,7 @@ export function highlightParts(text: string, term: string): TitlePart[] {
 /** A title's text with the context's term marked; place it inside the title's own Text. */
 export function HighlightedTitle({ text }: { text: string }) {
   const term = useContext(TitleHighlightContext);
+  const styles = useStyles();
   // The title comes from the server: only a text is drawn.
   if (typeof text !== 'string') return null;
   if (term.trim() === '') return text;
@@ -43,4 +43,4 @@ export function HighlightedTitle({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({ hit: { color: colors.active } });
+const useStyles = themedStyles((c) => ({ hit: { color: c.active } }));

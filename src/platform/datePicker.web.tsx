@@ -1,10 +1,12 @@
 // Web: the day is picked in Chinese order (年, 月, 日) with three lists in the same bottom sheet
 // as on iOS, above them the day as "1992年06月18日". A browser's own date input follows the
 // browser's language and order, which the reader may not read as a Chinese date.
-import type { ChangeEvent, CSSProperties } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ChangeEvent, type CSSProperties, useMemo } from 'react';
+import { View } from 'react-native';
 
+import { themedStyles, useColors } from '../common/schemeStore';
 import { Text } from '../common/Text';
+import type { Palette } from '../common/theme';
 import type { DatePickerProps } from './datePicker.types';
 import {
   chineseDay,
@@ -19,21 +21,24 @@ import { DatePickerSheet } from './datePickerSheet';
 
 export type { DatePickerProps } from './datePicker.types';
 
-const selectStyle: CSSProperties = {
+const selectStyleOf = (c: Palette): CSSProperties => ({
   fontSize: 17,
   padding: '8px 4px',
   minHeight: 44,
   margin: '0 4px',
-  border: '1px solid #dddddd',
+  border: `1px solid ${c.pickerLine}`,
   borderRadius: 6,
-  background: '#ffffff',
-  color: '#333333',
-};
+  background: c.surface,
+  color: c.text,
+});
 
 type Part = 'year' | 'month' | 'date';
 
 export function DatePicker({ visible, value, minimumDate, onConfirm, onCancel }: DatePickerProps) {
   const [draft, setDraft] = useDraftDay(visible, value, minimumDate);
+  const styles = useStyles();
+  const c = useColors();
+  const selectStyle = useMemo(() => selectStyleOf(c), [c]);
 
   const latest = today();
   const earliest = parseDay(minimumDate) ?? new Date(1900, 0, 1);
@@ -76,7 +81,7 @@ export function DatePicker({ visible, value, minimumDate, onConfirm, onCancel }:
   );
 }
 
-const styles = StyleSheet.create({
-  shown: { textAlign: 'center', fontSize: 18, color: '#333333', marginTop: 16 },
+const useStyles = themedStyles((c) => ({
+  shown: { textAlign: 'center', fontSize: 18, color: c.text, marginTop: 16 },
   lists: { flexDirection: 'row', justifyContent: 'center', marginVertical: 16 },
-});
+}));

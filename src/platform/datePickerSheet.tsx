@@ -3,8 +3,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { themedStyles } from '../common/schemeStore';
 import { Text } from '../common/Text';
-import { colors } from '../common/theme';
 
 export type DatePickerSheetProps = {
   visible: boolean;
@@ -14,6 +14,7 @@ export type DatePickerSheetProps = {
 };
 
 export function DatePickerSheet({ visible, onCancel, onConfirm, children }: DatePickerSheetProps) {
+  const styles = useStyles();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
@@ -33,16 +34,16 @@ export function DatePickerSheet({ visible, onCancel, onConfirm, children }: Date
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.veil },
-  sheet: { backgroundColor: colors.white, paddingBottom: 20 },
+const useStyles = themedStyles((c) => ({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: c.veil },
+  sheet: { backgroundColor: c.surface, paddingBottom: 20 },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
   action: { fontSize: 16, paddingHorizontal: 15, paddingVertical: 12 },
-  cancel: { color: colors.grey },
-  confirm: { color: colors.accent },
-});
+  cancel: { color: c.grey },
+  confirm: { color: c.accent },
+}));

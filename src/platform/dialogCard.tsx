@@ -1,14 +1,15 @@
 // The web alert card (see dialog.web.tsx): drawn from the first alert on, so its code loads then.
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { themedStyles, useColors } from '../common/schemeStore';
 import { Text } from '../common/Text';
-import { colors } from '../common/theme';
+import type { Palette } from '../common/theme';
 import type { DialogButton, PendingAlert } from './dialog.types';
 
-function buttonColor(style: DialogButton['style']): string {
-  if (style === 'cancel') return colors.grey;
-  if (style === 'destructive') return colors.active;
-  return colors.accent;
+function buttonColor(style: DialogButton['style'], c: Palette): string {
+  if (style === 'cancel') return c.grey;
+  if (style === 'destructive') return c.active;
+  return c.accent;
 }
 
 export function DialogCard({
@@ -18,6 +19,8 @@ export function DialogCard({
   alert: PendingAlert | undefined;
   close: (alert: PendingAlert, button?: DialogButton) => void;
 }) {
+  const styles = useStyles();
+  const c = useColors();
   const stacked = (alert?.buttons.length ?? 0) > 2;
 
   // Escape closes the card the way the cancel button would; without one it stays.
@@ -65,7 +68,7 @@ export function DialogCard({
                     <Text
                       style={[
                         styles.buttonText,
-                        { color: buttonColor(button.style) },
+                        { color: buttonColor(button.style, c) },
                         button.style === 'cancel' && styles.buttonTextCancel,
                       ]}
                     >
@@ -82,19 +85,19 @@ export function DialogCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: c.dialogVeil,
     padding: 32,
   },
   card: {
     width: '100%',
     maxWidth: 320,
     borderRadius: 12,
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
     overflow: 'hidden',
   },
   title: {
@@ -102,7 +105,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     fontSize: 17,
     fontWeight: '600',
-    color: colors.black,
+    color: c.dialogTitle,
     textAlign: 'center',
   },
   message: {
@@ -110,14 +113,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     fontSize: 14,
     lineHeight: 20,
-    color: colors.text,
+    color: c.text,
     textAlign: 'center',
   },
   buttons: {
     marginTop: 20,
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
+    borderTopColor: c.border,
   },
   buttonsStacked: {
     flexDirection: 'column',
@@ -131,14 +134,14 @@ const styles = StyleSheet.create({
   },
   buttonSeparator: {
     borderLeftWidth: StyleSheet.hairlineWidth,
-    borderLeftColor: colors.border,
+    borderLeftColor: c.border,
   },
   buttonSeparatorStacked: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
+    borderTopColor: c.border,
   },
   buttonPressed: {
-    backgroundColor: colors.background,
+    backgroundColor: c.background,
   },
   buttonText: {
     fontSize: 16,
@@ -146,4 +149,4 @@ const styles = StyleSheet.create({
   buttonTextCancel: {
     fontWeight: '600',
   },
-});
+}));

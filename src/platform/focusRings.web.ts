@@ -3,6 +3,7 @@
 // who move with the keyboard: it shows once a key has moved the focus, and goes at the next
 // press of a finger or mouse. Focus handling itself stays as it is.
 import type { KeepFocusRingsForKeyboard } from './focusRings.types';
+import { FOCUS_VAR } from './systemAppearance.types';
 
 const MARK = 'data-keyboard-focus';
 const STYLE_ID = 'keyboard-focus-rings';
@@ -10,7 +11,7 @@ const STYLE_ID = 'keyboard-focus-rings';
 const CSS = `
 html:not([${MARK}]) :focus { outline: none; }
 html[${MARK}] :focus:not(:focus-visible) { outline: none; }
-html[${MARK}] :focus-visible { outline: 2px solid #D61323; outline-offset: 1px; }
+html[${MARK}] :focus-visible { outline: 2px solid var(${FOCUS_VAR}); outline-offset: 1px; }
 `;
 
 const MOVING_KEYS = /^(Tab|Arrow(Up|Down|Left|Right)|Home|End|PageUp|PageDown)$/;

@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { logger } from '../common/logger';
-import { colors } from '../common/theme';
+import { themedStyles } from '../common/schemeStore';
 import { CONTROL_DURATION, playedShare, type VideoPlayerProps } from './videoPlayer.types';
 
 export type { VideoPlayerProps } from './videoPlayer.types';
@@ -33,6 +33,7 @@ export function VideoPlayer({
   style,
   testID,
 }: VideoPlayerProps) {
+  const styles = useStyles();
   const player = useVideoPlayer(source, (created) => {
     created.timeUpdateEventInterval = TIME_UPDATE_SECONDS;
   });
@@ -138,7 +139,7 @@ export function VideoPlayer({
   );
 }
 
-const styles = StyleSheet.create({
-  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black },
+const useStyles = themedStyles((c) => ({
+  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: c.black },
   video: { width: '100%', height: '100%' },
-});
+}));

@@ -1,12 +1,13 @@
 // Web: a <video> fed by hls.js, or by the browser itself where it plays HLS natively (Safari).
 // Full screen is the browser's full-screen mode on the player's box, so the client's controls
 // stay over the picture there.
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
 
 import { useStableAction } from '../common/hooks';
 import { logger } from '../common/logger';
-import { colors } from '../common/theme';
+import { themedStyles, useColors } from '../common/schemeStore';
+import type { Palette } from '../common/theme';
 import { type HlsModule, loadHls } from './loadHls';
 import { CONTROL_DURATION, playedShare, type VideoPlayerProps } from './videoPlayer.types';
 
@@ -130,6 +131,9 @@ export function VideoPlayer({
   style,
   testID,
 }: VideoPlayerProps) {
+  const styles = useStyles();
+  const c = useColors();
+  const videoStyle = useMemo(() => videoStyleOf(c), [c]);
   const boxRef = useRef<View>(null);
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const [state, setState] = useState<PlaybackState>(IDLE);
@@ -257,13 +261,14 @@ export function VideoPlayer({
   );
 }
 
-const videoStyle = {
-  width: '100%',
-  height: '100%',
-  objectFit: 'contain',
-  backgroundColor: colors.black,
-} as const;
+const videoStyleOf = (c: Palette) =>
+  ({
+    width: '100%',
+    height: '100%',
+    objectFit: 'contain',
+    backgroundColor: c.black,
+  }) as const;
 
-const styles = StyleSheet.create({
-  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black },
-});
+const useStyles = themedStyles((c) => ({
+  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: c.black },
+}));

@@ -31,18 +31,22 @@ interface Case {
   query: Pairs | null;
   headers?: Record<string, string>;
   body?: Body;
+  /** What the server answers (an empty record by default); the call completes with it. */
+  answer?: { status: number; data: unknown };
 }
 
 const ENVELOPE = { status: 1, data: {} };
+const LIST_ENVELOPE = { status: 1, data: [] };
 const FORM_HEADERS = {
   Accept: 'application/json',
   'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
 };
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
+let served: unknown = ENVELOPE;
 const fetchMock = jest.fn(async (_url: string, _init: RequestInit) => ({
   status: 200,
-  json: async () => ENVELOPE,
+  json: async () => served,
 }));
 
 const realFetch = global.fetch;
@@ -59,7 +63,10 @@ afterAll(() => {
   global.FormData = realFormData;
 });
 
-beforeEach(() => fetchMock.mockClear());
+beforeEach(() => {
+  fetchMock.mockClear();
+  served = ENVELOPE;
+});
 
 // Frozen, so that an endpoint writing into the caller's record fails the call.
 function rec<T extends object>(value: T): T {
@@ -321,6 +328,7 @@ const cases: Case[] = [
     path: '/app/if/uploadHeadImg',
     query: null,
     body: { parts: [{ ...file('file'), fileName: 'head-300.jpg' }] },
+    answer: { status: 1, data: 'https://pics.example/head-300.jpg' },
   },
   {
     name: 'getProvinceCities',
@@ -328,6 +336,7 @@ const cases: Case[] = [
     method: 'GET',
     path: '/app/if/getProvinceCities',
     query: null,
+    answer: LIST_ENVELOPE,
   },
   {
     name: 'getMyFollowStrus',
@@ -363,6 +372,7 @@ const cases: Case[] = [
     method: 'GET',
     path: '/app/if/getContentStrus',
     query: null,
+    answer: LIST_ENVELOPE,
   },
   {
     name: 'getContents, first page of 要闻',
@@ -447,6 +457,7 @@ const cases: Case[] = [
       ['referId', ''],
       ['limit', '10'],
     ],
+    answer: LIST_ENVELOPE,
   },
   {
     name: 'getContent',
@@ -564,6 +575,7 @@ const cases: Case[] = [
     method: 'GET',
     path: '/app/if/getCityStrus',
     query: null,
+    answer: LIST_ENVELOPE,
   },
   {
     name: 'getCityContents by the stored city',
@@ -715,8 +727,9 @@ const cases: Case[] = [
 ];
 
 describe('endpoint wire forms', () => {
-  test.each(cases)('$name', async ({ call, method, path, query, headers, body }) => {
-    await expect(call()).resolves.toEqual(ENVELOPE);
+  test.each(cases)('$name', async ({ call, method, path, query, headers, body, answer }) => {
+    served = answer ?? ENVELOPE;
+    await expect(call()).resolves.toEqual(served);
     const sent = captured();
     expect(sent.init.method).toBe(method);
     expect(sent.path).toBe(path);

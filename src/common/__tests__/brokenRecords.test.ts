@@ -1,6 +1,13 @@
 // Records as a broken server may send them: lists absent, of another type or holding nulls.
-// Reading them gives empty lists and skips the holes; nothing throws.
-import { picturesOf } from '../../components/contentCardLayout';
+// Read through the decoders of the answers they come in, they give empty lists and skip the
+// holes; nothing throws.
+import {
+  decodeAppHomeStrus,
+  decodeContent,
+  decodeMyFollowStrus,
+  decodeStrus,
+} from '../../api/records';
+import { picturesOf } from '../../components/ContentCard';
 import { followedStrus } from '../../pages/account/MyFollowStrusList';
 import { shapeChannelLists } from '../../pages/news/ChannelEditorLists';
 import { newsTabs } from '../../pages/news/NewsHomeTabs';
@@ -27,23 +34,25 @@ describe.each<[string, never]>([
   ['holes', [hole, { id: 1, uid: 'a', title: '甲' }, hole] as never],
 ])('lists given as %s', (_, list) => {
   test('news tabs', () => {
-    expect(newsTabs(false, list).map((tab) => tab.title)).toEqual(
+    expect(newsTabs(false, decodeStrus(list)).map((tab) => tab.title)).toEqual(
       Array.isArray(list) ? ['要闻', '甲'] : ['要闻'],
     );
   });
 
   test('card pictures', () => {
-    expect(picturesOf({ navImgs: list })).toEqual([]);
+    expect(picturesOf(decodeContent({ navImgs: list }))).toEqual([]);
   });
 });
 
 describe('channel lists with holes keep what can be read', () => {
   test('channel editing: holes skipped, a fixed id still marks its channel', () => {
-    const lists = shapeChannelLists({
-      allStrus: [hole, A, hole, B] as never,
-      myStrus: [hole, A] as never,
-      sysStruIds: [hole, 1] as never,
-    });
+    const lists = shapeChannelLists(
+      decodeAppHomeStrus({
+        allStrus: [hole, A, hole, B],
+        myStrus: [hole, A],
+        sysStruIds: [hole, 1],
+      }),
+    );
     expect(lists).toEqual({
       allStrus: [A, B],
       followedStrus: [{ ...A, sysStru: true }],
@@ -53,7 +62,9 @@ describe('channel lists with holes keep what can be read', () => {
 
   test('channel editing: lists given as records read as empty', () => {
     expect(
-      shapeChannelLists({ allStrus: notAList, myStrus: notAList, sysStruIds: notAList }),
+      shapeChannelLists(
+        decodeAppHomeStrus({ allStrus: notAList, myStrus: notAList, sysStruIds: notAList }),
+      ),
     ).toEqual({ allStrus: [], followedStrus: [], noFollowedStrus: [] });
   });
 
@@ -62,6 +73,6 @@ describe('channel lists with holes keep what can be read', () => {
     ['ids given as a record', [A, B] as never, notAList, []],
     ['channels given as a record', notAList, [1, 2] as never, []],
   ])('followed channels: %s', (_, allStrus, followedStruIds, expected) => {
-    expect(followedStrus({ allStrus, followedStruIds })).toEqual(expected);
+    expect(followedStrus(decodeMyFollowStrus({ allStrus, followedStruIds }))).toEqual(expected);
   });
 });

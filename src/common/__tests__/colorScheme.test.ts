@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Appearance, StyleSheet } from 'react-native';
 
 import {
   getSchemeChoice,
@@ -70,5 +70,49 @@ describe('colours follow the choice', () => {
     mockSystemScheme = 'light';
     colors.rerender(undefined);
     expect(colors.result.current.text).toBe(lightColors.text);
+  });
+});
+
+describe("the system's own views follow the reader's choice", () => {
+  test.each([
+    ['开启', 'dark', 'dark'],
+    ['关闭', 'light', 'light'],
+    ['跟随系统', 'system', 'unspecified'],
+  ] as const)('%s (%s) sets the app appearance to %s', (_label, choice, appearance) => {
+    const setColorScheme = jest.spyOn(Appearance, 'setColorScheme').mockImplementation(() => {});
+    if (choice === 'system') setSchemeChoice('dark');
+    setSchemeChoice(choice);
+    expect(setColorScheme).toHaveBeenLastCalledWith(appearance);
+    setColorScheme.mockRestore();
+  });
+
+  test('a kept choice restored at start reaches them too', async () => {
+    const setColorScheme = jest.spyOn(Appearance, 'setColorScheme').mockImplementation(() => {});
+    await AsyncStorage.setItem(KEY_COLOR_SCHEME, 'dark');
+    await restoreSchemeChoice();
+    expect(setColorScheme).toHaveBeenLastCalledWith('dark');
+    setColorScheme.mockRestore();
+  });
+});
+
+describe('the first frame', () => {
+  test.each([
+    ['a dark choice the storage gives at once', 'dark', 'dark'],
+    ['a light choice', 'light', 'light'],
+    ['nothing kept', null, 'system'],
+    ['a value of no meaning', 'sepia', 'system'],
+  ])('%s is in force before anything is awaited', (_name, kept, choice) => {
+    jest.isolateModules(() => {
+      jest.doMock('../../platform/systemAppearance', () => ({
+        systemAppearance: {
+          keptChoiceNow: (key: string) => (key === KEY_COLOR_SCHEME ? kept : null),
+          overrideSystem: () => undefined,
+          showScheme: () => undefined,
+        },
+      }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('../colorScheme') as typeof import('../colorScheme');
+      expect(fresh.getSchemeChoice()).toBe(choice);
+    });
   });
 });

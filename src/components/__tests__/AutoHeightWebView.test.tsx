@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { resetSchemeChoiceForTests, setSchemeChoice } from '../../common/colorScheme';
+import { darkColors, lightColors } from '../../common/theme';
 import { AutoHeightWebView as ArticleBody, PLACEHOLDER_HEIGHT } from '../ArticleBody';
 import { INITIAL_PAGE_HEIGHT, MAX_PAGE_HEIGHT, PAGE_BOTTOM_ROOM } from '../autoHeight';
 import { AutoHeightWebView } from '../AutoHeightWebView';
@@ -30,7 +32,7 @@ test('starts 145 high with a 130-high page and the size reporter injected', () =
   expect(boxHeight()).toBe(145);
   expect(pageHeight()).toBe(130);
   const props = mockWebViewProps.current!;
-  expect(props.source).toEqual({ html: '<p>正文</p>' });
+  expect(props.source.html).toMatch(/<p>正文<\/p>$/);
   expect(props.injectedJavaScript).toContain('ReactNativeWebView.postMessage');
   expect(props.scrollEnabled).toBe(false);
 });
@@ -89,4 +91,41 @@ test('the article body from its own chunk: the placeholder is as high as the fir
   render(<ArticleBody html="<p>正文</p>" />);
   await screen.findByTestId('native-web-view');
   expect(boxHeight()).toBe(PLACEHOLDER_HEIGHT);
+});
+
+describe('the page in the scheme in force', () => {
+  afterEach(() => resetSchemeChoiceForTests());
+  const ARTICLE =
+    '<html><head><style>body{margin:0}</style></head><body id="content"><div style="color:#888888">正文</div></body></html>';
+  const shownPage = (): string => mockWebViewProps.current!.source.html;
+
+  test('the light page keeps its own colours over a white ground', () => {
+    render(<AutoHeightWebView html={ARTICLE} />);
+    const page = shownPage();
+    expect(page).toContain(`background-color:${lightColors.surface}`);
+    expect(page).not.toContain('!important');
+    // The sheet sits last in the head, after the page's own style.
+    expect(page.indexOf('frame-scheme')).toBeGreaterThan(page.indexOf('body{margin:0}'));
+    expect(page.indexOf('frame-scheme')).toBeLessThan(page.indexOf('</head>'));
+  });
+
+  test('a change of scheme draws the page again in the new colours and the box keeps its height', () => {
+    render(<AutoHeightWebView html={ARTICLE} />);
+    post(JSON.stringify({ height: 900 }));
+    act(() => setSchemeChoice('dark'));
+    const page = shownPage();
+    expect(page).toContain(`background-color:${darkColors.surface}`);
+    expect(page).toContain(`color:${darkColors.articleText} !important`);
+    expect(page).toContain(`color:${darkColors.link} !important`);
+    // Pictures keep their own colours: no filter, and the text rule passes over them.
+    expect(page).not.toMatch(/filter|invert/);
+    expect(page).toContain(':not(img,');
+    expect(boxHeight()).toBe(900 + PAGE_BOTTOM_ROOM);
+    expect(StyleSheet.flatten(screen.getByTestId('native-web-view').props.style)).toMatchObject({
+      backgroundColor: darkColors.surface,
+    });
+    act(() => setSchemeChoice('light'));
+    expect(shownPage()).toContain(`background-color:${lightColors.surface}`);
+    expect(shownPage()).not.toContain(darkColors.articleText);
+  });
 });

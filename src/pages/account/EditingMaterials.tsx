@@ -69,7 +69,7 @@ export function EditingMaterials() {
 
   const upload = useRequestRunner(uploadHeadImg, {
     onSuccess: (answer) => {
-      const imgUrl = typeof answer?.data === 'string' ? answer.data : undefined;
+      const imgUrl = answer?.data;
       setUser((prev) => ({ ...prev, imgUrl }));
       // The server has the picture now, "确认" or not: the mine page shows it too.
       const current = getLoginedUser();

@@ -6,7 +6,6 @@ import { ActivityIndicator, Modal, ScrollView, StyleSheet, View } from 'react-na
 import { getProvinceCities } from '../../api/account';
 import type { City, Province } from '../../api/types';
 import { themedStyles, useColors } from '../../common/colorScheme';
-import { listOf } from '../../common/helpers';
 import { useStableAction } from '../../common/hooks';
 import { Text } from '../../common/Text';
 import { useRequestRunner } from '../../common/useRequestRunner';
@@ -31,7 +30,7 @@ function ProvinceCities({
     <View style={styles.province}>
       <Text style={styles.provinceTitle}>{province.title}</Text>
       <View style={styles.cities}>
-        {listOf(province.children).map((city, i) => (
+        {(province.children ?? []).map((city, i) => (
           <Touchable
             key={`${city.uid ?? ''}-${i}`}
             accessibilityLabel={city.title ?? ''}
@@ -54,7 +53,7 @@ export function EditingMaterialsCityPicker({
   const styles = useStyles();
   const c = useColors();
   const provinces = useRequestRunner(getProvinceCities, {
-    formatResult: (answer) => listOf(answer.data),
+    formatResult: (answer) => answer.data,
   });
   const load = useStableAction(() => {
     void provinces.run();
@@ -89,7 +88,7 @@ export function EditingMaterialsCityPicker({
             />
           ) : (
             <ScrollView contentContainerStyle={styles.list}>
-              {listOf(provinces.data).map((province, i) => (
+              {(provinces.data ?? []).map((province, i) => (
                 <ProvinceCities
                   key={`${province.uid ?? ''}-${i}`}
                   province={province}

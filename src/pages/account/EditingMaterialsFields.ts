@@ -12,10 +12,6 @@ export interface ProfileFields {
   signature?: string;
 }
 
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 /** The record's 1 (male) and 2 (female); anything else is no choice. */
 export function sexOf(value: unknown): Sex | undefined {
   const code = Number(value);
@@ -27,12 +23,12 @@ export function sexOf(value: unknown): Sex | undefined {
 
 export function fieldsOf(user: LoginedUser | null | undefined): ProfileFields {
   return {
-    nickname: textOf(user?.nickname),
+    nickname: user?.nickname,
     sex: sexOf(user?.sex),
-    birthday: textOf(user?.birthday),
-    province: textOf(user?.province),
-    city: textOf(user?.city),
-    signature: textOf(user?.signature),
+    birthday: user?.birthday,
+    province: user?.province,
+    city: user?.city,
+    signature: user?.signature,
   };
 }
 

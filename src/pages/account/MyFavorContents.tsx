@@ -34,7 +34,7 @@ type RowProps = { mark: Mark; onUnfavor: (content: Content) => void };
 function FavorRow({ mark, onUnfavor }: RowProps) {
   const styles = useStyles();
   const { content } = mark;
-  const picture = Array.isArray(content.navImgs) ? content.navImgs[0] : undefined;
+  const picture = content.navImgs?.[0];
   return (
     <View style={styles.row}>
       <Touchable

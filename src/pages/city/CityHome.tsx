@@ -3,19 +3,19 @@
 // feed are shown. A city the server does not serve gets a message and the switching sheet.
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, type ListRenderItemInfo, View } from 'react-native';
 
 import { getCityContents } from '../../api/content';
 import type { Content } from '../../api/types';
+import { themedStyles, useColors, useSchemeName } from '../../common/colorScheme';
 import { KEY_CITYSTRU } from '../../common/constants';
-import { hasUid, listOf } from '../../common/helpers';
+import { hasUid } from '../../common/helpers';
 import { type OwnParamsByList, pageService, shapeCityFeedPage } from '../../common/paging';
 import type { AppNavigation } from '../../common/routes';
 import { getStorageDatas, getWindowSize, setStorageData } from '../../common/services';
 import { isRecord } from '../../common/storedValue';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { ContentCard } from '../../components/ContentCard';
 import { EmptyView } from '../../components/EmptyView';
@@ -23,7 +23,7 @@ import { FlatListView } from '../../components/FlatListView';
 import { Touchable } from '../../components/Touchable';
 import { MIN_TARGET } from '../../components/touchTarget';
 import { CityHomeBanner, SWITCH_CITY_TEXT } from './CityHomeBanner';
-import { cityHomeHeaderOptions } from './CityHomeHeader';
+import { useCityHomeHeaderOptions } from './CityHomeHeader';
 import { CityHomePinned } from './CityHomePinned';
 import { chooseCityView, type CityStru, type CityView, shouldAskByAreaCode } from './cityHomeState';
 import { CitySwitcher } from './CitySwitcher';
@@ -36,6 +36,7 @@ export const UNSERVED_TEXT = '当前城市未开通地方站城市服务业务';
 export const LOCATING_TEXT = '正在定位当前城市...';
 
 const NO_CITY: CityStru = {};
+const NO_CONTENTS: Content[] = [];
 
 const loadPage = pageService('cityFeed', getCityContents);
 
@@ -61,6 +62,10 @@ function renderCard({ item }: ListRenderItemInfo<Content>) {
 }
 
 export function CityHome() {
+  const c = useColors();
+  const styles = useStyles();
+  // The marks over the page ground: dark on light, light on dark (and on the red strip).
+  const scheme = useSchemeName();
   const navigation = useNavigation<AppNavigation>();
   const focused = useIsFocused();
   const [location, setLocation] = useState<LocationResult>(NOT_LOCATED);
@@ -137,11 +142,12 @@ export function CityHome() {
   });
   const showingCity = view === 'city';
 
+  const headerOptions = useCityHomeHeaderOptions(showingCity);
   useLayoutEffect(() => {
-    navigation.setOptions(cityHomeHeaderOptions(showingCity));
-  }, [navigation, showingCity]);
+    navigation.setOptions(headerOptions);
+  }, [navigation, headerOptions]);
 
-  const topContents = useMemo(() => listOf(feed.data.topContents), [feed.data.topContents]);
+  const topContents = feed.data.topContents ?? NO_CONTENTS;
 
   let body;
   if (view === 'loading') {
@@ -155,7 +161,7 @@ export function CityHome() {
       <View style={styles.unserved}>
         {view === 'locating' ? (
           <View style={styles.locating} accessibilityRole="progressbar" testID="city-locating">
-            <ActivityIndicator color={colors.accent} accessibilityLabel={LOCATING_TEXT} />
+            <ActivityIndicator color={c.accent} accessibilityLabel={LOCATING_TEXT} />
             <Text style={styles.locatingText}>{LOCATING_TEXT}</Text>
           </View>
         ) : (
@@ -188,7 +194,7 @@ export function CityHome() {
 
   return (
     <View style={styles.page}>
-      {focused ? <StatusBar style={showingCity ? 'light' : 'dark'} /> : null}
+      {focused ? <StatusBar style={showingCity || scheme === 'dark' ? 'light' : 'dark'} /> : null}
       {body}
       <CitySwitcher
         visible={switching && view !== 'loading'}
@@ -200,23 +206,23 @@ export function CityHome() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   loadingPage: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
   },
-  loadingText: { fontSize: 14, color: colors.grey },
+  loadingText: { fontSize: 14, color: c.grey },
   unserved: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
   },
   locating: { height: 300, alignItems: 'center', justifyContent: 'center' },
-  locatingText: { marginTop: 12, fontSize: 14, color: colors.grey },
+  locatingText: { marginTop: 12, fontSize: 14, color: c.grey },
   switchButton: {
     marginTop: 10,
     paddingHorizontal: 24,
@@ -224,8 +230,8 @@ const styles = StyleSheet.create({
     minHeight: MIN_TARGET,
     justifyContent: 'center',
     borderRadius: 4,
-    backgroundColor: colors.accent,
+    backgroundColor: c.accent,
   },
-  switchText: { fontSize: 15, color: colors.white },
+  switchText: { fontSize: 15, color: c.white },
   list: { height: windowHeight - 310, flexGrow: 0 },
-});
+}));

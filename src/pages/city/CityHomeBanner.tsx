@@ -1,9 +1,9 @@
 // The city's picture with the pill that opens the city switching sheet.
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
+import { themedStyles, useColors } from '../../common/colorScheme';
 import { getWindowSize } from '../../common/services';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { Touchable } from '../../components/Touchable';
 import { MIN_TARGET } from '../../components/touchTarget';
 import { Icon } from '../../platform/icon';
@@ -20,6 +20,8 @@ export type CityHomeBannerProps = {
 };
 
 export function CityHomeBanner({ city, onSwitch }: CityHomeBannerProps) {
+  const c = useColors();
+  const styles = useStyles();
   const title = city.title ?? '';
   return (
     <View style={styles.banner}>
@@ -39,9 +41,9 @@ export function CityHomeBanner({ city, onSwitch }: CityHomeBannerProps) {
         accessibilityLabel={`${title} ${SWITCH_CITY_TEXT}`}
       >
         <View style={styles.pill}>
-          <Icon name="location-sharp" size={14} color={colors.white} />
+          <Icon name="location-sharp" size={14} color={c.white} />
           <Text style={styles.pillText}>{`${title} |`}</Text>
-          <Icon name="swap-horizontal" size={14} color={colors.white} style={styles.swapIcon} />
+          <Icon name="swap-horizontal" size={14} color={c.white} style={styles.swapIcon} />
           <Text style={styles.pillText}>{` ${SWITCH_CITY_TEXT}`}</Text>
         </View>
       </Touchable>
@@ -52,8 +54,8 @@ export function CityHomeBanner({ city, onSwitch }: CityHomeBannerProps) {
 const PILL_HEIGHT = 28;
 const PILL_REACH = (MIN_TARGET - PILL_HEIGHT) / 2;
 
-const styles = StyleSheet.create({
-  banner: { width: windowWidth, height: BANNER_HEIGHT, backgroundColor: colors.placeholder },
+const useStyles = themedStyles((c) => ({
+  banner: { width: windowWidth, height: BANNER_HEIGHT, backgroundColor: c.placeholder },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   // The pill is drawn 10 from the corner, 28 high; the box a finger finds reaches 8 around it.
   pillTarget: {
@@ -68,8 +70,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
     borderRadius: 14,
-    backgroundColor: colors.pillGround,
+    backgroundColor: c.pillGround,
   },
-  pillText: { fontSize: 14, color: colors.white, marginLeft: 2 },
+  pillText: { fontSize: 14, color: c.white, marginLeft: 2 },
   swapIcon: { marginLeft: 4 },
-});
+}));

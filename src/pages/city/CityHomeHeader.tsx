@@ -1,16 +1,18 @@
 // The city tab's title bar: the news home's search header on white, without line or shadow.
 // Behind the status bar the strip turns red while a city is shown.
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { themedStyles } from '../../common/colorScheme';
 import { getWindowSize } from '../../common/services';
-import { colors } from '../../common/theme';
 import { SearchHeader } from '../../components/SearchHeader';
 
 const windowWidth = getWindowSize().width;
 
 function HeaderBackground({ red }: { red: boolean }) {
+  const styles = useStyles();
   const { top } = useSafeAreaInsets();
   return (
     <View style={styles.background}>
@@ -31,20 +33,25 @@ function renderWhiteBackground() {
   return <HeaderBackground red={false} />;
 }
 
-export function cityHomeHeaderOptions(redStatusBar: boolean): StackNavigationOptions {
-  return {
-    headerTitle: renderSearchHeader,
-    headerTitleAlign: 'center',
-    headerTitleContainerStyle: styles.title,
-    headerBackground: redStatusBar ? renderRedBackground : renderWhiteBackground,
-    headerShadowVisible: false,
-    headerStyle: styles.bar,
-  };
+/** The bar's options; they follow the scheme, so the screen sets them again when it changes. */
+export function useCityHomeHeaderOptions(redStatusBar: boolean): StackNavigationOptions {
+  const styles = useStyles();
+  return useMemo(
+    () => ({
+      headerTitle: renderSearchHeader,
+      headerTitleAlign: 'center',
+      headerTitleContainerStyle: styles.title,
+      headerBackground: redStatusBar ? renderRedBackground : renderWhiteBackground,
+      headerShadowVisible: false,
+      headerStyle: styles.bar,
+    }),
+    [styles, redStatusBar],
+  );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.white, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+const useStyles = themedStyles((c) => ({
+  bar: { backgroundColor: c.surface, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
   title: { marginHorizontal: 0, maxWidth: windowWidth - 20 },
-  background: { flex: 1, backgroundColor: colors.white },
-  redStrip: { backgroundColor: colors.accent },
-});
+  background: { flex: 1, backgroundColor: c.surface },
+  redStrip: { backgroundColor: c.accent },
+}));

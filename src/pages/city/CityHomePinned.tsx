@@ -1,10 +1,10 @@
 // The city's pinned articles in a light-blue box over the banner's lower edge; the box has room
 // for two rows.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Content } from '../../api/types';
+import { themedStyles } from '../../common/colorScheme';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { openContentDetail } from '../../components/ContentCard';
 import { Touchable } from '../../components/Touchable';
 import { MIN_TARGET } from '../../components/touchTarget';
@@ -22,6 +22,7 @@ export type CityHomePinnedProps = {
 };
 
 export function CityHomePinned({ items, onOpen = openContentDetail }: CityHomePinnedProps) {
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       {items.map((content, i) => (
@@ -42,7 +43,7 @@ export function CityHomePinned({ items, onOpen = openContentDetail }: CityHomePi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: {
     height: PINNED_BOX_HEIGHT,
     marginTop: -PINNED_BOX_HEIGHT / 2,
@@ -51,9 +52,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 6,
     overflow: 'hidden',
-    backgroundColor: colors.pinnedBox,
+    backgroundColor: c.pinnedBox,
   },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  mark: { fontSize: 15, color: colors.accent },
-  title: { flex: 1, fontSize: 15, color: colors.dark },
-});
+  mark: { fontSize: 15, color: c.accent },
+  title: { flex: 1, fontSize: 15, color: c.dark },
+}));

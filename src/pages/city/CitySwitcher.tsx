@@ -5,10 +5,9 @@ import { ActivityIndicator, Modal, ScrollView, StyleSheet, View } from 'react-na
 
 import { getCityStrus } from '../../api/content';
 import type { Stru } from '../../api/types';
-import { listOf as listOfRecords } from '../../common/helpers';
+import { themedStyles, useColors } from '../../common/colorScheme';
 import { getWindowSize } from '../../common/services';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { Touchable } from '../../components/Touchable';
 import { MIN_TARGET } from '../../components/touchTarget';
@@ -29,8 +28,6 @@ export type CitySwitcherProps = {
 
 type ChooseAction = (entry: Stru, parent?: Stru) => void;
 
-const listOf = (value: unknown): Stru[] => listOfRecords(value as Stru[] | undefined);
-
 function CityChip({
   city,
   parent,
@@ -42,6 +39,8 @@ function CityChip({
   marked: boolean;
   onChoose: ChooseAction;
 }) {
+  const c = useColors();
+  const styles = useStyles();
   return (
     <Touchable
       style={styles.chipTarget}
@@ -52,7 +51,7 @@ function CityChip({
     >
       <View style={styles.chip}>
         <Text style={styles.chipText}>{city.title ?? ''}</Text>
-        {marked ? <Icon name="checkmark" size={14} color={colors.checkMark} /> : null}
+        {marked ? <Icon name="checkmark" size={14} color={c.checkMark} /> : null}
       </View>
     </Touchable>
   );
@@ -67,7 +66,9 @@ function ProvinceBlock({
   currentUid: unknown;
   onChoose: ChooseAction;
 }) {
-  const children = listOf(province.children);
+  const c = useColors();
+  const styles = useStyles();
+  const children = province.children ?? [];
   const marked = sameUid(province.uid, currentUid);
   return (
     <View style={styles.block}>
@@ -79,7 +80,7 @@ function ProvinceBlock({
         accessibilityState={{ selected: marked }}
       >
         <Text style={styles.provinceText}>{province.title ?? ''}</Text>
-        {marked ? <Icon name="checkmark" size={22} color={colors.checkMark} /> : null}
+        {marked ? <Icon name="checkmark" size={22} color={c.checkMark} /> : null}
       </Touchable>
       {children.length > 0 ? (
         <View style={styles.chips}>
@@ -99,8 +100,10 @@ function ProvinceBlock({
 }
 
 export function CitySwitcher({ visible, cityStru, onOk, onCancel }: CitySwitcherProps) {
+  const c = useColors();
+  const styles = useStyles();
   const { run, loading, data } = useRequestRunner(getCityStrus, {
-    formatResult: (answer) => listOf(answer.data),
+    formatResult: (answer) => answer.data,
   });
 
   useEffect(() => {
@@ -134,13 +137,13 @@ export function CitySwitcher({ visible, cityStru, onOk, onCancel }: CitySwitcher
               accessibilityRole="button"
               accessibilityLabel="关闭"
             >
-              <Icon name="close" size={24} color={colors.grey} />
+              <Icon name="close" size={24} color={c.grey} />
             </Touchable>
           </View>
           {loading ? (
             <ActivityIndicator
               size="large"
-              color={colors.accent}
+              color={c.accent}
               style={styles.spinner}
               accessibilityLabel="加载中"
             />
@@ -162,11 +165,11 @@ export function CitySwitcher({ visible, cityStru, onOk, onCancel }: CitySwitcher
   );
 }
 
-const styles = StyleSheet.create({
-  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.veil },
+const useStyles = themedStyles((c) => ({
+  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: c.veil },
   sheet: {
     height: windowHeight * 0.7,
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
@@ -174,9 +177,9 @@ const styles = StyleSheet.create({
     height: 50,
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
   },
-  title: { textAlign: 'center', fontSize: 17, color: colors.dark },
+  title: { textAlign: 'center', fontSize: 17, color: c.dark },
   close: {
     position: 'absolute',
     right: 0,
@@ -195,7 +198,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: MIN_TARGET,
   },
-  provinceText: { fontSize: 17, color: colors.dark },
+  provinceText: { fontSize: 17, color: c.dark },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 6 },
   // The finger's box: a row of chips a finger's height apart, each chip drawn as before.
   chipTarget: {
@@ -210,7 +213,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 4,
-    backgroundColor: colors.chip,
+    backgroundColor: c.chip,
   },
-  chipText: { fontSize: 14, color: colors.text, marginRight: 2 },
-});
+  chipText: { fontSize: 14, color: c.text, marginRight: 2 },
+}));

@@ -3,20 +3,20 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, View } from 'react-native';
 
 import { getCommunityPosts, joinCommunity } from '../../api/community';
 import type { CommunityPostsAnswer, Post } from '../../api/types';
+import { themedStyles, useColors } from '../../common/colorScheme';
 import { useFirstShowAction } from '../../common/hooks';
 import { pageService } from '../../common/paging';
 import type { RootScreenProps } from '../../common/routes';
 import { getWindowSize, toastErr } from '../../common/services';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
-import { PostCardCircle } from '../../components/PostCardCircle';
+import { PostCardCircle } from '../../components/PostCard';
 import { Touchable } from '../../components/Touchable';
 import { ScreenFrame } from '../../platform/screenFrame';
 import { CircleDetailsHead, type CircleRecord } from './CircleDetailsHead';
@@ -30,6 +30,7 @@ const windowSize = getWindowSize();
 const emptyStyle = { height: windowSize.height - 260 };
 
 function HeaderTitle() {
+  const styles = useStyles();
   return (
     <Text style={styles.headerTitle} accessibilityRole="header">
       圈子详情
@@ -37,7 +38,14 @@ function HeaderTitle() {
   );
 }
 
+// The header calls this as a function: the title's own hooks then live in a component of its own.
+function renderHeaderTitle() {
+  return <HeaderTitle />;
+}
+
 export function CircleDetails({ route }: RootScreenProps<'CircleDetails'>) {
+  const c = useColors();
+  const styles = useStyles();
   const navigation = useNavigation<CommunityNavigation>();
   const communityUid = String(route.params?.communityUid ?? '');
   const [circle, setCircle] = useState<CircleRecord>({});
@@ -45,13 +53,13 @@ export function CircleDetails({ route }: RootScreenProps<'CircleDetails'>) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerTitle: HeaderTitle,
+      headerTitle: renderHeaderTitle,
       headerTitleAlign: 'center',
-      headerTintColor: colors.white,
+      headerTintColor: c.white,
       headerShadowVisible: false,
       headerStyle: styles.header,
     });
-  }, [navigation]);
+  }, [navigation, c.white, styles.header]);
 
   const { pages, local, editLocal, onUp } = usePostFeed(loadCirclePage, {
     feed: FEED_CIRCLE,
@@ -140,11 +148,11 @@ export function CircleDetails({ route }: RootScreenProps<'CircleDetails'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   list: { flex: 1 },
-  header: { backgroundColor: colors.circleBar, borderBottomWidth: 0, elevation: 0 },
-  headerTitle: { fontSize: 18, color: colors.white, textAlign: 'center' },
+  header: { backgroundColor: c.circleBar, borderBottomWidth: 0, elevation: 0 },
+  headerTitle: { fontSize: 18, color: c.white, textAlign: 'center' },
   publish: {
     position: 'absolute',
     right: 5,
@@ -152,13 +160,13 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: colors.circleBar,
+    backgroundColor: c.circleBar,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  publishPlus: { fontSize: 26, lineHeight: 28, color: colors.white },
-  publishText: { fontSize: 14, color: colors.white },
-  veil: { flex: 1, backgroundColor: colors.veil },
+  publishPlus: { fontSize: 26, lineHeight: 28, color: c.white },
+  publishText: { fontSize: 14, color: c.white },
+  veil: { flex: 1, backgroundColor: c.veil },
   veilSpace: { flex: 1 },
-  panel: { height: windowSize.height / 2, width: windowSize.width, backgroundColor: colors.white },
-});
+  panel: { height: windowSize.height / 2, width: windowSize.width, backgroundColor: c.surface },
+}));

@@ -2,9 +2,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Community, Post, ServerFlag } from '../../api/types';
-import { flagIsSet, listOf } from '../../common/helpers';
+import { themedStyles } from '../../common/colorScheme';
+import { flagIsSet } from '../../common/helpers';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { LazyImage } from '../../components/LazyImage';
 import { Touchable } from '../../components/Touchable';
 
@@ -23,7 +23,8 @@ export function CircleDetailsHead({
   onLeave: () => void;
   onPinned: (post: Post) => void;
 }) {
-  const pinned = listOf(circle.topPosts);
+  const styles = useStyles();
+  const pinned = circle.topPosts ?? [];
   return (
     <View>
       <View style={styles.band}>
@@ -76,32 +77,32 @@ export function CircleDetailsHead({
   );
 }
 
-const styles = StyleSheet.create({
-  band: { backgroundColor: colors.circleBar, paddingHorizontal: 15, paddingBottom: 12 },
+const useStyles = themedStyles((c) => ({
+  band: { backgroundColor: c.circleBar, paddingHorizontal: 15, paddingBottom: 12 },
   top: { flexDirection: 'row', alignItems: 'center', paddingTop: 10 },
-  picture: { width: 60, height: 60, backgroundColor: colors.placeholder },
+  picture: { width: 60, height: 60, backgroundColor: c.placeholder },
   texts: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 20, color: colors.white },
-  counts: { marginTop: 6, fontSize: 13, color: colors.white },
+  title: { fontSize: 20, color: c.white },
+  counts: { marginTop: 6, fontSize: 13, color: c.white },
   memberLine: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  members: { flex: 1, fontSize: 13, color: colors.white },
+  members: { flex: 1, fontSize: 13, color: c.white },
   leave: {
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderWidth: 1,
-    borderColor: colors.white,
+    borderColor: c.white,
     borderRadius: 12,
   },
-  leaveText: { fontSize: 12, color: colors.white },
-  pinned: { paddingHorizontal: 15, backgroundColor: colors.white },
+  leaveText: { fontSize: 12, color: c.white },
+  pinned: { paddingHorizontal: 15, backgroundColor: c.surface },
   pinnedRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  pinnedRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.postRule },
+  pinnedRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.postRule },
   tag: {
     paddingHorizontal: 4,
     fontSize: 11,
-    color: colors.white,
-    backgroundColor: colors.pinnedTag,
+    color: c.white,
+    backgroundColor: c.pinnedTag,
     overflow: 'hidden',
   },
-  pinnedText: { flex: 1, marginLeft: 8, fontSize: 14, color: colors.text },
-});
+  pinnedText: { flex: 1, marginLeft: 8, fontSize: 14, color: c.text },
+}));

@@ -6,11 +6,11 @@ import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 're
 
 import { getJoinCommunities, joinCommunity } from '../../api/community';
 import type { Community, LoginedUser } from '../../api/types';
-import { hasUid, listOf } from '../../common/helpers';
+import { themedStyles } from '../../common/colorScheme';
+import { hasUid } from '../../common/helpers';
 import { useStableAction } from '../../common/hooks';
 import { getLoginedUser } from '../../common/session';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { LazyImage } from '../../components/LazyImage';
 import { Touchable } from '../../components/Touchable';
@@ -23,6 +23,7 @@ function countText(label: string, value: number | undefined, zeroWhenAbsent: boo
 }
 
 function CirclePicture({ uri }: { uri?: string }) {
+  const styles = useStyles();
   return uri ? (
     <LazyImage source={{ uri }} imgStyle={styles.picture} />
   ) : (
@@ -45,6 +46,7 @@ function CircleSummary({
   style: StyleProp<ViewStyle>;
   onOpen: () => void;
 }) {
+  const styles = useStyles();
   const counts = `${countText('关注', circle.appUserCnt, zeroWhenAbsent)} ${countText('帖子', circle.postCnt, zeroWhenAbsent)}`;
   return (
     <Touchable
@@ -65,6 +67,7 @@ function CircleSummary({
 }
 
 export function CircleListView({ focused }: { focused: boolean }) {
+  const styles = useStyles();
   const navigation = useNavigation<CommunityNavigation>();
   const [user, setUser] = useState<LoginedUser>(() => getLoginedUser() ?? {});
   const hasUser = hasUid(user);
@@ -92,8 +95,8 @@ export function CircleListView({ focused }: { focused: boolean }) {
 
   if (!hasUser) return <GuestPrompt onLogin={() => openLogin(navigation)} />;
 
-  const joined = listOf(lists.data?.joinCommunities);
-  const joinable = listOf(lists.data?.joinableCommunities);
+  const joined = lists.data?.joinCommunities ?? [];
+  const joinable = lists.data?.joinableCommunities ?? [];
 
   return (
     <ScrollView style={styles.page}>
@@ -146,25 +149,25 @@ export function CircleListView({ focused }: { focused: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   section: { paddingHorizontal: 15, paddingVertical: 12 },
-  ruled: { borderTopWidth: 8, borderTopColor: colors.postRuleLight },
-  heading: { fontSize: 16, fontWeight: 'bold', color: colors.heading, marginBottom: 10 },
+  ruled: { borderTopWidth: 8, borderTopColor: c.postRuleLight },
+  heading: { fontSize: 16, fontWeight: 'bold', color: c.heading, marginBottom: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   tile: { width: '45%', flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  picture: { width: 50, height: 50, borderRadius: 10, backgroundColor: colors.placeholder },
+  picture: { width: 50, height: 50, borderRadius: 10, backgroundColor: c.placeholder },
   texts: { flex: 1, marginLeft: 10 },
-  title: { fontSize: 15, color: colors.dark },
-  small: { marginTop: 4, fontSize: 12, color: colors.grey },
+  title: { fontSize: 15, color: c.dark },
+  small: { marginTop: 4, fontSize: 12, color: c.grey },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  rowRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.postRule },
+  rowRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.postRule },
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   join: {
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 14,
-    backgroundColor: colors.paleBlue,
+    backgroundColor: c.paleBlue,
   },
-  joinText: { fontSize: 13, color: colors.switchActive },
-});
+  joinText: { fontSize: 13, color: c.switchActive },
+}));

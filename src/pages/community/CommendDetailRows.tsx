@@ -4,11 +4,9 @@ import { View } from 'react-native';
 
 import type { AppUser } from '../../api/types';
 import { themedStyles } from '../../common/colorScheme';
-import { listOf } from '../../common/helpers';
 import { Text } from '../../common/Text';
 import { LazyImage } from '../../components/LazyImage';
-import { Portrait } from '../../components/PostCardParts';
-import { PostPictureCells } from '../../components/PostPictureGrid';
+import { Portrait, PostPictureCells } from '../../components/PostCard';
 import { Touchable } from '../../components/Touchable';
 import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 
@@ -49,9 +47,8 @@ export function AuthorRow({
   );
 }
 
-export function PostPictures({ pictures }: { pictures?: string[] }) {
+export function PostPictures({ pictures: list = [] }: { pictures?: string[] }) {
   const styles = useStyles();
-  const list = listOf(pictures);
   if (list.length === 0) return null;
   return (
     <View style={styles.grid} testID="post-pictures">

@@ -3,9 +3,8 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useLayoutEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { colors } from '../../common/theme';
+import { themedStyles } from '../../common/colorScheme';
 import { ScreenFrame } from '../../platform/screenFrame';
 import { CircleListView } from './CircleListView';
 import { type CommunityTabKey, CommunityTabSwitch } from './CommunityTabSwitch';
@@ -13,6 +12,7 @@ import { FollowedPostsView } from './FollowedPostsView';
 import { RecommendedPostsView } from './RecommendedPostsView';
 
 export function CommunityIndex() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const focused = useIsFocused();
   const [type, setType] = useState<CommunityTabKey>('gz');
@@ -24,7 +24,7 @@ export function CommunityIndex() {
       headerTitleContainerStyle: styles.titleContainer,
       headerStyle: styles.header,
     });
-  }, [navigation, type]);
+  }, [navigation, type, styles.titleContainer, styles.header]);
 
   return (
     <ScreenFrame style={styles.page}>
@@ -46,10 +46,10 @@ export function CommunityHome() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   // The header's row gives its start and end equal shares of what the title leaves: a title as
   // wide as the switcher (80 %) then starts at 10 %. A growing title would take a third only.
   titleContainer: { marginHorizontal: 0, maxWidth: '100%' },
-  header: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0, height: 70 },
-});
+  header: { backgroundColor: c.surface, elevation: 0, shadowOpacity: 0, height: 70 },
+}));

@@ -1,9 +1,10 @@
 // The three-item switcher that stands in the community home's header.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { themedStyles, useColors } from '../../common/colorScheme';
 import { getWindowSize } from '../../common/services';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
+import type { ColorName } from '../../common/theme';
 import { Touchable } from '../../components/Touchable';
 import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import { Icon, type IconName } from '../../platform/icon';
@@ -14,11 +15,12 @@ export const COMMUNITY_TABS: readonly {
   key: CommunityTabKey;
   label: string;
   icon: IconName;
-  color: string;
+  /** The palette's colour of the item's box and icon. */
+  color: ColorName;
 }[] = [
-  { key: 'gz', label: '关注', icon: 'heart-outline', color: colors.communityFollowed },
-  { key: 'tj', label: '推荐', icon: 'flame-outline', color: colors.communityRecommended },
-  { key: 'qz', label: '入圈', icon: 'people-outline', color: colors.communityCircles },
+  { key: 'gz', label: '关注', icon: 'heart-outline', color: 'communityFollowed' },
+  { key: 'tj', label: '推荐', icon: 'flame-outline', color: 'communityRecommended' },
+  { key: 'qz', label: '入圈', icon: 'people-outline', color: 'communityCircles' },
 ];
 
 export function CommunityTabSwitch({
@@ -28,6 +30,8 @@ export function CommunityTabSwitch({
   type: CommunityTabKey;
   onChange: (key: CommunityTabKey) => void;
 }) {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <View style={styles.row} accessibilityRole="tablist">
       {COMMUNITY_TABS.map((tab) => {
@@ -41,8 +45,8 @@ export function CommunityTabSwitch({
             accessibilityState={{ selected }}
             onPress={() => onChange(tab.key)}
           >
-            <View style={[styles.box, { borderColor: tab.color }]}>
-              <Icon name={tab.icon} size={22} color={tab.color} />
+            <View style={[styles.box, { borderColor: c[tab.color] }]}>
+              <Icon name={tab.icon} size={22} color={c[tab.color]} />
             </View>
             <Text style={[styles.label, selected ? styles.selected : styles.idle]}>
               {tab.label}
@@ -57,7 +61,7 @@ export function CommunityTabSwitch({
 
 const BOX = 40;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // Centred in the header: 80 % of its width, from 10 %.
   row: { flexDirection: 'row', width: getWindowSize().width * 0.8 },
   // The row stays as drawn (a 40-high box); the finger's box is taller (grownHeight).
@@ -77,13 +81,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { marginLeft: 6, fontSize: 15 },
-  selected: { color: colors.switchActive },
-  idle: { color: colors.switchIdle },
+  selected: { color: c.switchActive },
+  idle: { color: c.switchIdle },
   underline: {
     position: 'absolute',
     bottom: -4 + (MIN_TARGET - BOX) / 2,
     width: 90,
     height: 2,
-    backgroundColor: colors.switchActive,
+    backgroundColor: c.switchActive,
   },
-});
+}));

@@ -1,13 +1,14 @@
 // Shown instead of a personal list to a reader who is not logged in.
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
+import { themedStyles } from '../../common/colorScheme';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { Touchable } from '../../components/Touchable';
 
 const emptyPicture = require('../../assets/main/empty.png');
 
 export function GuestPrompt({ onLogin }: { onLogin: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.column}>
       <Image source={emptyPicture} style={styles.picture} accessibilityIgnoresInvertColors />
@@ -20,14 +21,14 @@ export function GuestPrompt({ onLogin }: { onLogin: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   column: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
   },
   picture: { width: 204, height: 120 },
-  line: { marginTop: 15, fontSize: 14, color: colors.grey },
-  link: { color: colors.guestLink },
-});
+  line: { marginTop: 15, fontSize: 14, color: c.grey },
+  link: { color: c.guestLink },
+}));

@@ -6,8 +6,8 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getCommunityPosts, publishPost } from '../../api/community';
 import type { AppUser, Community, Post, PublishPostParams } from '../../api/types';
+import { themedStyles, useColors } from '../../common/colorScheme';
 import { draftKey } from '../../common/drafts';
-import { listOf } from '../../common/helpers';
 import { logger } from '../../common/logger';
 import { pageParams } from '../../common/paging';
 import type { RequestResult } from '../../common/request';
@@ -15,7 +15,6 @@ import { ALREADY_STORED, listBefore, sendOnce, storedCopyOf } from '../../common
 import { toastStr } from '../../common/services';
 import { getLoginedUser } from '../../common/session';
 import { Text, TextInput } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { Touchable } from '../../components/Touchable';
 import { Icon } from '../../platform/icon';
@@ -56,7 +55,7 @@ async function publishOnce(
     send: () => publishPost(communityUid, params),
     isStored: async (pending) => {
       const first = await getCommunityPosts(pageParams('circlePosts', undefined, { communityUid }));
-      found = storedCopyOf(listOf(first?.data?.posts), reader, pending);
+      found = storedCopyOf(first?.data.posts ?? [], reader, pending);
       return found !== undefined;
     },
     before: () => listBefore(shown, reader, text),
@@ -77,6 +76,8 @@ export function PublishPostView({
   onCancel,
   onCallBack,
 }: PublishPostViewProps) {
+  const c = useColors();
+  const styles = useStyles();
   const { showActionSheetWithOptions } = useActionSheet();
   const [text, setText] = useState('');
   const [pictures, setPictures] = useState<string[]>([]);
@@ -139,7 +140,7 @@ export function PublishPostView({
           accessibilityLabel="关闭"
           onPress={onCancel}
         >
-          <Icon name="close" size={22} color={colors.grey} />
+          <Icon name="close" size={22} color={c.grey} />
         </Touchable>
       </View>
       <View style={styles.textBox}>
@@ -148,7 +149,7 @@ export function PublishPostView({
           value={text}
           onChangeText={setText}
           placeholder="随便说说"
-          placeholderTextColor={colors.formPlaceholder}
+          placeholderTextColor={c.formPlaceholder}
           maxLength={POST_MAX_LENGTH}
           multiline
           textAlignVertical="top"
@@ -169,7 +170,7 @@ export function PublishPostView({
               accessibilityLabel={`删除第${i + 1}张图片`}
               onPress={() => setPictures((prev) => removePicture(prev, path))}
             >
-              <Icon name="close" size={12} color={colors.white} />
+              <Icon name="close" size={12} color={c.white} />
             </Touchable>
           </View>
         ))}
@@ -196,25 +197,25 @@ export function PublishPostView({
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((c) => ({
+  panel: { flex: 1, backgroundColor: c.surface },
   titleRow: {
     height: 44,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.postRule,
+    borderBottomColor: c.postRule,
   },
-  title: { fontSize: 16, color: colors.dark },
+  title: { fontSize: 16, color: c.dark },
   close: { position: 'absolute', right: 12, top: 10 },
   textBox: {
     height: 120,
     margin: 12,
     borderWidth: 1,
-    borderColor: colors.inputBorder,
+    borderColor: c.inputBorder,
     borderRadius: 4,
   },
-  input: { flex: 1, padding: 8, fontSize: 15, color: colors.text },
+  input: { flex: 1, padding: 8, fontSize: 15, color: c.text },
   pictures: { flex: 1, paddingHorizontal: 12 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { width: 100, height: 100, marginRight: 8, marginBottom: 8 },
@@ -226,24 +227,24 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: colors.deleteVeil,
+    backgroundColor: c.deleteVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },
   add: {
     borderWidth: 1,
-    borderColor: colors.inputBorder,
+    borderColor: c.inputBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  plus: { fontSize: 40, color: colors.grey },
+  plus: { fontSize: 40, color: c.grey },
   submit: {
     height: 44,
     margin: 12,
     borderRadius: 4,
-    backgroundColor: colors.circleBar,
+    backgroundColor: c.circleBar,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { fontSize: 16, color: colors.white },
-});
+  submitText: { fontSize: 16, color: c.white },
+}));

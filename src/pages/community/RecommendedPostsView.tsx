@@ -8,7 +8,7 @@ import { pageService } from '../../common/paging';
 import { getWindowSize } from '../../common/services';
 import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
-import { PostCardRecommended } from '../../components/PostCardRecommended';
+import { PostCardRecommended } from '../../components/PostCard';
 import { type CommunityNavigation, openCircle, openComments } from './communityNavigation';
 import { isUped } from './upAction';
 import { FEED_RECOMMENDED, usePostFeed } from './usePostFeed';

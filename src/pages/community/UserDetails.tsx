@@ -2,10 +2,10 @@
 // says whether the reader follows him replaces the card.
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { followAppUser, getUserPosts } from '../../api/community';
 import type { UserPostsAnswer } from '../../api/types';
+import { themedStyles } from '../../common/colorScheme';
 import { EMPTY_OBJECT } from '../../common/constants';
 import { getPosts } from '../../common/helpers';
 import { useFirstShowAction } from '../../common/hooks';
@@ -13,12 +13,11 @@ import { pageService } from '../../common/paging';
 import type { RootScreenProps } from '../../common/routes';
 import { toastErr } from '../../common/services';
 import { getLoginedUser } from '../../common/session';
-import { colors } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
-import { PostCardUser } from '../../components/PostCardUser';
+import { PostCardUser } from '../../components/PostCard';
 import { ScreenFrame } from '../../platform/screenFrame';
 import { type CommunityNavigation, openCircle, openComments } from './communityNavigation';
 import { UserDetailsCard } from './UserDetailsCard';
@@ -34,6 +33,7 @@ const FEED_USER = 4;
 const loadUserPage = pageService('userPosts', getUserPosts);
 
 export function UserDetails({ route }: RootScreenProps<'UserDetails'>) {
+  const styles = useStyles();
   const navigation = useNavigation<CommunityNavigation>();
   const appUserUid = String(route.params?.appUser?.uid ?? '');
   const [header, setHeader] = useState<UserHeader>(EMPTY_HEADER);
@@ -90,7 +90,7 @@ export function UserDetails({ route }: RootScreenProps<'UserDetails'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   list: { flex: 1 },
-});
+}));

@@ -1,16 +1,17 @@
 // The white card over the blue band of a user's page: picture, counts, follow button, nickname,
 // signature, sex and city.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { AppUser } from '../../api/types';
+import { themedStyles } from '../../common/colorScheme';
 import { strIsNotBlank } from '../../common/helpers';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
-import { Portrait } from '../../components/PostCardParts';
+import { Portrait } from '../../components/PostCard';
 import { Touchable } from '../../components/Touchable';
 import { cityText, sexText } from './userDetailsRules';
 
 function Count({ value, label }: { value?: number; label: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.count} accessible accessibilityLabel={`${label}${value ?? 0}`}>
       <Text style={styles.countValue}>{String(value ?? 0)}</Text>
@@ -30,6 +31,7 @@ export function UserDetailsCard({
   showFollow: boolean;
   onFollow: () => void;
 }) {
+  const styles = useStyles();
   return (
     <View>
       <View style={styles.band} />
@@ -76,16 +78,16 @@ export function UserDetailsCard({
   );
 }
 
-const styles = StyleSheet.create({
-  band: { height: 60, backgroundColor: colors.userBar },
+const useStyles = themedStyles((c) => ({
+  band: { height: 60, backgroundColor: c.userBar },
   card: {
     width: '95%',
     alignSelf: 'center',
     marginTop: -40,
     padding: 12,
     borderRadius: 6,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
+    backgroundColor: c.surface,
+    shadowColor: c.black,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -96,22 +98,22 @@ const styles = StyleSheet.create({
     marginTop: -30,
     padding: 3,
     borderRadius: 28,
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
   },
   count: { marginLeft: 16, alignItems: 'center' },
-  countValue: { fontSize: 17, color: colors.grey },
-  countLabel: { fontSize: 12, color: colors.grey },
+  countValue: { fontSize: 17, color: c.grey },
+  countLabel: { fontSize: 12, color: c.grey },
   spacer: { flex: 1 },
   follow: {
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 14,
-    backgroundColor: colors.paleBlue,
+    backgroundColor: c.paleBlue,
   },
-  followText: { fontSize: 13, color: colors.switchActive },
-  nickname: { marginTop: 10, fontSize: 20, color: colors.dark },
-  line: { marginTop: 6, fontSize: 13, color: colors.grey },
+  followText: { fontSize: 13, color: c.switchActive },
+  nickname: { marginTop: 10, fontSize: 20, color: c.dark },
+  line: { marginTop: 6, fontSize: 13, color: c.grey },
   tabs: { flexDirection: 'row', paddingHorizontal: 15, marginTop: 12 },
-  tab: { borderBottomWidth: 2, borderBottomColor: colors.switchActive, paddingBottom: 6 },
-  tabText: { fontSize: 15, color: colors.switchActive },
-});
+  tab: { borderBottomWidth: 2, borderBottomColor: c.switchActive, paddingBottom: 6 },
+  tabText: { fontSize: 15, color: c.switchActive },
+}));

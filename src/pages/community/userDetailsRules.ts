@@ -11,17 +11,15 @@ export const EMPTY_HEADER: UserHeader = { user: {}, followed: false };
 
 /**
  * A page answer replaces the card only when it says whether the reader follows the user:
- * absent or blank text leaves it; false and 0 are answers too. Only this answer is read with
- * texts in mind ("0", "false"): it decides whether the card is replaced at all.
+ * absent leaves it; false and 0 are answers too.
  */
 export function updateHeader(
   current: UserHeader,
-  data: { appUser?: AppUser; isFollowed?: ServerFlag | string | null } | null | undefined,
+  data: { appUser?: AppUser; isFollowed?: ServerFlag } | null | undefined,
 ): UserHeader {
   const flag = data?.isFollowed;
-  if (strIsBlank(flag)) return current;
-  const followed = typeof flag === 'string' ? flag !== '0' && flag !== 'false' : flagIsSet(flag);
-  return { user: data?.appUser ?? {}, followed };
+  if (flag === undefined) return current;
+  return { user: data?.appUser ?? {}, followed: flagIsSet(flag) };
 }
 
 /** After a confirmed follow (1) or unfollow (0): the flag and the follower count, from 0 when absent. */

@@ -1,6 +1,5 @@
 // The channel editor's two lists, built from the server's answer.
 import type { AppHomeStrus, Stru } from '../../api/types';
-import { listOf } from '../../common/helpers';
 
 export type EditorStru = Stru & {
   /** A fixed channel: it cannot be removed. */
@@ -22,13 +21,13 @@ export const EMPTY_CHANNEL_LISTS: ChannelLists = {
 };
 
 export function shapeChannelLists(data: AppHomeStrus | null | undefined): ChannelLists {
-  const allStrus = listOf(data?.allStrus);
-  const myStrus = listOf(data?.myStrus);
-  const fixedIds = new Set(listOf(data?.sysStruIds));
-  const myIds = new Set(myStrus.map((stru) => stru?.id));
+  const allStrus = data?.allStrus ?? [];
+  const myStrus = data?.myStrus ?? [];
+  const fixedIds = new Set(data?.sysStruIds);
+  const myIds = new Set(myStrus.map((stru) => stru.id));
   return {
     allStrus,
-    followedStrus: myStrus.map((stru) => ({ ...stru, sysStru: fixedIds.has(stru?.id as number) })),
-    noFollowedStrus: allStrus.filter((stru) => !myIds.has(stru?.id)),
+    followedStrus: myStrus.map((stru) => ({ ...stru, sysStru: fixedIds.has(stru.id as number) })),
+    noFollowedStrus: allStrus.filter((stru) => !myIds.has(stru.id)),
   };
 }

@@ -18,8 +18,7 @@ import {
 } from '../../common/paging';
 import { getWindowSize } from '../../common/services';
 import { usePagedLoader } from '../../common/usePagedLoader';
-import { ContentCard } from '../../components/ContentCard';
-import { cardLayoutOf } from '../../components/contentCardLayout';
+import { cardLayoutOf, ContentCard } from '../../components/ContentCard';
 import { EmptyView } from '../../components/EmptyView';
 import { FlatListView } from '../../components/FlatListView';
 import { OfflineBanner } from '../../components/OfflineBanner';

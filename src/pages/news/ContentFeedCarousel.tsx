@@ -6,8 +6,7 @@ import type { Content } from '../../api/types';
 import { themedStyles } from '../../common/colorScheme';
 import { Text } from '../../common/Text';
 import { Carousel, carouselDotsWidth } from '../../components/Carousel';
-import { openContentDetail } from '../../components/ContentCard';
-import { cardSize } from '../../components/ContentCardParts';
+import { cardSize, openContentDetail } from '../../components/ContentCard';
 import { LazyImage } from '../../components/LazyImage';
 import { Touchable } from '../../components/Touchable';
 
@@ -35,7 +34,7 @@ export function ContentFeedCarousel({
         height={size.height}
         keyOf={slideKey}
         renderItem={(content) => {
-          const uri = Array.isArray(content.navImgs) ? content.navImgs[0] : undefined;
+          const uri = content.navImgs?.[0];
           return (
             <Touchable
               style={styles.slide}

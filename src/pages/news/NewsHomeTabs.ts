@@ -1,6 +1,5 @@
 // The pages of the news home's tab view, from the reader's login state and the channel list.
 import type { Stru } from '../../api/types';
-import { listOf } from '../../common/helpers';
 
 export interface NewsTab {
   /** Unique among the pages: the tab view keys its scenes by it. */
@@ -21,8 +20,8 @@ export const HEADLINE_TAB: NewsTab = {
 export function newsTabs(loggedIn: boolean, strus: readonly Stru[] | null | undefined): NewsTab[] {
   const tabs = loggedIn ? [FOLLOW_TAB, HEADLINE_TAB] : [HEADLINE_TAB];
   const seen = new Set(tabs.map((tab) => tab.key));
-  for (const stru of listOf(strus)) {
-    const uid = stru?.uid;
+  for (const stru of strus ?? []) {
+    const uid = stru.uid;
     // A channel without its identifier has no feed to ask for.
     if (uid === undefined || uid === null || uid === '') continue;
     const key = `stru:${uid}`;

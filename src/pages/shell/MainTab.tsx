@@ -4,6 +4,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { themedStyles, useColors } from '../../common/colorScheme';
 import { useFirstShowAction } from '../../common/hooks';
 import type {
   MainTabParamList,
@@ -13,7 +14,6 @@ import type {
 } from '../../common/routes';
 import { baseConfig } from '../../common/services';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { initHeaderTitle } from '../../components/header';
 import { loadRecyclingRows } from '../../components/recyclingRowsCode';
 import { faultContainedLayout } from '../../components/ScreenFault';
@@ -96,7 +96,8 @@ function makeTabStack<T extends TabName>({ label, home }: TabSpecOf<T>): Compone
 }
 
 function TabButtonFace({ tab, focused }: { tab: TabSpec; focused: boolean }) {
-  const color = focused ? colors.accent : colors.dark;
+  const c = useColors();
+  const color = focused ? c.accent : c.dark;
   return (
     <View style={styles.face}>
       <Icon
@@ -131,6 +132,7 @@ export function startMainTabReaderFreeRequests(): void {
 }
 
 export function MainTab() {
+  const themed = useThemedStyles();
   // Every entry into the main screens (start, and again after a relaunch) checks for a new version.
   useFirstShowAction(() => baseConfig.updater?.checkUpdate());
 
@@ -146,6 +148,7 @@ export function MainTab() {
         headerShown: false,
         tabBarShowLabel: false,
         tabBarIconStyle: styles.iconBox,
+        tabBarStyle: themed.bar,
       }}
     >
       {TABS.map((tab) => (
@@ -169,3 +172,7 @@ const styles = StyleSheet.create({
   face: { alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: TAB_LABEL_SIZE, marginTop: 2 },
 });
+
+const useThemedStyles = themedStyles((c) => ({
+  bar: { backgroundColor: c.surface, borderTopColor: c.tabBarLine },
+}));

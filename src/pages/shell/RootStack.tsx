@@ -6,12 +6,12 @@
 // login runs, so that its end only reveals what is drawn: the stack then holds MainTab alone
 // (no other route can be opened) under the welcome screen, and the main set's other routes join
 // it when the welcome screen gives way.
+import type { Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { Activity, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps, RootStackParamList, RouteName } from '../../common/routes';
-import { colors } from '../../common/theme';
 import { BackButton, initHeaderTitle } from '../../components/header';
 import { faultContainedLayout } from '../../components/ScreenFault';
 import {
@@ -31,6 +31,7 @@ import {
   UserDetails,
 } from '../screens';
 import { MainTab } from './MainTab';
+import { paletteOfTheme } from './navigationTheme';
 import { Welcome } from './Welcome';
 
 const swipeBack: StackNavigationOptions = { gestureEnabled: true };
@@ -45,7 +46,8 @@ type MainRouteName = Exclude<RouteName, 'Welcome'>;
 interface ScreenSpec<R extends MainRouteName> {
   name: R;
   component: ComponentType<RootScreenProps<R>>;
-  options?: StackNavigationOptions;
+  /** Colours come from the navigator's theme: options made outside a component take it here. */
+  options?: StackNavigationOptions | ((props: { theme: Theme }) => StackNavigationOptions);
 }
 
 export type RouteSpec = { [R in MainRouteName]: ScreenSpec<R> }[MainRouteName];
@@ -81,11 +83,14 @@ export const MAIN_ROUTES: readonly RouteSpec[] = [
   {
     name: 'UserDetails',
     component: UserDetails,
-    options: {
-      headerTitle: '',
-      headerTintColor: colors.white,
-      headerShadowVisible: false,
-      headerStyle: { backgroundColor: colors.userBar, borderBottomWidth: 0 },
+    options: ({ theme }) => {
+      const c = paletteOfTheme(theme);
+      return {
+        headerTitle: '',
+        headerTintColor: c.white,
+        headerShadowVisible: false,
+        headerStyle: { backgroundColor: c.userBar, borderBottomWidth: 0 },
+      };
     },
   },
   { name: 'PwdChange', component: PwdChange },

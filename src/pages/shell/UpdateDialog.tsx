@@ -1,9 +1,9 @@
 // The update dialog over every screen: offer, download progress, installing, failure.
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { themedStyles, useColors } from '../../common/colorScheme';
 import { getWindowSize } from '../../common/services';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { Touchable } from '../../components/Touchable';
 import { grownHeight, MIN_TARGET } from '../../components/touchTarget';
 import { Icon } from '../../platform/icon';
@@ -46,6 +46,8 @@ export function UpdateDialog({
   onLater,
   onClose,
 }: UpdateDialogProps) {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <Modal
       transparent
@@ -57,7 +59,7 @@ export function UpdateDialog({
       <View style={styles.veil}>
         <View style={styles.panel}>
           <View style={styles.banner}>
-            <Icon allowFontScaling={false} name="rocket" size={56} color={colors.white} />
+            <Icon allowFontScaling={false} name="rocket" size={56} color={c.white} />
           </View>
           <View style={styles.content}>
             {dialog === DIALOG_OFFERED && (
@@ -69,8 +71,8 @@ export function UpdateDialog({
                   </>
                 )}
                 <View style={styles.buttons}>
-                  <DialogButton label="立即更新" color={colors.accent} onPress={onUpdateNow} />
-                  <DialogButton label="暂不更新" color={colors.link} onPress={onLater} />
+                  <DialogButton label="立即更新" color={c.accent} onPress={onUpdateNow} />
+                  <DialogButton label="暂不更新" color={c.link} onPress={onLater} />
                 </View>
               </>
             )}
@@ -92,7 +94,7 @@ export function UpdateDialog({
                   allowFontScaling={false}
                   name="construct"
                   size={48}
-                  color={colors.accent}
+                  color={c.accent}
                   style={styles.installer}
                 />
                 <Text style={styles.note}>下载完毕，正在安装...</Text>
@@ -112,6 +114,7 @@ export function UpdateDialog({
 }
 
 function LinedTitle({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.linedTitle}>
       <View style={styles.line} />
@@ -130,6 +133,7 @@ function DialogButton({
   color: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Touchable
       accessibilityRole="button"
@@ -148,10 +152,10 @@ const { width } = getWindowSize();
 const PANEL_WIDTH = width - 80;
 const BUTTON_HEIGHT = 40;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   veil: {
     flex: 1,
-    backgroundColor: colors.veil,
+    backgroundColor: c.veil,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 40,
@@ -159,21 +163,21 @@ const styles = StyleSheet.create({
   panel: {
     width: PANEL_WIDTH,
     height: PANEL_WIDTH / 0.71,
-    backgroundColor: colors.white,
+    backgroundColor: c.surface,
     borderRadius: 12,
     overflow: 'hidden',
   },
   banner: {
     height: '32%',
-    backgroundColor: colors.accent,
+    backgroundColor: c.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   linedTitle: { flexDirection: 'row', alignItems: 'center', width: '80%', marginBottom: 12 },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
-  title: { marginHorizontal: 10, fontSize: 16, color: colors.dark, fontWeight: 'bold' },
-  news: { flexShrink: 1, width: '80%', fontSize: 14, lineHeight: 20, color: colors.text },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: c.grey },
+  title: { marginHorizontal: 10, fontSize: 16, color: c.dark, fontWeight: 'bold' },
+  news: { flexShrink: 1, width: '80%', fontSize: 14, lineHeight: 20, color: c.text },
   buttons: { width: '80%', marginTop: 'auto' },
   // The finger's box is taller than the drawn pill (grownHeight), which stays as it was.
   target: {
@@ -187,16 +191,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.white, fontSize: 15 },
-  percent: { fontSize: 14, color: colors.accent, marginBottom: 8 },
+  buttonText: { color: c.white, fontSize: 15 },
+  percent: { fontSize: 14, color: c.accent, marginBottom: 8 },
   track: {
     width: '80%',
     height: 8,
     borderRadius: 4,
-    backgroundColor: colors.border,
+    backgroundColor: c.border,
     overflow: 'hidden',
   },
-  fill: { height: '100%', backgroundColor: colors.accent },
-  note: { marginTop: 12, fontSize: 13, color: colors.grey },
+  fill: { height: '100%', backgroundColor: c.accent },
+  note: { marginTop: 12, fontSize: 13, color: c.grey },
   installer: { marginBottom: 4 },
-});
+}));

@@ -2,16 +2,16 @@
 // with a five-second skip countdown while the last user is logged in again from the stored
 // login record. Whichever ends first shows the main screens.
 import { useState } from 'react';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AGREEMENT_PRIVACY, type AgreementType } from '../../common/agreementKinds';
+import { themedStyles } from '../../common/colorScheme';
 import { KEY_ISFIRSTUSE } from '../../common/constants';
 import { useFirstShowAction } from '../../common/hooks';
 import { getWindowSize, NOOP, setStorageData } from '../../common/services';
 import { appConfig, loginFail, loginSuccess } from '../../common/session';
 import { Text } from '../../common/Text';
-import { colors } from '../../common/theme';
 import { useRequestRunner } from '../../common/useRequestRunner';
 import { AgreementLinks } from '../../components/AgreementLinks';
 import { AgreementModal } from '../../components/AgreementModal';
@@ -35,6 +35,7 @@ function gotoIndex() {
 }
 
 export function Welcome() {
+  const styles = useStyles();
   // Read before the first drawing when it has arrived, so a first start's dialog comes with it.
   const [early] = useState(peekStartState);
   const [firstUse, setFirstUse] = useState(early ? early.flag === '1' : true);
@@ -112,8 +113,8 @@ export function Welcome() {
 
 const { width, height } = getWindowSize();
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   picture: { width, height: height - FOOTER_HEIGHT },
   badge: {
     position: 'absolute',
@@ -122,21 +123,21 @@ const styles = StyleSheet.create({
     height: 26,
     paddingHorizontal: 10,
     borderRadius: 13,
-    backgroundColor: colors.accentVeil,
+    backgroundColor: c.accentVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontSize: 13 },
+  badgeText: { color: c.white, fontSize: 13 },
   footer: { width, height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 44, height: 44, borderRadius: 10, marginBottom: 10 },
   button: {
     width: width - 30,
     height: 40,
     borderRadius: 20,
-    backgroundColor: colors.active,
+    backgroundColor: c.activeGround,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.white, fontSize: 16 },
+  buttonText: { color: c.white, fontSize: 16 },
   links: { marginTop: 10 },
-});
+}));

@@ -7,6 +7,7 @@ import { promisify } from 'util';
 
 import { RELEASE_SETTINGS } from '../../../config/release';
 import { RELEASE_ENV } from '../../../config/testSupport/releaseEnv';
+import { darkColors } from '../../common/theme';
 import { APK_FOLDER } from '../apkInstaller.android';
 
 const ROOT = path.resolve(__dirname, '../../..');
@@ -64,6 +65,7 @@ interface Introspected {
         };
         strings: { resources: { string: { $: Attrs; _: string }[] } };
         colors: { resources: { color: { $: Attrs; _: string }[] } };
+        colorsNight?: { resources: { color: { $: Attrs; _: string }[] } };
       };
     };
   };
@@ -228,6 +230,21 @@ describe('release builds', () => {
       APP_VARIANT: 'production',
       EXPO_PUBLIC_LINK_HOST: 'share.lumora.cn',
     });
+  });
+
+  // 深色模式: the system's appearance reaches the app (and the reader's choice overrides it).
+  test.each<[string, () => Introspected]>([
+    ['a development build', () => config],
+    ['a release build', () => production],
+  ])('%s follows the system appearance, its splash at night too', (_name, built) => {
+    expect(mods(built()).ios.infoPlist.UIUserInterfaceStyle).toBe('Automatic');
+    expect(androidString(built(), 'expo_system_ui_user_interface_style')).toBe('automatic');
+    const night = mods(built()).android.colorsNight?.resources.color ?? [];
+    expect(night.find((c) => c.$.name === 'splashscreen_background')?._).toBe(darkColors.surface);
+    expect(applicationAttrs(built())).toBeDefined();
+    const activity = manifestOf(built()).application[0].activity?.[0];
+    // A change of system scheme redraws the app in place instead of starting it again.
+    expect(activity?.$['android:configChanges']).toContain('uiMode');
   });
 
   test.each(RELEASE_SETTINGS.map(({ name }) => name))(

@@ -3,8 +3,10 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getProvinceCities, updateUserInfo, uploadHeadImg } from '../../../api/account';
+import { answerEveryRequest } from '../../../api/testSupport/serverAnswer';
 import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { RequestError } from '../../../common/errors';
+import * as services from '../../../common/services';
 import { getGlobalData, setGlobalData } from '../../../common/services';
 import { deferred } from '../../../common/testSupport/deferred';
 import { runOnTestClock } from '../../../common/testSupport/settle';
@@ -315,6 +317,33 @@ describe('EditingMaterials head picture', () => {
     expect(headUri()).toBe(RECORD.imgUrl);
     expect(getGlobalData(KEY_LOGINEDUSER)).toEqual(RECORD);
     expect(screen.getByLabelText('昵称').props.value).toBe('小王');
+  });
+
+  // The server's answer through the real endpoint: a new address that is no text is no answer.
+  test.each([
+    ['a record', { url: 'http://srv/new.png' }],
+    ['a number', 7],
+    ['nothing', null],
+  ])('an upload answered with %s keeps the picture and says so', async (_case, data) => {
+    const stop = answerEveryRequest({ status: 1, data });
+    const toastErr = jest.spyOn(services, 'toastErr');
+    try {
+      upload.mockImplementation(
+        jest.requireActual<typeof import('../../../api/account')>('../../../api/account')
+          .uploadHeadImg,
+      );
+      pick.mockResolvedValue('file:///picked.jpg');
+      await open();
+      chooseSource(1);
+      await settle();
+      expect(upload).toHaveBeenCalledTimes(1);
+      expect(toastErr).toHaveBeenCalledWith(expect.objectContaining({ message: '服务器发生异常' }));
+      expect(headUri()).toBe(RECORD.imgUrl);
+      expect(getGlobalData(KEY_LOGINEDUSER)).toEqual(RECORD);
+    } finally {
+      toastErr.mockRestore();
+      stop();
+    }
   });
 
   test('without a head picture the app logo shows', async () => {

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getMyFollowStrus } from '../../../api/account';
 import { followStru } from '../../../api/content';
+import { answerEveryRequest } from '../../../api/testSupport/serverAnswer';
 import { RequestError } from '../../../common/errors';
 import { toastErr } from '../../../common/services';
 import { deferred } from '../../../common/testSupport/deferred';
@@ -80,6 +81,29 @@ describe('followedStrus', () => {
 });
 
 describe('MyFollowStrus', () => {
+  // The server's answer through the real endpoint: ids (the followed ones and the channels') as
+  // texts, as a broken proxy writes numbers, and holes in the lists.
+  test('followed channels whose ids come as texts are listed', async () => {
+    const stop = answerEveryRequest({
+      status: 1,
+      data: {
+        allStrus: [null, TECH, SPORT, { ...CITY, id: '9' }],
+        followedStruIds: ['3', null, 9],
+      },
+    });
+    try {
+      load.mockImplementation(
+        jest.requireActual<typeof import('../../../api/account')>('../../../api/account')
+          .getMyFollowStrus,
+      );
+      await renderInStack('MyFollowStrus', MyFollowStrus);
+      await settle();
+      expect(titles()).toEqual(['科技', '本地']);
+    } finally {
+      stop();
+    }
+  });
+
   test('asks "您确定要取消关注吗？"; cancelling sends nothing', async () => {
     load.mockResolvedValue(answer([TECH, SPORT], [3, 4]));
     await renderInStack('MyFollowStrus', MyFollowStrus);

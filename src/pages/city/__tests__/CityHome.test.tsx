@@ -5,19 +5,33 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { getCityContents, getCityStrus } from '../../../api/content';
+import { decodeCityContentsPage } from '../../../api/records';
+import { served } from '../../../api/testSupport/served';
 import type { CityContentsPage, Content } from '../../../api/types';
+import { setSchemeChoice } from '../../../common/colorScheme';
 import { CONTENTTYPE_NOPIC } from '../../../common/constants';
 import { navigateTo } from '../../../common/navigation';
 import { deferred } from '../../../common/testSupport/deferred';
 import { reachListEnd } from '../../../common/testSupport/listEnd';
 import { routeButtonsBar } from '../../../common/testSupport/routeButtons';
+import {
+  forgetSchemeChoiceAfterEach,
+  groundOf,
+  lightOnlyColours,
+  SCHEMES,
+  styleOf,
+} from '../../../common/testSupport/scheme';
 import { runOnTestClock, settle } from '../../../common/testSupport/settle';
 import { showToast } from '../../../common/toast';
+import { EmptyView } from '../../../components/EmptyView';
 import { getCurrentPosition } from '../../../platform/location';
 import { CityHome, LOADING_TEXT, LOCATING_TEXT, UNSERVED_TEXT } from '../CityHome';
+import { CityHomeBanner } from '../CityHomeBanner';
+import { CityHomePinned } from '../CityHomePinned';
 
 runOnTestClock();
 
@@ -111,13 +125,16 @@ afterAll(() => {
 describe('a stored city', () => {
   test('is shown without asking the position, with its pinned box and feed', async () => {
     await storeCity(HANGZHOU);
-    cityContents.mockResolvedValue(
-      page({
-        contents: articles(3, 1),
-        // A hole in the list is passed over.
-        topContents: [null, { id: 90, uid: 't1', navTitle: '置顶一' }] as unknown as Content[],
-        cityStru: HANGZHOU,
-      }),
+    cityContents.mockReturnValue(
+      served(
+        decodeCityContentsPage,
+        page({
+          contents: articles(3, 1),
+          // A hole in the list is passed over.
+          topContents: [null, { id: 90, uid: 't1', navTitle: '置顶一' }] as unknown as Content[],
+          cityStru: HANGZHOU,
+        }),
+      ),
     );
     await renderTab();
 
@@ -232,6 +249,76 @@ describe('no stored city', () => {
       expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text1: '服务器开小差了' })),
     );
     expect(screen.getByText(UNSERVED_TEXT)).toBeTruthy();
+  });
+});
+
+describe("the status bar's marks", () => {
+  forgetSchemeChoiceAfterEach();
+
+  test.each([
+    // scheme, a city shown, the marks
+    ['light', false, 'dark'],
+    ['dark', false, 'light'],
+    ['light', true, 'light'],
+    ['dark', true, 'light'],
+  ] as const)('in the %s scheme, a city shown %p: %s', async (scheme, served, marks) => {
+    act(() => setSchemeChoice(scheme));
+    if (served) await storeCity(HANGZHOU);
+    cityContents.mockResolvedValue(
+      served ? page({ contents: articles(1, 1), cityStru: HANGZHOU }) : page({ contents: [] }),
+    );
+    await renderTab();
+    await screen.findByText(served ? '杭州新闻1' : UNSERVED_TEXT);
+    // Dark marks on the light page ground, light ones on the red strip and on a dark ground.
+    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe(marks);
+  });
+});
+
+describe('the tab in the dark', () => {
+  forgetSchemeChoiceAfterEach();
+
+  test.each([
+    ['the city view, its pinned box and the switching sheet', true],
+    ['the unserved view and the switching sheet', false],
+  ])('%s: nothing of the light palette, no white ground', async (_name, served) => {
+    act(() => setSchemeChoice('dark'));
+    if (served) await storeCity(HANGZHOU);
+    cityContents.mockResolvedValue(
+      served
+        ? page({ contents: articles(2, 1), topContents: articles(1, 50), cityStru: HANGZHOU })
+        : page({ contents: [] }),
+    );
+    cityStrus.mockResolvedValue({ status: 1, message: '', data: [HANGZHOU] });
+    await renderTab();
+    await screen.findByText(served ? '杭州新闻1' : UNSERVED_TEXT);
+    const tab = screen.UNSAFE_getByType(CityHome);
+    // The empty state's picture and text are the shared view's own.
+    expect(lightOnlyColours(tab, [EmptyView])).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: served ? '杭州 切换城市' : '切换城市' }));
+    await settle();
+    expect(lightOnlyColours(tab, [EmptyView])).toEqual([]);
+  });
+});
+
+describe.each(SCHEMES)("the tab's pieces in the %s scheme", (_name, scheme, c) => {
+  // The light scheme keeps the colours the tab always had.
+  forgetSchemeChoiceAfterEach();
+  beforeEach(() => act(() => setSchemeChoice(scheme)));
+
+  test('the pinned box: its ground, the red mark and the titles', () => {
+    render(
+      <CityHomePinned items={[{ id: 1, uid: 'a', navTitle: '西湖夜游' }]} onOpen={jest.fn()} />,
+    );
+    expect(groundOf(screen.getByText('西湖夜游'))).toBe(c.pinnedBox);
+    expect(styleOf(screen.getByText('西湖夜游')).color).toBe(c.dark);
+    expect(styleOf(screen.getByText('【置顶】')).color).toBe(c.accent);
+  });
+
+  test("the banner's pill: white on its dark ground", () => {
+    render(<CityHomeBanner city={{ uid: '3301', title: '杭州' }} onSwitch={jest.fn()} />);
+    const title = screen.getByText(/杭州/);
+    expect(styleOf(title).color).toBe(c.white);
+    expect(groundOf(title)).toBe(c.pillGround);
   });
 });
 

@@ -3,6 +3,8 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as api from '../../../api/community';
+import { decodeCommunityPosts } from '../../../api/communityRecords';
+import { served } from '../../../api/testSupport/served';
 import type { Post } from '../../../api/types';
 import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { setGlobalData, toastErr, toastStr } from '../../../common/services';
@@ -119,7 +121,7 @@ describe('the circle page', () => {
     ['empty', []],
     ['only holes', [null]],
   ])('pinned posts %s show no pinned block', async (_, topPosts) => {
-    mocked.getCommunityPosts.mockResolvedValue(page({ topPosts }));
+    mocked.getCommunityPosts.mockReturnValue(served(decodeCommunityPosts, page({ topPosts })));
     await open();
     expect(screen.queryByText('置顶')).toBeNull();
   });

@@ -4,6 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import * as api from '../../../api/community';
+import { decodeJoinCommunities } from '../../../api/communityRecords';
+import { served } from '../../../api/testSupport/served';
 import type { Post } from '../../../api/types';
 import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { navigationRef } from '../../../common/navigation';
@@ -240,8 +242,11 @@ describe('the circle list', () => {
 
   test('holes in the lists are passed over', async () => {
     login();
-    mocked.getJoinCommunities.mockResolvedValue(
-      ok({ joinCommunities: [null, circle(1)], joinableCommunities: [circle(2), null] }),
+    mocked.getJoinCommunities.mockReturnValue(
+      served(
+        decodeJoinCommunities,
+        ok({ joinCommunities: [null, circle(1)], joinableCommunities: [circle(2), null] }),
+      ),
     );
     await open();
     await selectTab('入圈');

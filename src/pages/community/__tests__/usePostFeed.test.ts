@@ -1,6 +1,7 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { upPost } from '../../../api/community';
+import { getRecommendPosts, upPost } from '../../../api/community';
+import { answerEveryRequest } from '../../../api/testSupport/serverAnswer';
 import type { Post, PostsAnswer } from '../../../api/types';
 import { controlledService, deferred } from '../../../common/testSupport/deferred';
 import { confirmedUp, keepConfirmedUps, type PostListData } from '../upAction';
@@ -132,4 +133,39 @@ describe('keepConfirmedUps', () => {
     const data: PostListData = { list: [p2], upedPostIds: [] };
     expect(keepConfirmedUps(data, [confirmedUp(upOf(1), p1, p1)])).toBe(data);
   });
+});
+
+// The server's answer through the real endpoint, numbers written as texts: the counts still
+// count, and a post already upped is taken back on the next press, not upped twice.
+test('ups and counts that come as texts are read as numbers', async () => {
+  const stop = answerEveryRequest({
+    status: 1,
+    data: {
+      posts: [
+        { id: '1', uid: 'p1', upCnt: '12' },
+        { id: 2, uid: 'p2', upCnt: '5' },
+      ],
+      upedPostIds: ['2'],
+    },
+  });
+  try {
+    const { result } = renderHook(() =>
+      usePostFeed((_loaded: unknown, _own: { k: string }) => getRecommendPosts({}), {
+        feed: FEED_RECOMMENDED,
+      }),
+    );
+    await settle(() => result.current.pages.run(undefined, { k: 'feed' }));
+    await waitFor(() => expect(result.current.local.list).toHaveLength(2));
+
+    up.mockResolvedValue({ status: 1, data: 1 });
+    await settle(() => result.current.onUp(result.current.local.list[0]));
+    expect(up).toHaveBeenLastCalledWith({ postId: 1, postUid: 'p1', isUp: 1 });
+    expect(result.current.local.list[0].upCnt).toBe(13);
+
+    await settle(() => result.current.onUp(result.current.local.list[1]));
+    expect(up).toHaveBeenLastCalledWith({ postId: 2, postUid: 'p2', isUp: 0 });
+    expect(result.current.local.list[1].upCnt).toBe(4);
+  } finally {
+    stop();
+  }
 });

@@ -1,3 +1,4 @@
+import { decodeUserPosts } from '../../../api/communityRecords';
 import {
   afterFollow,
   canFollow,
@@ -14,14 +15,18 @@ const shown: UserHeader = {
 };
 const fresh = { uid: 'u1', nickname: '新' };
 
+// As the page's answer arrives: through its decoder.
+const header = (data: unknown) => updateHeader(shown, decodeUserPosts(data));
+
 describe('the header update of a page answer', () => {
   test.each([
     ['absent', undefined],
     ['null', null],
     ['empty text', ''],
     ['blank text', '  \u3000'],
+    ['a record', { 0: 1 }],
   ])('isFollowed %s keeps the card', (_, isFollowed) => {
-    expect(updateHeader(shown, { appUser: fresh, isFollowed })).toBe(shown);
+    expect(header({ appUser: fresh, isFollowed })).toBe(shown);
   });
 
   test.each([
@@ -29,8 +34,11 @@ describe('the header update of a page answer', () => {
     ['0', 0, false],
     ['1', 1, true],
     ['true', true, true],
+    ['the text "0"', '0', false],
+    ['the text "false"', 'false', false],
+    ['the text "1"', '1', true],
   ])('isFollowed %s replaces the card', (_, isFollowed, followed) => {
-    expect(updateHeader(shown, { appUser: fresh, isFollowed })).toEqual({ user: fresh, followed });
+    expect(header({ appUser: fresh, isFollowed })).toEqual({ user: fresh, followed });
   });
 
   test('no data keeps the card', () => {

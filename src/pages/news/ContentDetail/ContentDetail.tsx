@@ -14,7 +14,7 @@ import type { Comment } from '../../../api/types';
 import { setArticleTextSize, useArticleTextSize } from '../../../common/articleTextSize';
 import { themedStyles, useColors } from '../../../common/colorScheme';
 import { CONTENTTYPE_VIDEO } from '../../../common/constants';
-import { flagIsSet, textOf } from '../../../common/helpers';
+import { flagIsSet } from '../../../common/helpers';
 import { useChangeWatcher, useFirstShowAction, useStableAction } from '../../../common/hooks';
 import { openIfLoggedIn } from '../../../common/loginGate';
 import { navigateTo } from '../../../common/navigation';
@@ -97,8 +97,7 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
   }, [navigation, fullscreen]);
 
   const textSize = useArticleTextSize();
-  // Only a text is a body: a spoiled one (a number, a record) shows an empty page.
-  const body = textOf(content.content);
+  const body = content.content ?? '';
   const html = useMemo(() => bodyPage(body, textSize), [body, textSize]);
   const pictures = useMemo(() => bodyPictures(body), [body]);
   // Only the body's own pictures open: an address the page names otherwise is ignored.
@@ -186,7 +185,7 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
           ) : null}
           {shown ? (
             <ListenControl
-              title={textOf(content.title)}
+              title={content.title ?? ''}
               body={body}
               stopKey={`${contentUid}:${videoPlays}:${focused}`}
             />
@@ -197,7 +196,7 @@ export function ContentDetail({ route }: RootScreenProps<'Detail'>) {
               source={videoAddress(contentUid)}
               controls={Controls}
               title={content.title}
-              poster={Array.isArray(content.navImgs) ? content.navImgs[0] : undefined}
+              poster={content.navImgs?.[0]}
               onFullscreenChange={setFullscreen}
               onPlay={() => setVideoPlays((n) => n + 1)}
             />

@@ -3,7 +3,7 @@ import { Image, View } from 'react-native';
 
 import type { Stru } from '../../../api/types';
 import { themedStyles } from '../../../common/colorScheme';
-import { dateCompare, flagIsSet, strIsNotBlank, textOf } from '../../../common/helpers';
+import { dateCompare, flagIsSet, strIsNotBlank } from '../../../common/helpers';
 import { Text } from '../../../common/Text';
 import { Touchable } from '../../../components/Touchable';
 import { grownHeight, MIN_TARGET } from '../../../components/touchTarget';
@@ -23,11 +23,11 @@ export function ContentDetailHead({
   const styles = useStyles();
   const followed = flagIsSet(content.isFollowStru);
   const followText = followed ? '取消关注' : '关注';
-  const source = textOf(content.source).trim() ? textOf(content.source) : '暂无';
+  const source = content.source?.trim() ? content.source : '暂无';
   return (
     <View style={styles.head}>
       <Text style={styles.title} accessibilityRole="header">
-        {textOf(content.title)}
+        {content.title}
       </Text>
       <Text style={styles.source} numberOfLines={1} ellipsizeMode="tail">
         {`发布来源：${source}`}
@@ -44,7 +44,7 @@ export function ContentDetailHead({
         )}
         <View style={styles.channelText}>
           <Text style={styles.channelTitle} numberOfLines={1}>
-            {textOf(contentStru.title)}
+            {contentStru.title}
           </Text>
           <Text style={styles.time}>{`发布时间：${dateCompare(content.publishTime)}`}</Text>
         </View>

@@ -1,7 +1,6 @@
 // The detail record the screen draws and the body page.
 import type { Content, ContentDetail, ServerFlag, Stru } from '../../../api/types';
 import { ARTICLE_TEXT_METRICS, type ArticleTextSize } from '../../../common/articleTextSize';
-import { listOf } from '../../../common/helpers';
 import { ARTICLE_PAGE_STYLE, getProcessedHtml } from '../../../components/articleHtml';
 
 export type DetailContent = Content & {
@@ -26,7 +25,7 @@ export function toDetailRecord(data: ContentDetail | null | undefined): DetailRe
       isContentUped: data?.isContentUped,
       isContentFavored: data?.isContentFavored,
     },
-    relateContents: listOf(data?.relateContents),
+    relateContents: data?.relateContents ?? [],
   };
 }
 

@@ -22,7 +22,7 @@ export function ContentDetailRelated({ contents, onOpen }: ContentDetailRelatedP
         相关推荐
       </Text>
       {contents.map((item, index) => {
-        const picture = Array.isArray(item.navImgs) ? item.navImgs[0] : undefined;
+        const picture = item.navImgs?.[0];
         const uid = item.uid;
         return (
           <Touchable

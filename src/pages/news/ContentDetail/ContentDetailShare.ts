@@ -26,7 +26,7 @@ export function shareUrl(content: Content): string {
 }
 
 function firstPicture(content: Content): string | undefined {
-  const picture = Array.isArray(content.navImgs) ? content.navImgs[0] : undefined;
+  const picture = content.navImgs?.[0];
   return strIsNotBlank(picture) ? picture : undefined;
 }
 

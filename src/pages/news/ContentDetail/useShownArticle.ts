@@ -32,10 +32,7 @@ export interface ShownArticle {
 const loadArticle = withOfflineCopy('article', getContent, (uid) => uid, {
   check: checkArticleAnswer,
   pictures: {
-    body: (answer) => {
-      const body = answer?.data?.content?.content;
-      return typeof body === 'string' ? body : undefined;
-    },
+    body: (answer) => answer?.data?.content?.content,
     withBody: (answer, body) =>
       answer && {
         ...answer,

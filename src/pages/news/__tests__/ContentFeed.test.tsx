@@ -3,11 +3,17 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getContents } from '../../../api/content';
+import { answerEveryRequest } from '../../../api/testSupport/serverAnswer';
 import type { Content, ContentsPage } from '../../../api/types';
-import { CONTENTTYPE_BIGPICNAV, CONTENTTYPE_NOPIC } from '../../../common/constants';
+import {
+  CONTENTTYPE_BIGPICNAV,
+  CONTENTTYPE_NOPIC,
+  CONTENTTYPE_PICNAV,
+} from '../../../common/constants';
 import { navigateTo } from '../../../common/navigation';
 import { reachListEnd } from '../../../common/testSupport/listEnd';
 import { runOnTestClock, settle } from '../../../common/testSupport/settle';
+import { LazyImage } from '../../../components/LazyImage';
 import { loadRecyclingRows } from '../../../components/recyclingRowsCode';
 import { ContentFeed } from '../ContentFeed';
 
@@ -193,4 +199,37 @@ test('a later change of channel does not load again', async () => {
   view.rerender(<ContentFeed contentStruUid="s2" />);
   await act(async () => {});
   expect(mockGetContents).toHaveBeenCalledTimes(1);
+});
+
+// The server's answer through the real endpoint, as a broken server sends it: a hole in front of
+// every list (the picture lists too), numbers as texts.
+test('a hole in front of a picture list still shows the first picture', async () => {
+  const stop = answerEveryRequest(
+    answer({
+      contents: [
+        null,
+        {
+          id: '7',
+          uid: 'a7',
+          navTitle: '一图文章',
+          contentType: String(CONTENTTYPE_PICNAV),
+          navImgs: [null, 'https://img.test/one.jpg', null],
+        },
+      ],
+      bigImgContents: [null, { ...slides[0], navImgs: [null, 'https://img.test/slide.jpg'] }],
+    } as never),
+  );
+  try {
+    mockGetContents.mockImplementation(
+      jest.requireActual<typeof import('../../../api/content')>('../../../api/content').getContents,
+    );
+    showFeed();
+    await shown('一图文章');
+    const drawn = screen.UNSAFE_getAllByType(LazyImage).map((img) => img.props.source.uri);
+    expect(drawn).toEqual(
+      expect.arrayContaining(['https://img.test/one.jpg', 'https://img.test/slide.jpg']),
+    );
+  } finally {
+    stop();
+  }
 });

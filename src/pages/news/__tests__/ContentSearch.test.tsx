@@ -17,6 +17,8 @@ jest.mock('../../../api/content', () => ({ getSearchContents: jest.fn() }));
 jest.mock('../../../components/ContentCard', () => {
   const { Text: MockText } = jest.requireActual('../../../common/Text');
   return {
+    // The card's layout rules stay real: the results screen picks the drawable rows by them.
+    ...jest.requireActual('../../../components/ContentCard'),
     ContentCard: ({ content }: { content: { navTitle?: string } }) => (
       <MockText>{content.navTitle}</MockText>
     ),

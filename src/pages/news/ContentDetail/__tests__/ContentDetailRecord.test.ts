@@ -1,4 +1,4 @@
-import type { ContentDetail } from '../../../../api/types';
+import { decodeContentDetail } from '../../../../api/records';
 import { ARTICLE_PAGE_STYLE } from '../../../../components/articleHtml';
 import { bodyPage, toDetailRecord } from '../ContentDetailRecord';
 
@@ -58,6 +58,7 @@ test.each([
   ['a record instead of a list', { uid: 'r1' }, []],
   ['absent', undefined, []],
 ])('related contents: %s', (_name, relateContents, expected) => {
-  const data = { content: { uid: 'a1' }, relateContents } as unknown as ContentDetail;
+  // As the article's answer arrives: through its decoder.
+  const data = decodeContentDetail({ content: { uid: 'a1' }, relateContents });
   expect(toDetailRecord(data).relateContents).toEqual(expected);
 });

@@ -1,13 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
-import type { Post } from '../../api/types';
+import { decodePost } from '../../../api/communityRecords';
+import type { Post } from '../../../api/types';
 import { PostCard } from '../PostCard';
 import { PostCardCircle } from '../PostCardCircle';
 import { PostCardRecommended } from '../PostCardRecommended';
 import { PostCardUser } from '../PostCardUser';
 
-jest.mock('../../platform/icon', () => {
+jest.mock('../../../platform/icon', () => {
   const { Text } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');
   const Icon = ({ name }: { name: string }) => createElement(Text, null, `[${name}]`);
@@ -60,6 +62,10 @@ describe('the members of the post card family', () => {
   ] as const)('%s', (member, name, time, label, share, upPressable) => {
     const a = actions();
     render(card(member, a));
+    // Without the share count (which takes the free width) up and comments stand at the right.
+    const row = StyleSheet.flatten(screen.getByTestId('post-actions').props.style);
+    expect(row.justifyContent === 'flex-end').toBe(!share);
+    if (share) expect(StyleSheet.flatten(screen.getByLabelText('分享2').props.style).flex).toBe(1);
     expect(screen.getByText(name)).toBeTruthy();
     expect(screen.queryByText(/^回复于/) !== null).toBe(time);
     expect(screen.queryByRole('link', { name: '圈子摄影' }) !== null).toBe(label);
@@ -123,7 +129,8 @@ test('a post without pictures has no picture area, and the logo stands in for a 
 });
 
 test('holes in the picture list are passed over', () => {
-  const navImgs = [null, '/p/a.png', null] as unknown as string[];
-  render(<PostCard post={{ ...post, navImgs }} uped={false} {...actions()} />);
+  // As the post's answer arrives: through its decoder.
+  const spoiled = decodePost({ ...post, navImgs: [null, '/p/a.png', null] }) as Post;
+  render(<PostCard post={spoiled} uped={false} {...actions()} />);
   expect(screen.getAllByTestId('post-picture')).toHaveLength(1);
 });

@@ -1,14 +1,14 @@
 // Which card draws an article, whether it carries the "推荐" mark, and the card sizes, all from
 // the article record and the window width alone.
-import type { Content } from '../api/types';
+import type { Content } from '../../api/types';
 import {
   CONTENTTYPE_BIGPICNAV,
   CONTENTTYPE_NOPIC,
   CONTENTTYPE_PICNAV,
   CONTENTTYPE_PICSNAV,
   CONTENTTYPE_VIDEO,
-} from '../common/constants';
-import { flagIsSet, listOf } from '../common/helpers';
+} from '../../common/constants';
+import { flagIsSet } from '../../common/helpers';
 
 export type CardLayout = 'ad' | 'text' | 'onePicture' | 'threePictures' | 'bigPicture' | 'video';
 
@@ -80,6 +80,6 @@ export function cardSizes(windowWidth: number): CardSizes {
 
 /** The pictures a card draws: the first one, the first three, or all. */
 export function picturesOf(content: Content | null | undefined, max?: number): string[] {
-  const all = listOf(content?.navImgs).filter((url) => typeof url === 'string');
+  const all = content?.navImgs ?? [];
   return max === undefined ? all : all.slice(0, max);
 }

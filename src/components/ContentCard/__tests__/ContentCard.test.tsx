@@ -11,20 +11,20 @@ import {
 import { Image, Linking } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { Content } from '../../api/types';
+import type { Content } from '../../../api/types';
 import {
   CONTENTTYPE_BIGPICNAV,
   CONTENTTYPE_NOPIC,
   CONTENTTYPE_PICNAV,
   CONTENTTYPE_PICSNAV,
   CONTENTTYPE_VIDEO,
-} from '../../common/constants';
-import { navigateTo } from '../../common/navigation';
+} from '../../../common/constants';
+import { navigateTo } from '../../../common/navigation';
+import { LazyImage } from '../../LazyImage';
+import { TitleHighlightContext } from '../../titleHighlight';
 import { ContentCard } from '../ContentCard';
-import { LazyImage } from '../LazyImage';
-import { TitleHighlightContext } from '../titleHighlight';
 
-jest.mock('../../common/navigation', () => ({ navigateTo: jest.fn() }));
+jest.mock('../../../common/navigation', () => ({ navigateTo: jest.fn() }));
 // The icon font loads asynchronously; its late state update is not what these tests look at.
 
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => `https://img.test/${i}.jpg`);

@@ -1,15 +1,15 @@
 // What the article cards share: their sizes (from the window width, read once), the frame with
 // its bottom line, the grey texts and the "推荐" mark.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import type { Content } from '../api/types';
-import { dateCompare, textOf } from '../common/helpers';
-import { getWindowSize } from '../common/services';
-import { Text } from '../common/Text';
-import { colors } from '../common/theme';
+import type { Content } from '../../api/types';
+import { themedStyles } from '../../common/colorScheme';
+import { dateCompare } from '../../common/helpers';
+import { getWindowSize } from '../../common/services';
+import { Text } from '../../common/Text';
+import { Touchable } from '../Touchable';
 import { cardSizes } from './contentCardLayout';
-import { Touchable } from './Touchable';
 
 // Read once when the module loads; a width a caller passes does not change the cards.
 export const cardSize = cardSizes(getWindowSize().width);
@@ -30,12 +30,11 @@ export type CardBodyProps = {
 };
 
 export function titleOf(content: Content): string {
-  return textOf(content.navTitle);
+  return content.navTitle ?? '';
 }
 
 export function firstPicture(content: Content): { uri?: string } {
-  const first = Array.isArray(content.navImgs) ? content.navImgs[0] : undefined;
-  return { uri: first };
+  return { uri: content.navImgs?.[0] };
 }
 
 /** "发布时间：…" or, in the history list, "阅读时间：…". */
@@ -55,6 +54,7 @@ export function CardFrame({
   onPress?: () => void;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   if (!onPress) return <View style={styles.frame}>{children}</View>;
   return (
     <Touchable style={styles.frame} onPress={onPress} accessibilityRole="button">
@@ -64,14 +64,16 @@ export function CardFrame({
 }
 
 export function RecommendMark({ show }: { show: boolean }) {
+  const cardStyles = useCardStyles();
   if (!show) return null;
   return <Text style={cardStyles.recommend}>{RECOMMEND_TEXT}</Text>;
 }
 
-export const cardStyles = StyleSheet.create({
-  title: { fontSize: 16, color: colors.dark, paddingHorizontal: 10 },
-  grey: { fontSize: 14, color: colors.grey },
-  recommend: { fontSize: 14, color: colors.active, marginLeft: 8 },
+/** The styles the card bodies share: `const cardStyles = useCardStyles()` in each. */
+export const useCardStyles = themedStyles((c) => ({
+  title: { fontSize: 16, color: c.dark, paddingHorizontal: 10 },
+  grey: { fontSize: 14, color: c.grey },
+  recommend: { fontSize: 14, color: c.active, marginLeft: 8 },
   infoLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -84,16 +86,16 @@ export const cardStyles = StyleSheet.create({
     marginHorizontal: 10,
     marginTop: 8,
   },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // The room above the card is the card's own (padding, not margin): a one-line text card then
   // offers a finger's height too.
   frame: {
     paddingTop: 15,
     paddingBottom: 10,
     borderBottomWidth: 1,
-    borderBottomColor: colors.cardLine,
-    backgroundColor: colors.white,
+    borderBottomColor: c.cardLine,
+    backgroundColor: c.surface,
   },
-});
+}));

@@ -1,22 +1,25 @@
 // A video article: the title over its cover with a play symbol, the viewers and the length.
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { ImageBackground, View } from 'react-native';
 
-import { useDataSaver } from '../common/dataSaver';
-import { formatSeconds } from '../common/helpers';
-import { Text } from '../common/Text';
-import { colors } from '../common/theme';
-import { Icon } from '../platform/icon';
+import { themedStyles, useColors } from '../../common/colorScheme';
+import { useDataSaver } from '../../common/dataSaver';
+import { formatSeconds } from '../../common/helpers';
+import { Text } from '../../common/Text';
+import { Icon } from '../../platform/icon';
+import { HighlightedTitle } from '../titleHighlight';
 import {
   type CardBodyProps,
   CardFrame,
-  cardStyles,
   firstPicture,
   titleOf,
+  useCardStyles,
 } from './ContentCardParts';
-import { HighlightedTitle } from './titleHighlight';
 
 export function ContentCardVideo({ content, onPress }: CardBodyProps) {
   const cover = firstPicture(content);
+  const c = useColors();
+  const cardStyles = useCardStyles();
+  const styles = useStyles();
   // With 省流量 on the cover stays a placeholder: a tap opens the video itself.
   const saverOn = useDataSaver();
   const showCover = !!cover.uri && !saverOn;
@@ -31,9 +34,9 @@ export function ContentCardVideo({ content, onPress }: CardBodyProps) {
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       >
-        <Icon name="play-circle-outline" size={40} color={colors.white} />
+        <Icon name="play-circle-outline" size={40} color={c.white} />
         <View style={styles.corner}>
-          <Icon name="people" size={12} color={colors.white} />
+          <Icon name="people" size={12} color={c.white} />
           <Text style={styles.cornerText}>{`${content.viewCnt ?? 0}人`}</Text>
           <Text style={[styles.cornerText, styles.duration]}>
             {formatSeconds(content.mediaDuration)}
@@ -44,8 +47,9 @@ export function ContentCardVideo({ content, onPress }: CardBodyProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.placeholder },
+const useStyles = themedStyles((c) => ({
+  // The ground while the cover is not drawn: the white marks stay readable on it.
+  cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: c.placeholder },
   corner: {
     position: 'absolute',
     right: 5,
@@ -53,6 +57,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  cornerText: { fontSize: 12, color: colors.white, marginLeft: 3 },
+  cornerText: { fontSize: 12, color: c.white, marginLeft: 3 },
   duration: { marginLeft: 10 },
-});
+}));

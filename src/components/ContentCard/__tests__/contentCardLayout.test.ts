@@ -1,11 +1,11 @@
-import type { Content } from '../../api/types';
+import type { Content } from '../../../api/types';
 import {
   CONTENTTYPE_BIGPICNAV,
   CONTENTTYPE_NOPIC,
   CONTENTTYPE_PICNAV,
   CONTENTTYPE_PICSNAV,
   CONTENTTYPE_VIDEO,
-} from '../../common/constants';
+} from '../../../common/constants';
 import { cardLayoutOf, cardShowsRecommend, isRecommendMarked } from '../contentCardLayout';
 
 describe('cardLayoutOf', () => {

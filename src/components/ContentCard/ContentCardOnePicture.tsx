@@ -1,23 +1,24 @@
 // One picture on the left; the title over a line with the source, the time and the "推荐" mark.
 import { StyleSheet, View } from 'react-native';
 
-import { dateCompare, textOf } from '../common/helpers';
-import { Text } from '../common/Text';
+import { dateCompare } from '../../common/helpers';
+import { Text } from '../../common/Text';
+import { LazyImage } from '../LazyImage';
+import { HighlightedTitle } from '../titleHighlight';
 import {
   type CardBodyProps,
   CardFrame,
   cardSize,
-  cardStyles,
   firstPicture,
   LAZY_Y,
   RecommendMark,
   titleOf,
+  useCardStyles,
 } from './ContentCardParts';
-import { LazyImage } from './LazyImage';
-import { HighlightedTitle } from './titleHighlight';
 
 export function ContentCardOnePicture({ content, onPress, recommended }: CardBodyProps) {
   const { width, height } = cardSize.onePicture;
+  const cardStyles = useCardStyles();
   return (
     <CardFrame content={content} onPress={onPress}>
       <View style={styles.row}>
@@ -30,12 +31,12 @@ export function ContentCardOnePicture({ content, onPress, recommended }: CardBod
           y={LAZY_Y}
         />
         <View style={[styles.side, { minHeight: height }]}>
-          <Text style={styles.title} numberOfLines={2}>
+          <Text style={[cardStyles.title, styles.title]} numberOfLines={2}>
             <HighlightedTitle text={titleOf(content)} />
           </Text>
           <View style={styles.info}>
             <Text style={[cardStyles.grey, styles.source]} numberOfLines={1}>
-              {textOf(content.source)}
+              {content.source}
             </Text>
             <Text style={cardStyles.grey}>{dateCompare(content.publishTime)}</Text>
             <RecommendMark show={recommended} />
@@ -50,7 +51,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   picture: { marginHorizontal: 10 },
   side: { flex: 1, paddingRight: 10, justifyContent: 'space-between' },
-  title: { fontSize: 16, color: cardStyles.title.color },
+  // The card's title colour, without its side padding: the picture's margin holds it off.
+  title: { paddingHorizontal: 0 },
   info: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   source: { flex: 1, textAlign: 'left', marginRight: 8 },
 });

@@ -2,8 +2,8 @@
 import { type ReactNode, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { PictureViewer } from './PictureViewer';
-import { Touchable } from './Touchable';
+import { PictureViewer } from '../PictureViewer';
+import { Touchable } from '../Touchable';
 
 export interface PostPictureCellsProps {
   pictures: string[];

@@ -2,25 +2,25 @@
 // and the "推荐" mark, then the pictures (the first three small ones, or every one full width).
 import { StyleSheet, View } from 'react-native';
 
-import { textOf } from '../common/helpers';
-import { Text } from '../common/Text';
+import { Text } from '../../common/Text';
+import { LazyImage } from '../LazyImage';
+import { HighlightedTitle } from '../titleHighlight';
 import { picturesOf, THREE_PICTURES_MAX } from './contentCardLayout';
 import {
   type CardBodyProps,
   CardFrame,
   cardSize,
-  cardStyles,
   labelledTime,
   LAZY_Y,
   RecommendMark,
   titleOf,
+  useCardStyles,
 } from './ContentCardParts';
-import { LazyImage } from './LazyImage';
-import { HighlightedTitle } from './titleHighlight';
 
 function CardHead(props: CardBodyProps) {
   const { content, recommended } = props;
-  const source = textOf(content.source);
+  const source = content.source;
+  const cardStyles = useCardStyles();
   return (
     <>
       <Text style={cardStyles.title}>
@@ -68,6 +68,7 @@ export function ContentCardThreePictures(props: CardBodyProps) {
 export function ContentCardBigPicture(props: CardBodyProps) {
   const { content, onPress } = props;
   const { width, height } = cardSize.wide;
+  const cardStyles = useCardStyles();
   return (
     <CardFrame content={content} onPress={onPress}>
       <CardHead {...props} />

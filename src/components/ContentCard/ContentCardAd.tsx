@@ -3,24 +3,25 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { dateCompare } from '../common/helpers';
-import { openLink } from '../common/openLink';
-import { Text } from '../common/Text';
+import { dateCompare } from '../../common/helpers';
+import { openLink } from '../../common/openLink';
+import { Text } from '../../common/Text';
+import { LazyImage } from '../LazyImage';
+import { HighlightedTitle } from '../titleHighlight';
+import { Touchable } from '../Touchable';
 import {
   type CardBodyProps,
   CardFrame,
-  cardStyles,
   firstPicture,
   LAZY_Y,
   titleOf,
+  useCardStyles,
 } from './ContentCardParts';
-import { LazyImage } from './LazyImage';
-import { HighlightedTitle } from './titleHighlight';
-import { Touchable } from './Touchable';
 
 export const AD_LABEL = '广告  ';
 
 export function ContentCardAd({ content }: CardBodyProps) {
+  const cardStyles = useCardStyles();
   const picture = firstPicture(content);
   const title = titleOf(content);
   // A picture that cannot be fetched leaves no tall empty box: the title carries the link then.

@@ -2,8 +2,8 @@
 // drawn as one. Used by the channel feeds, the city feed, the search results and the history.
 import { memo, type ReactElement, useCallback } from 'react';
 
-import type { Content } from '../api/types';
-import { navigateTo } from '../common/navigation';
+import type { Content } from '../../api/types';
+import { navigateTo } from '../../common/navigation';
 import { ContentCardAd } from './ContentCardAd';
 import {
   type CardLayout,
