@@ -25,6 +25,7 @@ const TAB_VIEW_ONLY = {
 const COMMON_BASE = [
   'appColumn',
   'schemeStore',
+  'appVersion',
   'hooks',
   'linkAddress',
   'loadOnDraw',
@@ -118,29 +119,8 @@ function restrictedSyntax(importPatterns = [], message = '', more = []) {
 }
 
 // The folders whose files take every colour from the theme (eslint-rules/themedColours.js): no
-// palette imported by value, no colour written out. NOT_YET_THEMED holds the files still being
-// converted; emptying it puts the whole of THEMED under the rule.
+// palette imported by value, no colour written out.
 const THEMED = ['src/pages/**', 'src/components/**', 'src/platform/**'];
-const NOT_YET_THEMED = [
-  'src/pages/news/**',
-  'src/pages/account/**',
-  'src/pages/community/**',
-  'src/pages/city/**',
-  'src/components/ContentCard*',
-  'src/components/ContentCard/**',
-  'src/components/PostCard*',
-  'src/components/PostCard/**',
-  'src/components/PostPictureGrid*',
-  'src/components/LazyImage*',
-  'src/components/Carousel*',
-  'src/components/titleHighlight*',
-  'src/components/contentCardLayout*',
-  'src/components/FlatListView*',
-  'src/components/RecyclingRows*',
-  'src/components/scrollEnd*',
-  'src/components/listRow*',
-  'src/components/video/**',
-];
 
 module.exports = defineConfig([
   expoConfig,
@@ -228,7 +208,7 @@ module.exports = defineConfig([
   }),
   {
     files: THEMED,
-    ignores: [...NOT_YET_THEMED, '**/__tests__/**'],
+    ignores: ['**/__tests__/**'],
     plugins: { lumora: { rules: { 'themed-colours': themedColours } } },
     rules: { 'lumora/themed-colours': 'error' },
   },

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { colors } from '../src/common/theme';
+import { lightColors as colors } from '../src/common/theme';
 import { test } from './harness/app';
 import { card, type Item, nextAnswer, SEARCH_PATH, titlesOf } from './harness/news';
 import { button, waitForMainTabs, waitForWelcome } from './harness/screens';

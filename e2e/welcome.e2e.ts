@@ -41,6 +41,50 @@ test.describe('first start', () => {
     assert.equal(await storageItem(page, KEY_ISFIRSTUSE), null);
   });
 
+  test('the dialog slides up into its place with its buttons in the window all the way', async ({
+    app,
+  }) => {
+    const { page } = app;
+    // Where the dialog's "同意" button is when it is put in the page (before any frame can move
+    // it), then in every frame.
+    await page.addInitScript(`(() => {
+        const boxes = (window.__agreeBoxes = []);
+        const note = () => {
+          const el = document.querySelector('[role="button"][aria-label="同意"]');
+          const r = el && el.getBoundingClientRect();
+          if (r && r.height > 0) boxes.push({ top: r.top, bottom: r.bottom });
+        };
+        const added = new MutationObserver(() => {
+          if (boxes.length > 0) return added.disconnect();
+          note();
+        });
+        added.observe(document, { childList: true, subtree: true });
+        const tick = () => {
+          note();
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      })()`);
+    await app.open();
+    await button(page, '同意').waitFor();
+    // At rest: the same box in three frames in a row.
+    await page.waitForFunction(`(() => {
+        const b = window.__agreeBoxes || [];
+        const n = b.length;
+        return n >= 3 && b[n - 1].top === b[n - 2].top && b[n - 2].top === b[n - 3].top;
+      })()`);
+    const { boxes, height } = await page.evaluate(() => ({
+      boxes: (window as { __agreeBoxes?: { top: number; bottom: number }[] }).__agreeBoxes!,
+      height: window.innerHeight,
+    }));
+    const rest = boxes[boxes.length - 1];
+    const outside = boxes.filter((b) => b.top < 0 || b.bottom > height);
+    assert.deepEqual(outside, [], `frames with "同意" outside the ${height}px window`);
+    // It slides: it starts below its place and only ever moves up to it.
+    assert.ok(boxes[0].top > rest.top, `no slide: first at ${boxes[0].top}, at rest ${rest.top}`);
+    boxes.slice(1).forEach((b, i) => assert.ok(b.top <= boxes[i].top, 'moved down mid-slide'));
+  });
+
   test('"不同意" shows the second tip; "退出应用" ends the app and the next start asks again', async ({
     app,
   }) => {
@@ -80,6 +124,30 @@ test.describe('first start', () => {
     assert.ok(
       !before.some((name) => name.startsWith('laterScreens') || name.startsWith('__common')),
       `fetched before the dialog: ${before.join(', ')}`,
+    );
+  });
+
+  test("the scripts before the dialog carry none of app.json's native settings", async ({
+    app,
+  }) => {
+    const { page } = app;
+    const bodies: Promise<[string, string]>[] = [];
+    page.on('response', (r) => {
+      const name = new URL(r.url()).pathname.split('/').pop() ?? '';
+      if (name.endsWith('.js')) bodies.push(r.text().then((text) => [name, text]));
+    });
+    await app.open();
+    await button(page, '同意').waitFor();
+    const scripts = await Promise.all(bodies);
+    assert.ok(
+      scripts.some(([name]) => name.startsWith('index')),
+      'no start script fetched',
+    );
+    // The iOS privacy manifest's keys: in a script only when app.json came with it.
+    const carrying = scripts.filter(([, text]) => text.includes('NSPrivacyAccessedAPITypes'));
+    assert.deepEqual(
+      carrying.map(([name]) => name),
+      [],
     );
   });
 

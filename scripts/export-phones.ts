@@ -10,7 +10,7 @@ const OUT = path.join(ROOT, 'node_modules', '.cache', 'lumora-phones');
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
-// Pieces of libraries the phones never run, kept out of the bundles (src/platform/nativeModules.ts,
+// Pieces of libraries (and settings) the phones never run, kept out of the bundles (src/platform/nativeModules.ts,
 // icon.tsx), each found by a string only it holds (Hermes keeps string
 // literals as they are).
 type Phone = 'android' | 'ios';
@@ -26,6 +26,8 @@ const LEFT_OUT: [piece: string, marker: string, phones: Phone[]][] = [
     ['android', 'ios'],
   ],
   ["expo-updates' JS entry (hooks, an event store)", 'ERR_UPDATES_DISABLED', ['android', 'ios']],
+  // Phones read their version from the binary: app.json is read only by the web's version check.
+  ["app.json's native settings", 'NSPrivacyAccessedAPITypes', ['android', 'ios']],
   [
     "@expo/vector-icons' icon sets (buttons, image sources)",
     'RNVectorIconsManager',

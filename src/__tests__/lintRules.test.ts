@@ -218,10 +218,10 @@ describe('colours come from the theme', () => {
       false,
     ],
     [
-      'a colour in a file not yet converted',
+      'a colour written in a screen',
       'src/pages/news/Probe.tsx',
       "const s = { color: '#333' };",
-      false,
+      true,
     ],
     ['a colour in a test', 'src/components/__tests__/Probe.tsx', "const s = '#333';", false],
   ])('%s', async (_, file, line, isFlagged) => {

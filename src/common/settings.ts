@@ -2,8 +2,6 @@
 // Defaults point at the local application server (npm start).
 import { Platform } from 'react-native';
 
-import appConfig from '../../app.json';
-
 function env(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 }
@@ -21,8 +19,6 @@ export const SERVER_URL = env(process.env.EXPO_PUBLIC_SERVER_URL, `${LOCAL_ORIGI
 export const VERSION_HOST = env(process.env.EXPO_PUBLIC_VERSION_HOST, LOCAL_ORIGIN);
 export const APK_VERSION_URL = `${VERSION_HOST}/quilletappver.json`;
 export const IOS_APP_ID = env(process.env.EXPO_PUBLIC_IOS_APP_ID, '1000000000');
-// The version this build was made as (the web page's own; phones read their binary's).
-export const APP_VERSION: string = appConfig.expo.version;
 export const ANDROID_PKG_ID = 'com.brevant.quilletapp';
 export const APP_NAME = 'quilletapp';
 export const WX_APP_ID = env(process.env.EXPO_PUBLIC_WX_APP_ID, 'wx0000000000000000');

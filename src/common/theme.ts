@@ -180,9 +180,6 @@ export const darkColors: Palette = {
   slideDot: 'rgba(255,255,255,0.5)',
 };
 
-/** @deprecated the light palette by value: take colours through useColors() or themedStyles(). */
-export const colors = lightColors;
-
 // The app's font list: the system's own face first, then the Chinese sans-serif faces of Apple,
 // Linux and Windows, so Latin letters and digits inside Chinese text take the same face instead of
 // whatever fallback the system picks. Text (src/common/Text) and article pages name it.

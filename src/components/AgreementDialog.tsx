@@ -2,12 +2,13 @@
 // reader who declined. Shown by the welcome screen, the login screen and the mine page, each in
 // a transparent modal of its own.
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
 import { AGREEMENT_PRIVACY, AGREEMENT_SERVICE, type AgreementType } from '../common/agreementKinds';
 import { themedStyles, useColors } from '../common/colorScheme';
 import { getWindowSize } from '../common/services';
 import { Text } from '../common/Text';
+import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { HtmlWebView } from '../platform/webView';
 import { getHtmlStr } from './html';
 import { Touchable } from './Touchable';
@@ -30,6 +31,24 @@ export interface AgreementDialogProps {
 const FIRST_TIP = 1;
 const SECOND_TIP = 2;
 
+const SLIDE_MS = 200;
+
+/** From 0 to 1 once, as the dialog opens: the veil darkens and the box slides up into place. */
+function useOpening(): Animated.Value {
+  const [opening] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const slide = Animated.timing(opening, {
+      toValue: 1,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [opening]);
+  return opening;
+}
+
 export function AgreementDialog({
   type = AGREEMENT_SERVICE,
   htmlStr1,
@@ -43,6 +62,7 @@ export function AgreementDialog({
   const [kind, setKind] = useState<AgreementKind>(type);
   const [stage, setStage] = useState(FIRST_TIP);
   const pending = useRef<AgreementType | null>(null);
+  const opening = useOpening();
 
   // A link first draws kind 0, then the chosen kind: the page is loaded anew even when the
   // reader picks the agreement that is already shown.
@@ -81,8 +101,12 @@ export function AgreementDialog({
 
   const first = stage === FIRST_TIP;
   return (
-    <View style={styles.veil}>
-      <View style={styles.box} accessibilityViewIsModal>
+    <View style={styles.layer}>
+      <Animated.View style={[styles.veil, { opacity: opening }]} />
+      <Animated.View
+        style={[styles.box, { transform: [{ translateY: opening.interpolate(SLIDE_UP) }] }]}
+        accessibilityViewIsModal
+      >
         <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
           {first ? '温馨提示' : '您需要同意本隐私政策才能继续使用'}
         </Text>
@@ -130,7 +154,7 @@ export function AgreementDialog({
             </View>
           </Touchable>
         </View>
-      </View>
+      </Animated.View>
     </View>
   );
 }
@@ -153,12 +177,24 @@ function OutlinedButton({ label, onPress }: { label: string; onPress: () => void
 
 const { width, height } = getWindowSize();
 const BUTTON_HEIGHT = 40;
+const BOX_HEIGHT = height - 150;
+// The box rises from the window's bottom edge to the middle: its buttons are in the window from
+// the first frame (a slide from below the window would bring them in only late in the slide).
+const SLIDE_UP = { inputRange: [0, 1], outputRange: [(height - BOX_HEIGHT) / 2, 0] };
 
 const useStyles = themedStyles((c) => ({
-  veil: { flex: 1, backgroundColor: c.veil, alignItems: 'center', justifyContent: 'center' },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: c.veil,
+  },
   box: {
     width: width - 40,
-    height: height - 150,
+    height: BOX_HEIGHT,
     backgroundColor: c.surface,
     borderRadius: 10,
     padding: 15,

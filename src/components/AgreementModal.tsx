@@ -1,5 +1,5 @@
-// The agreement dialog in the transparent modal that slides it in, for the welcome screen, the
-// login screen and the mine page. The modal is the dialog screen readers announce: it takes its
+// The agreement dialog in a transparent modal, for the welcome screen, the login screen and the
+// mine page; the dialog slides itself in. The modal is the dialog screen readers announce: it takes its
 // name from the dialog's title. The system back action leaves it open: only its buttons close it.
 import { useId } from 'react';
 import { Modal } from 'react-native';
@@ -16,7 +16,7 @@ export function AgreementModal({
   return (
     <Modal
       transparent
-      animationType="slide"
+      animationType="none"
       visible={visible}
       onRequestClose={NOOP}
       aria-labelledby={titleId}

@@ -1,6 +1,6 @@
 // Web: the "package" is the page itself. A newer manifest offers a reload, which fetches the
 // build the server now serves.
-import { APP_VERSION } from '../common/settings';
+import { APP_VERSION } from '../common/appVersion';
 import type { PackageUpdater, UpdaterReports, UpdaterSettings } from './updater.types';
 import { fetchManifest, newerManifest, reportFailure } from './versionCheck';
 

@@ -8,7 +8,7 @@ import { controlledService } from '../../common/testSupport/deferred';
 import { forgetSchemeChoiceAfterEach } from '../../common/testSupport/scheme';
 import { runOnTestClock } from '../../common/testSupport/settle';
 import { Text } from '../../common/Text';
-import { colors, darkColors, lightColors, type Palette } from '../../common/theme';
+import { darkColors, lightColors, type Palette } from '../../common/theme';
 import { usePagedLoader } from '../../common/usePagedLoader';
 import { EmptyView } from '../EmptyView';
 import {
@@ -164,7 +164,10 @@ describe.each(lists)('%s', (_list, listProps) => {
     test("the indicator is the client's red on both platforms", () => {
       show({ loading: true });
       const control = screen.UNSAFE_getByType(RefreshControl).props;
-      expect([control.colors, control.tintColor]).toEqual([[colors.accent], colors.accent]);
+      expect([control.colors, control.tintColor]).toEqual([
+        [lightColors.accent],
+        lightColors.accent,
+      ]);
     });
   });
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Text, TextInput } from '../../common/Text';
-import { colors } from '../../common/theme';
+import { lightColors as colors } from '../../common/theme';
 import { EmptyView } from '../EmptyView';
 import { LoadingView } from '../LoadingView';
 

@@ -5,7 +5,7 @@ import {
 } from '../../common/testSupport/updaterHarness';
 import { createUpdater } from '../updater.web';
 
-jest.mock('../../common/settings', () => ({ APP_VERSION: '1.2.0' }));
+jest.mock('../../common/appVersion', () => ({ APP_VERSION: '1.2.0' }));
 
 restoreFetchAfterAll();
 

@@ -10,7 +10,7 @@ import { CONTENTTYPE_NOPIC } from '../../../common/constants';
 import { GUEST, ownerOf, readerKey } from '../../../common/readerData';
 import { setLoggedInUser } from '../../../common/session';
 import { runOnTestClock } from '../../../common/testSupport/settle';
-import { colors } from '../../../common/theme';
+import { lightColors as colors } from '../../../common/theme';
 import { highlightParts } from '../../../components/titleHighlight';
 import { ContentSearch } from '../ContentSearch';
 import { addSearchTerm, SEARCH_HISTORY_KEY, SEARCH_HISTORY_LIMIT } from '../searchHistory';
