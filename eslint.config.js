@@ -149,8 +149,6 @@ module.exports = defineConfig([
         'error',
         {
           allowForKnownSafeCalls: [
-            // node:test runs what test() and describe() return itself.
-            { from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] },
             // A sync act's thenable needs no await; React reports an async act left unawaited
             // (console.error, which fails the test).
             { from: 'package', package: 'react', name: 'act' },
@@ -213,6 +211,11 @@ module.exports = defineConfig([
     ignores: ['**/__tests__/**'],
     plugins: { lumora: { rules: { 'themed-colours': themedColours } } },
     rules: { 'lumora/themed-colours': 'error' },
+  },
+  {
+    // Playwright's fixtures hand their value on through a callback named `use` (no React there).
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     // The logger is the one place that writes to the console; tooling and the server log freely.

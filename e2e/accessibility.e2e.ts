@@ -6,13 +6,12 @@
 // changing it is the product owner's call, not a code fix.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { field } from './harness/account';
 import type { AppFixture, E2EOptions } from './harness/app';
-import { e2eTest } from './harness/app';
+import { test } from './harness/app';
 import { MAIN_SCREENS, OVERLAY_SCREENS, settled } from './harness/mainScreens';
 import { FEED_PATH, nextAnswer, openNewsAsGuest } from './harness/news';
 import { button, link, mainTab, startLoggedIn } from './harness/screens';
@@ -110,13 +109,12 @@ const MORE_SCREENS: {
   },
 ];
 
-describe('accessibility of the main screens', () => {
+test.describe('accessibility of the main screens', () => {
   const screens: typeof MORE_SCREENS = [...MAIN_SCREENS, ...OVERLAY_SCREENS, ...MORE_SCREENS];
   for (const screen of screens) {
-    e2eTest(
-      `${screen.name}: no critical or serious axe violation`,
-      screen.options ?? {},
-      async (app) => {
+    test.describe(() => {
+      test.use({ appOptions: screen.options ?? {} });
+      test(`${screen.name}: no critical or serious axe violation`, async ({ app }) => {
         await screen.reach(app);
         await settled(app.page);
         const violations = await seriousViolations(app.page);
@@ -124,16 +122,18 @@ describe('accessibility of the main screens', () => {
           violations.map((v) => `${v.impact} ${v.id}: ${v.help} ${JSON.stringify(v.nodes)}`),
           [],
         );
-      },
-    );
+      });
+    });
   }
 });
 
-describe('colours the client chose itself', () => {
+test.describe('colours the client chose itself', () => {
   // The channel chips' labels are the client's own colour (not one of the palette's greys): the
   // reader's channels and the others, each label on its chip.
-  e2eTest('the channel editor: every chip label is readable on its chip', async (app) => {
-    await startLoggedIn(app);
+  test('the channel editor: every chip label is readable on its chip', async ({
+    app,
+    loggedIn,
+  }) => {
     await button(app.page, '编辑频道').click();
     await app.page.getByRole('button', { name: /^移除/ }).first().waitFor();
     await app.page.getByRole('button', { name: /^添加/ }).first().waitFor();

@@ -1,7 +1,6 @@
 // The account in the browser: registering and logging in, the profile, the personal lists, the
 // password change and the logout, against the local server.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -20,7 +19,7 @@ import {
   submitLogin,
   writePng,
 } from './harness/account';
-import { type AppFixture, e2eTest, VIEWPORT } from './harness/app';
+import { type AppFixture, test, VIEWPORT } from './harness/app';
 import {
   COMMENT_PATH,
   commentRows,
@@ -65,73 +64,73 @@ const LABELLED_TIME_CARDS = [12, 13];
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 const pathIs = (url: string, pathname: string) => new URL(url).pathname === pathname;
 
-describe('registration and login', () => {
-  e2eTest(
-    'a registration with the SMS code leads back to the login, whose account shows its nickname',
-    async (app) => {
-      const { page } = app;
-      await openMineAsGuest(app);
-      await goLogin(page).click();
-      await heading(page, '登录').waitFor();
-      await page.getByRole('link', { name: '立即注册', exact: true }).click();
-      await heading(page, '注册').waitFor();
+test.describe('registration and login', () => {
+  test('a registration with the SMS code leads back to the login, whose account shows its nickname', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openMineAsGuest(app);
+    await goLogin(page).click();
+    await heading(page, '登录').waitFor();
+    await page.getByRole('link', { name: '立即注册', exact: true }).click();
+    await heading(page, '注册').waitFor();
 
-      await field(page, '请输入登录账号').fill('reader_e2e');
-      await field(page, '请输入昵称').fill('阅读者小林');
-      await field(page, '请输入手机号').fill('13700137000');
-      await button(page, '获取验证码').click();
-      await shownText(page, '短信已经发送').waitFor();
-      await field(page, '请输入验证码').fill(SMS_CODE);
-      await field(page, '请输入密码').fill('secret-77');
-      await field(page, '请确认密码').fill('secret-77');
-      await button(page, '确定注册').click();
-      await shownText(page, '注册成功').waitFor();
+    await field(page, '请输入登录账号').fill('reader_e2e');
+    await field(page, '请输入昵称').fill('阅读者小林');
+    await field(page, '请输入手机号').fill('13700137000');
+    await button(page, '获取验证码').click();
+    await shownText(page, '短信已经发送').waitFor();
+    await field(page, '请输入验证码').fill(SMS_CODE);
+    await field(page, '请输入密码').fill('secret-77');
+    await field(page, '请确认密码').fill('secret-77');
+    await button(page, '确定注册').click();
+    await shownText(page, '注册成功').waitFor();
 
-      // Back at the login screen, with empty fields: registering does not log in.
-      await heading(page, '登录').waitFor();
-      assert.equal(await field(page, '请输入登陆账号').inputValue(), '');
-      assert.equal((await sessionOfPage(page)).status, -1);
+    // Back at the login screen, with empty fields: registering does not log in.
+    await heading(page, '登录').waitFor();
+    assert.equal(await field(page, '请输入登陆账号').inputValue(), '');
+    assert.equal((await sessionOfPage(page)).status, -1);
 
-      await submitLogin(page, 'reader_e2e', 'secret-77');
-      await mineName(page).waitFor();
-      assert.equal(await mineName(page).textContent(), '阅读者小林');
-      await shownText(page, '普通用户').waitFor();
-      const session = await sessionOfPage(page);
-      assert.equal(session.data?.user?.loginName, 'reader_e2e');
-    },
-  );
+    await submitLogin(page, 'reader_e2e', 'secret-77');
+    await mineName(page).waitFor();
+    assert.equal(await mineName(page).textContent(), '阅读者小林');
+    await shownText(page, '普通用户').waitFor();
+    const session = await sessionOfPage(page);
+    assert.equal(session.data?.user?.loginName, 'reader_e2e');
+  });
 
-  e2eTest(
-    'a phone login with the SMS code names the new reader after the last four digits',
-    async (app) => {
-      const { page } = app;
-      await openMineAsGuest(app);
-      await goLogin(page).click();
-      await button(page, '手机登录').click();
-      await heading(page, '手机登录').waitFor();
+  test('a phone login with the SMS code names the new reader after the last four digits', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openMineAsGuest(app);
+    await goLogin(page).click();
+    await button(page, '手机登录').click();
+    await heading(page, '手机登录').waitFor();
 
-      await field(page, '请输入手机号').fill(NEW_PHONE);
-      await button(page, '获取验证码').click();
-      await shownText(page, '短信已经发送').waitFor();
-      // Counting down, at once.
-      await button(page, '获取验证码')
-        .getByText(/^\d+s$/)
-        .waitFor();
-      await field(page, '请输入验证码').fill(SMS_CODE);
-      await button(page, '登录').click();
+    await field(page, '请输入手机号').fill(NEW_PHONE);
+    await button(page, '获取验证码').click();
+    await shownText(page, '短信已经发送').waitFor();
+    // Counting down, at once.
+    await button(page, '获取验证码')
+      .getByText(/^\d+s$/)
+      .waitFor();
+    await field(page, '请输入验证码').fill(SMS_CODE);
+    await button(page, '登录').click();
 
-      // The stack closes back to the mine page, which shows the new reader.
-      await mineName(page).waitFor();
-      assert.equal(await mineName(page).textContent(), `Lumora用户${NEW_PHONE.slice(7)}`);
-      await shownText(page, '手机用户').waitFor();
-      assert.equal(await heading(page, '手机登录').count(), 0);
-      assert.equal((await sessionOfPage(page)).data?.user?.loginType, 3);
-      // Kept for the next start's automatic login.
-      await waitForSealedLoginRecord(page);
-    },
-  );
+    // The stack closes back to the mine page, which shows the new reader.
+    await mineName(page).waitFor();
+    assert.equal(await mineName(page).textContent(), `Lumora用户${NEW_PHONE.slice(7)}`);
+    await shownText(page, '手机用户').waitFor();
+    assert.equal(await heading(page, '手机登录').count(), 0);
+    assert.equal((await sessionOfPage(page)).data?.user?.loginType, 3);
+    // Kept for the next start's automatic login.
+    await waitForSealedLoginRecord(page);
+  });
 
-  e2eTest("a wrong password shows the server's message and keeps the login screen", async (app) => {
+  test("a wrong password shows the server's message and keeps the login screen", async ({
+    app,
+  }) => {
     const { page } = app;
     await openMineAsGuest(app);
     await goLogin(page).click();
@@ -151,45 +150,44 @@ describe('registration and login', () => {
   });
 });
 
-describe('SMS code and agreement links', () => {
-  e2eTest(
-    'a refused SMS request starts no countdown: the corrected number is sent at once',
-    async (app) => {
-      const { page } = app;
-      await openMineAsGuest(app);
-      await goLogin(page).click();
-      await button(page, '手机登录').click();
-      await heading(page, '手机登录').waitFor();
+test.describe('SMS code and agreement links', () => {
+  test('a refused SMS request starts no countdown: the corrected number is sent at once', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openMineAsGuest(app);
+    await goLogin(page).click();
+    await button(page, '手机登录').click();
+    await heading(page, '手机登录').waitFor();
 
-      await field(page, '请输入手机号').fill('1380000');
-      await button(page, '获取验证码').click();
-      await shownText(page, '手机号格式不正确').waitFor();
-      // Idle again, not counting.
-      await button(page, '获取验证码').getByText('获取验证码', { exact: true }).waitFor();
-      assert.equal(
-        await button(page, '获取验证码')
-          .getByText(/^\d+s$/)
-          .count(),
-        0,
-      );
-
-      await field(page, '请输入手机号').fill(NEW_PHONE);
-      const asked = page.waitForRequest(
-        (r) => new URL(r.url()).pathname === `${API}/getSmsCode/${NEW_PHONE}/${NEW_PHONE}/1`,
-      );
-      await button(page, '获取验证码').click();
-      await asked;
-      await shownText(page, '短信已经发送').waitFor();
+    await field(page, '请输入手机号').fill('1380000');
+    await button(page, '获取验证码').click();
+    await shownText(page, '手机号格式不正确').waitFor();
+    // Idle again, not counting.
+    await button(page, '获取验证码').getByText('获取验证码', { exact: true }).waitFor();
+    assert.equal(
       await button(page, '获取验证码')
         .getByText(/^\d+s$/)
-        .waitFor();
-    },
-  );
+        .count(),
+      0,
+    );
 
-  e2eTest(
+    await field(page, '请输入手机号').fill(NEW_PHONE);
+    const asked = page.waitForRequest(
+      (r) => new URL(r.url()).pathname === `${API}/getSmsCode/${NEW_PHONE}/${NEW_PHONE}/1`,
+    );
+    await button(page, '获取验证码').click();
+    await asked;
+    await shownText(page, '短信已经发送').waitFor();
+    await button(page, '获取验证码')
+      .getByText(/^\d+s$/)
+      .waitFor();
+  });
+
+  test(
     'a slow SMS server: the button says it is sending, more presses send nothing, and it ends ' +
       'idle after a refusal or counting after a send',
-    async (app) => {
+    async ({ app }) => {
       const { page } = app;
       await openMineAsGuest(app);
       await goLogin(page).click();
@@ -238,7 +236,9 @@ describe('SMS code and agreement links', () => {
     },
   );
 
-  e2eTest("the login screen's agreement links stand 120 above the window's bottom", async (app) => {
+  test("the login screen's agreement links stand 120 above the window's bottom", async ({
+    app,
+  }) => {
     const { page } = app;
     await openMineAsGuest(app);
     await goLogin(page).click();
@@ -251,70 +251,69 @@ describe('SMS code and agreement links', () => {
   });
 });
 
-describe('profile', () => {
-  e2eTest(
-    'nickname, sex, birthday, city and an uploaded head picture show after returning',
-    async (app) => {
-      const { page } = app;
-      await openMineAs(app, await loginWithPhone(app, NEW_PHONE));
-      await page.getByRole('link', { name: '编辑资料', exact: true }).click();
-      await heading(page, '编辑资料').waitFor();
+test.describe('profile', () => {
+  test('nickname, sex, birthday, city and an uploaded head picture show after returning', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openMineAs(app, await loginWithPhone(app, NEW_PHONE));
+    await page.getByRole('link', { name: '编辑资料', exact: true }).click();
+    await heading(page, '编辑资料').waitFor();
 
-      // The head picture: chosen from a file, cropped to 300x300 and uploaded at once.
-      await button(page, '更换头像').click();
-      const chooser = page.waitForEvent('filechooser');
-      const uploaded = page.waitForResponse((r) => pathIs(r.url(), `${API}/uploadHeadImg`));
-      await button(page, '相册选择头像').click();
-      await (await chooser).setFiles(writePng(40, 30, [30, 120, 200]));
-      const upload = (await (await uploaded).json()) as { status?: number; data?: string };
-      assert.equal(upload.status, 1, JSON.stringify(upload));
-      const imgUrl = upload.data ?? '';
-      await page.getByTestId('head-picture').locator(`img[src="${imgUrl}"]`).waitFor({
-        state: 'attached',
-      });
-      assert.deepEqual(await pictureSize(page, imgUrl), [300, 300]);
+    // The head picture: chosen from a file, cropped to 300x300 and uploaded at once.
+    await button(page, '更换头像').click();
+    const chooser = page.waitForEvent('filechooser');
+    const uploaded = page.waitForResponse((r) => pathIs(r.url(), `${API}/uploadHeadImg`));
+    await button(page, '相册选择头像').click();
+    await (await chooser).setFiles(writePng(40, 30, [30, 120, 200]));
+    const upload = (await (await uploaded).json()) as { status?: number; data?: string };
+    assert.equal(upload.status, 1, JSON.stringify(upload));
+    const imgUrl = upload.data ?? '';
+    await page.getByTestId('head-picture').locator(`img[src="${imgUrl}"]`).waitFor({
+      state: 'attached',
+    });
+    assert.deepEqual(await pictureSize(page, imgUrl), [300, 300]);
 
-      await field(page, '昵称').fill('林间读者');
-      await radio(page, '女').click();
-      assert.equal(await radio(page, '女').getAttribute('aria-checked'), 'true');
+    await field(page, '昵称').fill('林间读者');
+    await radio(page, '女').click();
+    assert.equal(await radio(page, '女').getAttribute('aria-checked'), 'true');
 
-      await page.getByRole('button', { name: '生日 请选择您的出生日期', exact: true }).click();
-      // Picked in Chinese order, and read back as a Chinese date.
-      await page.getByLabel('年', { exact: true }).selectOption('1990');
-      await page.getByLabel('月', { exact: true }).selectOption('5');
-      await page.getByLabel('日', { exact: true }).selectOption('17');
-      await page.getByText('1990年05月17日', { exact: true }).waitFor();
-      await button(page, '确定').click();
-      await button(page, '生日 1990-05-17').waitFor();
+    await page.getByRole('button', { name: '生日 请选择您的出生日期', exact: true }).click();
+    // Picked in Chinese order, and read back as a Chinese date.
+    await page.getByLabel('年', { exact: true }).selectOption('1990');
+    await page.getByLabel('月', { exact: true }).selectOption('5');
+    await page.getByLabel('日', { exact: true }).selectOption('17');
+    await page.getByText('1990年05月17日', { exact: true }).waitFor();
+    await button(page, '确定').click();
+    await button(page, '生日 1990-05-17').waitFor();
 
-      await page.getByRole('button', { name: '所在城市 请选择您的所在城市', exact: true }).click();
-      await heading(page, '选择所在城市').waitFor();
-      await button(page, '杭州市').click();
-      await button(page, '所在城市 浙江省-杭州市').waitFor();
+    await page.getByRole('button', { name: '所在城市 请选择您的所在城市', exact: true }).click();
+    await heading(page, '选择所在城市').waitFor();
+    await button(page, '杭州市').click();
+    await button(page, '所在城市 浙江省-杭州市').waitFor();
 
-      await field(page, '基本简介').fill('每天读一点新闻');
-      await button(page, '确认').click();
+    await field(page, '基本简介').fill('每天读一点新闻');
+    await button(page, '确认').click();
 
-      // Back on the mine page, which asked the server for the saved record.
-      await mineName(page).getByText('林间读者', { exact: true }).waitFor();
-      await shownText(page, '每天读一点新闻').waitFor();
-      await page.locator(`img[src="${imgUrl}"]`).first().waitFor({ state: 'attached' });
-      const user = (await sessionOfPage(page)).data?.user ?? {};
-      assert.deepEqual(
-        [user.nickname, user.sex, user.birthday, user.province, user.city, user.imgUrl],
-        ['林间读者', 2, '1990-05-17', '浙江省', '杭州市', imgUrl],
-      );
+    // Back on the mine page, which asked the server for the saved record.
+    await mineName(page).getByText('林间读者', { exact: true }).waitFor();
+    await shownText(page, '每天读一点新闻').waitFor();
+    await page.locator(`img[src="${imgUrl}"]`).first().waitFor({ state: 'attached' });
+    const user = (await sessionOfPage(page)).data?.user ?? {};
+    assert.deepEqual(
+      [user.nickname, user.sex, user.birthday, user.province, user.city, user.imgUrl],
+      ['林间读者', 2, '1990-05-17', '浙江省', '杭州市', imgUrl],
+    );
 
-      // The form opens again with the saved values.
-      await page.getByRole('link', { name: '编辑资料', exact: true }).click();
-      await heading(page, '编辑资料').waitFor();
-      assert.equal(await field(page, '昵称').inputValue(), '林间读者');
-      assert.equal(await radio(page, '女').getAttribute('aria-checked'), 'true');
-      assert.equal(await radio(page, '男').getAttribute('aria-checked'), 'false');
-      await button(page, '生日 1990-05-17').waitFor();
-      await button(page, '所在城市 浙江省-杭州市').waitFor();
-    },
-  );
+    // The form opens again with the saved values.
+    await page.getByRole('link', { name: '编辑资料', exact: true }).click();
+    await heading(page, '编辑资料').waitFor();
+    assert.equal(await field(page, '昵称').inputValue(), '林间读者');
+    assert.equal(await radio(page, '女').getAttribute('aria-checked'), 'true');
+    assert.equal(await radio(page, '男').getAttribute('aria-checked'), 'false');
+    await button(page, '生日 1990-05-17').waitFor();
+    await button(page, '所在城市 浙江省-杭州市').waitFor();
+  });
 });
 
 /** The natural size of a picture as the browser decodes it. */
@@ -380,8 +379,8 @@ async function openTile(page: Page, label: string): Promise<void> {
   await heading(page, label).waitFor();
 }
 
-describe('personal lists', () => {
-  e2eTest('a favoured article is in "我的收藏" until it is unfavoured there', async (app) => {
+test.describe('personal lists', () => {
+  test('a favoured article is in "我的收藏" until it is unfavoured there', async ({ app }) => {
     const { page } = app;
     const article = await openFirstArticle(app);
     await toggleOnDetail(page, '收藏', 'favorContent');
@@ -404,7 +403,7 @@ describe('personal lists', () => {
     assert.equal(await card(page, article.title).count(), 0);
   });
 
-  e2eTest('a read article is in "历史记录" with its reading time', async (app) => {
+  test('a read article is in "历史记录" with its reading time', async ({ app }) => {
     const { page } = app;
     const article = await openFirstArticle(app);
     await openTile(page, '历史记录');
@@ -418,28 +417,27 @@ describe('personal lists', () => {
     await heading(page, '资讯详情').waitFor();
   });
 
-  e2eTest(
-    'a channel followed on an article is in "我的关注" until unfollowed there',
-    async (app) => {
-      const { page } = app;
-      const article = await openFirstArticle(app);
-      await toggleOnDetail(page, '关注', 'followStru');
-      await button(page, '取消关注').waitFor();
+  test('a channel followed on an article is in "我的关注" until unfollowed there', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const article = await openFirstArticle(app);
+    await toggleOnDetail(page, '关注', 'followStru');
+    await button(page, '取消关注').waitFor();
 
-      await openTile(page, '我的关注');
-      const unfollow = button(page, `取消关注 ${article.channel}`);
-      await unfollow.waitFor();
+    await openTile(page, '我的关注');
+    const unfollow = button(page, `取消关注 ${article.channel}`);
+    await unfollow.waitFor();
 
-      await unfollow.click();
-      await confirmAlert(page, '您确定要取消关注吗？');
-      await shownText(page, '暂无关注频道').waitFor();
-      assert.equal(await unfollow.count(), 0);
-    },
-  );
+    await unfollow.click();
+    await confirmAlert(page, '您确定要取消关注吗？');
+    await shownText(page, '暂无关注频道').waitFor();
+    assert.equal(await unfollow.count(), 0);
+  });
 });
 
-describe('password and logout', () => {
-  e2eTest('after a password change only the new password logs in', async (app) => {
+test.describe('password and logout', () => {
+  test('after a password change only the new password logs in', async ({ app }) => {
     const { page } = app;
     const { demoLoginName, demoPassword } = app.server.settings;
     const record = await loginWithPassword(app);
@@ -466,7 +464,7 @@ describe('password and logout', () => {
     assert.equal(await mineName(page).textContent(), name);
   });
 
-  e2eTest('after a password change the next start still logs in by itself', async (app) => {
+  test('after a password change the next start still logs in by itself', async ({ app }) => {
     const { page } = app;
     const { demoLoginName, demoPassword } = app.server.settings;
     await openMineAs(app, await loginWithPassword(app));
@@ -500,7 +498,7 @@ describe('password and logout', () => {
     assert.equal((await sessionOfPage(page)).data?.user?.loginName, demoLoginName);
   });
 
-  e2eTest('after a logout and a reload the reader is a guest: no automatic login', async (app) => {
+  test('after a logout and a reload the reader is a guest: no automatic login', async ({ app }) => {
     const { page } = app;
     await openMineAs(app, await loginWithPassword(app));
     await logout(page);
@@ -528,23 +526,22 @@ describe('password and logout', () => {
   });
 });
 
-describe('one press, one request', () => {
-  e2eTest(
-    'a second press on the comment send icon while it is sending stores one comment',
-    async (app) => {
-      const { page } = app;
-      await openFirstArticle(app);
-      const text = `只发一次的评论 ${Date.now()}`;
-      await field(page, '评论内容').fill(text);
-      const held = await pressTwiceWhileSending(button(page, '发布'), COMMENT_PATH);
-      // Shown after the reload that follows the post.
-      await commentRows(page).filter({ hasText: text }).first().waitFor();
-      assert.equal(held.count(), 1);
-      assert.equal(await commentRows(page).filter({ hasText: text }).count(), 1);
-    },
-  );
+test.describe('one press, one request', () => {
+  test('a second press on the comment send icon while it is sending stores one comment', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openFirstArticle(app);
+    const text = `只发一次的评论 ${Date.now()}`;
+    await field(page, '评论内容').fill(text);
+    const held = await pressTwiceWhileSending(button(page, '发布'), COMMENT_PATH);
+    // Shown after the reload that follows the post.
+    await commentRows(page).filter({ hasText: text }).first().waitFor();
+    assert.equal(held.count(), 1);
+    assert.equal(await commentRows(page).filter({ hasText: text }).count(), 1);
+  });
 
-  e2eTest('a second press on "回复" while it is sending stores one reply', async (app) => {
+  test('a second press on "回复" while it is sending stores one reply', async ({ app }) => {
     const { page } = app;
     const comments = nextAnswer<CommentsAnswer>(page, COMMENTS_PATH, async () => undefined);
     await openFirstArticle(app);
@@ -571,35 +568,34 @@ describe('one press, one request', () => {
       .waitFor();
   });
 
-  e2eTest(
-    'a second press on "确认重置密码" while it is sending resets once, with no refusal',
-    async (app) => {
-      const { page } = app;
-      const { demoLoginName } = app.server.settings;
-      await openMineAsGuest(app);
-      await goLogin(page).click();
-      await page.getByRole('link', { name: '忘记密码', exact: true }).click();
-      await heading(page, '重置密码').waitFor();
-      await field(page, '请输入登陆账号').fill(demoLoginName);
-      await field(page, '请输入手机号').fill(DEMO_PHONE);
-      await button(page, '获取验证码').click();
-      await shownText(page, '短信已经发送').waitFor();
-      await field(page, '请输入验证码').fill(SMS_CODE);
-      await field(page, '请输入密码').fill('reset-pass-5');
-      await field(page, '请确认密码').fill('reset-pass-5');
+  test('a second press on "确认重置密码" while it is sending resets once, with no refusal', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const { demoLoginName } = app.server.settings;
+    await openMineAsGuest(app);
+    await goLogin(page).click();
+    await page.getByRole('link', { name: '忘记密码', exact: true }).click();
+    await heading(page, '重置密码').waitFor();
+    await field(page, '请输入登陆账号').fill(demoLoginName);
+    await field(page, '请输入手机号').fill(DEMO_PHONE);
+    await button(page, '获取验证码').click();
+    await shownText(page, '短信已经发送').waitFor();
+    await field(page, '请输入验证码').fill(SMS_CODE);
+    await field(page, '请输入密码').fill('reset-pass-5');
+    await field(page, '请确认密码').fill('reset-pass-5');
 
-      const held = await pressTwiceWhileSending(button(page, '确认重置密码'), `${API}/resetPasswd`);
-      await shownText(page, '密码重置成功').waitFor();
-      await heading(page, '登录').waitFor();
-      assert.equal(held.count(), 1);
-      assert.equal(await shownText(page, '请先获取短信验证码').count(), 0);
+    const held = await pressTwiceWhileSending(button(page, '确认重置密码'), `${API}/resetPasswd`);
+    await shownText(page, '密码重置成功').waitFor();
+    await heading(page, '登录').waitFor();
+    assert.equal(held.count(), 1);
+    assert.equal(await shownText(page, '请先获取短信验证码').count(), 0);
 
-      await submitLogin(page, demoLoginName, 'reset-pass-5');
-      await mineName(page).waitFor();
-    },
-  );
+    await submitLogin(page, demoLoginName, 'reset-pass-5');
+    await mineName(page).waitFor();
+  });
 
-  e2eTest('a second press on "确认" while the profile is saving sends it once', async (app) => {
+  test('a second press on "确认" while the profile is saving sends it once', async ({ app }) => {
     const { page } = app;
     await openMineAs(app, await loginWithPhone(app, NEW_PHONE));
     await page.getByRole('link', { name: '编辑资料', exact: true }).click();

@@ -1,11 +1,10 @@
 // The article page as a reader sees it: the body's text takes its intended style inside the
 // frame, and opening an article does not make the page jump while the body finds its height.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppFixture, e2eTest } from './harness/app';
+import { type AppFixture, test } from './harness/app';
 import {
   bodyFrame,
   bodyFrameElement,
@@ -119,90 +118,84 @@ async function openFirstStory(app: AppFixture): Promise<{ tapAt: number; detail:
   return { tapAt, detail };
 }
 
-describe('the article page', () => {
-  e2eTest(
-    'the body text takes its style: grey, CJK sans-serif, 15 px margins, pictures centred',
-    async (app) => {
-      const { page } = app;
-      await openFirstStory(app);
-      const frame = await bodyFrame(page);
-      const look = await frame.evaluate(() => {
-        // A paragraph that holds text (the old wrapper paragraph is left empty by the parser).
-        const p =
-          Array.from(document.querySelectorAll('p')).find((el) => el.textContent?.trim()) ??
-          document.body;
-        const cs = getComputedStyle(p);
-        const left = p.getBoundingClientRect().left;
-        const right = document.documentElement.clientWidth - p.getBoundingClientRect().right;
-        const imgs = Array.from(document.images).map((img) => {
-          const r = img.getBoundingClientRect();
-          const parent = (img.parentElement ?? document.body).getBoundingClientRect();
-          return { left: r.left - parent.left, right: parent.right - r.right, width: r.width };
-        });
-        return {
-          color: cs.color,
-          fontSize: cs.fontSize,
-          lineHeight: cs.lineHeight,
-          fontFamily: cs.fontFamily,
-          left,
-          right,
-          imgs,
-        };
+test.describe('the article page', () => {
+  test('the body text takes its style: grey, CJK sans-serif, 15 px margins, pictures centred', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openFirstStory(app);
+    const frame = await bodyFrame(page);
+    const look = await frame.evaluate(() => {
+      // A paragraph that holds text (the old wrapper paragraph is left empty by the parser).
+      const p =
+        Array.from(document.querySelectorAll('p')).find((el) => el.textContent?.trim()) ??
+        document.body;
+      const cs = getComputedStyle(p);
+      const left = p.getBoundingClientRect().left;
+      const right = document.documentElement.clientWidth - p.getBoundingClientRect().right;
+      const imgs = Array.from(document.images).map((img) => {
+        const r = img.getBoundingClientRect();
+        const parent = (img.parentElement ?? document.body).getBoundingClientRect();
+        return { left: r.left - parent.left, right: parent.right - r.right, width: r.width };
       });
-      assert.equal(look.color, 'rgb(136, 136, 136)', JSON.stringify(look));
-      assert.equal(look.fontSize, '13px');
-      assert.equal(look.lineHeight, '26px');
-      assert.match(look.fontFamily, /PingFang SC/);
-      assert.doesNotMatch(look.fontFamily, /^"?Times/);
-      assert.equal(Math.round(look.left), 15);
-      assert.equal(Math.round(look.right), 15);
-      for (const img of look.imgs) {
-        if (img.width === 0) continue;
-        assert.ok(
-          Math.abs(img.left - img.right) <= 1,
-          `picture off centre: ${JSON.stringify(img)}`,
-        );
-      }
-    },
-  );
+      return {
+        color: cs.color,
+        fontSize: cs.fontSize,
+        lineHeight: cs.lineHeight,
+        fontFamily: cs.fontFamily,
+        left,
+        right,
+        imgs,
+      };
+    });
+    assert.equal(look.color, 'rgb(136, 136, 136)', JSON.stringify(look));
+    assert.equal(look.fontSize, '13px');
+    assert.equal(look.lineHeight, '26px');
+    assert.match(look.fontFamily, /PingFang SC/);
+    assert.doesNotMatch(look.fontFamily, /^"?Times/);
+    assert.equal(Math.round(look.left), 15);
+    assert.equal(Math.round(look.right), 15);
+    for (const img of look.imgs) {
+      if (img.width === 0) continue;
+      assert.ok(Math.abs(img.left - img.right) <= 1, `picture off centre: ${JSON.stringify(img)}`);
+    }
+  });
 
-  e2eTest(
-    'opening an article shifts the page by at most 0.05, every shift counted',
-    async (app) => {
-      const { page } = app;
-      const { tapAt, detail } = await openFirstStory(app);
-      const shift = await shiftSince(page, tapAt);
+  test('opening an article shifts the page by at most 0.05, every shift counted', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const { tapAt, detail } = await openFirstStory(app);
+    const shift = await shiftSince(page, tapAt);
+    assert.ok(
+      shift.total <= 0.05,
+      `layout shift from the tap until the body settled: ${shift.total.toFixed(3)} (${shift.moves})`,
+    );
+
+    // A related article opens in the same screen: its body is held again until it is sized.
+    const nextTapAt = await page.evaluate(() => performance.now());
+    await openFirstRelated(page, detail);
+    const nextShift = await shiftSince(page, nextTapAt);
+    assert.ok(
+      nextShift.total <= 0.05,
+      `layout shift opening a related article: ${nextShift.total.toFixed(3)} (${nextShift.moves})`,
+    );
+  });
+
+  test('the comment bar is inside the window from its first drawing, again for a related article', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await page.addInitScript(RECORD_BAR);
+    const { detail } = await openFirstStory(app);
+    await openFirstRelated(page, detail);
+    const drawn = await page.evaluate(() => (window as unknown as { __bars: Bar[] }).__bars);
+    assert.equal(drawn.length, 2, `comment bars drawn: ${JSON.stringify(drawn)}`);
+    for (const bar of drawn) {
       assert.ok(
-        shift.total <= 0.05,
-        `layout shift from the tap until the body settled: ${shift.total.toFixed(3)} (${shift.moves})`,
+        bar.bottom <= bar.window + 1,
+        `a comment bar first drawn at ${JSON.stringify(bar)}`,
       );
-
-      // A related article opens in the same screen: its body is held again until it is sized.
-      const nextTapAt = await page.evaluate(() => performance.now());
-      await openFirstRelated(page, detail);
-      const nextShift = await shiftSince(page, nextTapAt);
-      assert.ok(
-        nextShift.total <= 0.05,
-        `layout shift opening a related article: ${nextShift.total.toFixed(3)} (${nextShift.moves})`,
-      );
-    },
-  );
-
-  e2eTest(
-    'the comment bar is inside the window from its first drawing, again for a related article',
-    async (app) => {
-      const { page } = app;
-      await page.addInitScript(RECORD_BAR);
-      const { detail } = await openFirstStory(app);
-      await openFirstRelated(page, detail);
-      const drawn = await page.evaluate(() => (window as unknown as { __bars: Bar[] }).__bars);
-      assert.equal(drawn.length, 2, `comment bars drawn: ${JSON.stringify(drawn)}`);
-      for (const bar of drawn) {
-        assert.ok(
-          bar.bottom <= bar.window + 1,
-          `a comment bar first drawn at ${JSON.stringify(bar)}`,
-        );
-      }
-    },
-  );
+    }
+  });
 });

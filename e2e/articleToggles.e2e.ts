@@ -1,12 +1,11 @@
 // 收藏, 点赞 and 关注 under an article, pressed as an impatient reader does: several taps while
 // the first is on its way send one request, and the control turns once, in both directions.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { holdAndCount } from './harness/account';
-import { e2eTest } from './harness/app';
+import { test } from './harness/app';
 import { type DetailAnswer, FAVOR_PATH, openArticle, plainCards, UP_PATH } from './harness/detail';
 import { FEED_PATH, type FeedPage, nextAnswer } from './harness/news';
 import { fingerTap } from './harness/pointer';
@@ -42,8 +41,8 @@ async function tripleTapWhileSending(page: Page, name: string, pathname: string)
   return held;
 }
 
-describe("an article's toggles", () => {
-  e2eTest('taps while a toggle is on its way send nothing more, on and off', async (app) => {
+test.describe("an article's toggles", () => {
+  test('taps while a toggle is on its way send nothing more, on and off', async ({ app }) => {
     const { page } = app;
     const feed = (await nextAnswer<FeedPage>(page, FEED_PATH, () => startLoggedIn(app), HEADLINES))
       .data;

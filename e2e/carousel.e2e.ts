@@ -1,11 +1,10 @@
 // The carousel at the head of a feed under a reader's finger: a swipe over it turns its slides
 // and leaves the channel page where it is; a swipe beside it still changes the channel page.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { e2eTest } from './harness/app';
+import { test } from './harness/app';
 import { pauseClockSoon } from './harness/clock';
 import {
   askServer,
@@ -63,11 +62,11 @@ async function swipe(page: Page, y: number, fromX: number, toX: number): Promise
   }
 }
 
-describe('carousel', () => {
-  e2eTest(
+test.describe('carousel', () => {
+  test(
     'a swipe over the carousel turns its slide and keeps the channel page; one over the cards ' +
       'changes the page',
-    async (app) => {
+    async ({ app }) => {
       const { page } = app;
       // The carousel turns by itself every few seconds: its timer is held still until the swipes.
       await page.clock.install();
@@ -118,39 +117,36 @@ describe('carousel', () => {
     },
   );
 
-  e2eTest(
-    'after a swipe over the carousel, a tap on the slide shown opens its article',
-    async (app) => {
-      const { page } = app;
-      await page.clock.install();
-      const first = await nextAnswer<FeedPage>(
-        page,
-        FEED_PATH,
-        () => openNewsAsGuest(app),
-        (url) => url.searchParams.get('contentStruUid') === 'hotContent',
-      );
-      const [, second] = first.data.bigImgContents ?? [];
-      assert.ok(second?.uid, 'the headline feed has no carousel of two slides');
-      const [firstSlide, secondSlide] = titlesOf(first.data.bigImgContents).map((t) =>
-        card(page, t),
-      );
-      await shownAtRest(page, firstSlide);
-      await pauseClockSoon(page, 100);
-      const box = (await firstSlide.boundingBox())!;
-      const y = box.y + box.height / 3;
-      await page.clock.resume();
-      await swipe(page, y, 330, 60);
-      await shownAtRest(page, secondSlide);
+  test('after a swipe over the carousel, a tap on the slide shown opens its article', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await page.clock.install();
+    const first = await nextAnswer<FeedPage>(
+      page,
+      FEED_PATH,
+      () => openNewsAsGuest(app),
+      (url) => url.searchParams.get('contentStruUid') === 'hotContent',
+    );
+    const [, second] = first.data.bigImgContents ?? [];
+    assert.ok(second?.uid, 'the headline feed has no carousel of two slides');
+    const [firstSlide, secondSlide] = titlesOf(first.data.bigImgContents).map((t) => card(page, t));
+    await shownAtRest(page, firstSlide);
+    await pauseClockSoon(page, 100);
+    const box = (await firstSlide.boundingBox())!;
+    const y = box.y + box.height / 3;
+    await page.clock.resume();
+    await swipe(page, y, 330, 60);
+    await shownAtRest(page, secondSlide);
 
-      const finger = await fingerPointer(page);
-      const opened = page.waitForResponse(
-        (r) => new URL(r.url()).pathname === `/esp/app/if/getContent/${second.uid}`,
-      );
-      await finger.down(195, y);
-      await finger.up();
-      await finger.detach();
-      assert.equal((await opened).status(), 200);
-      await page.getByRole('heading', { name: '资讯详情', exact: true }).waitFor();
-    },
-  );
+    const finger = await fingerPointer(page);
+    const opened = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === `/esp/app/if/getContent/${second.uid}`,
+    );
+    await finger.down(195, y);
+    await finger.up();
+    await finger.detach();
+    assert.equal((await opened).status(), 200);
+    await page.getByRole('heading', { name: '资讯详情', exact: true }).waitFor();
+  });
 });

@@ -1,16 +1,16 @@
 // The channel bar ends in a fade at the "+": the last label goes on under it instead of being
 // cut off, and touches on the faded part pass through to the tabs under it.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
-import { e2eTest } from './harness/app';
-import { openNewsAsGuest } from './harness/news';
+import { test } from './harness/app';
 import { button } from './harness/screens';
 
-describe('the channel bar', () => {
-  e2eTest('fades out at the "+", and touches pass through the fade to the tabs', async (app) => {
+test.describe('the channel bar', () => {
+  test('fades out at the "+", and touches pass through the fade to the tabs', async ({
+    app,
+    guestOnNews,
+  }) => {
     const { page } = app;
-    await openNewsAsGuest(app);
     const plus = await button(page, '编辑频道').boundingBox();
     assert.ok(plus, 'no "+" button');
     const fade = page.getByTestId('channel-tab-fade');

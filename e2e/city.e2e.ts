@@ -2,9 +2,8 @@
 // the local server), kept across starts, asked again while the server names none, switched in
 // the sheet, and reloaded by a pull.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
-import { type AppFixture, e2eTest } from './harness/app';
+import { type AppFixture, test } from './harness/app';
 import {
   allowPosition,
   CITY_CONTENTS_PATH,
@@ -49,60 +48,59 @@ function cityKeyOf(url: URL): { contentStruUid: string | null; cityCode: string 
   };
 }
 
-describe('city from the position', () => {
-  e2eTest(
-    'a served position shows the city and stores it; a reload keeps it without asking the position',
-    async (app) => {
-      const { page } = app;
-      await countPositionAsks(page);
-      await allowPosition(app, HANGZHOU);
-      const geocoding = recordRequests(page, REGEO_PATH);
+test.describe('city from the position', () => {
+  test('a served position shows the city and stores it; a reload keeps it without asking the position', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await countPositionAsks(page);
+    await allowPosition(app, HANGZHOU);
+    const geocoding = recordRequests(page, REGEO_PATH);
 
-      const first = await nextCityPage(page, () => openCityTab(app));
-      await cityPill(page, '杭州').waitFor();
+    const first = await nextCityPage(page, () => openCityTab(app));
+    await cityPill(page, '杭州').waitFor();
 
-      assert.deepEqual(cityKeyOf(first.url), { contentStruUid: null, cityCode: '330106' });
-      assert.equal(geocoding.length, 1);
-      const [regeo] = geocoding;
-      assert.equal(regeo.method, 'POST');
-      assert.deepEqual(
-        [...regeo.url.searchParams],
-        [
-          ['key', app.server.settings.regeoKey],
-          ['location', `${HANGZHOU.longitude},${HANGZHOU.latitude}`],
-          ['radius', '1000'],
-          ['extensions', 'all'],
-          ['batch', 'false'],
-          ['roadlevel', '0'],
-        ],
-      );
-      assert.equal(await positionAsks(page), 1);
+    assert.deepEqual(cityKeyOf(first.url), { contentStruUid: null, cityCode: '330106' });
+    assert.equal(geocoding.length, 1);
+    const [regeo] = geocoding;
+    assert.equal(regeo.method, 'POST');
+    assert.deepEqual(
+      [...regeo.url.searchParams],
+      [
+        ['key', app.server.settings.regeoKey],
+        ['location', `${HANGZHOU.longitude},${HANGZHOU.latitude}`],
+        ['radius', '1000'],
+        ['extensions', 'all'],
+        ['batch', 'false'],
+        ['roadlevel', '0'],
+      ],
+    );
+    assert.equal(await positionAsks(page), 1);
 
-      const answered = first.data.cityStru;
-      assert.ok(answered?.uid, 'the server should name the city');
-      await page.waitForFunction((key) => localStorage.getItem(key) !== null, KEY_CITYSTRU);
-      assert.deepEqual(await storedCity(app), answered);
+    const answered = first.data.cityStru;
+    assert.ok(answered?.uid, 'the server should name the city');
+    await page.waitForFunction((key) => localStorage.getItem(key) !== null, KEY_CITYSTRU);
+    assert.deepEqual(await storedCity(app), answered);
 
-      // The pinned box lists the server's pinned contents; the feed its first page.
-      const pinned = titlesOf(first.data.topContents);
-      assert.ok(pinned.length > 0, 'the city should have pinned contents');
-      for (const title of pinned) await button(page, `${PINNED_MARK}${title}`).waitFor();
-      await card(page, titlesOf(first.data.contents)[0]).waitFor();
+    // The pinned box lists the server's pinned contents; the feed its first page.
+    const pinned = titlesOf(first.data.topContents);
+    assert.ok(pinned.length > 0, 'the city should have pinned contents');
+    for (const title of pinned) await button(page, `${PINNED_MARK}${title}`).waitFor();
+    await card(page, titlesOf(first.data.contents)[0]).waitFor();
 
-      // The next start reads the stored city: no position, no geocoding, the city asked by uid.
-      const again = await nextCityPage(page, async () => {
-        await page.reload();
-        await waitForWelcome(page);
-        await button(page, '跳过').click();
-        await waitForMainTabs(page);
-        await mainTab(page, '城市').click();
-      });
-      await cityPill(page, '杭州').waitFor();
-      assert.deepEqual(cityKeyOf(again.url), { contentStruUid: answered.uid, cityCode: null });
-      assert.equal(await positionAsks(page), 0);
-      assert.equal(geocoding.length, 1);
-    },
-  );
+    // The next start reads the stored city: no position, no geocoding, the city asked by uid.
+    const again = await nextCityPage(page, async () => {
+      await page.reload();
+      await waitForWelcome(page);
+      await button(page, '跳过').click();
+      await waitForMainTabs(page);
+      await mainTab(page, '城市').click();
+    });
+    await cityPill(page, '杭州').waitFor();
+    assert.deepEqual(cityKeyOf(again.url), { contentStruUid: answered.uid, cityCode: null });
+    assert.equal(await positionAsks(page), 0);
+    assert.equal(geocoding.length, 1);
+  });
 
   // The server names no city: the message stays, and every return to the tab asks the server
   // again with the same code (the position itself is asked only once).
@@ -135,40 +133,39 @@ describe('city from the position', () => {
   ];
 
   for (const { kind, cityCode, locate } of noCity) {
-    e2eTest(
-      `${kind} asks the server by code "${cityCode}" on every return to the tab`,
-      async (app) => {
-        const { page } = app;
-        await countPositionAsks(page);
-        await locate(app);
-        const asked = recordRequests(page, CITY_CONTENTS_PATH);
+    test(`${kind} asks the server by code "${cityCode}" on every return to the tab`, async ({
+      app,
+    }) => {
+      const { page } = app;
+      await countPositionAsks(page);
+      await locate(app);
+      const asked = recordRequests(page, CITY_CONTENTS_PATH);
 
-        const { url: first } = await nextCityPage(page, () => openCityTab(app));
-        await page.getByText(UNSERVED_TEXT, { exact: true }).waitFor();
-        await button(page, SWITCH_CITY).waitFor();
-        assert.equal(first.searchParams.get('contentStruUid'), null);
-        assert.equal(first.searchParams.get('cityCode') ?? '', cityCode);
-        assert.equal(asked.length, 1);
+      const { url: first } = await nextCityPage(page, () => openCityTab(app));
+      await page.getByText(UNSERVED_TEXT, { exact: true }).waitFor();
+      await button(page, SWITCH_CITY).waitFor();
+      assert.equal(first.searchParams.get('contentStruUid'), null);
+      assert.equal(first.searchParams.get('cityCode') ?? '', cityCode);
+      assert.equal(asked.length, 1);
 
-        const { url: second } = await nextCityPage(page, async () => {
-          await mainTab(page, '资讯').click();
-          await mainTab(page, '城市').click();
-        });
-        await page.getByText(UNSERVED_TEXT, { exact: true }).waitFor();
-        assert.deepEqual(cityKeyOf(second), cityKeyOf(first));
-        assert.equal(asked.length, 2);
-        assert.equal(await positionAsks(page), 1);
-        assert.equal(await storedCity(app), null);
-      },
-    );
+      const { url: second } = await nextCityPage(page, async () => {
+        await mainTab(page, '资讯').click();
+        await mainTab(page, '城市').click();
+      });
+      await page.getByText(UNSERVED_TEXT, { exact: true }).waitFor();
+      assert.deepEqual(cityKeyOf(second), cityKeyOf(first));
+      assert.equal(asked.length, 2);
+      assert.equal(await positionAsks(page), 1);
+      assert.equal(await storedCity(app), null);
+    });
   }
 });
 
-describe('while locating', () => {
-  e2eTest(
+test.describe('while locating', () => {
+  test(
     'a geocoder that does not answer: the tab says it is locating, never "not served", and a ' +
       'city can be picked; an answer later changes nothing',
-    async (app) => {
+    async ({ app }) => {
       const { page } = app;
       await allowPosition(app, HANGZHOU);
       const hold = await holdRequests(page, REGEO_PATH);
@@ -209,8 +206,8 @@ describe('while locating', () => {
   );
 });
 
-describe('city feed', () => {
-  e2eTest("switching city after two pages shows only the new city's contents", async (app) => {
+test.describe('city feed', () => {
+  test("switching city after two pages shows only the new city's contents", async ({ app }) => {
     const { page } = app;
     await allowPosition(app, HANGZHOU);
     const first = await nextCityPage(page, () => openCityTab(app));
@@ -271,7 +268,7 @@ describe('city feed', () => {
     assert.deepEqual(await shownCardTitles(page), expected);
   });
 
-  e2eTest('pull to refresh shows "正在加载..." until the first page answers', async (app) => {
+  test('pull to refresh shows "正在加载..." until the first page answers', async ({ app }) => {
     const { page } = app;
     await allowPosition(app, HANGZHOU);
     const first = await nextCityPage(page, () => openCityTab(app));

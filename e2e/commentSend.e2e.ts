@@ -2,12 +2,11 @@
 // the way back after the server stored the comment, leaving the article with a comment half
 // written. Every send ends with one stored copy, said and shown.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { field } from './harness/account';
-import { type AppFixture, e2eTest } from './harness/app';
+import { type AppFixture, test } from './harness/app';
 import { toastWith } from './harness/article';
 import {
   type Article,
@@ -63,109 +62,107 @@ async function storedCopies(app: AppFixture, uid: string, text: string): Promise
   return (answer.comments ?? []).filter((c) => c.content === text).length;
 }
 
-describe('sending a comment', () => {
-  e2eTest(
-    'a double tap on 发布 sends once, says it was sent, shows the comment, and no false blank',
-    async (app) => {
-      const { page } = app;
-      const [story] = await startWithStories(app);
-      const uid = String(story.uid);
-      await openArticle(page, story);
-      const input = field(page, '评论内容');
-      const send = button(page, '发布');
-      let sent = 0;
-      page.on('request', (r) => {
-        if (new URL(r.url()).pathname === COMMENT_PATH) sent += 1;
-      });
+test.describe('sending a comment', () => {
+  test('a double tap on 发布 sends once, says it was sent, shows the comment, and no false blank', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const [story] = await startWithStories(app);
+    const uid = String(story.uid);
+    await openArticle(page, story);
+    const input = field(page, '评论内容');
+    const send = button(page, '发布');
+    let sent = 0;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === COMMENT_PATH) sent += 1;
+    });
 
-      for (let round = 1; round <= 3; round += 1) {
-        const text = `双击发布 ${round} ${Date.now()}`;
-        await input.fill(text);
-        const reloaded = page.waitForResponse(
-          (r) =>
-            new URL(r.url()).pathname === COMMENTS_PATH &&
-            new URL(r.url()).searchParams.get('contentUid') === uid,
-        );
-        // The second tap of a double tap lands once the first has been answered.
-        await nextAnswer(page, COMMENT_PATH, () => fingerTap(send));
-        await page.waitForFunction(
-          () =>
-            (document.querySelector('[aria-label="评论内容"]') as HTMLInputElement | null)
-              ?.value === '',
-        );
-        await fingerTap(send);
-        await flushTasks(page);
-        assert.equal(
-          await toastWith(page, BLANK_TEXT).count(),
-          0,
-          `round ${round}: the second tap says the comment is empty`,
-        );
-        await toastWith(page, SENT_TEXT).waitFor();
-        await reloaded;
-        await waitInView(page, commentRows(page).filter({ hasText: text }));
-        assert.equal(sent, round, `round ${round}: comments sent`);
-        assert.equal(await storedCopies(app, uid, text), 1);
-        // The reader reads on from the top before the next comment.
-        await page.getByTestId('detail-scroll').evaluate((el) => el.scrollTo(0, 0));
-        await scrollSettled(page);
-        await toastWith(page, SENT_TEXT).waitFor({ state: 'hidden' });
-      }
-
-      // A comment of blanks typed after a send is still refused.
-      await input.fill('   ');
+    for (let round = 1; round <= 3; round += 1) {
+      const text = `双击发布 ${round} ${Date.now()}`;
+      await input.fill(text);
+      const reloaded = page.waitForResponse(
+        (r) =>
+          new URL(r.url()).pathname === COMMENTS_PATH &&
+          new URL(r.url()).searchParams.get('contentUid') === uid,
+      );
+      // The second tap of a double tap lands once the first has been answered.
+      await nextAnswer(page, COMMENT_PATH, () => fingerTap(send));
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('[aria-label="评论内容"]') as HTMLInputElement | null)?.value ===
+          '',
+      );
       await fingerTap(send);
-      await toastWith(page, BLANK_TEXT).waitFor();
-      assert.equal(sent, 3);
-    },
-  );
+      await flushTasks(page);
+      assert.equal(
+        await toastWith(page, BLANK_TEXT).count(),
+        0,
+        `round ${round}: the second tap says the comment is empty`,
+      );
+      await toastWith(page, SENT_TEXT).waitFor();
+      await reloaded;
+      await waitInView(page, commentRows(page).filter({ hasText: text }));
+      assert.equal(sent, round, `round ${round}: comments sent`);
+      assert.equal(await storedCopies(app, uid, text), 1);
+      // The reader reads on from the top before the next comment.
+      await page.getByTestId('detail-scroll').evaluate((el) => el.scrollTo(0, 0));
+      await scrollSettled(page);
+      await toastWith(page, SENT_TEXT).waitFor({ state: 'hidden' });
+    }
 
-  e2eTest(
-    'an answer lost after the server stored the comment: the next press finds it, one copy',
-    async (app) => {
-      const { page } = app;
-      const [story] = await startWithStories(app);
-      const uid = String(story.uid);
-      await openArticle(page, story);
-      const input = field(page, '评论内容');
-      const send = button(page, '发布');
+    // A comment of blanks typed after a send is still refused.
+    await input.fill('   ');
+    await fingerTap(send);
+    await toastWith(page, BLANK_TEXT).waitFor();
+    assert.equal(sent, 3);
+  });
 
-      // Each round: the first send reaches the server (or, in the last round, does not) and
-      // its answer is lost; the reader presses 发布 again.
-      const rounds = [
-        { stored: true, name: 'stored' },
-        { stored: true, name: 'stored again' },
-        { stored: false, name: 'never arrived' },
-      ];
-      for (const round of rounds) {
-        const text = `丢失回应 ${round.name} ${Date.now()}`;
-        await input.fill(text);
-        const restore = await loseNextAnswer(page, round.stored, () => fingerTap(send));
-        assert.equal(await input.inputValue(), text, `${round.name}: the text is kept`);
-        assert.equal(await storedCopies(app, uid, text), round.stored ? 1 : 0);
+  test('an answer lost after the server stored the comment: the next press finds it, one copy', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const [story] = await startWithStories(app);
+    const uid = String(story.uid);
+    await openArticle(page, story);
+    const input = field(page, '评论内容');
+    const send = button(page, '发布');
 
-        const checked = page.waitForResponse(
-          (r) =>
-            new URL(r.url()).pathname === COMMENTS_PATH &&
-            new URL(r.url()).searchParams.get('contentUid') === uid,
-        );
-        await fingerTap(send);
-        await checked;
-        await toastWith(page, SENT_TEXT).waitFor();
-        await page.waitForFunction(
-          () =>
-            (document.querySelector('[aria-label="评论内容"]') as HTMLInputElement | null)
-              ?.value === '',
-        );
-        await waitInView(page, commentRows(page).filter({ hasText: text }));
-        assert.equal(await storedCopies(app, uid, text), 1, `${round.name}: copies stored`);
-        assert.equal(await commentRows(page).filter({ hasText: text }).count(), 1);
-        await restore();
-        await toastWith(page, SENT_TEXT).waitFor({ state: 'hidden' });
-      }
-    },
-  );
+    // Each round: the first send reaches the server (or, in the last round, does not) and
+    // its answer is lost; the reader presses 发布 again.
+    const rounds = [
+      { stored: true, name: 'stored' },
+      { stored: true, name: 'stored again' },
+      { stored: false, name: 'never arrived' },
+    ];
+    for (const round of rounds) {
+      const text = `丢失回应 ${round.name} ${Date.now()}`;
+      await input.fill(text);
+      const restore = await loseNextAnswer(page, round.stored, () => fingerTap(send));
+      assert.equal(await input.inputValue(), text, `${round.name}: the text is kept`);
+      assert.equal(await storedCopies(app, uid, text), round.stored ? 1 : 0);
 
-  e2eTest("a half-written comment waits in its own article's input after leaving", async (app) => {
+      const checked = page.waitForResponse(
+        (r) =>
+          new URL(r.url()).pathname === COMMENTS_PATH &&
+          new URL(r.url()).searchParams.get('contentUid') === uid,
+      );
+      await fingerTap(send);
+      await checked;
+      await toastWith(page, SENT_TEXT).waitFor();
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('[aria-label="评论内容"]') as HTMLInputElement | null)?.value ===
+          '',
+      );
+      await waitInView(page, commentRows(page).filter({ hasText: text }));
+      assert.equal(await storedCopies(app, uid, text), 1, `${round.name}: copies stored`);
+      assert.equal(await commentRows(page).filter({ hasText: text }).count(), 1);
+      await restore();
+      await toastWith(page, SENT_TEXT).waitFor({ state: 'hidden' });
+    }
+  });
+
+  test("a half-written comment waits in its own article's input after leaving", async ({ app }) => {
     const { page } = app;
     const [story, other] = await startWithStories(app);
     const input = field(page, '评论内容');
@@ -191,8 +188,8 @@ describe('sending a comment', () => {
   });
 });
 
-describe('sending a reply', () => {
-  e2eTest('a reply whose answer was lost after it was stored is not stored twice', async (app) => {
+test.describe('sending a reply', () => {
+  test('a reply whose answer was lost after it was stored is not stored twice', async ({ app }) => {
     const { page } = app;
     const comments = nextAnswer<CommentsAnswer>(page, COMMENTS_PATH, async () => undefined);
     const [story] = await startWithStories(app);

@@ -2,7 +2,6 @@
 // an app of their own that opens on the community home (harness/communityApp.ts), against the
 // local server.
 import assert from 'node:assert/strict';
-import { before, describe } from 'node:test';
 
 import type { Locator, Page, Route } from 'playwright-core';
 
@@ -10,10 +9,10 @@ import { CIRCLES } from '../server/db/demoText';
 import { encodePng, solidPixels } from '../server/png';
 import { demoUid } from '../server/util';
 import { submitLogin } from './harness/account';
-import { type AppFixture, type E2EOptions, e2eTest, VIEWPORT } from './harness/app';
+import { type AppFixture, type E2EOptions, expect, test, VIEWPORT } from './harness/app';
 import { ensureCommunityBuild } from './harness/communityApp';
 import { headerBack } from './harness/detail';
-import { furtherPage, recordTraffic, until } from './harness/lists';
+import { furtherPage, recordTraffic } from './harness/lists';
 import { askServer, drag } from './harness/news';
 import { heading } from './harness/screens';
 import { loginWithPassword } from './harness/session';
@@ -23,10 +22,11 @@ const RECOMMENDED_PATH = `${API}/getRecommendPosts`;
 
 let communityRoot = '';
 // Built before the first test: a build can take longer than one test may.
-before(() => {
+test.beforeAll(() => {
   communityRoot = ensureCommunityBuild();
 });
 const COMMUNITY: E2EOptions = { webRoot: () => communityRoot };
+test.use({ appOptions: COMMUNITY });
 
 const switchItem = (page: Page, label: string): Locator =>
   page.getByRole('tab', { name: label, exact: true });
@@ -109,41 +109,39 @@ async function fingerToEnd(
   }
 }
 
-describe('the community switcher', () => {
-  e2eTest(
-    'spans 80 % of the window from 10 %, shows "入圈" whole, and a press moves nothing sideways',
-    COMMUNITY,
-    async (app) => {
-      const { page } = app;
-      await app.open();
-      const row = page.getByRole('tablist');
-      await switchItem(page, '关注').waitFor();
-      const { x, width } = await box(row);
-      assert.ok(Math.abs(x - VIEWPORT.width * 0.1) <= 1, `the row starts at ${x}`);
-      assert.ok(Math.abs(width - VIEWPORT.width * 0.8) <= 1, `the row is ${width} wide`);
+test.describe('the community switcher', () => {
+  test('spans 80 % of the window from 10 %, shows "入圈" whole, and a press moves nothing sideways', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await app.open();
+    const row = page.getByRole('tablist');
+    await switchItem(page, '关注').waitFor();
+    const { x, width } = await box(row);
+    assert.ok(Math.abs(x - VIEWPORT.width * 0.1) <= 1, `the row starts at ${x}`);
+    assert.ok(Math.abs(width - VIEWPORT.width * 0.8) <= 1, `the row is ${width} wide`);
 
-      const circles = switchItem(page, '入圈');
-      const label = circles.getByText('入圈', { exact: true });
-      const shown = await box(label);
-      assert.ok(shown.x + shown.width <= VIEWPORT.width, `"入圈" ends at ${shown.x + shown.width}`);
+    const circles = switchItem(page, '入圈');
+    const label = circles.getByText('入圈', { exact: true });
+    const shown = await box(label);
+    assert.ok(shown.x + shown.width <= VIEWPORT.width, `"入圈" ends at ${shown.x + shown.width}`);
 
-      await circles.click();
-      // Selected: the underline stands under it.
-      await circles.getByTestId('tab-underline').waitFor();
-      await guestPrompt(page).waitFor();
-      assert.equal((await box(label)).x, shown.x);
-      assert.equal((await box(row)).x, x);
-      assert.equal(await sidewaysScroll(page), 0);
-    },
-  );
+    await circles.click();
+    // Selected: the underline stands under it.
+    await circles.getByTestId('tab-underline').waitFor();
+    await guestPrompt(page).waitFor();
+    assert.equal((await box(label)).x, shown.x);
+    assert.equal((await box(row)).x, x);
+    assert.equal(await sidewaysScroll(page), 0);
+  });
 });
 
-describe('a guest who logs in from the prompt', () => {
+test.describe('a guest who logs in from the prompt', () => {
   for (const { item, endpoint } of [
     { item: '入圈', endpoint: 'getJoinCommunities' },
     { item: '关注', endpoint: 'getFollowPosts' },
   ]) {
-    e2eTest(`finds "${item}" loading on return, without another visit`, COMMUNITY, async (app) => {
+    test(`finds "${item}" loading on return, without another visit`, async ({ app }) => {
       const { page } = app;
       const { demoLoginName, demoPassword } = app.server.settings;
       await app.open();
@@ -263,256 +261,251 @@ const FEEDS: FeedUnderTest[] = [
 ];
 
 for (const feed of FEEDS) {
-  describe(`${feed.name} under a finger`, () => {
-    e2eTest(
-      'asks for a next page only near its end, once per return there, up and down again and again',
-      COMMUNITY,
-      async (app) => {
-        const { page } = app;
-        let feedPath = '';
-        const isFurther = (url: URL) => url.pathname === feedPath && furtherPage(url);
-        // Where the feed stood as each further page was asked (held until measured).
-        const standing: number[] = [];
-        await page.route(isFurther, async (route) => {
-          standing.push((await feedPlace(page)).below);
-          await route.continue();
-        });
-        const traffic = recordTraffic(page);
-        const asked = () => traffic.asked(feedPath, furtherPage).length;
-        const settled = () => traffic.settled();
+  test.describe(`${feed.name} under a finger`, () => {
+    test('asks for a next page only near its end, once per return there, up and down again and again', async ({
+      app,
+    }) => {
+      const { page } = app;
+      let feedPath = '';
+      const isFurther = (url: URL) => url.pathname === feedPath && furtherPage(url);
+      // Where the feed stood as each further page was asked (held until measured).
+      const standing: number[] = [];
+      await page.route(isFurther, async (route) => {
+        standing.push((await feedPlace(page)).below);
+        await route.continue();
+      });
+      const traffic = recordTraffic(page);
+      const asked = () => traffic.asked(feedPath, furtherPage).length;
+      const settled = () => traffic.settled();
+      const judged = (count: number, what: string) =>
+        traffic.noMore(feedPath, { wanted: furtherPage, count, what });
 
-        await app.open();
-        feedPath = await feed.reach(app);
-        const cards = visible(page.getByTestId('post-card'));
-        await cards.first().waitFor();
-        await settled();
-        assert.equal(asked(), 0, 'the feed asked for a page by itself');
+      await app.open();
+      feedPath = await feed.reach(app);
+      const cards = visible(page.getByTestId('post-card'));
+      await cards.first().waitFor();
+      await judged(0, 'the feed asked for a page by itself');
 
-        // Down and back up short of the end: the feed moves and asks nothing.
-        for (let i = 1; i <= 3; i += 1) {
-          const from = await feedPlace(page);
-          await scrollByFinger(page, 300);
-          const down = await feedPlace(page);
-          assert.ok(down.top > from.top, `drag ${i} down did not scroll the feed (${down.top})`);
-          assert.ok(down.below > 0.2, `drag ${i} down reached the end (${down.below} left)`);
-          await settled();
-          assert.equal(asked(), 0, `drag ${i} down, short of the end, asked for a page`);
-          await scrollByFinger(page, -200);
-          const up = await feedPlace(page);
-          assert.ok(up.top < down.top, `drag ${i} up did not scroll the feed back (${up.top})`);
-          await settled();
-          assert.equal(asked(), 0, `drag ${i} up asked for a page`);
-        }
+      // Down and back up short of the end: the feed moves and asks nothing.
+      for (let i = 1; i <= 3; i += 1) {
+        const from = await feedPlace(page);
+        await scrollByFinger(page, 300);
+        const down = await feedPlace(page);
+        assert.ok(down.top > from.top, `drag ${i} down did not scroll the feed (${down.top})`);
+        assert.ok(down.below > 0.2, `drag ${i} down reached the end (${down.below} left)`);
+        await judged(0, `drag ${i} down, short of the end, asked for a page`);
+        await scrollByFinger(page, -200);
+        const up = await feedPlace(page);
+        assert.ok(up.top < down.top, `drag ${i} up did not scroll the feed back (${up.top})`);
+        await judged(0, `drag ${i} up asked for a page`);
+      }
 
-        // To the end and back up, again and again: each return there asks one page while the
-        // feed has more, and then nothing; at the very end the footer says there is no more.
-        const noMore = visible(page.getByText('没有更多的数据了...', { exact: true }));
-        for (let round = 1; round <= 3; round += 1) {
-          const before = asked();
-          const reached = await fingerToEnd(page, () => asked() > before, settled);
-          if (round === 1) assert.ok(reached, 'the feed reached its end and asked for no page');
-          if (reached) {
-            assert.equal(asked(), before + 1, `return ${round} to the end asked more than once`);
-            // The page's rows come in below the view (or the feed says it has no more).
-            await until(
-              async () => (await noMore.count()) > 0 || (await feedPlace(page)).below > 0.2,
-              `the page asked on return ${round} brought no rows below the view`,
-            );
-          } else {
-            await noMore.waitFor();
-          }
-          await scrollByFinger(page, -600);
-          await settled();
-          assert.equal(asked(), before + (reached ? 1 : 0), `drag ${round} away asked for a page`);
+      // To the end and back up, again and again: each return there asks one page while the
+      // feed has more, and then nothing; at the very end the footer says there is no more.
+      const noMore = visible(page.getByText('没有更多的数据了...', { exact: true }));
+      for (let round = 1; round <= 3; round += 1) {
+        const before = asked();
+        traffic.expectMore(feedPath);
+        const reached = await fingerToEnd(page, () => asked() > before, settled);
+        if (round === 1) assert.ok(reached, 'the feed reached its end and asked for no page');
+        if (reached) {
+          await judged(before + 1, `return ${round} to the end asked more than once`);
+          // The page's rows come in below the view (or the feed says it has no more).
+          await expect
+            .poll(async () => (await noMore.count()) > 0 || (await feedPlace(page)).below > 0.2, {
+              message: `the page asked on return ${round} brought no rows below the view`,
+            })
+            .toBe(true);
+        } else {
+          await noMore.waitFor();
         }
-        // On to the very end, however many pages are left: the footer says there is no more.
-        let pagesAsked = asked();
-        while (await fingerToEnd(page, () => asked() > pagesAsked, settled)) pagesAsked = asked();
-        await noMore.waitFor();
-        for (const below of standing) {
-          assert.ok(below < 0.2, `a page was asked with ${below} of a view left below`);
-        }
-      },
-    );
+        await scrollByFinger(page, -600);
+        await judged(before + (reached ? 1 : 0), `drag ${round} away asked for a page`);
+      }
+      // On to the very end, however many pages are left: the footer says there is no more.
+      let pagesAsked = asked();
+      traffic.expectMore(feedPath);
+      while (await fingerToEnd(page, () => asked() > pagesAsked, settled)) pagesAsked = asked();
+      await noMore.waitFor();
+      for (const below of standing) {
+        assert.ok(below < 0.2, `a page was asked with ${below} of a view left below`);
+      }
+    });
   });
 }
 
-describe("following on a user's page", () => {
-  e2eTest(
-    'a follow or an unfollow the server refuses says so and leaves the button, time after time',
-    COMMUNITY,
-    async (app) => {
-      const { page } = app;
-      await app.open();
-      await loginFromCircles(app);
-      await openCircle(app);
-      const { user: me } = await askServer<{ user: { nickname: string } }>(app, 'getLoginedInfo');
-      const author = visible(page.getByRole('button', { name: /的主页$/ }))
-        .filter({ hasNotText: me.nickname })
-        .first();
-      await author.click();
-      await visible(page.getByText('发布帖子', { exact: true })).waitFor();
+test.describe("following on a user's page", () => {
+  test('a follow or an unfollow the server refuses says so and leaves the button, time after time', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await app.open();
+    await loginFromCircles(app);
+    await openCircle(app);
+    const { user: me } = await askServer<{ user: { nickname: string } }>(app, 'getLoginedInfo');
+    const author = visible(page.getByRole('button', { name: /的主页$/ }))
+      .filter({ hasNotText: me.nickname })
+      .first();
+    await author.click();
+    await visible(page.getByText('发布帖子', { exact: true })).waitFor();
 
-      const isFollow = (url: URL) => url.pathname.startsWith(`${API}/followAppUser/`);
-      let refuse = false;
-      await page.route(isFollow, (route) =>
-        refuse
-          ? route.fulfill({ json: { status: 0, message: '操作过于频繁，请稍后再试', data: null } })
-          : route.continue(),
-      );
-      const toastText = page.getByTestId('toastText1');
-      const followers = () =>
-        visible(page.getByLabel(/^粉丝\d+$/))
-          .first()
-          .getAttribute('aria-label');
-      for (const [shown, next] of [
-        ['+ 关注', '取消关注'],
-        ['取消关注', '+ 关注'],
-        ['+ 关注', '取消关注'],
-      ]) {
-        const control = visible(page.getByRole('button', { name: shown, exact: true }));
-        const count = await followers();
-        // Refused: the reader is told, and nothing on the card changes.
-        refuse = true;
-        const refused = page.waitForResponse((r) => isFollow(new URL(r.url())));
-        await control.click();
-        await refused;
-        await toastText.filter({ hasText: '操作过于频繁，请稍后再试' }).first().waitFor();
-        assert.equal(await followers(), count, `a refused "${shown}" changed the count`);
-        await control.waitFor();
-        // Let through: the button turns.
-        refuse = false;
-        const sent = page.waitForResponse((r) => isFollow(new URL(r.url())));
-        await control.click();
-        await sent;
-        await visible(page.getByRole('button', { name: next, exact: true })).waitFor();
-      }
-    },
-  );
+    const isFollow = (url: URL) => url.pathname.startsWith(`${API}/followAppUser/`);
+    let refuse = false;
+    await page.route(isFollow, (route) =>
+      refuse
+        ? route.fulfill({ json: { status: 0, message: '操作过于频繁，请稍后再试', data: null } })
+        : route.continue(),
+    );
+    const toastText = page.getByTestId('toastText1');
+    const followers = () =>
+      visible(page.getByLabel(/^粉丝\d+$/))
+        .first()
+        .getAttribute('aria-label');
+    for (const [shown, next] of [
+      ['+ 关注', '取消关注'],
+      ['取消关注', '+ 关注'],
+      ['+ 关注', '取消关注'],
+    ]) {
+      const control = visible(page.getByRole('button', { name: shown, exact: true }));
+      const count = await followers();
+      // Refused: the reader is told, and nothing on the card changes.
+      refuse = true;
+      const refused = page.waitForResponse((r) => isFollow(new URL(r.url())));
+      await control.click();
+      await refused;
+      await toastText.filter({ hasText: '操作过于频繁，请稍后再试' }).first().waitFor();
+      assert.equal(await followers(), count, `a refused "${shown}" changed the count`);
+      await control.waitFor();
+      // Let through: the button turns.
+      refuse = false;
+      const sent = page.waitForResponse((r) => isFollow(new URL(r.url())));
+      await control.click();
+      await sent;
+      await visible(page.getByRole('button', { name: next, exact: true })).waitFor();
+    }
+  });
 });
 
-describe("a post's comment screen", () => {
-  e2eTest(
-    'fits the window with its send control in view, on every visit and after scrolling',
-    COMMUNITY,
-    async (app) => {
-      const { page } = app;
-      await app.open();
-      await switchItem(page, '关注').waitFor();
-      await switchItem(page, '推荐').click();
-      const card = page.getByTestId('post-card').first();
+test.describe("a post's comment screen", () => {
+  test('fits the window with its send control in view, on every visit and after scrolling', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await app.open();
+    await switchItem(page, '关注').waitFor();
+    await switchItem(page, '推荐').click();
+    const card = page.getByTestId('post-card').first();
+    await card.waitFor();
+    const send = page.getByRole('button', { name: '发送评论', exact: true });
+    const inWindow = async (when: string) => {
+      const { y, height } = await box(send);
+      assert.ok(y >= 0 && y + height <= VIEWPORT.height, `${when}: send at ${y}..${y + height}`);
+      const pageHeight = await page.evaluate(() => document.documentElement.scrollHeight);
+      assert.ok(pageHeight <= VIEWPORT.height, `${when}: the page is ${pageHeight} tall`);
+    };
+    for (let visit = 1; visit <= 3; visit += 1) {
+      await card.getByRole('button', { name: /评论/ }).first().click();
+      await page.getByText('全部评论', { exact: true }).waitFor();
+      await inWindow(`visit ${visit}`);
+      // The post and its comments move under a finger; the form stays.
+      await scrollByFinger(page, 300);
+      await inWindow(`visit ${visit}, scrolled down`);
+      await scrollByFinger(page, -300);
+      await inWindow(`visit ${visit}, scrolled back`);
+      await headerBack(page).click();
+      await send.waitFor({ state: 'detached' });
       await card.waitFor();
-      const send = page.getByRole('button', { name: '发送评论', exact: true });
-      const inWindow = async (when: string) => {
-        const { y, height } = await box(send);
-        assert.ok(y >= 0 && y + height <= VIEWPORT.height, `${when}: send at ${y}..${y + height}`);
-        const pageHeight = await page.evaluate(() => document.documentElement.scrollHeight);
-        assert.ok(pageHeight <= VIEWPORT.height, `${when}: the page is ${pageHeight} tall`);
-      };
-      for (let visit = 1; visit <= 3; visit += 1) {
-        await card.getByRole('button', { name: /评论/ }).first().click();
-        await page.getByText('全部评论', { exact: true }).waitFor();
-        await inWindow(`visit ${visit}`);
-        // The post and its comments move under a finger; the form stays.
-        await scrollByFinger(page, 300);
-        await inWindow(`visit ${visit}, scrolled down`);
-        await scrollByFinger(page, -300);
-        await inWindow(`visit ${visit}, scrolled back`);
-        await headerBack(page).click();
-        await send.waitFor({ state: 'detached' });
-        await card.waitFor();
-      }
-    },
-  );
+    }
+  });
 });
 
-describe('ups on the recommended feed', () => {
-  e2eTest(
-    'an up confirmed as the next page arrives stays, and the next press takes it back',
-    COMMUNITY,
-    async (app) => {
-      const { page } = app;
-      await loginWithPassword(app);
-      const isFeed = (url: URL) => url.pathname === `${API}/getRecommendPosts`;
-      const isUp = (url: URL) => url.pathname.startsWith(`${API}/upPost/`);
-      // The next page is held from its first request (the list may ask for it by itself), the
-      // page as the server made it then; the up's answer is held once the up is stored.
-      let pageAsked = false;
-      let releasePage!: () => void;
-      const pageHeld = new Promise<void>((resolve) => (releasePage = resolve));
-      let pageReady!: () => void;
-      const pageFetched = new Promise<void>((resolve) => (pageReady = resolve));
-      const feedHandler = async (route: Route) => {
-        if (!new URL(route.request().url()).searchParams.get('referId') || pageAsked) {
-          return route.continue();
-        }
-        pageAsked = true;
-        const response = await route.fetch();
-        pageReady();
-        await pageHeld;
-        return route.fulfill({ response });
-      };
-      let releaseUp!: () => void;
-      const upHeld = new Promise<void>((resolve) => (releaseUp = resolve));
-      const upHandler = async (route: Route) => {
-        const response = await route.fetch();
-        await upHeld;
-        return route.fulfill({ response });
-      };
-      await page.route(isFeed, feedHandler);
-      await page.route(isUp, upHandler);
-
-      await app.open();
-      await switchItem(page, '关注').waitFor();
-      const first = page.waitForResponse((r) => isFeed(new URL(r.url())));
-      await switchItem(page, '推荐').click();
-      const posts = ((await (await first).json()) as { data?: { posts?: { uid?: string }[] } }).data
-        ?.posts;
-      assert.ok(posts && posts.length >= 10, 'the recommended feed has no second page');
-      const target = page.getByTestId('post-card').first();
-      const up = target.getByRole('button', { name: /^(点赞|已赞)/ });
-      const before = (await up.getAttribute('aria-label')) ?? '';
-      const count = Number(before.replace(/^\D+/, ''));
-      const wasUped = before.startsWith('已赞');
-
-      // A finger toward the end of the list for the next page, then back to the post.
-      if (
-        !(await fingerToEnd(
-          page,
-          () => pageAsked,
-          async () => undefined,
-        ))
-      ) {
-        await until(() => pageAsked, 'the feed at its end asked for no page');
+test.describe('ups on the recommended feed', () => {
+  test('an up confirmed as the next page arrives stays, and the next press takes it back', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await loginWithPassword(app);
+    const isFeed = (url: URL) => url.pathname === `${API}/getRecommendPosts`;
+    const isUp = (url: URL) => url.pathname.startsWith(`${API}/upPost/`);
+    // The next page is held from its first request (the list may ask for it by itself), the
+    // page as the server made it then; the up's answer is held once the up is stored.
+    let pageAsked = false;
+    let releasePage!: () => void;
+    const pageHeld = new Promise<void>((resolve) => (releasePage = resolve));
+    let pageReady!: () => void;
+    const pageFetched = new Promise<void>((resolve) => (pageReady = resolve));
+    const feedHandler = async (route: Route) => {
+      if (!new URL(route.request().url()).searchParams.get('referId') || pageAsked) {
+        return route.continue();
       }
-      await pageFetched;
-      await target.scrollIntoViewIfNeeded();
-      const upAsked = page.waitForRequest((r) => isUp(new URL(r.url())));
-      await up.click();
-      await upAsked;
-      const both = Promise.all([
-        page.waitForResponse((r) => isUp(new URL(r.url()))),
-        page.waitForResponse((r) => isFeed(new URL(r.url()))),
-      ]);
-      releaseUp();
-      releasePage();
-      await both;
-      const labels = wasUped ? [before, `点赞${count - 1}`] : [before, `已赞${count + 1}`];
-      await target.getByRole('button', { name: labels[1], exact: true }).waitFor();
-      await page.unroute(isFeed, feedHandler);
-      await page.unroute(isUp, upHandler);
+      pageAsked = true;
+      const response = await route.fetch();
+      pageReady();
+      await pageHeld;
+      return route.fulfill({ response });
+    };
+    let releaseUp!: () => void;
+    const upHeld = new Promise<void>((resolve) => (releaseUp = resolve));
+    const upHandler = async (route: Route) => {
+      const response = await route.fetch();
+      await upHeld;
+      return route.fulfill({ response });
+    };
+    await page.route(isFeed, feedHandler);
+    await page.route(isUp, upHandler);
 
-      // Each next press sends the other flag and turns the post, back and forth.
-      let shown = 1;
-      for (let press = 1; press <= 3; press += 1) {
-        const nowUped = labels[shown].startsWith('已赞');
-        const sent = page.waitForRequest((r) => isUp(new URL(r.url())));
-        await target.getByRole('button', { name: labels[shown], exact: true }).click();
-        const path = new URL((await sent).url()).pathname;
-        assert.ok(path.endsWith(nowUped ? '/0' : '/1'), `press ${press}: sent ${path}`);
-        shown = 1 - shown;
-        await target.getByRole('button', { name: labels[shown], exact: true }).waitFor();
-      }
-    },
-  );
+    await app.open();
+    await switchItem(page, '关注').waitFor();
+    const first = page.waitForResponse((r) => isFeed(new URL(r.url())));
+    await switchItem(page, '推荐').click();
+    const posts = ((await (await first).json()) as { data?: { posts?: { uid?: string }[] } }).data
+      ?.posts;
+    assert.ok(posts && posts.length >= 10, 'the recommended feed has no second page');
+    const target = page.getByTestId('post-card').first();
+    const up = target.getByRole('button', { name: /^(点赞|已赞)/ });
+    const before = (await up.getAttribute('aria-label')) ?? '';
+    const count = Number(before.replace(/^\D+/, ''));
+    const wasUped = before.startsWith('已赞');
+
+    // A finger toward the end of the list for the next page, then back to the post.
+    if (
+      !(await fingerToEnd(
+        page,
+        () => pageAsked,
+        async () => undefined,
+      ))
+    ) {
+      await expect
+        .poll(() => pageAsked, { message: 'the feed at its end asked for no page' })
+        .toBe(true);
+    }
+    await pageFetched;
+    await target.scrollIntoViewIfNeeded();
+    const upAsked = page.waitForRequest((r) => isUp(new URL(r.url())));
+    await up.click();
+    await upAsked;
+    const both = Promise.all([
+      page.waitForResponse((r) => isUp(new URL(r.url()))),
+      page.waitForResponse((r) => isFeed(new URL(r.url()))),
+    ]);
+    releaseUp();
+    releasePage();
+    await both;
+    const labels = wasUped ? [before, `点赞${count - 1}`] : [before, `已赞${count + 1}`];
+    await target.getByRole('button', { name: labels[1], exact: true }).waitFor();
+    await page.unroute(isFeed, feedHandler);
+    await page.unroute(isUp, upHandler);
+
+    // Each next press sends the other flag and turns the post, back and forth.
+    let shown = 1;
+    for (let press = 1; press <= 3; press += 1) {
+      const nowUped = labels[shown].startsWith('已赞');
+      const sent = page.waitForRequest((r) => isUp(new URL(r.url())));
+      await target.getByRole('button', { name: labels[shown], exact: true }).click();
+      const path = new URL((await sent).url()).pathname;
+      assert.ok(path.endsWith(nowUped ? '/0' : '/1'), `press ${press}: sent ${path}`);
+      shown = 1 - shown;
+      await target.getByRole('button', { name: labels[shown], exact: true }).waitFor();
+    }
+  });
 });

@@ -2,13 +2,11 @@
 // place keeps the picture's shape, lightly filled); the setting survives a restart; off again,
 // the pictures come.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest } from './harness/app';
+import { test } from './harness/app';
 import { pressInView } from './harness/detail';
-import { openNewsAsGuest } from './harness/news';
 import { button, mainTab, waitForMainTabs, waitForWelcome } from './harness/screens';
 
 const TAP_TO_LOAD = '点击加载图片';
@@ -41,10 +39,12 @@ async function turnSaver(page: Page, on: boolean): Promise<void> {
   await mainTab(page, '资讯').click();
 }
 
-describe('省流量', () => {
-  e2eTest('no feed picture until tapped; kept over a restart; off, they come', async (app) => {
+test.describe('省流量', () => {
+  test('no feed picture until tapped; kept over a restart; off, they come', async ({
+    app,
+    guestOnNews,
+  }) => {
     const { page } = app;
-    await openNewsAsGuest(app);
     // Off by default: the feed's pictures come.
     await page.locator('img[src*="/esp/files/"]').first().waitFor({ state: 'attached' });
     assert.equal(await saved(page).count(), 0);

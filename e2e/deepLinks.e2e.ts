@@ -2,11 +2,10 @@
 // gone through the welcome screen (or the first start's agreements), again on a reload, with the
 // home feed under them for the browser's back; an address naming nothing opens the home feed.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppFixture, e2eTest } from './harness/app';
+import { type AppFixture, test } from './harness/app';
 import { type Article, articleTitle, CONTENT_PATH, plainCards } from './harness/detail';
 import { askServer, card, type FeedPage, type Item, titlesOf } from './harness/news';
 import { button, heading, waitForMainTabs, waitForWelcome } from './harness/screens';
@@ -34,11 +33,11 @@ async function skipWelcome(page: Page): Promise<void> {
 const resultsHeading = (page: Page, term: string) =>
   page.getByText(`关于“${term}”搜索结果`, { exact: true });
 
-describe('an address that names a screen', () => {
-  e2eTest(
+test.describe('an address that names a screen', () => {
+  test(
     "an article's address opens it behind the welcome screen, again on a reload; back shows " +
       'the home feed',
-    async (app) => {
+    async ({ app }) => {
       const { page } = app;
       const story = await someArticle(app);
       const address = `/detail?contentUid=${encodeURIComponent(String(story.uid))}`;
@@ -69,64 +68,62 @@ describe('an address that names a screen', () => {
     },
   );
 
-  e2eTest(
-    "a search's address shows its results after the first start's agreements and on a reload",
-    async (app) => {
-      const { page } = app;
-      const term = '新能源';
-      const expected = titlesOf(
-        await askServer<Item[]>(app, 'getSearchContents', { searchText: term }),
-      );
-      assert.ok(expected.length > 0, `the demo data has no article about ${term}`);
-      await app.open(`/search?searchText=${encodeURIComponent(term)}`);
-      await heading(page, '温馨提示').waitFor();
-      await button(page, '同意').click();
-      await resultsHeading(page, term).waitFor();
-      for (const title of expected.slice(0, 2)) await card(page, title).waitFor();
+  test("a search's address shows its results after the first start's agreements and on a reload", async ({
+    app,
+  }) => {
+    const { page } = app;
+    const term = '新能源';
+    const expected = titlesOf(
+      await askServer<Item[]>(app, 'getSearchContents', { searchText: term }),
+    );
+    assert.ok(expected.length > 0, `the demo data has no article about ${term}`);
+    await app.open(`/search?searchText=${encodeURIComponent(term)}`);
+    await heading(page, '温馨提示').waitFor();
+    await button(page, '同意').click();
+    await resultsHeading(page, term).waitFor();
+    for (const title of expected.slice(0, 2)) await card(page, title).waitFor();
 
-      await page.reload();
-      await skipWelcome(page);
-      await resultsHeading(page, term).waitFor();
-      assert.equal(new URL(page.url()).searchParams.get('searchText'), term);
+    await page.reload();
+    await skipWelcome(page);
+    await resultsHeading(page, term).waitFor();
+    assert.equal(new URL(page.url()).searchParams.get('searchText'), term);
 
-      await page.goBack();
-      await resultsHeading(page, term).waitFor({ state: 'hidden' });
-      await waitForMainTabs(page);
-    },
-  );
+    await page.goBack();
+    await resultsHeading(page, term).waitFor({ state: 'hidden' });
+    await waitForMainTabs(page);
+  });
 
-  e2eTest(
-    "the login stack's forms are each an entry: back returns form by form, then to the feed",
-    async (app) => {
-      const { page } = app;
-      await seedReturningReader(app);
-      await app.open('/login');
-      await skipWelcome(page);
-      await heading(page, '登录').waitFor();
+  test("the login stack's forms are each an entry: back returns form by form, then to the feed", async ({
+    app,
+  }) => {
+    const { page } = app;
+    await seedReturningReader(app);
+    await app.open('/login');
+    await skipWelcome(page);
+    await heading(page, '登录').waitFor();
 
-      await page.getByRole('link', { name: '立即注册' }).click();
-      await heading(page, '注册').waitFor();
-      assert.equal(new URL(page.url()).searchParams.get('form'), 'register');
-      await page.goBack();
-      await heading(page, '登录').waitFor();
-      await page.getByRole('link', { name: '忘记密码' }).click();
-      await heading(page, '重置密码').waitFor();
-      await page.goBack();
-      await heading(page, '登录').waitFor();
-      await page.goForward();
-      await heading(page, '重置密码').waitFor();
+    await page.getByRole('link', { name: '立即注册' }).click();
+    await heading(page, '注册').waitFor();
+    assert.equal(new URL(page.url()).searchParams.get('form'), 'register');
+    await page.goBack();
+    await heading(page, '登录').waitFor();
+    await page.getByRole('link', { name: '忘记密码' }).click();
+    await heading(page, '重置密码').waitFor();
+    await page.goBack();
+    await heading(page, '登录').waitFor();
+    await page.goForward();
+    await heading(page, '重置密码').waitFor();
 
-      // A reload opens the form its address names.
-      await page.reload();
-      await skipWelcome(page);
-      await heading(page, '重置密码').waitFor();
-      await page.goBack();
-      await heading(page, '重置密码').waitFor({ state: 'hidden' });
-      await waitForMainTabs(page);
-    },
-  );
+    // A reload opens the form its address names.
+    await page.reload();
+    await skipWelcome(page);
+    await heading(page, '重置密码').waitFor();
+    await page.goBack();
+    await heading(page, '重置密码').waitFor({ state: 'hidden' });
+    await waitForMainTabs(page);
+  });
 
-  e2eTest('an address naming nothing valid opens the home feed', async (app) => {
+  test('an address naming nothing valid opens the home feed', async ({ app }) => {
     const { page } = app;
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -2,14 +2,13 @@
 // articles, the favour and up toggles of a guest and of a logged-in reader, comments, replies,
 // and the video player's controls.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { INITIAL_PAGE_HEIGHT } from '../src/components/autoHeight';
 import { CONTROL_DURATION } from '../src/platform/videoPlayer.types';
 import { field, shownText, submitLogin } from './harness/account';
-import { type AppFixture, CHAIN_TIMEOUT_MS, e2eTest } from './harness/app';
+import { type AppFixture, CHAIN_TIMEOUT_MS, test } from './harness/app';
 import { pauseClockSoon } from './harness/clock';
 import {
   type Article,
@@ -70,110 +69,109 @@ async function assertCommentsShown(page: Page, answer: CommentsAnswer): Promise<
   expected.forEach((text, i) => assert.ok(shown[i].includes(text), `row ${i + 1}: ${shown[i]}`));
 }
 
-describe('reading an article', () => {
-  e2eTest(
-    'a feed card opens the article: its body at its own height, related articles and comments',
-    async (app) => {
-      const { page } = app;
-      const feed = await headlineFeed(page, () => openNewsAsGuest(app));
-      const story = firstStory(feed);
-      const commentsOfStory = page.waitForResponse(
-        (r) =>
-          new URL(r.url()).pathname === COMMENTS_PATH &&
-          new URL(r.url()).searchParams.get('contentUid') === story.uid,
-      );
-      const detail = await openArticle(page, story);
-      await heading(page, DETAIL_TITLE).waitFor();
-      const area = detailArea(page);
-      await area.getByText(`发布来源：${detail.content?.source}`, { exact: true }).waitFor();
-      await area.getByText(detail.contentStru?.title ?? '', { exact: true }).waitFor();
-      assert.equal(
-        await page.locator('video').count(),
-        0,
-        'an article that is no video shows a player',
-      );
+test.describe('reading an article', () => {
+  test('a feed card opens the article: its body at its own height, related articles and comments', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const feed = await headlineFeed(page, () => openNewsAsGuest(app));
+    const story = firstStory(feed);
+    const commentsOfStory = page.waitForResponse(
+      (r) =>
+        new URL(r.url()).pathname === COMMENTS_PATH &&
+        new URL(r.url()).searchParams.get('contentUid') === story.uid,
+    );
+    const detail = await openArticle(page, story);
+    await heading(page, DETAIL_TITLE).waitFor();
+    const area = detailArea(page);
+    await area.getByText(`发布来源：${detail.content?.source}`, { exact: true }).waitFor();
+    await area.getByText(detail.contentStru?.title ?? '', { exact: true }).waitFor();
+    assert.equal(
+      await page.locator('video').count(),
+      0,
+      'an article that is no video shows a player',
+    );
 
-      // The body page grows the frame to its own height: nothing of it is cut or scrolls inside.
-      const frame = await bodyFrame(page);
-      await frame.waitForFunction(
-        (initial) =>
-          window.innerHeight > initial &&
-          document.documentElement.scrollHeight <= window.innerHeight + 1,
-        INITIAL_PAGE_HEIGHT,
-      );
-      const lastParagraph = frame.locator('p').last();
-      const paragraphText = (await lastParagraph.innerText()).trim();
-      assert.ok(
-        (detail.content?.content ?? '').includes(paragraphText),
-        'the frame shows the article body',
-      );
-      const frameBox = (await bodyFrameElement(page).boundingBox())!;
-      assert.ok(frameBox.height > INITIAL_PAGE_HEIGHT, `frame height ${frameBox.height}`);
+    // The body page grows the frame to its own height: nothing of it is cut or scrolls inside.
+    const frame = await bodyFrame(page);
+    await frame.waitForFunction(
+      (initial) =>
+        window.innerHeight > initial &&
+        document.documentElement.scrollHeight <= window.innerHeight + 1,
+      INITIAL_PAGE_HEIGHT,
+    );
+    const lastParagraph = frame.locator('p').last();
+    const paragraphText = (await lastParagraph.innerText()).trim();
+    assert.ok(
+      (detail.content?.content ?? '').includes(paragraphText),
+      'the frame shows the article body',
+    );
+    const frameBox = (await bodyFrameElement(page).boundingBox())!;
+    assert.ok(frameBox.height > INITIAL_PAGE_HEIGHT, `frame height ${frameBox.height}`);
 
-      // Related articles in the server's order, then the article's own comments.
-      const related = detail.relateContents ?? [];
-      assert.ok(related.length > 1, 'demo article without related articles');
-      const relatedHeading = area.getByRole('heading', { name: '相关推荐', exact: true });
-      await relatedHeading.waitFor();
-      const relatedTops: number[] = [];
-      for (const item of related) {
-        relatedTops.push((await card(area, item.navTitle ?? '').boundingBox())!.y);
-      }
-      assert.deepEqual(
-        relatedTops,
-        [...relatedTops].sort((a, b) => a - b),
-      );
-      await area.getByRole('heading', { name: '热门评论', exact: true }).waitFor();
-      const storyComments = ((await (await commentsOfStory).json()) as Envelope<CommentsAnswer>)
-        .data!;
-      assert.ok((storyComments.comments ?? []).length > 0, 'demo article without comments');
-      await assertCommentsShown(page, storyComments);
+    // Related articles in the server's order, then the article's own comments.
+    const related = detail.relateContents ?? [];
+    assert.ok(related.length > 1, 'demo article without related articles');
+    const relatedHeading = area.getByRole('heading', { name: '相关推荐', exact: true });
+    await relatedHeading.waitFor();
+    const relatedTops: number[] = [];
+    for (const item of related) {
+      relatedTops.push((await card(area, item.navTitle ?? '').boundingBox())!.y);
+    }
+    assert.deepEqual(
+      relatedTops,
+      [...relatedTops].sort((a, b) => a - b),
+    );
+    await area.getByRole('heading', { name: '热门评论', exact: true }).waitFor();
+    const storyComments = ((await (await commentsOfStory).json()) as Envelope<CommentsAnswer>)
+      .data!;
+    assert.ok((storyComments.comments ?? []).length > 0, 'demo article without comments');
+    await assertCommentsShown(page, storyComments);
 
-      // A related article takes the article's place in the same screen, from the top, with its
-      // own comments only.
-      const next = related[related.length - 1];
-      const nextComments = nextAnswer<CommentsAnswer>(
-        page,
-        COMMENTS_PATH,
-        async () => undefined,
-        (url) => url.searchParams.get('contentUid') === next.uid,
-      );
-      const nextDetail = await nextAnswer<DetailAnswer>(page, CONTENT_PATH(String(next.uid)), () =>
-        pressInView(card(area, next.navTitle ?? '')),
-      );
-      await area
-        .getByRole('heading', { name: nextDetail.data.content?.title, exact: true })
-        .waitFor();
-      assert.equal(
-        await area.getByRole('heading', { name: detail.content?.title, exact: true }).count(),
-        0,
-      );
-      assert.equal(
-        await area.evaluate((el) => el.scrollTop),
-        0,
-        'the new article shows from the top',
-      );
-      await area.getByRole('heading', { name: '热门评论', exact: true }).waitFor();
-      const replaced = (await nextComments).data;
-      await page.waitForFunction(
-        (count) => document.querySelectorAll('[data-testid="comment-row"]').length === count,
-        (replaced.comments ?? []).length,
-      );
-      await assertCommentsShown(page, replaced);
+    // A related article takes the article's place in the same screen, from the top, with its
+    // own comments only.
+    const next = related[related.length - 1];
+    const nextComments = nextAnswer<CommentsAnswer>(
+      page,
+      COMMENTS_PATH,
+      async () => undefined,
+      (url) => url.searchParams.get('contentUid') === next.uid,
+    );
+    const nextDetail = await nextAnswer<DetailAnswer>(page, CONTENT_PATH(String(next.uid)), () =>
+      pressInView(card(area, next.navTitle ?? '')),
+    );
+    await area
+      .getByRole('heading', { name: nextDetail.data.content?.title, exact: true })
+      .waitFor();
+    assert.equal(
+      await area.getByRole('heading', { name: detail.content?.title, exact: true }).count(),
+      0,
+    );
+    assert.equal(
+      await area.evaluate((el) => el.scrollTop),
+      0,
+      'the new article shows from the top',
+    );
+    await area.getByRole('heading', { name: '热门评论', exact: true }).waitFor();
+    const replaced = (await nextComments).data;
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid="comment-row"]').length === count,
+      (replaced.comments ?? []).length,
+    );
+    await assertCommentsShown(page, replaced);
 
-      // Back leaves the detail screen, not the related article.
-      await headerBack(page).click();
-      await heading(page, DETAIL_TITLE).waitFor({ state: 'hidden' });
-      await card(page, story.navTitle ?? '').waitFor();
-    },
-  );
+    // Back leaves the detail screen, not the related article.
+    await headerBack(page).click();
+    await heading(page, DETAIL_TITLE).waitFor({ state: 'hidden' });
+    await card(page, story.navTitle ?? '').waitFor();
+  });
 });
 
-describe('favour and up', () => {
-  e2eTest(
+test.describe('favour and up', () => {
+  test(
     "a guest's favour opens the login stack with the server's message; after login favour and " +
       'up toggle and are kept across a reload',
-    async (app) => {
+    async ({ app }) => {
       const { page, server } = app;
       const story = firstStory(await headlineFeed(page, () => openNewsAsGuest(app)));
       const uid = String(story.uid);
@@ -241,8 +239,8 @@ async function openStoryLoggedIn(app: AppFixture): Promise<Article> {
   return story;
 }
 
-describe('comments and replies', () => {
-  e2eTest('a comment from the bar appears in "热门评论"; a blank one is refused', async (app) => {
+test.describe('comments and replies', () => {
+  test('a comment from the bar appears in "热门评论"; a blank one is refused', async ({ app }) => {
     const { page } = app;
     const story = await openStoryLoggedIn(app);
     const posts: string[] = [];
@@ -279,62 +277,61 @@ describe('comments and replies', () => {
     assert.ok(onServer.comments?.some((comment) => comment.content === text));
   });
 
-  e2eTest(
-    'the reply screen posts a reply, and back on the article its comment counts one more',
-    async (app) => {
-      const { page } = app;
-      const comments = nextAnswer<CommentsAnswer>(page, COMMENTS_PATH, async () => undefined);
-      await openStoryLoggedIn(app);
-      const first = (await comments).data.comments?.[0];
-      assert.ok(first?.uid, 'demo article without comments');
-      const count = first.replyCnt ?? 0;
-      const row = commentRows(page).first();
-      const control = replyControl(row);
-      assert.equal(await control.getAttribute('aria-label'), `回复 ${count}`);
+  test('the reply screen posts a reply, and back on the article its comment counts one more', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const comments = nextAnswer<CommentsAnswer>(page, COMMENTS_PATH, async () => undefined);
+    await openStoryLoggedIn(app);
+    const first = (await comments).data.comments?.[0];
+    assert.ok(first?.uid, 'demo article without comments');
+    const count = first.replyCnt ?? 0;
+    const row = commentRows(page).first();
+    const control = replyControl(row);
+    assert.equal(await control.getAttribute('aria-label'), `回复 ${count}`);
 
-      const replies = await nextAnswer<CommentsAnswer>(page, REPLIES_PATH(first.uid), () =>
-        pressInView(control),
-      );
-      await heading(page, '评论回复').waitFor();
-      await heading(page, '全部回复').waitFor();
-      const screen = page.getByTestId('replies-scroll');
-      await screen.getByText(first.content ?? '', { exact: true }).waitFor();
-      const replyRows = screen.getByTestId('reply-row');
-      await page.waitForFunction(
-        (n) => document.querySelectorAll('[data-testid="reply-row"]').length === n,
-        (replies.data.comments ?? []).length,
-      );
-      assert.equal(await replyRows.count(), count, 'one row per reply');
+    const replies = await nextAnswer<CommentsAnswer>(page, REPLIES_PATH(first.uid), () =>
+      pressInView(control),
+    );
+    await heading(page, '评论回复').waitFor();
+    await heading(page, '全部回复').waitFor();
+    const screen = page.getByTestId('replies-scroll');
+    await screen.getByText(first.content ?? '', { exact: true }).waitFor();
+    const replyRows = screen.getByTestId('reply-row');
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="reply-row"]').length === n,
+      (replies.data.comments ?? []).length,
+    );
+    assert.equal(await replyRows.count(), count, 'one row per reply');
 
-      await pressInView(button(page, '回复'));
-      await shownText(page, '请输入回复内容').waitFor();
+    await pressInView(button(page, '回复'));
+    await shownText(page, '请输入回复内容').waitFor();
 
-      const text = `端到端测试回复 ${Date.now()}`;
-      const input = field(page, '回复内容');
-      await input.fill(text);
-      const detailRefreshed = page.waitForResponse(
-        (r) => new URL(r.url()).pathname === COMMENTS_PATH,
-      );
-      await nextAnswer(page, COMMENT_PATH, () => pressInView(button(page, '回复')));
-      await replyRows.filter({ hasText: text }).waitFor();
-      assert.equal(await input.inputValue(), '', 'the input is emptied');
-      await detailRefreshed;
+    const text = `端到端测试回复 ${Date.now()}`;
+    const input = field(page, '回复内容');
+    await input.fill(text);
+    const detailRefreshed = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === COMMENTS_PATH,
+    );
+    await nextAnswer(page, COMMENT_PATH, () => pressInView(button(page, '回复')));
+    await replyRows.filter({ hasText: text }).waitFor();
+    assert.equal(await input.inputValue(), '', 'the input is emptied');
+    await detailRefreshed;
 
-      await headerBack(page).click();
-      await heading(page, DETAIL_TITLE).waitFor();
-      await commentRows(page)
-        .first()
-        .getByRole('button', { name: `回复 ${count + 1}`, exact: true })
-        .waitFor();
-    },
-  );
+    await headerBack(page).click();
+    await heading(page, DETAIL_TITLE).waitFor();
+    await commentRows(page)
+      .first()
+      .getByRole('button', { name: `回复 ${count + 1}`, exact: true })
+      .waitFor();
+  });
 });
 
-describe('video article', () => {
-  e2eTest(
+test.describe('video article', () => {
+  test(
     "plays the article's HLS playlist under the client's controls, which hide while playing " +
       'and stay while paused',
-    async (app) => {
+    async ({ app }) => {
       const { page } = app;
       // The page's timers run on a clock the test moves on, for the idle count of the controls.
       await page.clock.install();

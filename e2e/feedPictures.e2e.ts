@@ -5,13 +5,11 @@
 // that showed another article shows its own pictures, never the failure label (or the picture)
 // of the article the row showed before.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { BENCH_CHANNEL_TITLE, benchArticleTitle } from '../server/db/benchSeed';
-import { e2eTest } from './harness/app';
-import { until } from './harness/lists';
+import { expect, test } from './harness/app';
 import {
   card,
   FEED_PATH,
@@ -64,49 +62,52 @@ function onScreen(page: Page) {
 }
 
 async function picturesShown(page: Page, where: string): Promise<void> {
-  await until(async () => {
-    const { placeholders, pictures } = await onScreen(page);
-    return placeholders === 0 && pictures > 0;
-  }, `the pictures on screen ${where}`);
+  await expect
+    .poll(
+      async () => {
+        const { placeholders, pictures } = await onScreen(page);
+        return placeholders === 0 && pictures > 0;
+      },
+      { message: `the pictures on screen ${where}` },
+    )
+    .toBe(true);
 }
 
-describe('feed pictures', () => {
-  e2eTest(
-    'take the place of their placeholders, also on rows drawn while scrolling',
-    async (app) => {
-      const { page } = app;
-      await openNewsAsGuest(app);
-      await picturesShown(page, 'at the start');
-      const first = new Set((await onScreen(page)).cards);
-      assert.ok(first.size > 0, 'cards on the first screen');
+test.describe('feed pictures', () => {
+  test('take the place of their placeholders, also on rows drawn while scrolling', async ({
+    app,
+    guestOnNews,
+  }) => {
+    const { page } = app;
+    await picturesShown(page, 'at the start');
+    const first = new Set((await onScreen(page)).cards);
+    assert.ok(first.size > 0, 'cards on the first screen');
 
-      // On until the window shows only cards that were not on the first screen.
-      await scrollToEndUntil(page, async () =>
-        (await onScreen(page)).cards.every((label) => !first.has(label)),
-      );
-      await picturesShown(page, 'after scrolling');
-    },
-  );
+    // On until the window shows only cards that were not on the first screen.
+    await scrollToEndUntil(page, async () =>
+      (await onScreen(page)).cards.every((label) => !first.has(label)),
+    );
+    await picturesShown(page, 'after scrolling');
+  });
 
-  e2eTest(
-    'that never arrive leave the feed growing: it scrolls on page after page to its end',
-    async (app) => {
-      const { page } = app;
-      // Every picture is asked for and never answered: each placeholder pulses on.
-      await page.route(
-        (url) => url.pathname.startsWith('/esp/files/'),
-        () => new Promise<void>(() => undefined),
-      );
-      const answers = recordAnswers<FeedPage>(page, FEED_PATH);
-      await openNewsAsGuest(app);
-      await scrollUntilVisible(page, page.getByText(NO_MORE_TEXT, { exact: true }));
-      const pages = await Promise.all(answers);
-      assert.ok(pages.length >= 2, `only ${pages.length} page(s) were asked for`);
-      // Rows drawn taller than first thought push the footer on: the last card is scrolled to.
-      await scrollUntilVisible(page, card(page, titlesOf(pages.at(-1)!.data.contents).at(-1)!));
-      assert.ok((await onScreen(page)).placeholders > 0, 'the pictures stayed away');
-    },
-  );
+  test('that never arrive leave the feed growing: it scrolls on page after page to its end', async ({
+    app,
+  }) => {
+    const { page } = app;
+    // Every picture is asked for and never answered: each placeholder pulses on.
+    await page.route(
+      (url) => url.pathname.startsWith('/esp/files/'),
+      () => new Promise<void>(() => undefined),
+    );
+    const answers = recordAnswers<FeedPage>(page, FEED_PATH);
+    await openNewsAsGuest(app);
+    await scrollUntilVisible(page, page.getByText(NO_MORE_TEXT, { exact: true }));
+    const pages = await Promise.all(answers);
+    assert.ok(pages.length >= 2, `only ${pages.length} page(s) were asked for`);
+    // Rows drawn taller than first thought push the footer on: the last card is scrolled to.
+    await scrollUntilVisible(page, card(page, titlesOf(pages.at(-1)!.data.contents).at(-1)!));
+    assert.ok((await onScreen(page)).placeholders > 0, 'the pictures stayed away');
+  });
 });
 
 const FAILED_LABEL = '重新加载';
@@ -137,11 +138,12 @@ function cardsOnScreen(page: Page) {
   }, FAILED_LABEL);
 }
 
-describe('recycled feed rows', () => {
-  e2eTest(
-    "show each article's own pictures, not the state of the article the row showed before",
-    { server: { benchChannelArticles: 120 } },
-    async (app) => {
+test.describe('recycled feed rows', () => {
+  test.describe(() => {
+    test.use({ appOptions: { server: { benchChannelArticles: 120 } } });
+    test("show each article's own pictures, not the state of the article the row showed before", async ({
+      app,
+    }) => {
       const { page } = app;
       await page.route(PICTURE, (route) =>
         fails(route.request().url()) ? route.abort() : route.continue(),
@@ -162,10 +164,15 @@ describe('recycled feed rows', () => {
       // Each screen once its pictures have settled: a card shows the label exactly when one of
       // its own pictures cannot be fetched.
       const checkScreen = async (where: string) => {
-        await until(async () => {
-          const shown = await cardsOnScreen(page);
-          return shown.length > 0 && shown.every((c) => c.placeholders === 0);
-        }, `the pictures on screen ${where}`);
+        await expect
+          .poll(
+            async () => {
+              const shown = await cardsOnScreen(page);
+              return shown.length > 0 && shown.every((c) => c.placeholders === 0);
+            },
+            { message: `the pictures on screen ${where}` },
+          )
+          .toBe(true);
         await learn();
         for (const shown of await cardsOnScreen(page)) {
           const own = picturesOf.get(shown.title);
@@ -187,6 +194,6 @@ describe('recycled feed rows', () => {
         });
         await checkScreen(`around ${past}`);
       }
-    },
-  );
+    });
+  });
 });

@@ -1,11 +1,10 @@
 // Where a reader left a list is where they find it: back from an article (by the header's arrow
 // and by the browser's back), in every kind of feed, and across channel switches.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppFixture, e2eTest } from './harness/app';
+import { type AppFixture, test } from './harness/app';
 import { allowPosition, cityPill, HANGZHOU, openCityTab } from './harness/city';
 import { headerBack, scrollSettled } from './harness/detail';
 import { askServer, drag, type Item, openNewsAsGuest, selectedTab } from './harness/news';
@@ -136,34 +135,35 @@ async function openChannel(page: Page, title: string): Promise<void> {
   }
 }
 
-describe('the place in a list', () => {
-  e2eTest('要闻 keeps its place on every return from an article', async (app) => {
-    await openNewsAsGuest(app);
+test.describe('the place in a list', () => {
+  test('要闻 keeps its place on every return from an article', async ({ app, guestOnNews }) => {
     await roundsOfReturns(app.page, '要闻');
   });
 
-  e2eTest('another channel keeps its place on every return from an article', async (app) => {
+  test('another channel keeps its place on every return from an article', async ({ app }) => {
     const [title] = await channelTitles(app);
     await openNewsAsGuest(app);
     await openChannel(app.page, title);
     await roundsOfReturns(app.page, title, 1200);
   });
 
-  e2eTest('the search results keep their place on every return from an article', async (app) => {
-    await openNewsAsGuest(app);
+  test('the search results keep their place on every return from an article', async ({
+    app,
+    guestOnNews,
+  }) => {
     await openSearch(app, '新');
     await app.page.getByTestId('search-results').getByRole('button').first().waitFor();
     await roundsOfReturns(app.page, 'the results of 新', 1200);
   });
 
-  e2eTest('the city feed keeps its place on every return from an article', async (app) => {
+  test('the city feed keeps its place on every return from an article', async ({ app }) => {
     await allowPosition(app, HANGZHOU);
     await openCityTab(app);
     await cityPill(app.page, '杭州').waitFor();
     await roundsOfReturns(app.page, 'the city feed', 1200);
   });
 
-  e2eTest('each channel keeps its own place across switches', async (app) => {
+  test('each channel keeps its own place across switches', async ({ app }) => {
     const { page } = app;
     const [first, second] = await channelTitles(app);
     await openNewsAsGuest(app);

@@ -1,14 +1,13 @@
 // The news tab under a reader's finger, gesture after gesture: channel swipes one way and the
 // other, and what each one leaves behind.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppFixture, e2eTest } from './harness/app';
+import { type AppFixture, expect, test } from './harness/app';
 import { commentRows, COMMENTS_PATH, openArticle, plainCards } from './harness/detail';
 import { flick } from './harness/flick';
-import { failFurtherPages, furtherPage, recordTraffic, type Traffic, until } from './harness/lists';
+import { failFurtherPages, furtherPage, recordTraffic, type Traffic } from './harness/lists';
 import {
   askServer,
   backButton,
@@ -22,6 +21,7 @@ import {
   SEARCH_PATH,
   selectedTab,
 } from './harness/news';
+import { watchTouches } from './harness/pointer';
 import { channelTab } from './harness/screens';
 
 const HEADLINES = '要闻';
@@ -61,13 +61,14 @@ async function swipeAlong(page: Page, titles: string[], from: number, toLeft: bo
   let at = from;
   for (let i = 0; i < times; i += 1) {
     const want = at + (toLeft ? 1 : -1);
+    const touches = await watchTouches(page);
     await swipe(page, toLeft);
     await selectedTab(page, titles[want])
       .waitFor()
       .catch(async (e: unknown) => {
         const shown = await page.getByRole('tab', { selected: true }).allInnerTexts();
         throw new Error(
-          `swipe ${i + 1} ${toLeft ? 'left' : 'right'} from ${titles[at]} should show ${titles[want]}, shows ${shown.join('/')}`,
+          `swipe ${i + 1} ${toLeft ? 'left' : 'right'} from ${titles[at]} should show ${titles[want]}, shows ${shown.join('/')}; the page saw ${await touches()}`,
           { cause: e },
         );
       });
@@ -77,29 +78,28 @@ async function swipeAlong(page: Page, titles: string[], from: number, toLeft: bo
   return at;
 }
 
-describe('channel swipes', () => {
-  e2eTest(
-    'each swipe moves one channel its way, again and again, and after a tab tap',
-    async (app) => {
-      const { page } = app;
-      await openNewsAsGuest(app);
-      const titles = await channelTitles(app);
-      assert.ok(titles.length >= 6, 'the demo data has too few channels to swipe through');
-      await selectedTab(page, HEADLINES).waitFor();
+test.describe('channel swipes', () => {
+  test('each swipe moves one channel its way, again and again, and after a tab tap', async ({
+    app,
+    guestOnNews,
+  }) => {
+    const { page } = app;
+    const titles = await channelTitles(app);
+    assert.ok(titles.length >= 6, 'the demo data has too few channels to swipe through');
+    await selectedTab(page, HEADLINES).waitFor();
 
-      let at = await swipeAlong(page, titles, 0, true);
-      at = await swipeAlong(page, titles, at, false);
-      assert.equal(at, 0);
+    let at = await swipeAlong(page, titles, 0, true);
+    at = await swipeAlong(page, titles, at, false);
+    assert.equal(at, 0);
 
-      // A tap on a tab, then swipes from there both ways.
-      const tapped = 3;
-      await channelTab(page, titles[tapped]).click();
-      await selectedTab(page, titles[tapped]).waitFor();
-      assert.equal(await pagerAtRest(page), tapped);
-      at = await swipeAlong(page, titles, tapped, true);
-      await swipeAlong(page, titles, at, false);
-    },
-  );
+    // A tap on a tab, then swipes from there both ways.
+    const tapped = 3;
+    await channelTab(page, titles[tapped]).click();
+    await selectedTab(page, titles[tapped]).waitFor();
+    assert.equal(await pagerAtRest(page), tapped);
+    at = await swipeAlong(page, titles, tapped, true);
+    await swipeAlong(page, titles, at, false);
+  });
 });
 
 /** How far the shown list is from its end, in parts of its visible height (-1: no list). */
@@ -124,55 +124,58 @@ const scrollByFinger = (page: Page, dy: number) =>
     : drag(page, { x: 200, y: 300 }, { x: 200, y: 300 - dy });
 
 async function noFurtherPage(traffic: Traffic, pathname: string, what: string) {
-  await traffic.settled();
-  const asked = traffic.asked(pathname, furtherPage);
-  assert.equal(asked.length, 0, `${what}: a next page was asked (${asked.map(String).join(', ')})`);
+  await traffic.noMore(pathname, {
+    wanted: furtherPage,
+    count: 0,
+    what: `${what}: a next page was asked`,
+  });
 }
 
-describe('next pages', () => {
-  e2eTest(
-    'the feed asks for one only near its end: not at its start, nor under an article or the search',
-    async (app) => {
-      const { page } = app;
-      const traffic = recordTraffic(page);
-      const first = await nextAnswer<FeedPage>(page, FEED_PATH, () => openNewsAsGuest(app));
-      const stories = plainCards(first.data);
-      await card(page, stories[0].navTitle!).waitFor();
-      await noFurtherPage(traffic, FEED_PATH, 'the feed at its start');
-
-      // Articles opened over the feed and closed again.
-      for (const story of stories.slice(0, 3)) {
-        await openArticle(page, story);
-        await noFurtherPage(traffic, FEED_PATH, `with "${story.navTitle}" open`);
-        await backButton(page).click();
-        await card(page, stories[0].navTitle!).waitFor();
-        await noFurtherPage(traffic, FEED_PATH, `back from "${story.navTitle}"`);
-      }
-
-      // Down and up again with a finger, short of the end.
-      for (let i = 0; i < 3; i += 1) {
-        await scrollByFinger(page, 250);
-        const below = await leftBelow(page);
-        assert.ok(below > 0.2, `the scroll reached the end (${below} of a view left)`);
-        await noFurtherPage(traffic, FEED_PATH, `scroll ${i + 1} down`);
-        await scrollByFinger(page, -250);
-        await noFurtherPage(traffic, FEED_PATH, `scroll ${i + 1} back up`);
-      }
-
-      // Now to the end: one page.
-      const deadline = Date.now() + 60_000;
-      while (traffic.asked(FEED_PATH, furtherPage).length === 0) {
-        assert.ok(Date.now() < deadline, 'the end never asked for a page');
-        await scrollByFinger(page, 500);
-      }
-      await traffic.settled();
-      assert.equal(traffic.asked(FEED_PATH, furtherPage).length, 1, 'one end, one page');
-    },
-  );
-
-  e2eTest('typing a new term over the results asks no page of the old one', async (app) => {
+test.describe('next pages', () => {
+  test('the feed asks for one only near its end: not at its start, nor under an article or the search', async ({
+    app,
+  }) => {
     const { page } = app;
-    await openNewsAsGuest(app);
+    const traffic = recordTraffic(page);
+    const first = await nextAnswer<FeedPage>(page, FEED_PATH, () => openNewsAsGuest(app));
+    const stories = plainCards(first.data);
+    await card(page, stories[0].navTitle!).waitFor();
+    await noFurtherPage(traffic, FEED_PATH, 'the feed at its start');
+
+    // Articles opened over the feed and closed again.
+    for (const story of stories.slice(0, 3)) {
+      await openArticle(page, story);
+      await noFurtherPage(traffic, FEED_PATH, `with "${story.navTitle}" open`);
+      await backButton(page).click();
+      await card(page, stories[0].navTitle!).waitFor();
+      await noFurtherPage(traffic, FEED_PATH, `back from "${story.navTitle}"`);
+    }
+
+    // Down and up again with a finger, short of the end.
+    for (let i = 0; i < 3; i += 1) {
+      await scrollByFinger(page, 250);
+      const below = await leftBelow(page);
+      assert.ok(below > 0.2, `the scroll reached the end (${below} of a view left)`);
+      await noFurtherPage(traffic, FEED_PATH, `scroll ${i + 1} down`);
+      await scrollByFinger(page, -250);
+      await noFurtherPage(traffic, FEED_PATH, `scroll ${i + 1} back up`);
+    }
+
+    // Now to the end: one page.
+    traffic.expectMore(FEED_PATH);
+    const deadline = Date.now() + 60_000;
+    while (traffic.asked(FEED_PATH, furtherPage).length === 0) {
+      assert.ok(Date.now() < deadline, 'the end never asked for a page');
+      await scrollByFinger(page, 500);
+    }
+    await traffic.noMore(FEED_PATH, { wanted: furtherPage, count: 1, what: 'one end, one page' });
+  });
+
+  test('typing a new term over the results asks no page of the old one', async ({
+    app,
+    guestOnNews,
+  }) => {
+    const { page } = app;
     const traffic = recordTraffic(page);
     const box = page.getByRole('textbox', { name: '搜索内容' });
     await box.fill('新');
@@ -183,12 +186,19 @@ describe('next pages', () => {
     const shown = traffic.asked(SEARCH_PATH, furtherPage).length;
     // Only a first page that leaves the list near its end asks for more by itself.
     if ((await leftBelow(page, 'search-results')) > 0.2) assert.equal(shown, 0);
+    // From here on typing alone asks no next page, also later than the checks below.
+    await traffic.noMore(SEARCH_PATH, {
+      wanted: furtherPage,
+      what: 'typing a new term asked a next page of the results shown',
+    });
 
     const own = page.getByRole('textbox', { name: '搜索内容' }).last();
     for (const term of ['新能', '新能源', '新']) {
       await own.fill(term);
       await traffic.settled();
-      await until(async () => (await own.inputValue()) === term, 'the box holds the term');
+      await expect
+        .poll(async () => (await own.inputValue()) === term, { message: 'the box holds the term' })
+        .toBe(true);
       assert.equal(
         traffic.asked(SEARCH_PATH, furtherPage).length,
         shown,
@@ -198,54 +208,54 @@ describe('next pages', () => {
   });
 });
 
-describe('a feed whose next pages fail', () => {
-  e2eTest(
-    'each flick to its end asks once, and flicks short of the end ask nothing',
-    async (app) => {
-      const { page } = app;
-      const [channel] = await askServer<Required<Item>[]>(app, 'getContentStrus');
-      assert.ok(channel?.uid && channel.title);
-      await openNewsAsGuest(app);
-      await failFurtherPages(page, FEED_PATH);
-      const traffic = recordTraffic(page);
-      const first = await nextAnswer<FeedPage>(
-        page,
-        FEED_PATH,
-        () => channelTab(page, channel.title).click(),
-        (url) => url.searchParams.get('contentStruUid') === channel.uid,
-      );
-      await card(page, plainCards(first.data)[0].navTitle!).waitFor();
-      await traffic.settled();
-      const asked = () => traffic.asked(FEED_PATH, furtherPage).length;
-      const toasts = page.getByText('服务器发生异常', { exact: true });
+test.describe('a feed whose next pages fail', () => {
+  test('each flick to its end asks once, and flicks short of the end ask nothing', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const [channel] = await askServer<Required<Item>[]>(app, 'getContentStrus');
+    assert.ok(channel?.uid && channel.title);
+    await openNewsAsGuest(app);
+    await failFurtherPages(page, FEED_PATH);
+    const traffic = recordTraffic(page);
+    const first = await nextAnswer<FeedPage>(
+      page,
+      FEED_PATH,
+      () => channelTab(page, channel.title).click(),
+      (url) => url.searchParams.get('contentStruUid') === channel.uid,
+    );
+    await card(page, plainCards(first.data)[0].navTitle!).waitFor();
+    await traffic.settled();
+    const asked = () => traffic.asked(FEED_PATH, furtherPage).length;
+    const toasts = page.getByText('服务器发生异常', { exact: true });
 
-      // To the end: one request, one toast.
-      const deadline = Date.now() + 60_000;
-      while (asked() === 0) {
-        assert.ok(Date.now() < deadline, 'the flicks never reached the end');
+    // To the end: one request, one toast.
+    const deadline = Date.now() + 60_000;
+    while (asked() === 0) {
+      assert.ok(Date.now() < deadline, 'the flicks never reached the end');
+      await flick(page, true);
+    }
+    await toasts.first().waitFor();
+    const noMore = (count: number, what: string) =>
+      traffic.noMore(FEED_PATH, { wanted: furtherPage, count, what });
+    await noMore(1, 'one flick to the end, one request');
+
+    for (let i = 2; i <= 4; i += 1) {
+      // Away from the end and back, with a finger: each return asks once more.
+      await flick(page, false);
+      await noMore(i - 1, 'a flick away from the end asked for a page');
+      traffic.expectMore(FEED_PATH);
+      const back = Date.now() + 30_000;
+      while (asked() < i) {
+        assert.ok(Date.now() < back, `flick ${i} back did not ask again`);
         await flick(page, true);
-      }
-      await toasts.first().waitFor();
-      await traffic.settled();
-      assert.equal(asked(), 1, 'one flick to the end, one request');
-
-      for (let i = 2; i <= 4; i += 1) {
-        // Away from the end and back, with a finger: each return asks once more.
-        await flick(page, false);
         await traffic.settled();
-        assert.equal(asked(), i - 1, 'a flick away from the end asked for a page');
-        const back = Date.now() + 30_000;
-        while (asked() < i) {
-          assert.ok(Date.now() < back, `flick ${i} back did not ask again`);
-          await flick(page, true);
-          await traffic.settled();
-        }
-        assert.equal(asked(), i, `return ${i} to the end asked more than once`);
       }
-    },
-  );
+      await noMore(i, `return ${i} to the end asked more than once`);
+    }
+  });
 
-  e2eTest('a channel whose first page failed shows its retry above the tab bar', async (app) => {
+  test('a channel whose first page failed shows its retry above the tab bar', async ({ app }) => {
     const { page } = app;
     const channels = await askServer<Required<Item>[]>(app, 'getContentStrus');
     await openNewsAsGuest(app);
@@ -275,8 +285,8 @@ describe('a feed whose next pages fail', () => {
   });
 });
 
-describe('comments whose next pages fail', () => {
-  e2eTest('are asked once per return to the end, never again by themselves', async (app) => {
+test.describe('comments whose next pages fail', () => {
+  test('are asked once per return to the end, never again by themselves', async ({ app }) => {
     const { page } = app;
     const channels = await askServer<Required<Item>[]>(app, 'getContentStrus');
     const channel = channels.find((c) => c.title === '时政');
@@ -303,21 +313,23 @@ describe('comments whose next pages fail', () => {
       await flick(page, true, at);
     }
     await page.getByText('服务器发生异常', { exact: true }).first().waitFor();
-    // Left alone: the page stops asking (a page asking again and again never settles).
-    await traffic.settled();
-    assert.equal(asked(), 1, 'the failed page was asked again by itself');
+    const noMore = (count: number, what: string) =>
+      traffic.noMore(COMMENTS_PATH, { wanted: furtherPage, count, what });
+    // Left alone: the page stops asking (a page asking again and again never settles), also
+    // while the reader flicks away from the end.
+    await noMore(1, 'the failed page was asked again by itself');
 
     for (let i = 2; i <= 4; i += 1) {
       await flick(page, false, { x: 200, y: 300 });
-      await traffic.settled();
-      assert.equal(asked(), i - 1, 'a flick away from the end asked for a page');
+      await noMore(i - 1, 'a flick away from the end asked for a page');
+      traffic.expectMore(COMMENTS_PATH);
       const back = Date.now() + 30_000;
       while (asked() < i) {
         assert.ok(Date.now() < back, `flick ${i} back did not ask again`);
         await flick(page, true, at);
         await traffic.settled();
       }
-      assert.equal(asked(), i, `return ${i} to the end asked more than once`);
+      await noMore(i, `return ${i} to the end asked more than once`);
     }
   });
 });

@@ -1,13 +1,12 @@
 // Chinese text is drawn in a Chinese sans-serif face the app names itself, with the Latin letters
 // and digits inside it in the same face, not in whatever fallback the system picks.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { CJK_FONT_STACK } from '../src/common/theme';
 import { field, openMineAsGuest } from './harness/account';
-import { type AppFixture, e2eTest } from './harness/app';
+import { type AppFixture, test } from './harness/app';
 import { button, link } from './harness/screens';
 
 const CJK_FACES = ['PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei'];
@@ -91,7 +90,7 @@ async function drawnFaces(page: Page, text: string): Promise<string[]> {
   }
 }
 
-describe('the app names its Chinese faces', () => {
+test.describe('the app names its Chinese faces', () => {
   const screens: { name: string; reach: (app: AppFixture) => Promise<void> }[] = [
     {
       name: 'the agreement dialog',
@@ -110,20 +109,19 @@ describe('the app names its Chinese faces', () => {
     },
   ];
   for (const screen of screens) {
-    e2eTest(`${screen.name}: every text takes the theme's font list`, async (app) => {
+    test(`${screen.name}: every text takes the theme's font list`, async ({ app }) => {
       await screen.reach(app);
       await assertNamedFaces(app.page, screen.name);
     });
   }
 
-  e2eTest(
-    'the agreement text, Latin letters included, is drawn in the Chinese face alone',
-    async (app) => {
-      await app.open();
-      // "APP" inside the first tip's Chinese sentence; then the second tip's.
-      assert.deepEqual(await drawnFaces(app.page, '感谢您使用本APP'), [DRAWN_FACE]);
-      await button(app.page, '不同意').click();
-      assert.deepEqual(await drawnFaces(app.page, '请再次阅读'), [DRAWN_FACE]);
-    },
-  );
+  test('the agreement text, Latin letters included, is drawn in the Chinese face alone', async ({
+    app,
+  }) => {
+    await app.open();
+    // "APP" inside the first tip's Chinese sentence; then the second tip's.
+    assert.deepEqual(await drawnFaces(app.page, '感谢您使用本APP'), [DRAWN_FACE]);
+    await button(app.page, '不同意').click();
+    assert.deepEqual(await drawnFaces(app.page, '请再次阅读'), [DRAWN_FACE]);
+  });
 });

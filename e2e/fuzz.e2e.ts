@@ -3,7 +3,6 @@
 // reader goes through every screen. Nothing may throw, every screen stays drawn, and a failure is
 // shown in the request layer's words.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -15,7 +14,7 @@ import {
   personalCentre,
   submitLogin,
 } from './harness/account';
-import { type AppFixture, e2eTest } from './harness/app';
+import { type AppFixture, expect, test } from './harness/app';
 import {
   assertHealthy,
   backToTabs,
@@ -26,7 +25,6 @@ import {
   shows,
   TEXT_OF_FAULT,
   TOASTS,
-  until,
   type Watch,
   watchPage,
   watchReferValues,
@@ -244,85 +242,92 @@ async function failuresShown(walk: Walk): Promise<void> {
   assert.deepEqual(leaks, [], `texts the reader should not see: ${JSON.stringify(leaks)}`);
 }
 
-describe('a walk through every screen under a broken server', () => {
+test.describe('a walk through every screen under a broken server', () => {
   for (const seed of SEEDS) {
     const mode = new FaultMode({ seed, rate: FAULT_RATE, kinds: FAULT_KINDS });
-    e2eTest(`seed ${seed}`, { server: { faults: mode } }, async (app) => {
-      const { page } = app;
-      mode.enabled = false;
-      const watch = await watchPage(page);
-      const malformedRefers = watchReferValues(page);
-      const headlines = titlesOf(
-        (await askServer<FeedPage>(app, 'getContents', { contentStruUid: 'hotContent' })).contents,
-      );
-      await startLoggedIn(app);
-      mode.enabled = true;
-      const walk: Walk = { app, page, mode, watch, reached: [], taken: 0 };
+    test.describe(() => {
+      test.use({ appOptions: { server: { faults: mode } } });
+      test(`seed ${seed}`, async ({ app }) => {
+        const { page } = app;
+        mode.enabled = false;
+        const watch = await watchPage(page);
+        const malformedRefers = watchReferValues(page);
+        const headlines = titlesOf(
+          (await askServer<FeedPage>(app, 'getContents', { contentStruUid: 'hotContent' }))
+            .contents,
+        );
+        await startLoggedIn(app);
+        mode.enabled = true;
+        const walk: Walk = { app, page, mode, watch, reached: [], taken: 0 };
 
-      await walkNews(walk, headlines);
-      await walkCity(walk);
-      await walkAccount(walk);
-      await failuresShown(walk);
-      assert.deepEqual(malformedRefers, [], 'paging values the server cannot read');
+        await walkNews(walk, headlines);
+        await walkCity(walk);
+        await walkAccount(walk);
+        await failuresShown(walk);
+        assert.deepEqual(malformedRefers, [], 'paging values the server cannot read');
 
-      const kinds = new Set(mode.served.map((s) => s.fault));
-      console.log(
-        `seed ${seed}: ${mode.served.length} spoiled answers (${[...kinds].join(', ')}); ` +
-          `reached ${walk.reached.length} of ${walk.taken} steps`,
-      );
-      assert.ok(
-        walk.reached.length >= walk.taken * MIN_REACHED_SHARE,
-        `reached only ${walk.reached.length} of ${walk.taken} steps: ${walk.reached.join(', ')}`,
-      );
-      assertNoEndpointAskedOverAndOver(mode);
-      // The walk must have gone somewhere for its passing to mean anything.
-      assert.ok(mode.served.length >= 5, 'too few answers were spoiled');
+        const kinds = new Set(mode.served.map((s) => s.fault));
+        console.log(
+          `seed ${seed}: ${mode.served.length} spoiled answers (${[...kinds].join(', ')}); ` +
+            `reached ${walk.reached.length} of ${walk.taken} steps`,
+        );
+        assert.ok(
+          walk.reached.length >= walk.taken * MIN_REACHED_SHARE,
+          `reached only ${walk.reached.length} of ${walk.taken} steps: ${walk.reached.join(', ')}`,
+        );
+        assertNoEndpointAskedOverAndOver(mode);
+        // The walk must have gone somewhere for its passing to mean anything.
+        assert.ok(mode.served.length >= 5, 'too few answers were spoiled');
+      });
     });
   }
 });
 
-describe('the login stack under a broken server', () => {
+test.describe('the login stack under a broken server', () => {
   for (const seed of GUEST_SEEDS) {
     const mode = new FaultMode({ seed, rate: FAULT_RATE, kinds: FAULT_KINDS });
-    e2eTest(`seed ${seed}, as a guest`, { server: { faults: mode } }, async (app) => {
-      const { page } = app;
-      const watch = await watchPage(page);
-      const walk: Walk = { app, page, mode, watch, reached: [], taken: 0 };
-      await openMineAsGuest(app);
-      await step(walk, 'login', async () => {
-        await goLogin(page).click();
-        await heading(page, '登录').waitFor();
-        await submitLogin(page, 'demo', 'not-the-password');
+    test.describe(() => {
+      test.use({ appOptions: { server: { faults: mode } } });
+      test(`seed ${seed}, as a guest`, async ({ app }) => {
+        const { page } = app;
+        const watch = await watchPage(page);
+        const walk: Walk = { app, page, mode, watch, reached: [], taken: 0 };
+        await openMineAsGuest(app);
+        await step(walk, 'login', async () => {
+          await goLogin(page).click();
+          await heading(page, '登录').waitFor();
+          await submitLogin(page, 'demo', 'not-the-password');
+        });
+        await step(walk, 'registration', async () => {
+          await page.getByRole('link', { name: '立即注册', exact: true }).click();
+          await heading(page, '注册').waitFor();
+          await field(page, '请输入登录账号').fill('fuzz_reader');
+          await field(page, '请输入手机号').fill('13700137001');
+          await button(page, '获取验证码').click();
+        });
+        await step(walk, 'phone login', async () => {
+          await backToTabs(page);
+          await mainTab(page, '我的').click();
+          await goLogin(page).click();
+          await button(page, '手机登录').click();
+          await heading(page, '手机登录').waitFor();
+          await field(page, '请输入手机号').fill('13700137002');
+          await button(page, '获取验证码').click();
+          await field(page, '请输入验证码').fill(SMS_CODE);
+          await button(page, '登录').click();
+        });
+        await step(walk, 'back from the login stack', () => backToTabs(page));
+        await step(walk, 'news as a guest', () => mainTab(page, '资讯').click());
+        await walkNews(walk, []);
+        await failuresShown(walk);
+        console.log(`seed ${seed} as a guest: ${mode.served.length} spoiled answers`);
+        assertNoEndpointAskedOverAndOver(mode);
       });
-      await step(walk, 'registration', async () => {
-        await page.getByRole('link', { name: '立即注册', exact: true }).click();
-        await heading(page, '注册').waitFor();
-        await field(page, '请输入登录账号').fill('fuzz_reader');
-        await field(page, '请输入手机号').fill('13700137001');
-        await button(page, '获取验证码').click();
-      });
-      await step(walk, 'phone login', async () => {
-        await backToTabs(page);
-        await mainTab(page, '我的').click();
-        await goLogin(page).click();
-        await button(page, '手机登录').click();
-        await heading(page, '手机登录').waitFor();
-        await field(page, '请输入手机号').fill('13700137002');
-        await button(page, '获取验证码').click();
-        await field(page, '请输入验证码').fill(SMS_CODE);
-        await button(page, '登录').click();
-      });
-      await step(walk, 'back from the login stack', () => backToTabs(page));
-      await step(walk, 'news as a guest', () => mainTab(page, '资讯').click());
-      await walkNews(walk, []);
-      await failuresShown(walk);
-      console.log(`seed ${seed} as a guest: ${mode.served.length} spoiled answers`);
-      assertNoEndpointAskedOverAndOver(mode);
     });
   }
 });
 
-describe('each failure in the request layer’s words', () => {
+test.describe('each failure in the request layer’s words', () => {
   // No two in a row with the same text: a toast shown again unchanged is not seen as new.
   const faults: FaultKind[] = [
     'http404',
@@ -346,10 +351,9 @@ describe('each failure in the request layer’s words', () => {
   const mode = new FaultMode({ seed: 1, rate: 0 });
   mode.only = (path) => path === SEARCH_PATH;
 
-  e2eTest(
-    'a search answered with each fault in turn',
-    { server: { faults: mode } },
-    async (app) => {
+  test.describe(() => {
+    test.use({ appOptions: { server: { faults: mode } } });
+    test('a search answered with each fault in turn', async ({ app }) => {
       const { page } = app;
       const watch = await watchPage(page);
       await openNewsAsGuest(app);
@@ -359,7 +363,7 @@ describe('each failure in the request layer’s words', () => {
         mode.forced = fault;
         const asked = mode.served.length;
         await search(page, `${SEARCH_TERM}${fault}`);
-        await until(() => mode.served.length > asked);
+        await expect.poll(() => mode.served.length > asked).toBe(true);
         await passHeldAnswers(page, mode);
         const expected = TEXT_OF_FAULT[fault];
         if (expected) {
@@ -384,6 +388,6 @@ describe('each failure in the request layer’s words', () => {
       await assertHealthy(page, watch, 'search after the faults');
       const leaks = (await watch.toasts()).filter((text) => !isReaderText(text));
       assert.deepEqual(leaks, []);
-    },
-  );
+    });
+  });
 });

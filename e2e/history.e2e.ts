@@ -2,12 +2,11 @@
 // root stack, a swipe to the right leaves the article wherever it starts, and a related article
 // that fails to load leaves one article on screen with its own comments and toggles.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { INITIAL_PAGE_HEIGHT } from '../src/components/autoHeight';
-import { e2eTest } from './harness/app';
+import { test } from './harness/app';
 import {
   type Article,
   articleTitle,
@@ -65,81 +64,80 @@ async function commentsShown(page: Page, comments: CommentsAnswer): Promise<void
   }, expected);
 }
 
-describe('the browser back', () => {
-  e2eTest(
-    'back closes the article and shows the feed as it was; forward shows the article again',
-    async (app) => {
-      const { page } = app;
-      const story = await firstStory(page, () => openNewsAsGuest(app));
+test.describe('the browser back', () => {
+  test('back closes the article and shows the feed as it was; forward shows the article again', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const story = await firstStory(page, () => openNewsAsGuest(app));
 
-      // A tab chosen is an entry too, as the system back returns to the first tab on phones.
-      await mainTab(page, '我的').click();
-      await mainTab(page, '我的').and(page.locator('[aria-selected="true"]')).waitFor();
-      await page.goBack();
-      await mainTab(page, '资讯').and(page.locator('[aria-selected="true"]')).waitFor();
-      await card(page, story.navTitle ?? '').waitFor();
+    // A tab chosen is an entry too, as the system back returns to the first tab on phones.
+    await mainTab(page, '我的').click();
+    await mainTab(page, '我的').and(page.locator('[aria-selected="true"]')).waitFor();
+    await page.goBack();
+    await mainTab(page, '资讯').and(page.locator('[aria-selected="true"]')).waitFor();
+    await card(page, story.navTitle ?? '').waitFor();
 
-      const detail = await openArticle(page, story);
-      await heading(page, DETAIL_TITLE).waitFor();
+    const detail = await openArticle(page, story);
+    await heading(page, DETAIL_TITLE).waitFor();
 
-      // The feed underneath is not asked again: it is the same screen coming back.
-      const feedAsked: string[] = [];
-      page.on('request', (r) => {
-        if (new URL(r.url()).pathname === FEED_PATH) feedAsked.push(r.url());
-      });
-      await page.goBack();
-      await backOnFeed(page, story);
-      assert.deepEqual(feedAsked, [], 'the feed was loaded again');
+    // The feed underneath is not asked again: it is the same screen coming back.
+    const feedAsked: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === FEED_PATH) feedAsked.push(r.url());
+    });
+    await page.goBack();
+    await backOnFeed(page, story);
+    assert.deepEqual(feedAsked, [], 'the feed was loaded again');
 
-      await page.goForward();
-      await heading(page, DETAIL_TITLE).waitFor();
-      await articleTitle(page, detail.content?.title ?? '').waitFor();
+    await page.goForward();
+    await heading(page, DETAIL_TITLE).waitFor();
+    await articleTitle(page, detail.content?.title ?? '').waitFor();
 
-      // A related article takes the article's place: back still leaves the detail screen, and
-      // forward brings back the related article, not the first one.
-      const related = detail.relateContents ?? [];
-      assert.ok(related.length > 0, 'demo article without related articles');
-      const next = related[0];
-      const nextDetail = await nextAnswer<DetailAnswer>(page, CONTENT_PATH(String(next.uid)), () =>
-        pressInView(card(detailArea(page), next.navTitle ?? '')),
-      );
-      const nextTitle = nextDetail.data.content?.title ?? '';
-      await articleTitle(page, nextTitle).waitFor();
-      await page.goBack();
-      await backOnFeed(page, story);
-      await page.goForward();
-      await articleTitle(page, nextTitle).waitFor();
-      await page.goBack();
-      await backOnFeed(page, story);
+    // A related article takes the article's place: back still leaves the detail screen, and
+    // forward brings back the related article, not the first one.
+    const related = detail.relateContents ?? [];
+    assert.ok(related.length > 0, 'demo article without related articles');
+    const next = related[0];
+    const nextDetail = await nextAnswer<DetailAnswer>(page, CONTENT_PATH(String(next.uid)), () =>
+      pressInView(card(detailArea(page), next.navTitle ?? '')),
+    );
+    const nextTitle = nextDetail.data.content?.title ?? '';
+    await articleTitle(page, nextTitle).waitFor();
+    await page.goBack();
+    await backOnFeed(page, story);
+    await page.goForward();
+    await articleTitle(page, nextTitle).waitFor();
+    await page.goBack();
+    await backOnFeed(page, story);
 
-      // The header's back arrow and the browser's back agree: after the arrow, forward opens
-      // the article again rather than leaving a page that shows nothing.
-      await page.goForward();
-      await articleTitle(page, nextTitle).waitFor();
-      await headerBack(page).click();
-      await backOnFeed(page, story);
+    // The header's back arrow and the browser's back agree: after the arrow, forward opens
+    // the article again rather than leaving a page that shows nothing.
+    await page.goForward();
+    await articleTitle(page, nextTitle).waitFor();
+    await headerBack(page).click();
+    await backOnFeed(page, story);
 
-      // A new start from an article's address opens that article again, over the feed.
-      await page.goForward();
-      await articleTitle(page, nextTitle).waitFor();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await page.reload();
-      await heading(page, DETAIL_TITLE).waitFor();
-      await articleTitle(page, nextTitle).waitFor();
-      await page.goBack();
-      await heading(page, DETAIL_TITLE).waitFor({ state: 'hidden' });
-      await waitForMainTabs(page);
-      assert.deepEqual(errors, []);
-    },
-  );
+    // A new start from an article's address opens that article again, over the feed.
+    await page.goForward();
+    await articleTitle(page, nextTitle).waitFor();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.reload();
+    await heading(page, DETAIL_TITLE).waitFor();
+    await articleTitle(page, nextTitle).waitFor();
+    await page.goBack();
+    await heading(page, DETAIL_TITLE).waitFor({ state: 'hidden' });
+    await waitForMainTabs(page);
+    assert.deepEqual(errors, []);
+  });
 });
 
-describe('swiping right', () => {
-  e2eTest(
+test.describe('swiping right', () => {
+  test(
     'a swipe to the right leaves the article from its title and from its body; a vertical ' +
       'drag over the body scrolls; the page gives no horizontal swipe to the browser',
-    async (app) => {
+    async ({ app }) => {
       const { page } = app;
       const story = await firstStory(page, () => openNewsAsGuest(app));
 
@@ -187,11 +185,11 @@ describe('swiping right', () => {
   );
 });
 
-describe('a related article that fails to load', () => {
-  e2eTest(
+test.describe('a related article that fails to load', () => {
+  test(
     'the article on screen keeps its comments and its favour; the related one opens once it ' +
       'loads again',
-    async (app) => {
+    async ({ app }) => {
       const { page } = app;
       const story = await firstStory(page, () => startLoggedIn(app));
       const uid = String(story.uid);

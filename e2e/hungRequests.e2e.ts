@@ -2,9 +2,8 @@
 // end them, or they keep the browser's few connections to the host busy and every later request
 // (an article's own body, say) waits behind them.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
-import { e2eTest } from './harness/app';
+import { expect, test } from './harness/app';
 import {
   type Article,
   bodyFrame,
@@ -13,7 +12,7 @@ import {
   headerBack,
   openArticle,
 } from './harness/detail';
-import { FaultMode, until } from './harness/fuzz';
+import { FaultMode } from './harness/fuzz';
 import { card, FEED_PATH, type FeedPage, nextAnswer, openNewsAsGuest } from './harness/news';
 
 // More than a browser keeps open to one host (six for HTTP/1.1).
@@ -21,16 +20,15 @@ const OPENS = 8;
 // Past the request layer's 20 s time-out.
 const READ_FOR_MS = 21_000;
 
-describe('answers that never come', () => {
+test.describe('answers that never come', () => {
   // Held far past the test's length; the server lets them go when it closes.
   const mode = new FaultMode({ seed: 1, rate: 0, slowMs: 30 * 60_000 });
   mode.only = (path) => path === COMMENTS_PATH;
   mode.forced = 'slow';
 
-  e2eTest(
-    'with the comments held, article after article still shows its body',
-    { server: { faults: mode } },
-    async (app) => {
+  test.describe(() => {
+    test.use({ appOptions: { server: { faults: mode } } });
+    test('with the comments held, article after article still shows its body', async ({ app }) => {
       const { page } = app;
       await page.clock.install();
       const feed = await nextAnswer<FeedPage>(page, FEED_PATH, () => openNewsAsGuest(app));
@@ -52,11 +50,11 @@ describe('answers that never come', () => {
           `article ${i + 1}: the body frame shows ${JSON.stringify(text)}`,
         );
         // Its comments are asked and held; the reader reads on past the time-out.
-        await until(() => mode.holding > held);
+        await expect.poll(() => mode.holding > held).toBe(true);
         await page.clock.fastForward(READ_FOR_MS);
         await headerBack(page).click();
         await card(page, story.navTitle ?? story.title ?? '').waitFor();
       }
-    },
-  );
+    });
+  });
 });

@@ -1,15 +1,14 @@
 // The icon font after an outage at start: once the network is back the icons are drawn again,
 // without a reload.
-import { describe } from 'node:test';
 
 import { IONICONS_FAMILY } from '../src/platform/iconGlyphs';
-import { e2eTest } from './harness/app';
+import { test } from './harness/app';
 import { openNewsAsGuest } from './harness/news';
 
 const FONT_FILES = '**/*.ttf';
 
-describe('the icon font', () => {
-  e2eTest('a font file lost at start is loaded once the network is back', async (app) => {
+test.describe('the icon font', () => {
+  test('a font file lost at start is loaded once the network is back', async ({ app }) => {
     const { page, context } = app;
     await page.route(FONT_FILES, (route) => route.abort('internetdisconnected'));
     const lost = page.waitForEvent('requestfailed', (r) =>

@@ -3,11 +3,10 @@
 // reading; a browser without a Chinese voice is told so. The synthesis is observed: a stand-in
 // records what it is given and says "done" when the test says a piece has been read.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest } from './harness/app';
+import { test } from './harness/app';
 import { openStory } from './harness/article';
 import { articleTitle } from './harness/detail';
 import { openVideoArticle, startPlaying } from './harness/video';
@@ -84,53 +83,52 @@ const control = (page: Page, name: string) =>
 const NO_VOICE_TEXT = '本机没有中文语音，暂时无法朗读';
 const BODY = '<p>第一句话。第二句话！</p><script>var x = "不读";</script><p>第三段&amp;结尾</p>';
 
-describe('listening to an article', () => {
-  e2eTest(
-    'reads the title, then each paragraph; pause, go on, stop, and again from the start',
-    async (app) => {
-      const { page } = app;
-      await observeSpeech(page, CHINESE);
-      const detail = await openStory(app, BODY);
-      const title = String(detail.content?.title ?? '');
+test.describe('listening to an article', () => {
+  test('reads the title, then each paragraph; pause, go on, stop, and again from the start', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await observeSpeech(page, CHINESE);
+    const detail = await openStory(app, BODY);
+    const title = String(detail.content?.title ?? '');
 
-      for (let round = 0; round < 3; round += 1) {
-        const before = (await speechLog(page)).spoken.length;
-        await control(page, '朗读').click();
-        const first = await reading(page, before + 1);
-        assert.deepEqual(first, { text: title, lang: 'zh-CN', voice: 'zh-voice' });
+    for (let round = 0; round < 3; round += 1) {
+      const before = (await speechLog(page)).spoken.length;
+      await control(page, '朗读').click();
+      const first = await reading(page, before + 1);
+      assert.deepEqual(first, { text: title, lang: 'zh-CN', voice: 'zh-voice' });
+      assert.ok(await finishPiece(page));
+      assert.equal((await reading(page, before + 2)).text, '第一句话。第二句话！');
+
+      // Pause: the synthesis is stopped; going on reads the same piece again.
+      const cancels = (await speechLog(page)).cancels;
+      await control(page, '暂停朗读').click();
+      await control(page, '继续朗读').waitFor();
+      await page.getByTestId('listen-control').getByText('已暂停').waitFor();
+      assert.equal((await speechLog(page)).cancels, cancels + 1);
+      await control(page, '继续朗读').click();
+      assert.equal((await reading(page, before + 3)).text, '第一句话。第二句话！');
+      await control(page, '暂停朗读').waitFor();
+
+      if (round < 2) {
+        await control(page, '停止朗读').click();
+        await control(page, '朗读').waitFor();
+        assert.equal((await speechLog(page)).reading, false);
+      } else {
+        // The last round is read to its end: the control offers to read again.
         assert.ok(await finishPiece(page));
-        assert.equal((await reading(page, before + 2)).text, '第一句话。第二句话！');
-
-        // Pause: the synthesis is stopped; going on reads the same piece again.
-        const cancels = (await speechLog(page)).cancels;
-        await control(page, '暂停朗读').click();
-        await control(page, '继续朗读').waitFor();
-        await page.getByTestId('listen-control').getByText('已暂停').waitFor();
-        assert.equal((await speechLog(page)).cancels, cancels + 1);
-        await control(page, '继续朗读').click();
-        assert.equal((await reading(page, before + 3)).text, '第一句话。第二句话！');
-        await control(page, '暂停朗读').waitFor();
-
-        if (round < 2) {
-          await control(page, '停止朗读').click();
-          await control(page, '朗读').waitFor();
-          assert.equal((await speechLog(page)).reading, false);
-        } else {
-          // The last round is read to its end: the control offers to read again.
-          assert.ok(await finishPiece(page));
-          assert.equal((await reading(page, before + 4)).text, '第三段&结尾');
-          assert.ok(await finishPiece(page));
-          await control(page, '朗读').waitFor();
-        }
+        assert.equal((await reading(page, before + 4)).text, '第三段&结尾');
+        assert.ok(await finishPiece(page));
+        await control(page, '朗读').waitFor();
       }
-      // Nothing of the body's script was read, and no cancel showed as a failure.
-      const log = await speechLog(page);
-      assert.ok(!log.spoken.some((s) => s.text.includes('不读')));
-      assert.equal(await page.getByText('朗读中断，请重试').count(), 0);
-    },
-  );
+    }
+    // Nothing of the body's script was read, and no cancel showed as a failure.
+    const log = await speechLog(page);
+    assert.ok(!log.spoken.some((s) => s.text.includes('不读')));
+    assert.equal(await page.getByText('朗读中断，请重试').count(), 0);
+  });
 
-  e2eTest('leaving the article stops the reading; back on it, it reads anew', async (app) => {
+  test('leaving the article stops the reading; back on it, it reads anew', async ({ app }) => {
     const { page } = app;
     await observeSpeech(page, CHINESE);
     const detail = await openStory(app, BODY);
@@ -151,7 +149,7 @@ describe('listening to an article', () => {
     }
   });
 
-  e2eTest('the video starting stops the reading', async (app) => {
+  test('the video starting stops the reading', async ({ app }) => {
     const { page } = app;
     await observeSpeech(page, CHINESE);
     const article = await openVideoArticle(app);
@@ -168,7 +166,7 @@ describe('listening to an article', () => {
     ['voices, none of them Chinese', [{ lang: 'en-US', name: 'English', voiceURI: 'en' }]],
     ['no speech synthesis at all', null],
   ] as const) {
-    e2eTest(`with ${name}, 朗读 says there is no Chinese voice`, async (app) => {
+    test(`with ${name}, 朗读 says there is no Chinese voice`, async ({ app }) => {
       const { page } = app;
       await observeSpeech(page, voices === null ? null : [...voices]);
       await openStory(app, BODY);

@@ -2,11 +2,10 @@
 // the reader's session cookie. It must not be able to act in his session nor frame the app.
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import { describe } from 'node:test';
 
 import type { Request } from 'playwright-core';
 
-import { e2eTest } from './harness/app';
+import { test } from './harness/app';
 import { askServer, type FeedPage } from './harness/news';
 import { type LoginedUser, loginWithPassword } from './harness/session';
 
@@ -29,8 +28,8 @@ async function startNeighbour(html: string): Promise<{ origin: string; close(): 
 
 const pathOf = (r: Request) => new URL(r.url()).pathname;
 
-describe('a page on another port of 127.0.0.1', () => {
-  e2eTest("changes nothing in the reader's session and cannot frame the app", async (app) => {
+test.describe('a page on another port of 127.0.0.1', () => {
+  test("changes nothing in the reader's session and cannot frame the app", async ({ app }) => {
     const { page, origin } = app;
     await loginWithPassword(app);
     const channel = (await askServer<{ uid: string }[]>(app, 'getContentStrus'))[0].uid;

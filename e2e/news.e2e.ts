@@ -3,11 +3,10 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type AppFixture, e2eTest } from './harness/app';
+import { type AppFixture, test } from './harness/app';
 import {
   askServer,
   backButton,
@@ -35,7 +34,7 @@ import {
   titlesOf,
 } from './harness/news';
 import { fingerPointer, watchTouches } from './harness/pointer';
-import { button, channelTab, heading, startLoggedIn } from './harness/screens';
+import { button, channelTab, heading } from './harness/screens';
 import { webBuildDir } from './harness/webBuild';
 
 const HEADLINES = '要闻';
@@ -53,45 +52,46 @@ async function topOf(page: Page, title: string): Promise<number> {
   return box.y;
 }
 
-describe('headline feed', () => {
-  e2eTest(
-    'shows the pinned rows, then the carousel, then the cards of its first page',
-    async (app) => {
-      const { page } = app;
-      const first = await nextAnswer<FeedPage>(page, FEED_PATH, () => openNewsAsGuest(app));
-      assert.equal(first.url.searchParams.get('contentStruUid'), 'hotContent');
-      assert.ok(!first.url.searchParams.get('referId'), 'the first page has no refer id');
-      assert.equal(first.url.searchParams.get('limit'), String(PAGE_SIZE));
+test.describe('headline feed', () => {
+  test('shows the pinned rows, then the carousel, then the cards of its first page', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const first = await nextAnswer<FeedPage>(page, FEED_PATH, () => openNewsAsGuest(app));
+    assert.equal(first.url.searchParams.get('contentStruUid'), 'hotContent');
+    assert.ok(!first.url.searchParams.get('referId'), 'the first page has no refer id');
+    assert.equal(first.url.searchParams.get('limit'), String(PAGE_SIZE));
 
-      const pinned = titlesOf(first.data.topContents);
-      const slides = titlesOf(first.data.bigImgContents);
-      const cards = titlesOf(first.data.contents);
-      assert.ok(
-        pinned.length > 0 && slides.length > 1 && cards.length > 0,
-        'demo data without heads',
-      );
+    const pinned = titlesOf(first.data.topContents);
+    const slides = titlesOf(first.data.bigImgContents);
+    const cards = titlesOf(first.data.contents);
+    assert.ok(
+      pinned.length > 0 && slides.length > 1 && cards.length > 0,
+      'demo data without heads',
+    );
 
-      assert.equal(await channelTab(page, HEADLINES).getAttribute('aria-selected'), 'true');
-      assert.equal(await channelTab(page, FOLLOWED).count(), 0, 'a guest has no followed page');
-      for (const title of pinned) await pinnedRow(page, title).waitFor();
-      // Every slide is there; the first one shows.
-      await card(page, slides[0]).waitFor();
-      for (const title of slides) assert.equal(await card(page, title).count(), 1, title);
-      await card(page, cards[0]).waitFor();
+    assert.equal(await channelTab(page, HEADLINES).getAttribute('aria-selected'), 'true');
+    assert.equal(await channelTab(page, FOLLOWED).count(), 0, 'a guest has no followed page');
+    for (const title of pinned) await pinnedRow(page, title).waitFor();
+    // Every slide is there; the first one shows.
+    await card(page, slides[0]).waitFor();
+    for (const title of slides) assert.equal(await card(page, title).count(), 1, title);
+    await card(page, cards[0]).waitFor();
 
-      // Pinned rows in the server's order, above the carousel, above the cards.
-      const pinnedTops = [];
-      for (const title of pinned) pinnedTops.push((await pinnedRow(page, title).boundingBox())!.y);
-      assert.deepEqual(
-        pinnedTops,
-        [...pinnedTops].sort((a, b) => a - b),
-      );
-      assert.ok(pinnedTops[pinnedTops.length - 1] < (await topOf(page, slides[0])));
-      assert.ok((await topOf(page, slides[0])) < (await topOf(page, cards[0])));
-    },
-  );
+    // Pinned rows in the server's order, above the carousel, above the cards.
+    const pinnedTops = [];
+    for (const title of pinned) pinnedTops.push((await pinnedRow(page, title).boundingBox())!.y);
+    assert.deepEqual(
+      pinnedTops,
+      [...pinnedTops].sort((a, b) => a - b),
+    );
+    assert.ok(pinnedTops[pinnedTops.length - 1] < (await topOf(page, slides[0])));
+    assert.ok((await topOf(page, slides[0])) < (await topOf(page, cards[0])));
+  });
 
-  e2eTest('scrolling to the end loads page after page until "没有更多的数据了..."', async (app) => {
+  test('scrolling to the end loads page after page until "没有更多的数据了..."', async ({
+    app,
+  }) => {
     const { page } = app;
     const answers = recordAnswers<FeedPage>(page, FEED_PATH);
     await openNewsAsGuest(app);
@@ -115,7 +115,7 @@ describe('headline feed', () => {
     await scrollUntilVisible(page, card(page, lastCard));
   });
 
-  e2eTest('a pull down from the top of the feed reloads its first page', async (app) => {
+  test('a pull down from the top of the feed reloads its first page', async ({ app }) => {
     const { page } = app;
     const first = await nextAnswer<FeedPage>(page, FEED_PATH, () => openNewsAsGuest(app));
     await card(page, titlesOf(first.data.contents)[0]).waitFor();
@@ -137,8 +137,8 @@ describe('headline feed', () => {
   });
 });
 
-describe('channels', () => {
-  e2eTest('tapping a channel tab loads its feed and moves the underline under it', async (app) => {
+test.describe('channels', () => {
+  test('tapping a channel tab loads its feed and moves the underline under it', async ({ app }) => {
     const { page } = app;
     const channels = await askServer<Item[]>(app, 'getContentStrus');
     const channel = channels[2];
@@ -173,7 +173,9 @@ describe('channels', () => {
     assert.ok((await underline.boundingBox())!.height > 0);
   });
 
-  e2eTest('a tapped channel page stands in place at once, never between two pages', async (app) => {
+  test('a tapped channel page stands in place at once, never between two pages', async ({
+    app,
+  }) => {
     const { page } = app;
     const channels = await askServer<Item[]>(app, 'getContentStrus');
     const channel = channels[1];
@@ -210,7 +212,9 @@ describe('channels', () => {
     assert.equal(seen.length, 2, `the pages stood in between: ${seen.join(' → ')}`);
   });
 
-  e2eTest('swiping the feed to the left shows the next channel and loads its feed', async (app) => {
+  test('swiping the feed to the left shows the next channel and loads its feed', async ({
+    app,
+  }) => {
     const { page } = app;
     const [next] = await askServer<Item[]>(app, 'getContentStrus');
     assert.ok(next?.uid && next.title);
@@ -235,129 +239,128 @@ describe('channels', () => {
     await selectedTab(page, next.title).waitFor();
     await card(page, titlesOf(feed.data.contents)[0]).waitFor();
   });
-  e2eTest(
-    'a swipe begun on a picture still loading turns the page when it arrives',
-    async (app) => {
-      const { page } = app;
-      const [next] = await askServer<Item[]>(app, 'getContentStrus');
-      assert.ok(next?.uid && next.title);
-      let release!: () => void;
-      const gate = new Promise<void>((resolve) => (release = resolve));
-      await page.route(
-        (url) => url.pathname.startsWith('/esp/files/'),
-        async (route) => {
-          await gate;
-          await route.continue();
+  test('a swipe begun on a picture still loading turns the page when it arrives', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const [next] = await askServer<Item[]>(app, 'getContentStrus');
+    assert.ok(next?.uid && next.title);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname.startsWith('/esp/files/'),
+      async (route) => {
+        await gate;
+        await route.continue();
+      },
+    );
+    await openNewsAsGuest(app);
+    await card(page, titlesOf((await firstPageOf(app, 'hotContent')).contents)[0]).waitFor();
+    await channelTab(page, next.title).waitFor();
+
+    // A card's placeholder below the carousel (which turns on a swipe of its own).
+    const carousel = (await page.getByTestId('carousel').first().boundingBox())!;
+    let target: { at: { x: number; y: number }; placeholder: Locator } | undefined;
+    for (const placeholder of await page.getByTestId('lazy-image-placeholder').all()) {
+      const box = await placeholder.boundingBox();
+      if (box && box.y > carousel.y + carousel.height && box.y + box.height < 790) {
+        target = { at: { x: box.x + box.width - 40, y: box.y + box.height / 2 }, placeholder };
+        break;
+      }
+    }
+    assert.ok(target, 'no placeholder of a card on the first screen');
+    const { at } = target;
+    const placeholder = await target.placeholder.elementHandle();
+
+    const finger = await fingerPointer(page);
+    try {
+      await finger.down(at.x, at.y);
+      // The pictures arrive under the finger: the placeholder gives way to its picture.
+      release();
+      await page.waitForFunction((el) => !el?.isConnected, placeholder);
+      const feed = await nextAnswer<FeedPage>(
+        page,
+        FEED_PATH,
+        async () => {
+          await finger.move(at.x - 270, at.y);
+          await finger.up();
         },
+        feedOf(next.uid!),
       );
-      await openNewsAsGuest(app);
-      await card(page, titlesOf((await firstPageOf(app, 'hotContent')).contents)[0]).waitFor();
-      await channelTab(page, next.title).waitFor();
-
-      // A card's placeholder below the carousel (which turns on a swipe of its own).
-      const carousel = (await page.getByTestId('carousel').first().boundingBox())!;
-      let target: { at: { x: number; y: number }; placeholder: Locator } | undefined;
-      for (const placeholder of await page.getByTestId('lazy-image-placeholder').all()) {
-        const box = await placeholder.boundingBox();
-        if (box && box.y > carousel.y + carousel.height && box.y + box.height < 790) {
-          target = { at: { x: box.x + box.width - 40, y: box.y + box.height / 2 }, placeholder };
-          break;
-        }
-      }
-      assert.ok(target, 'no placeholder of a card on the first screen');
-      const { at } = target;
-      const placeholder = await target.placeholder.elementHandle();
-
-      const finger = await fingerPointer(page);
-      try {
-        await finger.down(at.x, at.y);
-        // The pictures arrive under the finger: the placeholder gives way to its picture.
-        release();
-        await page.waitForFunction((el) => !el?.isConnected, placeholder);
-        const feed = await nextAnswer<FeedPage>(
-          page,
-          FEED_PATH,
-          async () => {
-            await finger.move(at.x - 270, at.y);
-            await finger.up();
-          },
-          feedOf(next.uid!),
-        );
-        await selectedTab(page, next.title).waitFor();
-        await card(page, titlesOf(feed.data.contents)[0]).waitFor();
-      } finally {
-        await finger.detach();
-      }
-    },
-  );
+      await selectedTab(page, next.title).waitFor();
+      await card(page, titlesOf(feed.data.contents)[0]).waitFor();
+    } finally {
+      await finger.detach();
+    }
+  });
 });
 
-describe('what the web build carries', () => {
+test.describe('what the web build carries', () => {
   // Code that only the phones' gesture system has (its handler registry and cancel options).
   const GESTURE_HANDLER_MARKS = ['handlerTag', 'shouldCancelWhenOutside'];
   // A style name of react-native-tab-view's own tab bar, which the news tab never draws.
   const TAB_VIEW_TAB_BAR_MARK = 'indicatorContainer';
 
-  e2eTest(
-    "no chunk holds the phones' gesture system or the tab view's own tab bar; the news tab works",
-    async (app) => {
-      const dir = path.join(webBuildDir(), '_expo', 'static', 'js', 'web');
-      const chunks = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
-      assert.ok(chunks.length > 0, `no chunks in ${dir}`);
-      for (const name of chunks) {
-        const code = fs.readFileSync(path.join(dir, name), 'utf8');
-        for (const mark of [...GESTURE_HANDLER_MARKS, TAB_VIEW_TAB_BAR_MARK]) {
-          assert.ok(!code.includes(mark), `${name} holds "${mark}"`);
-        }
+  test("no chunk holds the phones' gesture system or the tab view's own tab bar; the news tab works", async ({
+    app,
+  }) => {
+    const dir = path.join(webBuildDir(), '_expo', 'static', 'js', 'web');
+    const chunks = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
+    assert.ok(chunks.length > 0, `no chunks in ${dir}`);
+    for (const name of chunks) {
+      const code = fs.readFileSync(path.join(dir, name), 'utf8');
+      for (const mark of [...GESTURE_HANDLER_MARKS, TAB_VIEW_TAB_BAR_MARK]) {
+        assert.ok(!code.includes(mark), `${name} holds "${mark}"`);
       }
-      await openNewsAsGuest(app);
-      const first = await firstPageOf(app, 'hotContent');
-      await card(app.page, titlesOf(first.contents)[0]).waitFor();
-    },
-  );
+    }
+    await openNewsAsGuest(app);
+    const first = await firstPageOf(app, 'hotContent');
+    await card(app.page, titlesOf(first.contents)[0]).waitFor();
+  });
 });
 
-describe('search', () => {
-  e2eTest('an empty search box opens the search screen with an empty term', async (app) => {
+test.describe('search', () => {
+  test('an empty search box opens the search screen with an empty term', async ({
+    app,
+    guestOnNews,
+  }) => {
     const { page } = app;
-    await openNewsAsGuest(app);
     const answer = await nextAnswer<Item[]>(page, SEARCH_PATH, () => button(page, '搜索').click());
     assert.equal(answer.url.searchParams.get('searchText'), '');
     await page.getByText('关于“”搜索结果', { exact: true }).waitFor();
     await page.getByText('暂无数据', { exact: true }).waitFor();
   });
 
-  e2eTest(
-    'a search shows the results under its heading; a new search replaces them',
-    async (app) => {
-      const { page } = app;
-      await openNewsAsGuest(app);
-      const box = page.getByRole('textbox', { name: '搜索内容' });
-      await box.fill('新能源');
-      const first = await nextAnswer<Item[]>(page, SEARCH_PATH, () => box.press('Enter'));
-      assert.equal(first.url.searchParams.get('searchText'), '新能源');
-      const found = titlesOf(first.data);
-      assert.ok(found.length > 0, 'the demo data has no article about 新能源');
-      await page.getByText('关于“新能源”搜索结果', { exact: true }).waitFor();
-      for (const title of found) await card(page, title).waitFor();
+  test('a search shows the results under its heading; a new search replaces them', async ({
+    app,
+    guestOnNews,
+  }) => {
+    const { page } = app;
+    const box = page.getByRole('textbox', { name: '搜索内容' });
+    await box.fill('新能源');
+    const first = await nextAnswer<Item[]>(page, SEARCH_PATH, () => box.press('Enter'));
+    assert.equal(first.url.searchParams.get('searchText'), '新能源');
+    const found = titlesOf(first.data);
+    assert.ok(found.length > 0, 'the demo data has no article about 新能源');
+    await page.getByText('关于“新能源”搜索结果', { exact: true }).waitFor();
+    for (const title of found) await card(page, title).waitFor();
 
-      // Again from the search screen's own box: the new term's results only, the box emptied.
-      const own = page.getByRole('textbox', { name: '搜索内容' }).last();
-      await own.fill('健康');
-      const second = await nextAnswer<Item[]>(page, SEARCH_PATH, () =>
-        button(page, '搜索').last().click(),
-      );
-      const again = titlesOf(second.data);
-      assert.ok(again.length > 0 && !again.some((t) => found.includes(t)));
-      await page.getByText('关于“健康”搜索结果', { exact: true }).waitFor();
-      for (const title of again) await card(page, title).waitFor();
-      for (const title of found) assert.equal(await card(page, title).count(), 0, title);
-      assert.equal(await own.inputValue(), '');
-    },
-  );
+    // Again from the search screen's own box: the new term's results only, the box emptied.
+    const own = page.getByRole('textbox', { name: '搜索内容' }).last();
+    await own.fill('健康');
+    const second = await nextAnswer<Item[]>(page, SEARCH_PATH, () =>
+      button(page, '搜索').last().click(),
+    );
+    const again = titlesOf(second.data);
+    assert.ok(again.length > 0 && !again.some((t) => found.includes(t)));
+    await page.getByText('关于“健康”搜索结果', { exact: true }).waitFor();
+    for (const title of again) await card(page, title).waitFor();
+    for (const title of found) assert.equal(await card(page, title).count(), 0, title);
+    assert.equal(await own.inputValue(), '');
+  });
 });
 
-describe('channel editing', () => {
+test.describe('channel editing', () => {
   const guestAnswers: { choice: string; then: (page: Page) => Promise<void> }[] = [
     {
       choice: '去登录',
@@ -374,9 +377,11 @@ describe('channel editing', () => {
     },
   ];
   for (const { choice, then } of guestAnswers) {
-    e2eTest(`a guest's edit button asks to log in first; "${choice}"`, async (app) => {
+    test(`a guest's edit button asks to log in first; "${choice}"`, async ({
+      app,
+      guestOnNews,
+    }) => {
       const { page } = app;
-      await openNewsAsGuest(app);
       await button(page, EDIT_CHANNELS).click();
       const alert = page.getByRole('alert');
       await alert.getByText('温馨提示', { exact: true }).waitFor();
@@ -387,9 +392,11 @@ describe('channel editing', () => {
     });
   }
 
-  e2eTest('a logged-in reader has "关注" first and adds and removes a channel', async (app) => {
+  test('a logged-in reader has "关注" first and adds and removes a channel', async ({
+    app,
+    loggedIn,
+  }) => {
     const { page } = app;
-    await startLoggedIn(app);
     const tabs = page.getByRole('tablist').first().getByRole('tab');
     await channelTab(page, FOLLOWED).waitFor();
     assert.equal(await tabs.first().getAttribute('aria-label'), FOLLOWED);

@@ -5,12 +5,11 @@
 // runs redraws it in place, and pictures keep their own colours.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { before, describe } from 'node:test';
 
 import type { Frame, Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { type AppFixture, type E2EOptions, e2eTest } from './harness/app';
+import { type AppFixture, type E2EOptions, test } from './harness/app';
 import { demoPicture, openStory } from './harness/article';
 import { ensureCommunityBuild } from './harness/communityApp';
 import {
@@ -227,54 +226,52 @@ const ARTICLE_BODY =
   `<p>夜间阅读的正文，<a href="https://example.com/night">相关链接</a>。</p>` +
   `<p><img src="${demoPicture(1)}"></p><p>正文的第二段。</p>`;
 
-describe('a start in the dark', () => {
-  e2eTest(
-    'a first start under a dark system: the welcome screen and the agreement dialog are dark from the first frame',
-    async (app) => {
-      await startIn(app, 'dark');
-      await app.open('/');
-      const dialog = app.page.getByRole('dialog');
-      await dialog.waitFor();
-      await agreementPage(app.page).locator('body').waitFor();
-      await assertNoLightFrame(app.page, 'welcome and agreement dialog');
-      assert.equal(await groundOf(app.page.getByRole('heading').first()), DARK_SURFACE);
-      // The agreement page inside the dialog is drawn dark too.
-      const pageGround = await agreementPage(app.page)
-        .locator('html')
-        .evaluate((el) => getComputedStyle(el).backgroundColor);
-      assert.ok(!isLight(pageGround), `the agreement page's ground ${pageGround}`);
-      assert.deepEqual(await themeColours(app.page), [DARK_THEME_BAR]);
-    },
-  );
+test.describe('a start in the dark', () => {
+  test('a first start under a dark system: the welcome screen and the agreement dialog are dark from the first frame', async ({
+    app,
+  }) => {
+    await startIn(app, 'dark');
+    await app.open('/');
+    const dialog = app.page.getByRole('dialog');
+    await dialog.waitFor();
+    await agreementPage(app.page).locator('body').waitFor();
+    await assertNoLightFrame(app.page, 'welcome and agreement dialog');
+    assert.equal(await groundOf(app.page.getByRole('heading').first()), DARK_SURFACE);
+    // The agreement page inside the dialog is drawn dark too.
+    const pageGround = await agreementPage(app.page)
+      .locator('html')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.ok(!isLight(pageGround), `the agreement page's ground ${pageGround}`);
+    assert.deepEqual(await themeColours(app.page), [DARK_THEME_BAR]);
+  });
 
-  e2eTest(
-    "a later start with 开启 kept under a light system: dark from the first frame, the browser's bar too",
-    async (app) => {
-      await seedReturningReader(app);
-      await startIn(app, 'light', 'dark');
-      await app.open('/');
-      await waitForWelcome(app.page);
-      await assertNoLightFrame(app.page, 'the welcome screen');
-      assert.deepEqual(await themeColours(app.page), [DARK_THEME_BAR]);
-      // The button's text stays readable on its ground at night.
-      await app.page.addScriptTag({ content: AXE_SOURCE });
-      const contrast = await button(app.page, '跳过').evaluate((el) =>
-        (
-          window as unknown as {
-            axe: { run(el: Element, o: object): Promise<{ violations: { id: string }[] }> };
-          }
-        ).axe
-          .run(el, { runOnly: ['color-contrast'] })
-          .then((r) => r.violations.map((v) => v.id)),
-      );
-      assert.deepEqual(contrast, []);
-      await button(app.page, '跳过').click();
-      await mainTab(app.page, '资讯').waitFor();
-      assert.equal(await groundOf(mainTab(app.page, '资讯')), DARK_SURFACE);
-    },
-  );
+  test("a later start with 开启 kept under a light system: dark from the first frame, the browser's bar too", async ({
+    app,
+  }) => {
+    await seedReturningReader(app);
+    await startIn(app, 'light', 'dark');
+    await app.open('/');
+    await waitForWelcome(app.page);
+    await assertNoLightFrame(app.page, 'the welcome screen');
+    assert.deepEqual(await themeColours(app.page), [DARK_THEME_BAR]);
+    // The button's text stays readable on its ground at night.
+    await app.page.addScriptTag({ content: AXE_SOURCE });
+    const contrast = await button(app.page, '跳过').evaluate((el) =>
+      (
+        window as unknown as {
+          axe: { run(el: Element, o: object): Promise<{ violations: { id: string }[] }> };
+        }
+      ).axe
+        .run(el, { runOnly: ['color-contrast'] })
+        .then((r) => r.violations.map((v) => v.id)),
+    );
+    assert.deepEqual(contrast, []);
+    await button(app.page, '跳过').click();
+    await mainTab(app.page, '资讯').waitFor();
+    assert.equal(await groundOf(mainTab(app.page, '资讯')), DARK_SURFACE);
+  });
 
-  e2eTest('a later start with 关闭 kept under a dark system stays light', async (app) => {
+  test('a later start with 关闭 kept under a dark system stays light', async ({ app }) => {
     await seedReturningReader(app);
     await startIn(app, 'dark', 'light');
     await app.open('/');
@@ -287,8 +284,8 @@ describe('a start in the dark', () => {
   });
 });
 
-describe("the app's frame in the dark", () => {
-  e2eTest('a wide window: the ground around the column and the column are dark', async (app) => {
+test.describe("the app's frame in the dark", () => {
+  test('a wide window: the ground around the column and the column are dark', async ({ app }) => {
     await app.page.setViewportSize({ width: 1280, height: 800 });
     await app.page.emulateMedia({ colorScheme: 'dark' });
     await nextAnswer(app.page, FEED_PATH, () => openNewsAsGuest(app));
@@ -300,36 +297,35 @@ describe("the app's frame in the dark", () => {
     assert.equal(await groundOf(mainTab(app.page, '我的')), DARK_SURFACE);
   });
 
-  e2eTest(
-    "the tab bar, the title bar and the article's body frame take the dark palette; pictures keep their colours",
-    async (app) => {
-      await app.page.emulateMedia({ colorScheme: 'dark' });
-      await openStory(app, ARTICLE_BODY);
-      const title = heading(app.page, '资讯详情');
-      assert.equal(await groundOf(title), DARK_SURFACE);
-      const titleColour = await title.evaluate((el) => getComputedStyle(el).color);
-      assert.ok(isLight(titleColour), `the title's colour ${titleColour}`);
-      await bodyFrameElement(app.page).waitFor();
-      const frame = await bodyFrame(app.page);
-      await frame.locator('a').waitFor();
-      const colours = await frameColours(frame);
-      assert.deepEqual(
-        { ...colours, filters: undefined },
-        {
-          ground: DARK_SURFACE,
-          text: DARK_ARTICLE_TEXT,
-          link: DARK_LINK,
-          filters: undefined,
-          pictures: 1,
-        },
-      );
-      assert.deepEqual(colours.filters, ['none'], 'a picture, or what holds it, is filtered');
-      const appFilter = await app.page.evaluate(() => getComputedStyle(document.body).filter);
-      assert.equal(appFilter, 'none');
-    },
-  );
+  test("the tab bar, the title bar and the article's body frame take the dark palette; pictures keep their colours", async ({
+    app,
+  }) => {
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await openStory(app, ARTICLE_BODY);
+    const title = heading(app.page, '资讯详情');
+    assert.equal(await groundOf(title), DARK_SURFACE);
+    const titleColour = await title.evaluate((el) => getComputedStyle(el).color);
+    assert.ok(isLight(titleColour), `the title's colour ${titleColour}`);
+    await bodyFrameElement(app.page).waitFor();
+    const frame = await bodyFrame(app.page);
+    await frame.locator('a').waitFor();
+    const colours = await frameColours(frame);
+    assert.deepEqual(
+      { ...colours, filters: undefined },
+      {
+        ground: DARK_SURFACE,
+        text: DARK_ARTICLE_TEXT,
+        link: DARK_LINK,
+        filters: undefined,
+        pictures: 1,
+      },
+    );
+    assert.deepEqual(colours.filters, ['none'], 'a picture, or what holds it, is filtered');
+    const appFilter = await app.page.evaluate(() => getComputedStyle(document.body).filter);
+    assert.equal(appFilter, 'none');
+  });
 
-  e2eTest("the login gate's alert is drawn dark, every text readable on it", async (app) => {
+  test("the login gate's alert is drawn dark, every text readable on it", async ({ app }) => {
     await app.page.emulateMedia({ colorScheme: 'dark' });
     await nextAnswer(app.page, FEED_PATH, () => openNewsAsGuest(app));
     await button(app.page, '编辑频道').click();
@@ -346,46 +342,43 @@ describe("the app's frame in the dark", () => {
   });
 });
 
-describe('a change of the system scheme while the app runs', () => {
-  e2eTest(
-    'the article redraws in the new scheme each time, keeps its place, and its picture stays as it is',
-    async (app) => {
-      await app.page.emulateMedia({ colorScheme: 'light' });
-      await openStory(app, ARTICLE_BODY);
-      await bodyFrameElement(app.page).waitFor();
-      const lightPicture = await picturePixels(app.page);
-      const place = await bodyFrameElement(app.page).evaluate(
-        (el) => el.getBoundingClientRect().top,
+test.describe('a change of the system scheme while the app runs', () => {
+  test('the article redraws in the new scheme each time, keeps its place, and its picture stays as it is', async ({
+    app,
+  }) => {
+    await app.page.emulateMedia({ colorScheme: 'light' });
+    await openStory(app, ARTICLE_BODY);
+    await bodyFrameElement(app.page).waitFor();
+    const lightPicture = await picturePixels(app.page);
+    const place = await bodyFrameElement(app.page).evaluate((el) => el.getBoundingClientRect().top);
+    for (const scheme of ['dark', 'light', 'dark', 'light'] as const) {
+      await app.page.emulateMedia({ colorScheme: scheme });
+      const ground = scheme === 'dark' ? DARK_SURFACE : 'rgb(255, 255, 255)';
+      await groundBecomes(heading(app.page, '资讯详情'), ground);
+      const frame = await bodyFrame(app.page);
+      await frame.waitForFunction(
+        (want) => getComputedStyle(document.body).backgroundColor === want,
+        scheme === 'dark' ? DARK_SURFACE : 'rgb(255, 255, 255)',
       );
-      for (const scheme of ['dark', 'light', 'dark', 'light'] as const) {
-        await app.page.emulateMedia({ colorScheme: scheme });
-        const ground = scheme === 'dark' ? DARK_SURFACE : 'rgb(255, 255, 255)';
-        await groundBecomes(heading(app.page, '资讯详情'), ground);
-        const frame = await bodyFrame(app.page);
-        await frame.waitForFunction(
-          (want) => getComputedStyle(document.body).backgroundColor === want,
-          scheme === 'dark' ? DARK_SURFACE : 'rgb(255, 255, 255)',
-        );
-        await frame.locator('a').waitFor();
-        const colours = await frameColours(frame);
-        if (scheme === 'dark') assert.equal(colours.text, DARK_ARTICLE_TEXT);
-        else assert.ok(!isLight(colours.text), `light text ${colours.text} on the light page`);
-        assert.equal(
-          await bodyFrameElement(app.page).evaluate((el) => el.getBoundingClientRect().top),
-          place,
-          `the body moved after the change to ${scheme}`,
-        );
-        const picture = await picturePixels(app.page);
-        assert.ok(
-          meanDifference(lightPicture, picture) < 2,
-          `the picture's pixels changed in the ${scheme} scheme`,
-        );
-      }
-    },
-  );
+      await frame.locator('a').waitFor();
+      const colours = await frameColours(frame);
+      if (scheme === 'dark') assert.equal(colours.text, DARK_ARTICLE_TEXT);
+      else assert.ok(!isLight(colours.text), `light text ${colours.text} on the light page`);
+      assert.equal(
+        await bodyFrameElement(app.page).evaluate((el) => el.getBoundingClientRect().top),
+        place,
+        `the body moved after the change to ${scheme}`,
+      );
+      const picture = await picturePixels(app.page);
+      assert.ok(
+        meanDifference(lightPicture, picture) < 2,
+        `the picture's pixels changed in the ${scheme} scheme`,
+      );
+    }
+  });
 });
 
-describe('whole screens in the dark', () => {
+test.describe('whole screens in the dark', () => {
   const HEADLINES_FEED = (url: URL) => url.searchParams.get('contentStruUid') === 'hotContent';
   let shownStory: Article | undefined;
   // `before` brings the app to where the reader opens the screen (none: the screen is the
@@ -447,15 +440,18 @@ describe('whole screens in the dark', () => {
       .map((s) => ({ name: `the ${s.name} screen`, open: s.reach })),
   ];
   let communityRoot = '';
-  // Built before the first test: a build can take longer than one test may.
-  before(() => {
-    communityRoot = ensureCommunityBuild();
-  });
   for (const screen of SCREENS) {
-    e2eTest(
-      `${screen.name}: dark from the first frame, and no critical or serious axe violation`,
-      screen.options ?? {},
-      async (app) => {
+    test.describe(() => {
+      if (screen.options) {
+        // Built before the first test: a build can take longer than one test may.
+        test.beforeAll(() => {
+          communityRoot = ensureCommunityBuild();
+        });
+        test.use({ appOptions: screen.options });
+      }
+      test(`${screen.name}: dark from the first frame, and no critical or serious axe violation`, async ({
+        app,
+      }) => {
         await startIn(app, 'dark');
         if (screen.before) {
           await screen.before(app);
@@ -479,13 +475,13 @@ describe('whole screens in the dark', () => {
           (e: unknown) => (e instanceof Error ? e.message : String(e)),
         );
         assert.deepEqual({ light, violations }, { light: null, violations: [] });
-      },
-    );
+      });
+    });
   }
 });
 
-describe('the web manifest', () => {
-  e2eTest('icons of 192 and 512, and the colours of the light palette', async (app) => {
+test.describe('the web manifest', () => {
+  test('icons of 192 and 512, and the colours of the light palette', async ({ app }) => {
     await app.open('/');
     const manifest = await app.page.evaluate(async () => {
       const href = document.querySelector('link[rel="manifest"]')?.getAttribute('href');

@@ -7,11 +7,10 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppFixture, e2eTest } from './harness/app';
+import { type AppFixture, test } from './harness/app';
 import { plainCards } from './harness/detail';
 import { card, FEED_PATH, type FeedPage, nextAnswer, openNewsAsGuest } from './harness/news';
 import { banner, waitForCopy } from './harness/offline';
@@ -59,11 +58,12 @@ async function firstStory(app: AppFixture): Promise<string> {
   return story.navTitle;
 }
 
-describe('the web app without network', () => {
-  e2eTest(
-    'after one online start, a reload with the server stopped opens the app with the kept copies',
-    { serviceWorkers: true },
-    async (app) => {
+test.describe('the web app without network', () => {
+  test.describe(() => {
+    test.use({ appOptions: { serviceWorkers: true } });
+    test('after one online start, a reload with the server stopped opens the app with the kept copies', async ({
+      app,
+    }) => {
       const { page } = app;
       const title = await firstStory(app);
       await waitForCopy(page, 'feed', 'hotContent');
@@ -113,8 +113,8 @@ describe('the web app without network', () => {
         kept.filter((url) => new URL(url).pathname.startsWith('/esp/')),
         [],
       );
-    },
-  );
+    });
+  });
 
   // A build of this test's own, so that a newer one can be put in its place.
   let copied: string | undefined;
@@ -124,10 +124,11 @@ describe('the web app without network', () => {
     return copied;
   };
 
-  e2eTest(
-    'a newer build waits for 有新版本，点击刷新; the press loads it whole',
-    { serviceWorkers: true, webRoot: ownBuild },
-    async (app) => {
+  test.describe(() => {
+    test.use({ appOptions: { serviceWorkers: true, webRoot: ownBuild } });
+    test('a newer build waits for 有新版本，点击刷新; the press loads it whole', async ({
+      app,
+    }) => {
       const { page } = app;
       const title = await firstStory(app);
       await waitForKeptFiles(page);
@@ -192,6 +193,6 @@ describe('the web app without network', () => {
       assert.equal(await mark(), 'next');
       assert.equal(await newVersion(page).count(), 0);
       fs.rmSync(copied, { recursive: true, force: true });
-    },
-  );
+    });
+  });
 });

@@ -3,13 +3,12 @@
 // Escape or the browser's back closes it and leaves the reader on the article.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { describe } from 'node:test';
 import zlib from 'node:zlib';
 
 import type { Page, Route } from 'playwright-core';
 
 import { encodePng, solidPixels } from '../server/png';
-import { e2eTest, VIEWPORT } from './harness/app';
+import { test, VIEWPORT } from './harness/app';
 import { demoPicture, openStory } from './harness/article';
 import { articleTitle, bodyFrame, bodyFrameElement, flushTasks } from './harness/detail';
 import { fingerPointer, watchTouches } from './harness/pointer';
@@ -179,8 +178,8 @@ function hugePicture(): Buffer {
   return hugePng;
 }
 
-describe('the picture viewer', () => {
-  e2eTest('a body picture opens at its place; swipes turn, stopping at the ends', async (app) => {
+test.describe('the picture viewer', () => {
+  test('a body picture opens at its place; swipes turn, stopping at the ends', async ({ app }) => {
     const { page } = app;
     await openStory(app, BODY);
     await tapPicture(page, 1);
@@ -206,34 +205,33 @@ describe('the picture viewer', () => {
     await shownAt(page, '1/3');
   });
 
-  e2eTest(
-    'double click and the wheel zoom; a second double click gives the whole picture',
-    async (app) => {
-      const { page } = app;
-      await openStory(app, BODY);
-      await tapPicture(page, 0);
-      await shownAt(page, '1/3');
-      await zoomedIs(page, false);
+  test('double click and the wheel zoom; a second double click gives the whole picture', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openStory(app, BODY);
+    await tapPicture(page, 0);
+    await shownAt(page, '1/3');
+    await zoomedIs(page, false);
 
-      const centre = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
-      await mouseOnViewer(page, centre.x, centre.y);
-      await page.mouse.dblclick(centre.x, centre.y);
-      await zoomedIs(page, true);
-      await page.mouse.dblclick(centre.x, centre.y);
-      await zoomedIs(page, false);
-      // Neither double click closed the viewer.
-      await viewer(page).waitFor();
+    const centre = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 };
+    await mouseOnViewer(page, centre.x, centre.y);
+    await page.mouse.dblclick(centre.x, centre.y);
+    await zoomedIs(page, true);
+    await page.mouse.dblclick(centre.x, centre.y);
+    await zoomedIs(page, false);
+    // Neither double click closed the viewer.
+    await viewer(page).waitFor();
 
-      await page.mouse.move(centre.x, centre.y);
-      await page.mouse.wheel(0, -400);
-      await zoomedIs(page, true);
-      await page.mouse.wheel(0, 2000);
-      await zoomedIs(page, false);
-      await viewer(page).waitFor();
-    },
-  );
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.wheel(0, -400);
+    await zoomedIs(page, true);
+    await page.mouse.wheel(0, 2000);
+    await zoomedIs(page, false);
+    await viewer(page).waitFor();
+  });
 
-  e2eTest('two fingers pinch the picture larger', async (app) => {
+  test('two fingers pinch the picture larger', async ({ app }) => {
     const { page } = app;
     await openStory(app, BODY);
     await tapPicture(page, 2);
@@ -260,64 +258,62 @@ describe('the picture viewer', () => {
     await shownAt(page, '3/3');
   });
 
-  e2eTest(
-    'a tap, Escape and the browser back close it; the reader stays on the article',
-    async (app) => {
-      const { page } = app;
-      const detail = await openStory(app, BODY);
-      const title = articleTitle(page, detail.content?.title ?? '');
+  test('a tap, Escape and the browser back close it; the reader stays on the article', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const detail = await openStory(app, BODY);
+    const title = articleTitle(page, detail.content?.title ?? '');
 
-      await tapPicture(page, 0);
-      await shownAt(page, '1/3');
-      await page.keyboard.press('Escape');
-      await viewer(page).waitFor({ state: 'detached' });
-      await title.waitFor();
+    await tapPicture(page, 0);
+    await shownAt(page, '1/3');
+    await page.keyboard.press('Escape');
+    await viewer(page).waitFor({ state: 'detached' });
+    await title.waitFor();
 
-      await tapPicture(page, 1);
-      await shownAt(page, '2/3');
-      await mouseOnViewer(page, VIEWPORT.width / 2, VIEWPORT.height / 2);
-      await page.mouse.click(VIEWPORT.width / 2, VIEWPORT.height / 2);
-      await viewer(page).waitFor({ state: 'detached' });
-      await title.waitFor();
+    await tapPicture(page, 1);
+    await shownAt(page, '2/3');
+    await mouseOnViewer(page, VIEWPORT.width / 2, VIEWPORT.height / 2);
+    await page.mouse.click(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    await viewer(page).waitFor({ state: 'detached' });
+    await title.waitFor();
 
-      await tapPicture(page, 2);
-      await shownAt(page, '3/3');
-      await page.goBack();
-      await viewer(page).waitFor({ state: 'detached' });
-      await title.waitFor();
-      // Opened again after back, from the first picture.
-      await tapPicture(page, 0);
-      await shownAt(page, '1/3');
-      await page.keyboard.press('Escape');
-      await viewer(page).waitFor({ state: 'detached' });
+    await tapPicture(page, 2);
+    await shownAt(page, '3/3');
+    await page.goBack();
+    await viewer(page).waitFor({ state: 'detached' });
+    await title.waitFor();
+    // Opened again after back, from the first picture.
+    await tapPicture(page, 0);
+    await shownAt(page, '1/3');
+    await page.keyboard.press('Escape');
+    await viewer(page).waitFor({ state: 'detached' });
 
-      // With the viewer closed, back leaves the article.
-      await page.goBack();
-      await title.waitFor({ state: 'detached' });
-    },
-  );
+    // With the viewer closed, back leaves the article.
+    await page.goBack();
+    await title.waitFor({ state: 'detached' });
+  });
 
-  e2eTest(
-    "only the body's own pictures open: an address the page posts is ignored",
-    async (app) => {
-      const { page } = app;
-      const foreign = 'https://elsewhere.example/a.png';
-      // The article's script names a picture that is not in the body, then says it is done.
-      const body =
-        BODY +
-        `<script>parent.postMessage(JSON.stringify({ picture: ${JSON.stringify(foreign)} }), '*');` +
-        `parent.postMessage(JSON.stringify({ picture: ${JSON.stringify(demoPicture(2))} }), '*');</script>`;
-      await openStory(app, body);
-      // The body's own picture it names opens; the foreign one never did.
-      await shownAt(page, '2/3');
-      const sources = await current(page)
-        .locator('img')
-        .evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src));
-      assert.ok(!sources.some((s) => s.startsWith('https://elsewhere.example')), String(sources));
-    },
-  );
+  test("only the body's own pictures open: an address the page posts is ignored", async ({
+    app,
+  }) => {
+    const { page } = app;
+    const foreign = 'https://elsewhere.example/a.png';
+    // The article's script names a picture that is not in the body, then says it is done.
+    const body =
+      BODY +
+      `<script>parent.postMessage(JSON.stringify({ picture: ${JSON.stringify(foreign)} }), '*');` +
+      `parent.postMessage(JSON.stringify({ picture: ${JSON.stringify(demoPicture(2))} }), '*');</script>`;
+    await openStory(app, body);
+    // The body's own picture it names opens; the foreign one never did.
+    await shownAt(page, '2/3');
+    const sources = await current(page)
+      .locator('img')
+      .evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src));
+    assert.ok(!sources.some((s) => s.startsWith('https://elsewhere.example')), String(sources));
+  });
 
-  e2eTest('a picture inside a link stays a link', async (app) => {
+  test('a picture inside a link stays a link', async ({ app }) => {
     const { page, context } = app;
     await context.route('https://elsewhere.example/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<p>外站</p>' }),
@@ -338,12 +334,12 @@ describe('the picture viewer', () => {
   });
 });
 
-describe('the picture viewer on a wide window', () => {
+test.describe('the picture viewer on a wide window', () => {
   for (const window of [
     { width: 1280, height: 800 },
     { width: 800, height: 600 },
   ]) {
-    e2eTest(`at ${window.width}x${window.height} each picture fits the viewer`, async (app) => {
+    test(`at ${window.width}x${window.height} each picture fits the viewer`, async ({ app }) => {
       const { page } = app;
       await page.setViewportSize(window);
       await openStory(app, BODY);
@@ -395,54 +391,53 @@ describe('the picture viewer on a wide window', () => {
   }
 });
 
-describe("the picture viewer's states", () => {
-  e2eTest(
-    'a picture on its way shows it is loading; one that fails shows 图片加载失败 with a retry that brings it',
-    async (app) => {
-      const { page } = app;
-      await openStory(app, BODY);
-      await tapPicture(page, 0);
-      await shownAt(page, '1/3');
-      // The body has its own copies; from now on the third picture's requests (the viewer's) are
-      // held, and it is fetched once the reader is next to it.
-      const frame = await bodyFrame(page);
-      await frame.waitForFunction(() => [...document.images].every((img) => img.complete));
-      const held = await holdPicture(page, demoPicture(3));
-      await swipe(page, -200);
-      await shownAt(page, '2/3');
-      await held.requested();
-      await swipe(page, -200);
-      await shownAt(page, '3/3');
-      const loading = current(page).getByTestId('picture-viewer-loading');
-      const failed = current(page).getByTestId('picture-viewer-failed');
-      await loading.waitFor();
-      await held.fail();
-      await failed.getByText('图片加载失败').waitFor();
-      await loading.waitFor({ state: 'detached' });
+test.describe("the picture viewer's states", () => {
+  test('a picture on its way shows it is loading; one that fails shows 图片加载失败 with a retry that brings it', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openStory(app, BODY);
+    await tapPicture(page, 0);
+    await shownAt(page, '1/3');
+    // The body has its own copies; from now on the third picture's requests (the viewer's) are
+    // held, and it is fetched once the reader is next to it.
+    const frame = await bodyFrame(page);
+    await frame.waitForFunction(() => [...document.images].every((img) => img.complete));
+    const held = await holdPicture(page, demoPicture(3));
+    await swipe(page, -200);
+    await shownAt(page, '2/3');
+    await held.requested();
+    await swipe(page, -200);
+    await shownAt(page, '3/3');
+    const loading = current(page).getByTestId('picture-viewer-loading');
+    const failed = current(page).getByTestId('picture-viewer-failed');
+    await loading.waitFor();
+    await held.fail();
+    await failed.getByText('图片加载失败').waitFor();
+    await loading.waitFor({ state: 'detached' });
 
-      // A retry that fails again says so again; the next one, with the picture back, shows it.
-      const retry = failed.getByRole('button', { name: '重试' });
-      await retry.click();
-      await held.requested();
-      await held.fail();
-      await failed.getByText('图片加载失败').waitFor();
-      await held.heal();
-      await failed.getByRole('button', { name: '重试' }).click();
-      await failed.waitFor({ state: 'detached' });
-      const size = await shownPictureSize(page);
-      assert.ok(size.width > 0);
-      // The other pictures still turn, and the viewer still closes.
-      await swipe(page, 200);
-      await shownAt(page, '2/3');
-      await swipe(page, -200);
-      await shownAt(page, '3/3');
-      await current(page).getByTestId('picture-viewer-failed').waitFor({ state: 'detached' });
-      await page.keyboard.press('Escape');
-      await viewer(page).waitFor({ state: 'detached' });
-    },
-  );
+    // A retry that fails again says so again; the next one, with the picture back, shows it.
+    const retry = failed.getByRole('button', { name: '重试' });
+    await retry.click();
+    await held.requested();
+    await held.fail();
+    await failed.getByText('图片加载失败').waitFor();
+    await held.heal();
+    await failed.getByRole('button', { name: '重试' }).click();
+    await failed.waitFor({ state: 'detached' });
+    const size = await shownPictureSize(page);
+    assert.ok(size.width > 0);
+    // The other pictures still turn, and the viewer still closes.
+    await swipe(page, 200);
+    await shownAt(page, '2/3');
+    await swipe(page, -200);
+    await shownAt(page, '3/3');
+    await current(page).getByTestId('picture-viewer-failed').waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await viewer(page).waitFor({ state: 'detached' });
+  });
 
-  e2eTest('a 10000x5000 picture is drawn at no more than the screen', async (app) => {
+  test('a 10000x5000 picture is drawn at no more than the screen', async ({ app }) => {
     const { page } = app;
     const huge = '/esp/files/demo/huge.png';
     await page.route(
@@ -474,39 +469,38 @@ describe("the picture viewer's states", () => {
   });
 });
 
-describe('the picture viewer: drag down, save', () => {
-  e2eTest(
-    'a drag down closes it, a short one or a drag up does not; again after each opening',
-    async (app) => {
-      const { page } = app;
-      const detail = await openStory(app, BODY);
-      const title = articleTitle(page, detail.content?.title ?? '');
-      for (const n of [0, 1, 2]) {
-        await tapPicture(page, n);
-        await shownAt(page, `${n + 1}/3`);
-        // Up, then a short way down: the viewer stays on the same picture, back in place.
-        await dragDown(page, -300);
-        await shownAt(page, `${n + 1}/3`);
-        await dragDown(page, 40);
-        await shownAt(page, `${n + 1}/3`);
-        await page.waitForFunction(() => {
-          const v = document.querySelector('[data-testid="picture-viewer"]');
-          const c = document.querySelector('[data-testid="picture-viewer-current"]');
-          if (!v || !c) return false;
-          return Math.abs(c.getBoundingClientRect().top - v.getBoundingClientRect().top) < 1;
-        });
-        await viewer(page).waitFor();
-        await dragDown(page, 300);
-        await viewer(page).waitFor({ state: 'detached' });
-        await title.waitFor();
-      }
-      // Closed by the drag, back leaves the article as it would after any other close.
-      await page.goBack();
-      await title.waitFor({ state: 'detached' });
-    },
-  );
+test.describe('the picture viewer: drag down, save', () => {
+  test('a drag down closes it, a short one or a drag up does not; again after each opening', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const detail = await openStory(app, BODY);
+    const title = articleTitle(page, detail.content?.title ?? '');
+    for (const n of [0, 1, 2]) {
+      await tapPicture(page, n);
+      await shownAt(page, `${n + 1}/3`);
+      // Up, then a short way down: the viewer stays on the same picture, back in place.
+      await dragDown(page, -300);
+      await shownAt(page, `${n + 1}/3`);
+      await dragDown(page, 40);
+      await shownAt(page, `${n + 1}/3`);
+      await page.waitForFunction(() => {
+        const v = document.querySelector('[data-testid="picture-viewer"]');
+        const c = document.querySelector('[data-testid="picture-viewer-current"]');
+        if (!v || !c) return false;
+        return Math.abs(c.getBoundingClientRect().top - v.getBoundingClientRect().top) < 1;
+      });
+      await viewer(page).waitFor();
+      await dragDown(page, 300);
+      await viewer(page).waitFor({ state: 'detached' });
+      await title.waitFor();
+    }
+    // Closed by the drag, back leaves the article as it would after any other close.
+    await page.goBack();
+    await title.waitFor({ state: 'detached' });
+  });
 
-  e2eTest('保存 and a long press download the shown picture, each time', async (app) => {
+  test('保存 and a long press download the shown picture, each time', async ({ app }) => {
     const { page } = app;
     await openStory(app, BODY);
     await tapPicture(page, 1);

@@ -2,12 +2,11 @@
 // lost on the way back after the server stored the comment (or before the send arrived). Every
 // send ends with one stored copy, shown once, and an empty box.
 import assert from 'node:assert/strict';
-import { before, describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { field, submitLogin } from './harness/account';
-import { type AppFixture, type E2EOptions, e2eTest } from './harness/app';
+import { type AppFixture, type E2EOptions, test } from './harness/app';
 import { toastWith } from './harness/article';
 import { ensureCommunityBuild } from './harness/communityApp';
 import {
@@ -24,10 +23,11 @@ import { fingerTap } from './harness/pointer';
 import { button, heading } from './harness/screens';
 
 let communityRoot = '';
-before(() => {
+test.beforeAll(() => {
   communityRoot = ensureCommunityBuild();
 });
 const COMMUNITY: E2EOptions = { webRoot: () => communityRoot };
+test.use({ appOptions: COMMUNITY });
 
 const EMPTY_TEXT = '评论内容不能为空';
 
@@ -89,96 +89,86 @@ const firstPageOf = (page: Page, uid: string) =>
       !new URL(r.url()).searchParams.get('referId'),
   );
 
-describe('commenting under a post', () => {
-  e2eTest(
-    'a double tap on send stores one comment and asks for no empty one',
-    COMMUNITY,
-    async (app) => {
-      const { page } = app;
-      const { uid, input, send } = await openFirstPost(app);
-      let sent = 0;
-      page.on('request', (r) => {
-        if (new URL(r.url()).pathname === COMMENT_PATH) sent += 1;
-      });
+test.describe('commenting under a post', () => {
+  test('a double tap on send stores one comment and asks for no empty one', async ({ app }) => {
+    const { page } = app;
+    const { uid, input, send } = await openFirstPost(app);
+    let sent = 0;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === COMMENT_PATH) sent += 1;
+    });
 
-      for (let round = 1; round <= 3; round += 1) {
-        const text = `帖子双击 ${round} ${Date.now()}`;
-        await input.fill(text);
-        const reloaded = firstPageOf(page, uid);
-        // The second tap of a double tap lands once the first has been answered.
-        await nextAnswer(page, COMMENT_PATH, () => tapInView(send));
-        await boxEmptied(page);
-        await tapInView(send);
-        await reloaded;
-        await commentsOf(page).filter({ hasText: text }).waitFor();
-        assert.equal(sent, round, `round ${round}: comments sent`);
-        assert.equal(await toastWith(page, EMPTY_TEXT).count(), 0, `round ${round}: empty sent`);
-        assert.equal(await storedCopies(app, uid, text), 1);
-      }
-    },
-  );
+    for (let round = 1; round <= 3; round += 1) {
+      const text = `帖子双击 ${round} ${Date.now()}`;
+      await input.fill(text);
+      const reloaded = firstPageOf(page, uid);
+      // The second tap of a double tap lands once the first has been answered.
+      await nextAnswer(page, COMMENT_PATH, () => tapInView(send));
+      await boxEmptied(page);
+      await tapInView(send);
+      await reloaded;
+      await commentsOf(page).filter({ hasText: text }).waitFor();
+      assert.equal(sent, round, `round ${round}: comments sent`);
+      assert.equal(await toastWith(page, EMPTY_TEXT).count(), 0, `round ${round}: empty sent`);
+      assert.equal(await storedCopies(app, uid, text), 1);
+    }
+  });
 
-  e2eTest(
-    'an answer lost after the server stored the comment: the next press finds it, one copy',
-    COMMUNITY,
-    async (app) => {
-      const { page } = app;
-      const { uid, input, send } = await openFirstPost(app);
+  test('an answer lost after the server stored the comment: the next press finds it, one copy', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const { uid, input, send } = await openFirstPost(app);
 
-      // Each round: the first send reaches the server (or, in the last round, does not) and
-      // its answer is lost; the reader presses send again.
-      const rounds = [
-        { stored: true, name: 'stored' },
-        { stored: true, name: 'stored again' },
-        { stored: false, name: 'never arrived' },
-      ];
-      for (const round of rounds) {
-        const text = `帖子丢失回应 ${round.name} ${Date.now()}`;
-        await input.fill(text);
-        const restore = await loseNextAnswer(page, round.stored, () => tapInView(send));
-        assert.equal(await input.inputValue(), text, `${round.name}: the text is kept`);
-        assert.equal(await storedCopies(app, uid, text), round.stored ? 1 : 0);
+    // Each round: the first send reaches the server (or, in the last round, does not) and
+    // its answer is lost; the reader presses send again.
+    const rounds = [
+      { stored: true, name: 'stored' },
+      { stored: true, name: 'stored again' },
+      { stored: false, name: 'never arrived' },
+    ];
+    for (const round of rounds) {
+      const text = `帖子丢失回应 ${round.name} ${Date.now()}`;
+      await input.fill(text);
+      const restore = await loseNextAnswer(page, round.stored, () => tapInView(send));
+      assert.equal(await input.inputValue(), text, `${round.name}: the text is kept`);
+      assert.equal(await storedCopies(app, uid, text), round.stored ? 1 : 0);
 
-        const checked = firstPageOf(page, uid);
-        await tapInView(send);
-        await checked;
-        await boxEmptied(page);
-        await commentsOf(page).filter({ hasText: text }).waitFor();
-        assert.equal(await storedCopies(app, uid, text), 1, `${round.name}: copies stored`);
-        assert.equal(await commentsOf(page).filter({ hasText: text }).count(), 1);
-        await restore();
-        await toastWith(page, '网络链接失败').waitFor({ state: 'hidden' });
-      }
-    },
-  );
+      const checked = firstPageOf(page, uid);
+      await tapInView(send);
+      await checked;
+      await boxEmptied(page);
+      await commentsOf(page).filter({ hasText: text }).waitFor();
+      assert.equal(await storedCopies(app, uid, text), 1, `${round.name}: copies stored`);
+      assert.equal(await commentsOf(page).filter({ hasText: text }).count(), 1);
+      await restore();
+      await toastWith(page, '网络链接失败').waitFor({ state: 'hidden' });
+    }
+  });
 
-  e2eTest(
-    'a half-written comment waits under its own post after leaving',
-    COMMUNITY,
-    async (app) => {
-      const { page } = app;
-      const { input } = await openFirstPost(app);
-      const comments = page.getByText('全部评论', { exact: true });
-      const openPost = async (index: number) => {
-        const card = page.getByTestId('post-card').nth(index);
-        await pressInView(card.getByRole('button', { name: /评论/ }).first());
-        await comments.waitFor();
-      };
+  test('a half-written comment waits under its own post after leaving', async ({ app }) => {
+    const { page } = app;
+    const { input } = await openFirstPost(app);
+    const comments = page.getByText('全部评论', { exact: true });
+    const openPost = async (index: number) => {
+      const card = page.getByTestId('post-card').nth(index);
+      await pressInView(card.getByRole('button', { name: /评论/ }).first());
+      await comments.waitFor();
+    };
 
-      for (let round = 1; round <= 3; round += 1) {
-        const draft = `没写完的帖子评论 ${round}`;
-        await input.fill(draft);
-        await headerBack(page).click();
-        await comments.waitFor({ state: 'detached' });
+    for (let round = 1; round <= 3; round += 1) {
+      const draft = `没写完的帖子评论 ${round}`;
+      await input.fill(draft);
+      await headerBack(page).click();
+      await comments.waitFor({ state: 'detached' });
 
-        await openPost(1);
-        assert.equal(await input.inputValue(), '', `round ${round}: the other post has a draft`);
-        await headerBack(page).click();
-        await comments.waitFor({ state: 'detached' });
+      await openPost(1);
+      assert.equal(await input.inputValue(), '', `round ${round}: the other post has a draft`);
+      await headerBack(page).click();
+      await comments.waitFor({ state: 'detached' });
 
-        await openPost(0);
-        assert.equal(await input.inputValue(), draft, `round ${round}: the draft is lost`);
-      }
-    },
-  );
+      await openPost(0);
+      assert.equal(await input.inputValue(), draft, `round ${round}: the draft is lost`);
+    }
+  });
 });

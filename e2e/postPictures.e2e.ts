@@ -1,19 +1,19 @@
 // A post's pictures open the picture viewer, in the feed and on the post's own screen; back
 // closes the viewer and leaves the reader where he was. The community has no tab in the client:
 // these flows load its own small app (harness/communityApp.ts).
-import { before, describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type E2EOptions, e2eTest, VIEWPORT } from './harness/app';
+import { type E2EOptions, test, VIEWPORT } from './harness/app';
 import { ensureCommunityBuild } from './harness/communityApp';
 import { headerBack, pressInView } from './harness/detail';
 
 let communityRoot = '';
-before(() => {
+test.beforeAll(() => {
   communityRoot = ensureCommunityBuild();
 });
 const COMMUNITY: E2EOptions = { webRoot: () => communityRoot };
+test.use({ appOptions: COMMUNITY });
 
 const viewer = (page: Page) => page.getByTestId('picture-viewer');
 const position = (page: Page, text: string) =>
@@ -31,8 +31,8 @@ async function postWithPictures(page: Page): Promise<{ grid: Locator; count: num
   throw new Error('no post with two pictures in the feed');
 }
 
-describe('post pictures', () => {
-  e2eTest('a feed picture opens at its place; Escape closes it', COMMUNITY, async (app) => {
+test.describe('post pictures', () => {
+  test('a feed picture opens at its place; Escape closes it', async ({ app }) => {
     const { page } = app;
     await app.open();
     const { grid, count } = await postWithPictures(page);
@@ -45,29 +45,25 @@ describe('post pictures', () => {
 
   // This app keeps no browser history (the client's flows check the browser back): the header's
   // back control is the way out once the viewer is closed.
-  e2eTest(
-    "on the post's screen, a tap closes the viewer and the reader stays",
-    COMMUNITY,
-    async (app) => {
-      const { page } = app;
-      await app.open();
-      const { grid, count } = await postWithPictures(page);
-      // The card holding the grid, and its comment control.
-      const card = grid.locator('xpath=..');
-      await pressInView(card.getByRole('button', { name: /评论/ }).first());
-      const comments = page.getByText('全部评论', { exact: true });
-      await comments.waitFor();
+  test("on the post's screen, a tap closes the viewer and the reader stays", async ({ app }) => {
+    const { page } = app;
+    await app.open();
+    const { grid, count } = await postWithPictures(page);
+    // The card holding the grid, and its comment control.
+    const card = grid.locator('xpath=..');
+    await pressInView(card.getByRole('button', { name: /评论/ }).first());
+    const comments = page.getByText('全部评论', { exact: true });
+    await comments.waitFor();
 
-      const pictures = page.getByTestId('post-pictures').last();
-      await pressInView(pictures.getByRole('button', { name: `查看图片 ${count}`, exact: true }));
-      await position(page, `${count}/${count}`).waitFor();
-      await page.mouse.click(VIEWPORT.width / 2, VIEWPORT.height / 2);
-      await viewer(page).waitFor({ state: 'detached' });
-      await comments.waitFor();
+    const pictures = page.getByTestId('post-pictures').last();
+    await pressInView(pictures.getByRole('button', { name: `查看图片 ${count}`, exact: true }));
+    await position(page, `${count}/${count}`).waitFor();
+    await page.mouse.click(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    await viewer(page).waitFor({ state: 'detached' });
+    await comments.waitFor();
 
-      await headerBack(page).click();
-      await comments.waitFor({ state: 'detached' });
-      await grid.waitFor();
-    },
-  );
+    await headerBack(page).click();
+    await comments.waitFor({ state: 'detached' });
+    await grid.waitFor();
+  });
 });

@@ -3,14 +3,13 @@
 // mouse pull ends without opening the card it was let go over. A pull that cannot reach the
 // server keeps every loaded row and says so.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest } from './harness/app';
+import { expect, test } from './harness/app';
 import { plainCards } from './harness/detail';
 import { flickUntil } from './harness/flick';
-import { firstPage, furtherPage, recordTraffic, until } from './harness/lists';
+import { firstPage, furtherPage, recordTraffic } from './harness/lists';
 import {
   card,
   drag,
@@ -73,9 +72,9 @@ async function fingerPointer(page: Page): Promise<Pointer> {
   };
 }
 
-describe('pulling a feed in the browser', () => {
+test.describe('pulling a feed in the browser', () => {
   for (const kind of ['mouse', 'finger'] as const) {
-    e2eTest(`by ${kind}: "下拉刷新", then "释放刷新", then a reload`, async (app) => {
+    test(`by ${kind}: "下拉刷新", then "释放刷新", then a reload`, async ({ app }) => {
       const { page } = app;
       const feed = (
         await nextAnswer<FeedPage>(page, FEED_PATH, () => openNewsAsGuest(app), HEADLINES_FEED)
@@ -149,85 +148,88 @@ async function flickToTop(page: Page): Promise<void> {
   );
 }
 
-describe('a pull to refresh without network', () => {
-  e2eTest(
-    'keeps three loaded pages and says so each time; with the network back it refreshes',
-    async (app) => {
-      const { page } = app;
-      const traffic = recordTraffic(page);
-      const further = () =>
-        traffic.asked(FEED_PATH, (url) => HEADLINES_FEED(url) && furtherPage(url));
-      const first = (
-        await nextAnswer<FeedPage>(page, FEED_PATH, () => openNewsAsGuest(app), HEADLINES_FEED)
-      ).data;
-      const firstTitle = plainCards(first)[0].navTitle ?? '';
-      await card(page, firstTitle).first().waitFor();
-      // The device holds the first page: what a failed pull must not fall back to.
-      await waitForCopy(page, 'feed', 'hotContent');
+test.describe('a pull to refresh without network', () => {
+  test('keeps three loaded pages and says so each time; with the network back it refreshes', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const traffic = recordTraffic(page);
+    const further = () =>
+      traffic.asked(FEED_PATH, (url) => HEADLINES_FEED(url) && furtherPage(url));
+    const first = (
+      await nextAnswer<FeedPage>(page, FEED_PATH, () => openNewsAsGuest(app), HEADLINES_FEED)
+    ).data;
+    const firstTitle = plainCards(first)[0].navTitle ?? '';
+    await card(page, firstTitle).first().waitFor();
+    // The device holds the first page: what a failed pull must not fall back to.
+    await waitForCopy(page, 'feed', 'hotContent');
 
-      // Three pages, by flicking to the end twice.
-      for (const pages of [2, 3]) {
-        await nextAnswer(
-          page,
-          FEED_PATH,
-          () => flickUntil(page, true, () => further().length >= pages - 1, `page ${pages} asked`),
-          (url) => HEADLINES_FEED(url) && furtherPage(url),
-        );
-        await page.getByText(LOADING_TEXT, { exact: true }).waitFor({ state: 'hidden' });
-      }
-      await traffic.settled();
-      assert.equal(further().length, 2, 'more pages were asked than scrolled to');
-      await flickToTop(page);
-      const loaded = await feedBox(page);
-      assert.ok(loaded, 'no feed list');
-
-      const refused = (url: URL) => url.pathname.startsWith(API_PREFIX);
-      await page.route(refused, (route) => route.abort('connectionrefused'));
-      const failure = page.getByText('网络链接失败', { exact: true });
-      const pullDown = async () => {
-        const box = await feedBox(page);
-        assert.ok(box, 'no feed list');
-        await drag(page, { x: 200, y: box.y + 20 }, { x: 200, y: box.y + 220 });
-      };
-
-      for (let pull = 1; pull <= 3; pull += 1) {
-        const asked = traffic.asked(FEED_PATH).length;
-        const refusedNow = page.waitForEvent(
-          'requestfailed',
-          (request) => new URL(request.url()).pathname === FEED_PATH,
-        );
-        await pullDown();
-        await refusedNow;
-        assert.equal(traffic.asked(FEED_PATH).length, asked + 1, `pull ${pull}: one request`);
-        await page.getByText(REFRESHING_TEXT, { exact: true }).waitFor({ state: 'detached' });
-        await banner(page).waitFor();
-        const after = await feedBox(page);
-        assert.equal(after?.height, loaded.height, `pull ${pull}: the loaded rows were replaced`);
-        await failure.first().waitFor();
-        assert.equal((await feedBox(page))?.height, loaded.height, `pull ${pull}: rows went`);
-        await card(page, firstTitle).first().waitFor();
-        assert.equal(
-          traffic.asked(FEED_PATH, furtherPage).length,
-          2,
-          `pull ${pull}: a further page was asked`,
-        );
-        // The next pull's message must be its own.
-        await failure.first().waitFor({ state: 'detached' });
-      }
-
-      await page.unroute(refused);
-      const fresh = await nextAnswer<FeedPage>(page, FEED_PATH, pullDown, HEADLINES_FEED);
-      assert.ok(firstPage(fresh.url), 'the pull online asked for a later page');
-      await page.getByText(REFRESHING_TEXT, { exact: true }).waitFor({ state: 'detached' });
-      await banner(page).waitFor({ state: 'detached' });
-      await card(page, plainCards(fresh.data)[0].navTitle ?? '')
-        .first()
-        .waitFor();
-      await until(
-        async () => ((await feedBox(page))?.height ?? Infinity) < loaded.height,
-        'the fresh first page takes the place of the three',
+    // Three pages, by flicking to the end twice.
+    for (const pages of [2, 3]) {
+      await nextAnswer(
+        page,
+        FEED_PATH,
+        () => flickUntil(page, true, () => further().length >= pages - 1, `page ${pages} asked`),
+        (url) => HEADLINES_FEED(url) && furtherPage(url),
       );
-      assert.equal(await failure.count(), 0, 'a failure shown for the pull that worked');
-    },
-  );
+      await page.getByText(LOADING_TEXT, { exact: true }).waitFor({ state: 'hidden' });
+    }
+    await traffic.noMore(FEED_PATH, {
+      wanted: (url) => HEADLINES_FEED(url) && furtherPage(url),
+      count: 2,
+      what: 'more pages were asked than scrolled to',
+    });
+    await flickToTop(page);
+    const loaded = await feedBox(page);
+    assert.ok(loaded, 'no feed list');
+
+    const refused = (url: URL) => url.pathname.startsWith(API_PREFIX);
+    await page.route(refused, (route) => route.abort('connectionrefused'));
+    const failure = page.getByText('网络链接失败', { exact: true });
+    const pullDown = async () => {
+      const box = await feedBox(page);
+      assert.ok(box, 'no feed list');
+      await drag(page, { x: 200, y: box.y + 20 }, { x: 200, y: box.y + 220 });
+    };
+
+    for (let pull = 1; pull <= 3; pull += 1) {
+      const asked = traffic.asked(FEED_PATH).length;
+      const refusedNow = page.waitForEvent(
+        'requestfailed',
+        (request) => new URL(request.url()).pathname === FEED_PATH,
+      );
+      await pullDown();
+      await refusedNow;
+      assert.equal(traffic.asked(FEED_PATH).length, asked + 1, `pull ${pull}: one request`);
+      await page.getByText(REFRESHING_TEXT, { exact: true }).waitFor({ state: 'detached' });
+      await banner(page).waitFor();
+      const after = await feedBox(page);
+      assert.equal(after?.height, loaded.height, `pull ${pull}: the loaded rows were replaced`);
+      await failure.first().waitFor();
+      assert.equal((await feedBox(page))?.height, loaded.height, `pull ${pull}: rows went`);
+      await card(page, firstTitle).first().waitFor();
+      assert.equal(
+        traffic.asked(FEED_PATH, furtherPage).length,
+        2,
+        `pull ${pull}: a further page was asked`,
+      );
+      // The next pull's message must be its own.
+      await failure.first().waitFor({ state: 'detached' });
+    }
+
+    await page.unroute(refused);
+    const fresh = await nextAnswer<FeedPage>(page, FEED_PATH, pullDown, HEADLINES_FEED);
+    assert.ok(firstPage(fresh.url), 'the pull online asked for a later page');
+    await page.getByText(REFRESHING_TEXT, { exact: true }).waitFor({ state: 'detached' });
+    await banner(page).waitFor({ state: 'detached' });
+    await card(page, plainCards(fresh.data)[0].navTitle ?? '')
+      .first()
+      .waitFor();
+    await expect
+      .poll(async () => ((await feedBox(page))?.height ?? Infinity) < loaded.height, {
+        message: 'the fresh first page takes the place of the three',
+      })
+      .toBe(true);
+    assert.equal(await failure.count(), 0, 'a failure shown for the pull that worked');
+  });
 });

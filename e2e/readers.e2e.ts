@@ -2,12 +2,11 @@
 // takes the reader's things along, two tabs that follow one session, a full store, 清除缓存,
 // and a channel list of the wrong shape.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { confirmAlert, goLogin, mineName, personalCentre, submitLogin } from './harness/account';
-import { type AppFixture, e2eTest } from './harness/app';
+import { type AppFixture, test } from './harness/app';
 import {
   type Article,
   articleTitle,
@@ -101,7 +100,7 @@ async function logOut(page: Page): Promise<void> {
   await waitForMainTabs(page);
 }
 
-describe('an offline start as the stored reader', () => {
+test.describe('an offline start as the stored reader', () => {
   const triggers: {
     way: string;
     bringBack: (app: AppFixture, restore: () => Promise<void>) => Promise<void>;
@@ -124,7 +123,7 @@ describe('an offline start as the stored reader', () => {
   ];
 
   for (const { way, bringBack } of triggers) {
-    e2eTest(`shows the reader's own copies and name; ${way} logs them in again`, async (app) => {
+    test(`shows the reader's own copies and name; ${way} logs them in again`, async ({ app }) => {
       const { page } = app;
       const { record, story, title } = await readAsReader(app);
       const copies = await copyKeys(page);
@@ -170,47 +169,47 @@ describe('an offline start as the stored reader', () => {
   }
 });
 
-describe('logout', () => {
-  e2eTest(
-    "removes the reader's copies and search terms; the guest keeps their own terms",
-    async (app) => {
-      const { page } = app;
-      // A guest's term first, on this device.
-      await openNewsAsGuest(app);
-      await openSearch(app, '访客的搜索');
-      await page.goBack();
-      await waitForMainTabs(page);
+test.describe('logout', () => {
+  test("removes the reader's copies and search terms; the guest keeps their own terms", async ({
+    app,
+    guestOnNews,
+  }) => {
+    const { page } = app;
+    // A guest's term first, on this device.
 
-      const { record } = await readAsReader(app);
-      await openSearch(app, '甲读者的私密搜索');
-      // The reader has their own terms: not the guest's.
-      assert.deepEqual(await shownTerms(page), ['甲读者的私密搜索']);
-      await page.goBack();
-      await waitForMainTabs(page);
-      const keys = await storedKeys(page);
-      assert.ok(keys.some((key) => READER_KEY.test(key)));
-      assert.ok(
-        keys.every((key) => !key.includes(String(record.uid))),
-        `no key names the user id: ${keys.join(', ')}`,
-      );
+    await openSearch(app, '访客的搜索');
+    await page.goBack();
+    await waitForMainTabs(page);
 
-      await logOut(page);
-      await page.waitForFunction(
-        (pattern) => !Object.keys(localStorage).some((key) => new RegExp(pattern).test(key)),
-        READER_KEY.source,
-      );
-      assert.equal(await storageItem(page, SEALED_LOGININFO), null);
+    const { record } = await readAsReader(app);
+    await openSearch(app, '甲读者的私密搜索');
+    // The reader has their own terms: not the guest's.
+    assert.deepEqual(await shownTerms(page), ['甲读者的私密搜索']);
+    await page.goBack();
+    await waitForMainTabs(page);
+    const keys = await storedKeys(page);
+    assert.ok(keys.some((key) => READER_KEY.test(key)));
+    assert.ok(
+      keys.every((key) => !key.includes(String(record.uid))),
+      `no key names the user id: ${keys.join(', ')}`,
+    );
 
-      // The next reader on the device, a guest, sees the guest's terms only.
-      await openSearch(app, '');
-      await historyTerm(page, '访客的搜索').waitFor();
-      assert.deepEqual(await shownTerms(page), ['访客的搜索']);
-      assert.equal(await historyTerm(page, '甲读者的私密搜索').count(), 0);
-    },
-  );
+    await logOut(page);
+    await page.waitForFunction(
+      (pattern) => !Object.keys(localStorage).some((key) => new RegExp(pattern).test(key)),
+      READER_KEY.source,
+    );
+    assert.equal(await storageItem(page, SEALED_LOGININFO), null);
+
+    // The next reader on the device, a guest, sees the guest's terms only.
+    await openSearch(app, '');
+    await historyTerm(page, '访客的搜索').waitFor();
+    assert.deepEqual(await shownTerms(page), ['访客的搜索']);
+    assert.equal(await historyTerm(page, '甲读者的私密搜索').count(), 0);
+  });
 });
 
-describe('two tabs, two readers', () => {
+test.describe('two tabs, two readers', () => {
   const B = {
     loginName: 'reader_b',
     passwd: 'lumoraB2024',
@@ -218,7 +217,7 @@ describe('two tabs, two readers', () => {
     nickname: '乙读者',
   };
 
-  e2eTest('a tab follows the reader the session holds, and comments as them', async (app) => {
+  test('a tab follows the reader the session holds, and comments as them', async ({ app }) => {
     const { page: first } = app;
     const { record, story } = await readAsReader(app);
     await registerReader(app, B);
@@ -277,62 +276,61 @@ describe('two tabs, two readers', () => {
   });
 });
 
-describe('a full store', () => {
-  e2eTest(
-    "gives up the guest's copies for the reader's; the login record always finds room",
-    async (app) => {
-      const { page } = app;
-      const story = await firstHeadlineAsGuest(app);
-      await waitForCopy(page, 'feed', 'hotContent');
-      const guestCopies = async () =>
-        (await copyKeys(page)).filter((key) => key.endsWith('@guest')).length;
-      // The store filled with a guest's copies: as many as the browser takes.
-      const filled = await page.evaluate((prefix) => {
-        // Big pieces, then ever smaller ones, until not even a small one fits.
-        let n = 0;
-        for (const size of [400_000, 20_000, 500, 20]) {
-          const chunk = '文'.repeat(size);
-          for (let tries = 0; tries < 200; tries += 1) {
-            try {
-              localStorage.setItem(`${prefix}article:filler${n}@guest`, chunk);
-              n += 1;
-            } catch {
-              break;
-            }
+test.describe('a full store', () => {
+  test("gives up the guest's copies for the reader's; the login record always finds room", async ({
+    app,
+  }) => {
+    const { page } = app;
+    const story = await firstHeadlineAsGuest(app);
+    await waitForCopy(page, 'feed', 'hotContent');
+    const guestCopies = async () =>
+      (await copyKeys(page)).filter((key) => key.endsWith('@guest')).length;
+    // The store filled with a guest's copies: as many as the browser takes.
+    const filled = await page.evaluate((prefix) => {
+      // Big pieces, then ever smaller ones, until not even a small one fits.
+      let n = 0;
+      for (const size of [400_000, 20_000, 500, 20]) {
+        const chunk = '文'.repeat(size);
+        for (let tries = 0; tries < 200; tries += 1) {
+          try {
+            localStorage.setItem(`${prefix}article:filler${n}@guest`, chunk);
+            n += 1;
+          } catch {
+            break;
           }
         }
-        return n;
-      }, COPY_PREFIX);
-      assert.ok(filled > 0, 'the browser never said the store was full');
-      const before = await guestCopies();
+      }
+      return n;
+    }, COPY_PREFIX);
+    assert.ok(filled > 0, 'the browser never said the store was full');
+    const before = await guestCopies();
 
-      // A login through the login screen: its record is stored, and so are the reader's copies.
-      await mainTab(page, '我的').click();
-      await goLogin(page).click();
-      await submitLogin(page, app.server.settings.demoLoginName, app.server.settings.demoPassword);
-      await mineName(page).waitFor();
-      await waitForSealedLoginRecord(page);
-      assert.ok((await guestCopies()) < before, 'no guest copy was given up');
-      await mainTab(page, '资讯').click();
-      await openArticle(page, story);
-      await page.waitForFunction(
-        ([prefix, uid]) =>
-          Object.keys(localStorage).some((key) => key.startsWith(`${prefix}article:${uid}@r`)),
-        [COPY_PREFIX, encodeURIComponent(String(story.uid))] as const,
-      );
+    // A login through the login screen: its record is stored, and so are the reader's copies.
+    await mainTab(page, '我的').click();
+    await goLogin(page).click();
+    await submitLogin(page, app.server.settings.demoLoginName, app.server.settings.demoPassword);
+    await mineName(page).waitFor();
+    await waitForSealedLoginRecord(page);
+    assert.ok((await guestCopies()) < before, 'no guest copy was given up');
+    await mainTab(page, '资讯').click();
+    await openArticle(page, story);
+    await page.waitForFunction(
+      ([prefix, uid]) =>
+        Object.keys(localStorage).some((key) => key.startsWith(`${prefix}article:${uid}@r`)),
+      [COPY_PREFIX, encodeURIComponent(String(story.uid))] as const,
+    );
 
-      // And the next start (from the news tab) logs in from that record.
-      await headerBack(page).click();
-      await waitForMainTabs(page);
-      await page.reload();
-      await waitForMainTabs(page);
-      await channelTab(page, FOLLOWED_PAGE).waitFor();
-    },
-  );
+    // And the next start (from the news tab) logs in from that record.
+    await headerBack(page).click();
+    await waitForMainTabs(page);
+    await page.reload();
+    await waitForMainTabs(page);
+    await channelTab(page, FOLLOWED_PAGE).waitFor();
+  });
 });
 
-describe('pictures of kept articles', () => {
-  e2eTest("show without a network, from the browser's cache, until 清除缓存", async (app) => {
+test.describe('pictures of kept articles', () => {
+  test("show without a network, from the browser's cache, until 清除缓存", async ({ app }) => {
     const { page } = app;
     const feed = await nextAnswer<FeedPage>(page, FEED_PATH, () => startLoggedIn(app), HEADLINES);
     // The first card whose body holds pictures.
@@ -407,36 +405,35 @@ describe('pictures of kept articles', () => {
   });
 });
 
-describe('清除缓存', () => {
-  e2eTest(
-    'shows the size, asks, then leaves no copy; the login record and settings stay',
-    async (app) => {
-      const { page } = app;
-      const { story } = await readAsReader(app);
-      await page.evaluate(() => localStorage.setItem('key_articleTextSize', 'large'));
-      await mainTab(page, '我的').click();
-      await button(page, '个人中心').click();
-      const choice = page.getByRole('button', { name: /^清除缓存（[0-9.]+(KB|MB)）$/ });
-      await choice.waitFor();
-      assert.notEqual(await choice.textContent(), '清除缓存（0KB）');
-      await choice.click();
-      await confirmAlert(page, '确定清除缓存吗？');
-      await page.getByText('缓存已清除', { exact: true }).waitFor();
-      assert.deepEqual(await copyKeys(page), []);
-      assert.notEqual(await storageItem(page, SEALED_LOGININFO), null);
-      assert.equal(await storageItem(page, 'key_articleTextSize'), 'large');
+test.describe('清除缓存', () => {
+  test('shows the size, asks, then leaves no copy; the login record and settings stay', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const { story } = await readAsReader(app);
+    await page.evaluate(() => localStorage.setItem('key_articleTextSize', 'large'));
+    await mainTab(page, '我的').click();
+    await button(page, '个人中心').click();
+    const choice = page.getByRole('button', { name: /^清除缓存（[0-9.]+(KB|MB)）$/ });
+    await choice.waitFor();
+    assert.notEqual(await choice.textContent(), '清除缓存（0KB）');
+    await choice.click();
+    await confirmAlert(page, '确定清除缓存吗？');
+    await page.getByText('缓存已清除', { exact: true }).waitFor();
+    assert.deepEqual(await copyKeys(page), []);
+    assert.notEqual(await storageItem(page, SEALED_LOGININFO), null);
+    assert.equal(await storageItem(page, 'key_articleTextSize'), 'large');
 
-      // Offline now, the article read before has no copy left.
-      await loseNetwork(page);
-      await mainTab(page, '资讯').click();
-      await pressInView(card(page, story.navTitle ?? ''));
-      await page.getByText('网络链接失败').first().waitFor();
-      assert.equal(await banner(page).count(), 0);
-    },
-  );
+    // Offline now, the article read before has no copy left.
+    await loseNetwork(page);
+    await mainTab(page, '资讯').click();
+    await pressInView(card(page, story.navTitle ?? ''));
+    await page.getByText('网络链接失败').first().waitFor();
+    assert.equal(await banner(page).count(), 0);
+  });
 });
 
-describe('a channel list of the wrong shape', () => {
+test.describe('a channel list of the wrong shape', () => {
   const shapes: { shape: string; data: unknown }[] = [
     { shape: 'a record where the list belongs', data: { 0: { uid: 'x' } } },
     { shape: 'a number', data: 7 },
@@ -445,7 +442,7 @@ describe('a channel list of the wrong shape', () => {
   ];
 
   for (const { shape, data } of shapes) {
-    e2eTest(`${shape}: the app draws, and the next offline start too`, async (app) => {
+    test(`${shape}: the app draws, and the next offline start too`, async ({ app }) => {
       const { page } = app;
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));

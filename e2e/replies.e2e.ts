@@ -3,11 +3,10 @@
 // server answering again, the next flick brings it and the end says so, and flicks past the end
 // ask nothing more.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest } from './harness/app';
+import { test } from './harness/app';
 import {
   type Article,
   commentRows,
@@ -59,88 +58,86 @@ async function articleWithManyReplies(
   throw new Error('no comment in the demo data has more than one page of replies');
 }
 
-describe('the replies of a comment, page after page', () => {
-  e2eTest(
-    'a failing next page is asked once per flick back to the end; then it comes, and the end says so',
-    async (app) => {
-      const { page } = app;
-      const { channel, story, comment } = await articleWithManyReplies(app);
-      const commentUid = String(comment.uid);
-      await startLoggedIn(app);
-      await channelTab(page, channel.title).click();
-      await selectedTab(page, channel.title).waitFor();
-      await openArticle(page, story);
-      const row = commentRows(page)
-        .filter({ hasText: comment.content ?? '' })
-        .first();
-      await row.waitFor();
-      const first = await nextAnswer<{ comments?: Comment[] }>(page, REPLIES_PATH(commentUid), () =>
-        pressInView(replyControl(row)),
-      );
-      await heading(page, '全部回复').waitFor();
-      const firstCount = first.data.comments?.length ?? 0;
-      assert.equal(firstCount, 10, 'the first page of replies is not a whole page');
-      await replyRows(page)
-        .nth(firstCount - 1)
-        .waitFor({ state: 'attached' });
+test.describe('the replies of a comment, page after page', () => {
+  test('a failing next page is asked once per flick back to the end; then it comes, and the end says so', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const { channel, story, comment } = await articleWithManyReplies(app);
+    const commentUid = String(comment.uid);
+    await startLoggedIn(app);
+    await channelTab(page, channel.title).click();
+    await selectedTab(page, channel.title).waitFor();
+    await openArticle(page, story);
+    const row = commentRows(page)
+      .filter({ hasText: comment.content ?? '' })
+      .first();
+    await row.waitFor();
+    const first = await nextAnswer<{ comments?: Comment[] }>(page, REPLIES_PATH(commentUid), () =>
+      pressInView(replyControl(row)),
+    );
+    await heading(page, '全部回复').waitFor();
+    const firstCount = first.data.comments?.length ?? 0;
+    assert.equal(firstCount, 10, 'the first page of replies is not a whole page');
+    await replyRows(page)
+      .nth(firstCount - 1)
+      .waitFor({ state: 'attached' });
 
-      const answerAgain = await failFurtherPages(page, REPLIES_PATH(commentUid));
-      const traffic = recordTraffic(page);
-      const asked = () => traffic.asked(REPLIES_PATH(commentUid), furtherPage).length;
-      const failure = page.getByText('服务器发生异常', { exact: true });
+    const answerAgain = await failFurtherPages(page, REPLIES_PATH(commentUid));
+    const traffic = recordTraffic(page);
+    const asked = () => traffic.asked(REPLIES_PATH(commentUid), furtherPage).length;
+    const failure = page.getByText('服务器发生异常', { exact: true });
 
-      await flickUntil(page, true, () => asked() > 0, 'the end of the replies', {
+    await flickUntil(page, true, () => asked() > 0, 'the end of the replies', {
+      at: TOWARD_END,
+    });
+    await failure.first().waitFor();
+    // Left alone, the page does not ask again by itself.
+    await traffic.settled();
+    assert.equal(asked(), 1, 'the failed page was asked again by itself');
+    assert.equal(await replyRows(page).count(), firstCount, 'rows came from a failed page');
+
+    for (let i = 2; i <= 4; i += 1) {
+      await flick(page, false, TOWARD_TOP);
+      await traffic.settled();
+      assert.equal(asked(), i - 1, `flick ${i - 1} away from the end asked for a page`);
+      await flickUntil(page, true, () => asked() >= i, `return ${i - 1} to the end`, {
         at: TOWARD_END,
       });
-      await failure.first().waitFor();
-      // Left alone, the page does not ask again by itself.
       await traffic.settled();
-      assert.equal(asked(), 1, 'the failed page was asked again by itself');
-      assert.equal(await replyRows(page).count(), firstCount, 'rows came from a failed page');
+      assert.equal(asked(), i, `return ${i - 1} to the end asked more than once`);
+    }
 
-      for (let i = 2; i <= 4; i += 1) {
-        await flick(page, false, TOWARD_TOP);
-        await traffic.settled();
-        assert.equal(asked(), i - 1, `flick ${i - 1} away from the end asked for a page`);
-        await flickUntil(page, true, () => asked() >= i, `return ${i - 1} to the end`, {
-          at: TOWARD_END,
-        });
-        await traffic.settled();
-        assert.equal(asked(), i, `return ${i - 1} to the end asked more than once`);
-      }
+    // The server answers again: the next return to the end brings the page.
+    await answerAgain();
+    await failure.first().waitFor({ state: 'detached' });
+    const before = asked();
+    await flick(page, false, TOWARD_TOP);
+    const next = await nextAnswer<CommentsAnswer>(
+      page,
+      REPLIES_PATH(commentUid),
+      () => flickUntil(page, true, () => asked() > before, 'the end once more', { at: TOWARD_END }),
+      furtherPage,
+    );
+    assert.equal(next.url.searchParams.get('referId'), String(first.data.comments?.[9]?.id));
+    const total = firstCount + (next.data.comments?.length ?? 0);
+    assert.ok(total < firstCount + 10, 'the demo comment has more than two pages of replies');
+    await replyRows(page)
+      .nth(total - 1)
+      .waitFor({ state: 'attached' });
+    await page.getByText(NO_MORE_TEXT, { exact: true }).waitFor({ state: 'attached' });
+    await traffic.settled();
+    assert.equal(await replyRows(page).count(), total);
+    assert.equal(await failure.count(), 0, 'a failure shown for the page that came');
 
-      // The server answers again: the next return to the end brings the page.
-      await answerAgain();
-      await failure.first().waitFor({ state: 'detached' });
-      const before = asked();
+    // At the end, flicks away and back, three times, ask nothing more.
+    const asEnded = asked();
+    for (let i = 1; i <= 3; i += 1) {
       await flick(page, false, TOWARD_TOP);
-      const next = await nextAnswer<CommentsAnswer>(
-        page,
-        REPLIES_PATH(commentUid),
-        () =>
-          flickUntil(page, true, () => asked() > before, 'the end once more', { at: TOWARD_END }),
-        furtherPage,
-      );
-      assert.equal(next.url.searchParams.get('referId'), String(first.data.comments?.[9]?.id));
-      const total = firstCount + (next.data.comments?.length ?? 0);
-      assert.ok(total < firstCount + 10, 'the demo comment has more than two pages of replies');
-      await replyRows(page)
-        .nth(total - 1)
-        .waitFor({ state: 'attached' });
-      await page.getByText(NO_MORE_TEXT, { exact: true }).waitFor({ state: 'attached' });
+      await flick(page, true, TOWARD_END);
       await traffic.settled();
-      assert.equal(await replyRows(page).count(), total);
-      assert.equal(await failure.count(), 0, 'a failure shown for the page that came');
-
-      // At the end, flicks away and back, three times, ask nothing more.
-      const asEnded = asked();
-      for (let i = 1; i <= 3; i += 1) {
-        await flick(page, false, TOWARD_TOP);
-        await flick(page, true, TOWARD_END);
-        await traffic.settled();
-        assert.equal(asked(), asEnded, `flick ${i} past the end asked for a page`);
-        await page.getByText(NO_MORE_TEXT, { exact: true }).waitFor({ state: 'attached' });
-      }
-    },
-  );
+      assert.equal(asked(), asEnded, `flick ${i} past the end asked for a page`);
+      await page.getByText(NO_MORE_TEXT, { exact: true }).waitFor({ state: 'attached' });
+    }
+  });
 });

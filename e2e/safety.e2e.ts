@@ -3,13 +3,12 @@
 // article taking over its frame or pushing the comments out of reach, a link acting in the
 // reader's session.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Frame, Page, Route } from 'playwright-core';
 
 import { INITIAL_PAGE_HEIGHT, MAX_PAGE_HEIGHT } from '../src/components/autoHeight';
 import { goLogin, mineName, openMineAsGuest, submitLogin } from './harness/account';
-import { type AppFixture, e2eTest } from './harness/app';
+import { type AppFixture, test } from './harness/app';
 import {
   askServer,
   card,
@@ -45,43 +44,39 @@ async function everythingStored(page: Page): Promise<Record<string, string>> {
   });
 }
 
-describe('the login record', () => {
-  e2eTest(
-    'after a login through the form it is stored only sealed, and never logged',
-    async (app) => {
-      const { page } = app;
-      const logged: string[] = [];
-      page.on('console', (m) => logged.push(m.text()));
-      const { demoLoginName, demoPassword } = app.server.settings;
+test.describe('the login record', () => {
+  test('after a login through the form it is stored only sealed, and never logged', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    const { demoLoginName, demoPassword } = app.server.settings;
 
-      await openMineAsGuest(app);
-      await goLogin(page).click();
-      await submitLogin(page, demoLoginName, demoPassword);
-      await mineName(page).waitFor();
-      await waitForSealedLoginRecord(page);
+    await openMineAsGuest(app);
+    await goLogin(page).click();
+    await submitLogin(page, demoLoginName, demoPassword);
+    await mineName(page).waitFor();
+    await waitForSealedLoginRecord(page);
 
-      const uid = (await askServer<{ user?: { uid?: string } }>(app, 'getLoginedInfo')).user?.uid;
-      assert.ok(uid, 'no session after the login');
-      const session = (await app.context.cookies()).find((c) => c.name === SESSION_COOKIE)?.value;
-      assert.ok(session, 'no session cookie after the login');
-      const secrets = [demoPassword, uid, session];
+    const uid = (await askServer<{ user?: { uid?: string } }>(app, 'getLoginedInfo')).user?.uid;
+    assert.ok(uid, 'no session after the login');
+    const session = (await app.context.cookies()).find((c) => c.name === SESSION_COOKIE)?.value;
+    assert.ok(session, 'no session cookie after the login');
+    const secrets = [demoPassword, uid, session];
 
-      const stored = await everythingStored(page);
-      const sealed = JSON.parse(stored[SEALED_LOGININFO] ?? 'null') as Record<
-        string,
-        unknown
-      > | null;
-      assert.deepEqual(Object.keys(sealed ?? {}).sort(), ['ct', 'iv', 'v'], 'not a sealed record');
-      for (const [key, value] of Object.entries(stored)) {
-        for (const secret of secrets) {
-          assert.ok(!value.includes(secret), `"${key}" holds a secret of the login in the clear`);
-        }
+    const stored = await everythingStored(page);
+    const sealed = JSON.parse(stored[SEALED_LOGININFO] ?? 'null') as Record<string, unknown> | null;
+    assert.deepEqual(Object.keys(sealed ?? {}).sort(), ['ct', 'iv', 'v'], 'not a sealed record');
+    for (const [key, value] of Object.entries(stored)) {
+      for (const secret of secrets) {
+        assert.ok(!value.includes(secret), `"${key}" holds a secret of the login in the clear`);
       }
-      for (const line of logged) {
-        for (const secret of secrets) assert.ok(!line.includes(secret), `logged: ${line}`);
-      }
-    },
-  );
+    }
+    for (const line of logged) {
+      for (const secret of secrets) assert.ok(!line.includes(secret), `logged: ${line}`);
+    }
+  });
 });
 
 const PROBE = `<p id="probe">未运行</p><script>
@@ -99,8 +94,8 @@ const PROBE = `<p id="probe">未运行</p><script>
 })();
 </script>`;
 
-describe('article bodies', () => {
-  e2eTest('a script in the body reads nothing of the app', async (app) => {
+test.describe('article bodies', () => {
+  test('a script in the body reads nothing of the app', async ({ app }) => {
     const { page } = app;
     const headlines = titlesOf(
       (await askServer<FeedPage>(app, 'getContents', { contentStruUid: 'hotContent' })).contents,
@@ -172,8 +167,8 @@ async function serveAds(app: AppFixture, ads: AdCase[]): Promise<void> {
   );
 }
 
-describe('advertisements', () => {
-  e2eTest('a javascript: or data: address opens nothing; an https one opens', async (app) => {
+test.describe('advertisements', () => {
+  test('a javascript: or data: address opens nothing; an https one opens', async ({ app }) => {
     const { page, context } = app;
     const opened: string[] = [];
     context.on('page', (p) => opened.push(p.url()));
@@ -226,8 +221,8 @@ const bodyFrame = (page: Page) => page.frameLocator('iframe[title="正文"]');
 const frameHeight = (page: Page) =>
   page.locator('iframe[title="正文"]').evaluate((el) => el.getBoundingClientRect().height);
 
-describe('the article frame', () => {
-  e2eTest('a body that reports a huge height leaves the comments within reach', async (app) => {
+test.describe('the article frame', () => {
+  test('a body that reports a huge height leaves the comments within reach', async ({ app }) => {
     const { page } = app;
     await serveArticleBody(
       app,
@@ -265,51 +260,50 @@ describe('the article frame', () => {
     ],
   ];
   for (const [name, leaving] of LEAVING_BODIES) {
-    e2eTest(
-      `an article leaving its page by ${name}: the frame shows the article again`,
-      async (app) => {
-        const { page, context } = app;
-        let visits = 0;
-        await context.route(`${ELSEWHERE}*`, (route) => {
-          visits += 1;
-          return route.fulfill({
-            contentType: 'text/html',
-            body: '<p id="elsewhere">别处的页面</p>',
-          });
+    test(`an article leaving its page by ${name}: the frame shows the article again`, async ({
+      app,
+    }) => {
+      const { page, context } = app;
+      let visits = 0;
+      await context.route(`${ELSEWHERE}*`, (route) => {
+        visits += 1;
+        return route.fulfill({
+          contentType: 'text/html',
+          body: '<p id="elsewhere">别处的页面</p>',
         });
-        await serveArticleBody(app, () => `<p id="article">文章正文</p>${leaving}`);
-        // The frame's trips away from the page it was given. The browser may end such a trip at
-        // its own error page instead of asking for the address; away is away either way.
-        const awayFrom = (f: Frame) => f !== page.mainFrame() && !f.url().startsWith('about:');
-        const trips: string[] = [];
-        page.on('framenavigated', (f) => {
-          if (awayFrom(f)) trips.push(f.url());
-        });
-        let left: Promise<unknown> = Promise.resolve();
-        await openFirstHeadline(app, async () => {
-          await openNewsAsGuest(app);
-          left = page.waitForEvent('framenavigated', awayFrom);
-        });
-        await left;
+      });
+      await serveArticleBody(app, () => `<p id="article">文章正文</p>${leaving}`);
+      // The frame's trips away from the page it was given. The browser may end such a trip at
+      // its own error page instead of asking for the address; away is away either way.
+      const awayFrom = (f: Frame) => f !== page.mainFrame() && !f.url().startsWith('about:');
+      const trips: string[] = [];
+      page.on('framenavigated', (f) => {
+        if (awayFrom(f)) trips.push(f.url());
+      });
+      let left: Promise<unknown> = Promise.resolve();
+      await openFirstHeadline(app, async () => {
+        await openNewsAsGuest(app);
+        left = page.waitForEvent('framenavigated', awayFrom);
+      });
+      await left;
 
-        const article = bodyFrame(page).locator('#article');
-        await article.waitFor();
-        assert.equal(await bodyFrame(page).locator('#elsewhere').count(), 0);
-        // Its page is measured again (the size script still runs), and the comments follow.
-        await page.waitForFunction((initial) => {
-          const frame = document.querySelector('iframe[title="正文"]');
-          return !!frame && frame.getBoundingClientRect().height !== initial;
-        }, INITIAL_PAGE_HEIGHT);
-        await page.getByRole('heading', { name: '热门评论', exact: true }).waitFor();
-        assert.equal(await article.textContent(), '文章正文');
-        assert.ok(visits <= 1, 'the page put back asked for the other page again');
-        assert.equal(trips.length, 1, `the page put back left again: ${trips.join(', ')}`);
-      },
-    );
+      const article = bodyFrame(page).locator('#article');
+      await article.waitFor();
+      assert.equal(await bodyFrame(page).locator('#elsewhere').count(), 0);
+      // Its page is measured again (the size script still runs), and the comments follow.
+      await page.waitForFunction((initial) => {
+        const frame = document.querySelector('iframe[title="正文"]');
+        return !!frame && frame.getBoundingClientRect().height !== initial;
+      }, INITIAL_PAGE_HEIGHT);
+      await page.getByRole('heading', { name: '热门评论', exact: true }).waitFor();
+      assert.equal(await article.textContent(), '文章正文');
+      assert.ok(visits <= 1, 'the page put back asked for the other page again');
+      assert.equal(trips.length, 1, `the page put back left again: ${trips.join(', ')}`);
+    });
   }
 });
 
-describe("links to the server's endpoints", () => {
+test.describe("links to the server's endpoints", () => {
   const apiCalls = (app: AppFixture): string[] => {
     const seen: string[] = [];
     app.context.on('request', (r) => {
@@ -319,7 +313,7 @@ describe("links to the server's endpoints", () => {
     return seen;
   };
 
-  e2eTest('a link in an article to logout or a follow address is not opened', async (app) => {
+  test('a link in an article to logout or a follow address is not opened', async ({ app }) => {
     const { page, context } = app;
     await context.route('https://ads.example.test/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>ad</title>' }),
@@ -348,7 +342,7 @@ describe("links to the server's endpoints", () => {
     assert.ok((await sessionOfPage(page)).data?.user?.uid, 'the reader was logged out');
   });
 
-  e2eTest('an advertisement pointing at logout is not opened', async (app) => {
+  test('an advertisement pointing at logout is not opened', async ({ app }) => {
     const { page, context } = app;
     await context.route('https://ads.example.test/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>ad</title>' }),

@@ -2,13 +2,12 @@
 // once, 关闭 light, 跟随系统 follows the browser's own scheme (Chromium's emulated dark and
 // light); the choice is kept, so a reload draws the mine page in it from its first frame.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { darkColors, lightColors } from '../src/common/theme';
 import { mineName, openMineAs, openMineAsGuest } from './harness/account';
-import { type AppFixture, e2eTest } from './harness/app';
+import { type AppFixture, test } from './harness/app';
 import { fingerTap } from './harness/pointer';
 import { button, mainTab, waitForMainTabs, waitForWelcome } from './harness/screens';
 import { loginWithPassword } from './harness/session';
@@ -99,9 +98,9 @@ const READERS: { who: string; guest: boolean; open: (app: AppFixture) => Promise
   },
 ];
 
-describe('深色模式 on the mine page', () => {
+test.describe('深色模式 on the mine page', () => {
   for (const reader of READERS) {
-    e2eTest(`${reader.who} chooses; the choice holds over reloads`, async (app) => {
+    test(`${reader.who} chooses; the choice holds over reloads`, async ({ app }) => {
       const { page } = app;
       await page.emulateMedia({ colorScheme: 'light' });
       await reader.open(app);

@@ -1,12 +1,11 @@
 // The search screen's frame: its red header draws the same back arrow as every other header, and
 // without a network it shows one failure view under the offline banner, with a way back.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { backLink } from './harness/account';
-import { type AppFixture, e2eTest } from './harness/app';
+import { type AppFixture, test } from './harness/app';
 import { openArticle, plainCards } from './harness/detail';
 import {
   FEED_PATH,
@@ -84,8 +83,8 @@ async function arrowPixels(page: Page): Promise<number> {
   }, shot);
 }
 
-describe('the search screen', () => {
-  e2eTest('its back arrow is drawn as on the other headers, and leads back', async (app) => {
+test.describe('the search screen', () => {
+  test('its back arrow is drawn as on the other headers, and leads back', async ({ app }) => {
     const { page } = app;
     const story = plainCards(await headlines(app)).find((item) => item.contentType !== 21);
     assert.ok(story, 'the feed has no article card');
@@ -110,33 +109,32 @@ describe('the search screen', () => {
     }
   });
 
-  e2eTest(
-    'without a network: one failure view, the offline banner and the back arrow; the retry online shows the results',
-    async (app) => {
-      const { page } = app;
-      await headlines(app);
-      const lost = (url: URL) => url.pathname === SEARCH_PATH;
-      await page.route(lost, (route) => route.abort('internetdisconnected'));
+  test('without a network: one failure view, the offline banner and the back arrow; the retry online shows the results', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await headlines(app);
+    const lost = (url: URL) => url.pathname === SEARCH_PATH;
+    await page.route(lost, (route) => route.abort('internetdisconnected'));
 
-      await searchFromNews(page, '新能源');
-      await inView(page.getByText(RETRY, { exact: true })).waitFor();
-      await banner(page).waitFor();
-      assert.equal(await inView(page.getByText(EMPTY, { exact: true })).count(), 0);
-      assert.equal(await inView(page.getByText(RETRY, { exact: true })).count(), 1);
-      await backLink(page).waitFor();
+    await searchFromNews(page, '新能源');
+    await inView(page.getByText(RETRY, { exact: true })).waitFor();
+    await banner(page).waitFor();
+    assert.equal(await inView(page.getByText(EMPTY, { exact: true })).count(), 0);
+    assert.equal(await inView(page.getByText(RETRY, { exact: true })).count(), 1);
+    await backLink(page).waitFor();
 
-      // The network is back: the failure view's retry brings the results, and the banner goes.
-      await page.unroute(lost);
-      const found = await nextAnswer<Item[]>(page, SEARCH_PATH, () =>
-        inView(page.getByText(RETRY, { exact: true })).click(),
-      );
-      assert.ok(found.data.length > 0, 'the search found nothing');
-      await page.getByText('关于“新能源”搜索结果', { exact: true }).waitFor();
-      await banner(page).waitFor({ state: 'detached' });
-      assert.equal(await inView(page.getByText(RETRY, { exact: true })).count(), 0);
+    // The network is back: the failure view's retry brings the results, and the banner goes.
+    await page.unroute(lost);
+    const found = await nextAnswer<Item[]>(page, SEARCH_PATH, () =>
+      inView(page.getByText(RETRY, { exact: true })).click(),
+    );
+    assert.ok(found.data.length > 0, 'the search found nothing');
+    await page.getByText('关于“新能源”搜索结果', { exact: true }).waitFor();
+    await banner(page).waitFor({ state: 'detached' });
+    assert.equal(await inView(page.getByText(RETRY, { exact: true })).count(), 0);
 
-      await backLink(page).click();
-      await waitForMainTabs(page);
-    },
-  );
+    await backLink(page).click();
+    await waitForMainTabs(page);
+  });
 });

@@ -1,11 +1,10 @@
 // A feed whose answers carry paging fields of the wrong type: the list must end, not ask page
 // after page, and above all not while another screen stands over it.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { e2eTest } from './harness/app';
+import { expect, test } from './harness/app';
 import { type Article, CONTENT_PATH } from './harness/detail';
 import { FaultMode } from './harness/fuzz';
 import {
@@ -40,13 +39,13 @@ function countRequests(page: Page, pathname: string): { count: number; last: num
  * asking never gets there and the deadline fails the wait.
  */
 async function untilQuiet(seen: { count: number; last: number }): Promise<void> {
-  const started = Date.now();
-  while (Date.now() - seen.last < QUIET_MS) {
-    if (Date.now() - started > QUIET_DEADLINE_MS) {
-      throw new Error(`still asking after ${QUIET_DEADLINE_MS} ms: ${seen.count} requests`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await expect
+    .poll(() => Date.now() - seen.last >= QUIET_MS, {
+      message: `still asking after ${QUIET_DEADLINE_MS} ms`,
+      timeout: QUIET_DEADLINE_MS,
+      intervals: [100],
+    })
+    .toBe(true);
 }
 
 /** Swipes the shown list up with one finger until `target` shows, or fails at the deadline. */
@@ -66,7 +65,7 @@ async function swipeUntilShown(page: Page, target: Locator, timeoutMs = 60_000):
   }
 }
 
-describe('a feed with spoiled paging fields', () => {
+test.describe('a feed with spoiled paging fields', () => {
   const cases: [string, boolean][] = [
     ['an article opened over the first page', false],
     ['an article opened once the reader has swiped to the end of the feed', true],
@@ -75,33 +74,40 @@ describe('a feed with spoiled paging fields', () => {
     const mode = new FaultMode({ seed: 4002, rate: 1, kinds: ['wrongTypes'] });
     mode.only = (path) => path === FEED_PATH;
 
-    e2eTest(`asks no page after page: ${name}`, { server: { faults: mode } }, async (app) => {
-      const { page } = app;
-      const seen = countRequests(page, FEED_PATH);
-      const feed = await nextAnswer<FeedPage>(page, FEED_PATH, () => openNewsAsGuest(app));
-      // The spoiled answer still holds articles the reader can open.
-      const stories = ((feed.data.contents ?? []) as Article[]).filter(
-        (item) =>
-          typeof item.uid === 'string' &&
-          typeof item.title === 'string' &&
-          (item.navTitle === undefined || typeof item.navTitle === 'string'),
-      );
-      assert.ok(stories.length > 0, 'no article left in the spoiled feed');
-      if (toTheEnd) {
-        // The list ends where its spoiled items lead nowhere, instead of growing page after page.
-        await swipeUntilShown(page, page.getByText(NO_MORE_TEXT, { exact: true }));
+    test.describe(() => {
+      test.use({ appOptions: { server: { faults: mode } } });
+      test(`asks no page after page: ${name}`, async ({ app }) => {
+        const { page } = app;
+        const seen = countRequests(page, FEED_PATH);
+        const feed = await nextAnswer<FeedPage>(page, FEED_PATH, () => openNewsAsGuest(app));
+        // The spoiled answer still holds articles the reader can open.
+        const stories = ((feed.data.contents ?? []) as Article[]).filter(
+          (item) =>
+            typeof item.uid === 'string' &&
+            typeof item.title === 'string' &&
+            (item.navTitle === undefined || typeof item.navTitle === 'string'),
+        );
+        assert.ok(stories.length > 0, 'no article left in the spoiled feed');
+        if (toTheEnd) {
+          // The list ends where its spoiled items lead nowhere, instead of growing page after page.
+          await swipeUntilShown(page, page.getByText(NO_MORE_TEXT, { exact: true }));
+          await untilQuiet(seen);
+        }
+        const story = stories[stories.length - 1];
+        const target = card(page, story.navTitle ?? story.title ?? '').first();
+        if (toTheEnd) await target.scrollIntoViewIfNeeded();
+        await nextAnswer(page, CONTENT_PATH(String(story.uid)), () => target.click());
+        await page.getByRole('heading', { name: '资讯详情' }).waitFor();
+        const opened = seen.count;
         await untilQuiet(seen);
-      }
-      const story = stories[stories.length - 1];
-      const target = card(page, story.navTitle ?? story.title ?? '').first();
-      if (toTheEnd) await target.scrollIntoViewIfNeeded();
-      await nextAnswer(page, CONTENT_PATH(String(story.uid)), () => target.click());
-      await page.getByRole('heading', { name: '资讯详情' }).waitFor();
-      const opened = seen.count;
-      await untilQuiet(seen);
-      console.log(`getContents: ${opened} before the article, ${seen.count} in all`);
-      assert.ok(seen.count <= FEW_REQUESTS, `${seen.count} feed requests`);
-      assert.equal(seen.count, opened, 'the feed asked for pages while the article stood over it');
+        console.log(`getContents: ${opened} before the article, ${seen.count} in all`);
+        assert.ok(seen.count <= FEW_REQUESTS, `${seen.count} feed requests`);
+        assert.equal(
+          seen.count,
+          opened,
+          'the feed asked for pages while the article stood over it',
+        );
+      });
     });
   }
 });

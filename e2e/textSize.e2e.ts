@@ -1,11 +1,10 @@
 // The article text size: chosen in the share sheet, applied to the body at once with the body's
 // height following, kept for the next start and for every article.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest } from './harness/app';
+import { test } from './harness/app';
 import { openStory } from './harness/article';
 import { bodyFrame, bodyFrameElement, openArticle, plainCards } from './harness/detail';
 import { FEED_PATH, type FeedPage, nextAnswer } from './harness/news';
@@ -52,8 +51,8 @@ async function chooseSize(page: Page, label: string): Promise<void> {
   await sizeChoice(page, label).waitFor({ state: 'detached' });
 }
 
-describe('article text size', () => {
-  e2eTest('特大 and 小 apply at once, the body grows and shrinks with them', async (app) => {
+test.describe('article text size', () => {
+  test('特大 and 小 apply at once, the body grows and shrinks with them', async ({ app }) => {
     const { page } = app;
     await openStory(app, BODY);
     const standard = await bodyTextIs(page, '13px');
@@ -70,7 +69,7 @@ describe('article text size', () => {
     await bodyTextIs(page, '13px');
   });
 
-  e2eTest('the choice is kept for the next start and for other articles', async (app) => {
+  test('the choice is kept for the next start and for other articles', async ({ app }) => {
     const { page } = app;
     await openStory(app, BODY);
     await chooseSize(page, '大');

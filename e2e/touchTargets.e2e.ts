@@ -2,13 +2,12 @@
 // icon or label may be smaller), on the main screens, the video player, the reader's own pages,
 // the replies, the dialogs and the community. Reports each control under that size.
 import assert from 'node:assert/strict';
-import { before, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { backLink, field } from './harness/account';
 import type { AppFixture, E2EOptions } from './harness/app';
-import { e2eTest } from './harness/app';
+import { test } from './harness/app';
 import {
   allowPosition,
   CITY_CONTENTS_PATH,
@@ -397,24 +396,30 @@ const COMMUNITY_SCREENS: Screen[] = [
   },
 ];
 
-describe('touch targets of at least 44x44', () => {
+test.describe('touch targets of at least 44x44', () => {
   for (const screen of [...SCREENS, ...MORE_SCREENS]) {
-    e2eTest(screen.name, screen.options ?? {}, async (app) => {
-      await screen.reach(app);
-      await assertTargets(app.page, screen.name);
+    test.describe(() => {
+      test.use({ appOptions: screen.options ?? {} });
+      test(screen.name, async ({ app }) => {
+        await screen.reach(app);
+        await assertTargets(app.page, screen.name);
+      });
     });
   }
 });
 
-describe('touch targets of at least 44x44 in the community', () => {
+test.describe('touch targets of at least 44x44 in the community', () => {
   // Built before the first test: a build can take longer than one test may.
-  before(() => {
+  test.beforeAll(() => {
     communityRoot = ensureCommunityBuild();
   });
   for (const screen of COMMUNITY_SCREENS) {
-    e2eTest(screen.name, COMMUNITY, async (app) => {
-      await screen.reach(app);
-      await assertTargets(app.page, screen.name);
+    test.describe(() => {
+      test.use({ appOptions: COMMUNITY });
+      test(screen.name, async ({ app }) => {
+        await screen.reach(app);
+        await assertTargets(app.page, screen.name);
+      });
     });
   }
 });

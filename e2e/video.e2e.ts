@@ -1,12 +1,11 @@
 // The video article's player beyond the first play: seeking with the slider by mouse and by
 // finger, paused and playing, the controls while the slider is held, and a stream that fails.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { CONTROL_DURATION } from '../src/platform/videoPlayer.types';
-import { e2eTest } from './harness/app';
+import { test } from './harness/app';
 import { pauseClockSoon } from './harness/clock';
 import { flushTasks } from './harness/detail';
 import { button } from './harness/screens';
@@ -75,12 +74,12 @@ const pointers: [string, typeof mousePointer][] = [
   ['a finger', fingerPointer],
 ];
 
-describe('seeking', () => {
+test.describe('seeking', () => {
   for (const [name, makePointer] of pointers) {
-    e2eTest(
+    test(
       `with ${name}: the slider seeks a paused and a playing video; held, the controls stay, ` +
         'and they hide 3-4 s after the release',
-      async (app) => {
+      async ({ app }) => {
         const { page } = app;
         // The page's timers run on a clock the test stops and moves on for the idle count of the
         // controls; it runs as usual while the pointer moves.
@@ -133,11 +132,11 @@ describe('seeking', () => {
   }
 });
 
-describe('a stream that fails', () => {
-  e2eTest(
+test.describe('a stream that fails', () => {
+  test(
     `a missing playlist shows "${FAILED_TEXT}" and "${RETRY}"; a retry that fails shows it ` +
       'again, one that succeeds plays',
-    async (app) => {
+    async ({ app }) => {
       const { page } = app;
       let playlist = '';
       const isPlaylist = (url: URL) => url.pathname === playlist;

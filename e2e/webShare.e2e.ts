@@ -1,11 +1,10 @@
 // Sharing in a browser, where WeChat and QQ are missing: the browser's share sheet where it has
 // one, and copying the article's share address.
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest } from './harness/app';
+import { test } from './harness/app';
 import { openStory, toastWith } from './harness/article';
 import { button } from './harness/screens';
 
@@ -34,38 +33,37 @@ const SHARE_SHEET = (outcome: 'absent' | 'shared' | 'dismissed' | 'refused') => 
 const shared = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
 
-describe('sharing on the web', () => {
-  e2eTest(
-    'copying the link puts the share address on the clipboard with 链接已复制',
-    async (app) => {
-      const { page, context, origin } = app;
-      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
-      await page.addInitScript(SHARE_SHEET('absent'));
-      const detail = await openStory(app);
-      await button(page, '分享').click();
-      // No WeChat or QQ in a browser: none of their targets, which could not work; no share
-      // sheet in this browser either, so copying is what is offered.
-      await button(page, '复制链接').waitFor();
-      for (const label of ['微信', '朋友圈', 'QQ', '空间']) {
-        assert.equal(await button(page, label).count(), 0, label);
-      }
-      assert.equal(await button(page, '系统分享').count(), 0);
+test.describe('sharing on the web', () => {
+  test('copying the link puts the share address on the clipboard with 链接已复制', async ({
+    app,
+  }) => {
+    const { page, context, origin } = app;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+    await page.addInitScript(SHARE_SHEET('absent'));
+    const detail = await openStory(app);
+    await button(page, '分享').click();
+    // No WeChat or QQ in a browser: none of their targets, which could not work; no share
+    // sheet in this browser either, so copying is what is offered.
+    await button(page, '复制链接').waitFor();
+    for (const label of ['微信', '朋友圈', 'QQ', '空间']) {
+      assert.equal(await button(page, label).count(), 0, label);
+    }
+    assert.equal(await button(page, '系统分享').count(), 0);
 
-      await button(page, '复制链接').click();
-      await toastWith(page, '链接已复制').waitFor();
-      const copied = await page.evaluate(() => navigator.clipboard.readText());
-      assert.equal(copied, `${origin}/esp/getShareContent/${detail.content?.uid}`);
-      // The sheet stays open, as after any target.
-      await button(page, '复制链接').waitFor();
+    await button(page, '复制链接').click();
+    await toastWith(page, '链接已复制').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(copied, `${origin}/esp/getShareContent/${detail.content?.uid}`);
+    // The sheet stays open, as after any target.
+    await button(page, '复制链接').waitFor();
 
-      // A second copy says so again.
-      await page.evaluate(() => navigator.clipboard.writeText(''));
-      await button(page, '复制链接').click();
-      await page.waitForFunction(async () => (await navigator.clipboard.readText()) !== '');
-    },
-  );
+    // A second copy says so again.
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await button(page, '复制链接').click();
+    await page.waitForFunction(async () => (await navigator.clipboard.readText()) !== '');
+  });
 
-  e2eTest('the browser share sheet gets the title and share address', async (app) => {
+  test('the browser share sheet gets the title and share address', async ({ app }) => {
     const { page, origin } = app;
     await page.addInitScript(SHARE_SHEET('shared'));
     const detail = await openStory(app);
@@ -77,7 +75,7 @@ describe('sharing on the web', () => {
     ]);
   });
 
-  e2eTest('closing the browser share sheet says nothing', async (app) => {
+  test('closing the browser share sheet says nothing', async ({ app }) => {
     const { page, context, origin } = app;
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
     await page.addInitScript(SHARE_SHEET('dismissed'));
@@ -93,22 +91,21 @@ describe('sharing on the web', () => {
     assert.equal(await toastWith(page, '分享').count(), 0);
   });
 
-  e2eTest(
-    'a refused browser share sheet says so in Chinese, and a second try is asked again',
-    async (app) => {
-      const { page } = app;
-      await page.addInitScript(SHARE_SHEET('refused'));
-      await openStory(app);
-      await button(page, '分享').click();
-      for (let i = 1; i <= 2; i += 1) {
-        await button(page, '系统分享').click();
-        await page.waitForFunction(
-          (n) => (window as unknown as { __shared: unknown[] }).__shared.length === n,
-          i,
-        );
-        await toastWith(page, '分享失败：浏览器不允许此次分享').first().waitFor();
-        assert.equal(await page.getByText(/Failed to execute/).count(), 0);
-      }
-    },
-  );
+  test('a refused browser share sheet says so in Chinese, and a second try is asked again', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await page.addInitScript(SHARE_SHEET('refused'));
+    await openStory(app);
+    await button(page, '分享').click();
+    for (let i = 1; i <= 2; i += 1) {
+      await button(page, '系统分享').click();
+      await page.waitForFunction(
+        (n) => (window as unknown as { __shared: unknown[] }).__shared.length === n,
+        i,
+      );
+      await toastWith(page, '分享失败：浏览器不允许此次分享').first().waitFor();
+      assert.equal(await page.getByText(/Failed to execute/).count(), 0);
+    }
+  });
 });

@@ -2,9 +2,8 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { describe } from 'node:test';
 
-import { e2eTest } from './harness/app';
+import { test } from './harness/app';
 import {
   agreementPage,
   button,
@@ -26,8 +25,10 @@ const APP_VERSION = (
 const PRIVACY_TITLE = '《Lumora隐私政策》';
 const SECOND_TIP = '您需要同意本隐私政策才能继续使用';
 
-describe('first start', () => {
-  e2eTest('shows the agreement dialog with the privacy agreement and no countdown', async (app) => {
+test.describe('first start', () => {
+  test('shows the agreement dialog with the privacy agreement and no countdown', async ({
+    app,
+  }) => {
     const { page } = app;
     await app.open();
     await heading(page, '温馨提示').waitFor();
@@ -40,13 +41,13 @@ describe('first start', () => {
     assert.equal(await storageItem(page, KEY_ISFIRSTUSE), null);
   });
 
-  e2eTest(
-    'the dialog slides up into its place with its buttons in the window all the way',
-    async (app) => {
-      const { page } = app;
-      // Where the dialog's "同意" button is when it is put in the page (before any frame can move
-      // it), then in every frame.
-      await page.addInitScript(`(() => {
+  test('the dialog slides up into its place with its buttons in the window all the way', async ({
+    app,
+  }) => {
+    const { page } = app;
+    // Where the dialog's "同意" button is when it is put in the page (before any frame can move
+    // it), then in every frame.
+    await page.addInitScript(`(() => {
         const boxes = (window.__agreeBoxes = []);
         const note = () => {
           const el = document.querySelector('[role="button"][aria-label="同意"]');
@@ -64,72 +65,71 @@ describe('first start', () => {
         };
         requestAnimationFrame(tick);
       })()`);
-      await app.open();
-      await button(page, '同意').waitFor();
-      // At rest: the same box in three frames in a row.
-      await page.waitForFunction(`(() => {
+    await app.open();
+    await button(page, '同意').waitFor();
+    // At rest: the same box in three frames in a row.
+    await page.waitForFunction(`(() => {
         const b = window.__agreeBoxes || [];
         const n = b.length;
         return n >= 3 && b[n - 1].top === b[n - 2].top && b[n - 2].top === b[n - 3].top;
       })()`);
-      const { boxes, height } = await page.evaluate(() => ({
-        boxes: (window as { __agreeBoxes?: { top: number; bottom: number }[] }).__agreeBoxes!,
-        height: window.innerHeight,
-      }));
-      const rest = boxes[boxes.length - 1];
-      const outside = boxes.filter((b) => b.top < 0 || b.bottom > height);
-      assert.deepEqual(outside, [], `frames with "同意" outside the ${height}px window`);
-      // It slides: it starts below its place and only ever moves up to it.
-      assert.ok(boxes[0].top > rest.top, `no slide: first at ${boxes[0].top}, at rest ${rest.top}`);
-      boxes.slice(1).forEach((b, i) => assert.ok(b.top <= boxes[i].top, 'moved down mid-slide'));
-    },
-  );
+    const { boxes, height } = await page.evaluate(() => ({
+      boxes: (window as { __agreeBoxes?: { top: number; bottom: number }[] }).__agreeBoxes!,
+      height: window.innerHeight,
+    }));
+    const rest = boxes[boxes.length - 1];
+    const outside = boxes.filter((b) => b.top < 0 || b.bottom > height);
+    assert.deepEqual(outside, [], `frames with "同意" outside the ${height}px window`);
+    // It slides: it starts below its place and only ever moves up to it.
+    assert.ok(boxes[0].top > rest.top, `no slide: first at ${boxes[0].top}, at rest ${rest.top}`);
+    boxes.slice(1).forEach((b, i) => assert.ok(b.top <= boxes[i].top, 'moved down mid-slide'));
+  });
 
-  e2eTest(
-    '"不同意" shows the second tip; "退出应用" ends the app and the next start asks again',
-    async (app) => {
-      const { page } = app;
-      await app.open();
-      await button(page, '不同意').click();
-      await heading(page, SECOND_TIP).waitFor();
-      await agreementPage(page).getByText(PRIVACY_TITLE).waitFor();
-      assert.equal(await heading(page, '温馨提示').count(), 0);
-      assert.equal(await button(page, '不同意').count(), 0);
+  test('"不同意" shows the second tip; "退出应用" ends the app and the next start asks again', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await app.open();
+    await button(page, '不同意').click();
+    await heading(page, SECOND_TIP).waitFor();
+    await agreementPage(page).getByText(PRIVACY_TITLE).waitFor();
+    assert.equal(await heading(page, '温馨提示').count(), 0);
+    assert.equal(await button(page, '不同意').count(), 0);
 
-      await button(page, '退出应用').click();
-      await page.getByText('已退出', { exact: true }).waitFor();
-      assert.equal(await storageItem(page, KEY_ISFIRSTUSE), null);
+    await button(page, '退出应用').click();
+    await page.getByText('已退出', { exact: true }).waitFor();
+    assert.equal(await storageItem(page, KEY_ISFIRSTUSE), null);
 
-      await app.open();
-      await heading(page, '温馨提示').waitFor();
-    },
-  );
+    await app.open();
+    await heading(page, '温馨提示').waitFor();
+  });
 
-  e2eTest(
-    'the dialog comes with its own small chunk, before any later screen is fetched',
-    async (app) => {
-      const { page } = app;
-      const scripts: string[] = [];
-      page.on('request', (r) => {
-        const name = new URL(r.url()).pathname.split('/').pop() ?? '';
-        if (name.endsWith('.js')) scripts.push(name);
-      });
-      await app.open();
-      await button(page, '同意').waitFor();
-      await agreementPage(page).getByText(PRIVACY_TITLE).waitFor();
-      const before = [...scripts];
-      assert.ok(
-        before.some((name) => name.startsWith('webFrames')),
-        `no web-page views chunk among ${before.join(', ')}`,
-      );
-      assert.ok(
-        !before.some((name) => name.startsWith('laterScreens') || name.startsWith('__common')),
-        `fetched before the dialog: ${before.join(', ')}`,
-      );
-    },
-  );
+  test('the dialog comes with its own small chunk, before any later screen is fetched', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      const name = new URL(r.url()).pathname.split('/').pop() ?? '';
+      if (name.endsWith('.js')) scripts.push(name);
+    });
+    await app.open();
+    await button(page, '同意').waitFor();
+    await agreementPage(page).getByText(PRIVACY_TITLE).waitFor();
+    const before = [...scripts];
+    assert.ok(
+      before.some((name) => name.startsWith('webFrames')),
+      `no web-page views chunk among ${before.join(', ')}`,
+    );
+    assert.ok(
+      !before.some((name) => name.startsWith('laterScreens') || name.startsWith('__common')),
+      `fetched before the dialog: ${before.join(', ')}`,
+    );
+  });
 
-  e2eTest("the scripts before the dialog carry none of app.json's native settings", async (app) => {
+  test("the scripts before the dialog carry none of app.json's native settings", async ({
+    app,
+  }) => {
     const { page } = app;
     const bodies: Promise<[string, string]>[] = [];
     page.on('response', (r) => {
@@ -151,52 +151,50 @@ describe('first start', () => {
     );
   });
 
-  e2eTest(
-    "a failed load of the dialog's code is asked again until the dialog shows",
-    async (app) => {
-      const { page } = app;
-      let refused = 0;
-      await page.route(/\/webFrames-[^/]*\.js$/, async (route) => {
-        if (refused === 0) {
-          refused += 1;
-          await route.abort('internetdisconnected');
-        } else {
-          await route.continue();
-        }
-      });
-      await app.open();
-      await button(page, '同意').waitFor();
-      await agreementPage(page).getByText(PRIVACY_TITLE).waitFor();
-      assert.equal(refused, 1);
-      await button(page, '同意').click();
-      await waitForMainTabs(page);
-    },
-  );
+  test("a failed load of the dialog's code is asked again until the dialog shows", async ({
+    app,
+  }) => {
+    const { page } = app;
+    let refused = 0;
+    await page.route(/\/webFrames-[^/]*\.js$/, async (route) => {
+      if (refused === 0) {
+        refused += 1;
+        await route.abort('internetdisconnected');
+      } else {
+        await route.continue();
+      }
+    });
+    await app.open();
+    await button(page, '同意').waitFor();
+    await agreementPage(page).getByText(PRIVACY_TITLE).waitFor();
+    assert.equal(refused, 1);
+    await button(page, '同意').click();
+    await waitForMainTabs(page);
+  });
 
-  e2eTest(
-    '"同意" reaches the tab bar and stores the flag; a reload counts down from 5s',
-    async (app) => {
-      const { page } = app;
-      await app.open();
-      const manifest = page.waitForResponse(
-        (r) => new URL(r.url()).pathname === '/quilletappver.json',
-      );
-      await button(page, '同意').click();
-      await waitForMainTabs(page);
-      assert.equal(await mainTab(page, '资讯').getAttribute('aria-selected'), 'true');
-      assert.equal(await storageItem(page, KEY_ISFIRSTUSE), '0');
-      // The manifest names this very version, which the updater's own tests show offers nothing.
-      const answered = await manifest;
-      assert.equal(answered.status(), 200);
-      assert.equal(((await answered.json()) as { version?: string }).version, APP_VERSION);
+  test('"同意" reaches the tab bar and stores the flag; a reload counts down from 5s', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await app.open();
+    const manifest = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/quilletappver.json',
+    );
+    await button(page, '同意').click();
+    await waitForMainTabs(page);
+    assert.equal(await mainTab(page, '资讯').getAttribute('aria-selected'), 'true');
+    assert.equal(await storageItem(page, KEY_ISFIRSTUSE), '0');
+    // The manifest names this very version, which the updater's own tests show offers nothing.
+    const answered = await manifest;
+    assert.equal(answered.status(), 200);
+    assert.equal(((await answered.json()) as { version?: string }).version, APP_VERSION);
 
-      await page.reload();
-      await countdownBadge(page).getByText('5s', { exact: true }).waitFor();
-      await waitForWelcome(page);
-      assert.equal(await mainTab(page, '资讯').count(), 0);
-      await countdownBadge(page).getByText('1s', { exact: true }).waitFor();
-      await waitForMainTabs(page);
-      assert.equal(await countdownBadge(page).count(), 0);
-    },
-  );
+    await page.reload();
+    await countdownBadge(page).getByText('5s', { exact: true }).waitFor();
+    await waitForWelcome(page);
+    assert.equal(await mainTab(page, '资讯').count(), 0);
+    await countdownBadge(page).getByText('1s', { exact: true }).waitFor();
+    await waitForMainTabs(page);
+    assert.equal(await countdownBadge(page).count(), 0);
+  });
 });

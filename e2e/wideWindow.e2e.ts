@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { backLink, submitLogin } from './harness/account';
-import { e2eTest } from './harness/app';
+import { test } from './harness/app';
 import { pauseClockSoon } from './harness/clock';
 import { CONTENTTYPE_VIDEO, openArticle, plainCards } from './harness/detail';
 import { FEED_PATH, type FeedPage, nextAnswer, openNewsAsGuest } from './harness/news';
@@ -42,7 +42,7 @@ const drawnBoxes = (page: Page) =>
     return { carousel, pictures };
   });
 
-e2eTest('on a 1280x800 window the news tab is a centred column with its sizes', async (app) => {
+test('on a 1280x800 window the news tab is a centred column with its sizes', async ({ app }) => {
   const { page } = app;
   await page.setViewportSize(WINDOW);
   await openNewsAsGuest(app);
@@ -72,33 +72,32 @@ e2eTest('on a 1280x800 window the news tab is a centred column with its sizes', 
   }
 });
 
-e2eTest(
-  'on a 1280x800 window the share sheet of an article slides up within the column',
-  async (app) => {
-    const { page } = app;
-    await page.setViewportSize(WINDOW);
-    const feed = (
-      await nextAnswer<FeedPage>(page, FEED_PATH, () => openNewsAsGuest(app), HEADLINES_FEED)
-    ).data;
-    const story = plainCards(feed).find((item) => item.contentType !== CONTENTTYPE_VIDEO);
-    assert.ok(story, 'the feed has no article card');
-    await openArticle(page, story);
-    const column = await appBox(page);
-    assert.ok(column);
-    await button(page, '分享').click();
-    await button(page, '复制链接').waitFor();
-    for (const name of ['关闭', '复制链接']) {
-      const box = await button(page, name).boundingBox();
-      assert.ok(box, `no ${name}`);
-      assert.ok(
-        box.x >= column.left && box.x + box.width <= column.left + column.width,
-        `${name} at ${box.x}-${box.x + box.width}, outside the column`,
-      );
-    }
-  },
-);
+test('on a 1280x800 window the share sheet of an article slides up within the column', async ({
+  app,
+}) => {
+  const { page } = app;
+  await page.setViewportSize(WINDOW);
+  const feed = (
+    await nextAnswer<FeedPage>(page, FEED_PATH, () => openNewsAsGuest(app), HEADLINES_FEED)
+  ).data;
+  const story = plainCards(feed).find((item) => item.contentType !== CONTENTTYPE_VIDEO);
+  assert.ok(story, 'the feed has no article card');
+  await openArticle(page, story);
+  const column = await appBox(page);
+  assert.ok(column);
+  await button(page, '分享').click();
+  await button(page, '复制链接').waitFor();
+  for (const name of ['关闭', '复制链接']) {
+    const box = await button(page, name).boundingBox();
+    assert.ok(box, `no ${name}`);
+    assert.ok(
+      box.x >= column.left && box.x + box.width <= column.left + column.width,
+      `${name} at ${box.x}-${box.x + box.width}, outside the column`,
+    );
+  }
+});
 
-e2eTest('a phone-sized window is still drawn edge to edge', async (app) => {
+test('a phone-sized window is still drawn edge to edge', async ({ app }) => {
   const { page } = app;
   await seedReturningReader(app);
   await app.open();
@@ -142,65 +141,64 @@ const columnEdge = (page: Page) =>
 
 const WHITE = 'rgb(255, 255, 255)';
 
-e2eTest(
-  'on a 1280x800 window the column stands framed on a quiet ground, and its sheets and toasts stay in it',
-  async (app) => {
-    const { page } = app;
-    await page.clock.install();
-    await page.setViewportSize(WINDOW);
-    const feed = (
-      await nextAnswer<FeedPage>(page, FEED_PATH, () => openNewsAsGuest(app), HEADLINES_FEED)
-    ).data;
-    const column = await appBox(page);
-    assert.ok(column);
+test('on a 1280x800 window the column stands framed on a quiet ground, and its sheets and toasts stay in it', async ({
+  app,
+}) => {
+  const { page } = app;
+  await page.clock.install();
+  await page.setViewportSize(WINDOW);
+  const feed = (
+    await nextAnswer<FeedPage>(page, FEED_PATH, () => openNewsAsGuest(app), HEADLINES_FEED)
+  ).data;
+  const column = await appBox(page);
+  assert.ok(column);
 
-    // Both sides of the column, high and low.
-    for (const [x, y] of [
-      [40, 40],
-      [WINDOW.width - 40, WINDOW.height - 40],
-    ] as const) {
-      const ground = await groundAt(page, x, y);
-      assert.notEqual(ground, WHITE, `the window at ${x},${y} is white`);
-    }
-    const edge = await columnEdge(page);
-    assert.equal(edge?.ground, WHITE, 'the column is not white');
+  // Both sides of the column, high and low.
+  for (const [x, y] of [
+    [40, 40],
+    [WINDOW.width - 40, WINDOW.height - 40],
+  ] as const) {
+    const ground = await groundAt(page, x, y);
+    assert.notEqual(ground, WHITE, `the window at ${x},${y} is white`);
+  }
+  const edge = await columnEdge(page);
+  assert.equal(edge?.ground, WHITE, 'the column is not white');
+  assert.ok(
+    edge && (edge.shadow !== 'none' || edge.border !== '0px'),
+    `the column has neither shadow nor border: ${JSON.stringify(edge)}`,
+  );
+
+  // The share sheet, the login screen's agreement dialog and a toast lie within the column.
+  const within = async (what: string, box: { x: number; width: number } | null) => {
+    assert.ok(box, `no ${what}`);
     assert.ok(
-      edge && (edge.shadow !== 'none' || edge.border !== '0px'),
-      `the column has neither shadow nor border: ${JSON.stringify(edge)}`,
+      box.x >= column.left - 1 && box.x + box.width <= column.left + column.width + 1,
+      `${what} at ${box.x}-${box.x + box.width}, outside the column`,
     );
+  };
+  const story = plainCards(feed).find((item) => item.contentType !== CONTENTTYPE_VIDEO);
+  assert.ok(story, 'the feed has no article card');
+  await openArticle(page, story);
+  await button(page, '分享').click();
+  await within('the sheet', await button(page, '复制链接').boundingBox());
+  await button(page, '关闭').click();
+  await button(page, '复制链接').waitFor({ state: 'hidden' });
+  await backLink(page).click();
+  await waitForMainTabs(page);
 
-    // The share sheet, the login screen's agreement dialog and a toast lie within the column.
-    const within = async (what: string, box: { x: number; width: number } | null) => {
-      assert.ok(box, `no ${what}`);
-      assert.ok(
-        box.x >= column.left - 1 && box.x + box.width <= column.left + column.width + 1,
-        `${what} at ${box.x}-${box.x + box.width}, outside the column`,
-      );
-    };
-    const story = plainCards(feed).find((item) => item.contentType !== CONTENTTYPE_VIDEO);
-    assert.ok(story, 'the feed has no article card');
-    await openArticle(page, story);
-    await button(page, '分享').click();
-    await within('the sheet', await button(page, '复制链接').boundingBox());
-    await button(page, '关闭').click();
-    await button(page, '复制链接').waitFor({ state: 'hidden' });
-    await backLink(page).click();
-    await waitForMainTabs(page);
+  await mainTab(page, '我的').click();
+  await link(page, '去登录').click();
+  await link(page, '隐私政策').click();
+  const dialog = page.getByRole('dialog', { name: '温馨提示' });
+  await within('the agreement dialog', await dialog.getByText('温馨提示').boundingBox());
+  await button(page, '同意').click();
+  await dialog.waitFor({ state: 'detached' });
 
-    await mainTab(page, '我的').click();
-    await link(page, '去登录').click();
-    await link(page, '隐私政策').click();
-    const dialog = page.getByRole('dialog', { name: '温馨提示' });
-    await within('the agreement dialog', await dialog.getByText('温馨提示').boundingBox());
-    await button(page, '同意').click();
-    await dialog.waitFor({ state: 'detached' });
-
-    await submitLogin(page, 'nobody', 'wrong-password');
-    const toast = page.getByTestId('toast');
-    await toast.waitFor();
-    await pauseClockSoon(page, 5);
-    await within('the toast', await toast.boundingBox());
-    await page.clock.resume();
-    assert.notEqual(await groundAt(page, 40, 40), WHITE);
-  },
-);
+  await submitLogin(page, 'nobody', 'wrong-password');
+  const toast = page.getByTestId('toast');
+  await toast.waitFor();
+  await pauseClockSoon(page, 5);
+  await within('the toast', await toast.boundingBox());
+  await page.clock.resume();
+  assert.notEqual(await groundAt(page, 40, 40), WHITE);
+});

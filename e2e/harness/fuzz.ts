@@ -174,12 +174,3 @@ export async function backToTabs(page: Page, timeoutMs = 60_000): Promise<void> 
   // while they show.
   await tabs.waitFor({ timeout: Math.max(deadline - Date.now(), 1000) });
 }
-
-/** Waits until `condition` holds (state on the server side, which no locator sees). */
-export async function until(condition: () => boolean, timeoutMs = 15000): Promise<void> {
-  const started = Date.now();
-  while (!condition()) {
-    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}

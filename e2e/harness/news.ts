@@ -158,9 +158,8 @@ export const selectedTab = (page: Page, title: string): Locator =>
   page.getByRole('tab', { name: title, exact: true, selected: true });
 
 /**
- * Taps `target` and returns the answer the tap asks for. On a busy machine a tap that lands while
- * the list redraws under the finger may ask for nothing; then the reader taps again, until
- * `timeoutMs` has passed.
+ * Taps `target` once and returns the answer the tap asks for. A tap that asks for nothing within
+ * `timeoutMs` fails: it is what a reader would see, so it is never tapped again.
  */
 export async function tapForAnswer(
   page: Page,
@@ -168,18 +167,13 @@ export async function tapForAnswer(
   answers: (r: Response) => boolean,
   timeoutMs = 60_000,
 ): Promise<Response> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const left = deadline - Date.now();
-    if (left <= 0) throw new Error(`tapping ${String(target)} asked for nothing in time`);
-    // Each tap waits a while for its answer before the reader taps again.
-    const answer = page
-      .waitForResponse(answers, { timeout: Math.min(10_000, left) })
-      .catch(() => null);
-    await target.click({ timeout: left });
-    const got = await answer;
-    if (got) return got;
-  }
+  const answer = page.waitForResponse(answers, { timeout: timeoutMs }).catch((e: unknown) => {
+    throw new Error(`tapping ${String(target)} asked for nothing within ${timeoutMs} ms`, {
+      cause: e,
+    });
+  });
+  const [got] = await Promise.all([answer, target.click({ timeout: timeoutMs })]);
+  return got;
 }
 
 /** Whether `target` is drawn within the window (a footer below the fold does not count). */

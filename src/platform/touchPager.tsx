@@ -219,12 +219,10 @@ export function TouchPager({
     if (keyboardDismissMode === 'on-drag') Keyboard.dismiss();
     panX.stopAnimation();
     dragging.current = true;
-    const current = swipe.current;
-    const finger = fingerAt(event);
-    if (current) {
-      current.from = at.current;
-      if (finger) current.x0 = finger.x;
-    }
+    // The swipe is measured from where the finger began, not from where the pages took it: on a
+    // busy page the moves come in late and together, and the one that decides may already be most
+    // of the way across (taken from there, a whole swipe turned no page).
+    if (swipe.current) swipe.current.from = at.current;
   });
 
   const follow = useStableAction((event: GestureResponderEvent, held?: Swipe) => {
