@@ -325,6 +325,24 @@ test.describe("the app's frame in the dark", () => {
     assert.equal(appFilter, 'none');
   });
 
+  for (const [scheme, red] of [
+    ['light', 'rgb(248, 77, 91)'],
+    ['dark', 'rgb(184, 50, 62)'],
+  ] as const) {
+    test(`in the ${scheme} scheme the mine page's title bar keeps its own red, its white title on it`, async ({
+      app,
+    }) => {
+      await app.page.emulateMedia({ colorScheme: scheme });
+      await nextAnswer(app.page, FEED_PATH, () => openNewsAsGuest(app));
+      await mainTab(app.page, '我的').click();
+      const title = heading(app.page, '我的');
+      await title.waitFor();
+      await groundBecomes(title, red);
+      const titleColour = await title.evaluate((el) => getComputedStyle(el).color);
+      assert.equal(titleColour, 'rgb(255, 255, 255)');
+    });
+  }
+
   test("the login gate's alert is drawn dark, every text readable on it", async ({ app }) => {
     await app.page.emulateMedia({ colorScheme: 'dark' });
     await nextAnswer(app.page, FEED_PATH, () => openNewsAsGuest(app));
