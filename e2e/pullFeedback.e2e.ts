@@ -223,6 +223,7 @@ test.describe('a pull to refresh without network', () => {
     }
 
     await page.unroute(refused);
+    traffic.expectMore(FEED_PATH);
     const fresh = await nextAnswer<FeedPage>(page, FEED_PATH, pullDown, HEADLINES_FEED);
     assert.ok(firstPage(fresh.url), 'the pull online asked for a later page');
     await page.getByText(REFRESHING_TEXT, { exact: true }).waitFor({ state: 'detached' });

@@ -166,6 +166,17 @@ export async function backToTabs(page: Page, timeoutMs = 60_000): Promise<void> 
       back.waitFor({ timeout: left() }),
     ]).catch(() => undefined);
     if (await tabs.isVisible()) return;
+    // An open picture viewer lies over its screen's arrow and closes with Escape.
+    const viewer = page.getByTestId('picture-viewer');
+    if (await viewer.isVisible()) {
+      await page.keyboard.press('Escape');
+      await viewer.waitFor({ state: 'hidden', timeout: left() }).catch(() => {
+        throw new Error(
+          `back to the tabs: Escape left the picture viewer of screen ${screen} open`,
+        );
+      });
+      continue;
+    }
     const arrow = await back.elementHandle({ timeout: left() }).catch(() => null);
     if (arrow === null) {
       throw new Error(
