@@ -9,9 +9,9 @@ import fs from 'node:fs';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import type { AppFixture } from './harness/app';
-import { test } from './harness/app';
+import { type AppFixture, type E2EOptions, test } from './harness/app';
 import { demoPicture, openStory } from './harness/article';
+import { ensureCommunityBuild } from './harness/communityApp';
 import {
   type Article,
   bodyFrame,
@@ -20,7 +20,7 @@ import {
   plainCards,
   scrollSettled,
 } from './harness/detail';
-import { settled } from './harness/mainScreens';
+import { MAIN_SCREENS, OVERLAY_SCREENS, settled } from './harness/mainScreens';
 import { FEED_PATH, type FeedPage, nextAnswer, openNewsAsGuest } from './harness/news';
 import {
   agreementPage,
@@ -40,9 +40,6 @@ const DARK_LINK = 'rgb(106, 165, 240)';
 const DARK_THEME_BAR = '#17181a';
 const DARK_WINDOW_GROUND = 'rgb(5, 5, 6)';
 const LIGHT_THEME_BAR = '#f84d5b';
-// The screens other branches convert: dark once everything is merged.
-const WHOLE_SCREENS_TODO =
-  'the news, account and card screens take the dark palette in their own branches';
 
 type Rgb = [number, number, number];
 
@@ -211,8 +208,7 @@ function meanDifference(a: PNG, b: PNG): number {
   return sum / a.data.length;
 }
 
-// Axe's contrast check included. The screens of the other branches are dark once they are
-// merged: until then these run and report (todo).
+// Axe's contrast check included.
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 async function seriousViolations(page: Page, context?: string): Promise<string[]> {
@@ -391,6 +387,9 @@ test.describe('whole screens in the dark', () => {
     name: string;
     before?: (app: AppFixture) => Promise<void>;
     open: (app: AppFixture) => Promise<void>;
+    options?: E2EOptions;
+    /** The start's first frames are checked too (not for the community's own test app). */
+    fromStart?: boolean;
   }[] = [
     {
       name: 'the home screen',
@@ -425,12 +424,31 @@ test.describe('whole screens in the dark', () => {
         await app.page.getByRole('link', { name: '编辑资料', exact: true }).waitFor();
       },
     },
+    {
+      name: 'the community home',
+      // An app of the harness's own (the client has no tab for it): its document is not the
+      // client's, so its frames are checked from the community home's first drawing on.
+      options: { webRoot: () => communityRoot },
+      fromStart: false,
+      open: async (app) => {
+        await app.open();
+        await app.page.getByRole('tab', { name: '推荐', exact: true }).waitFor();
+      },
+    },
+    ...[...MAIN_SCREENS, ...OVERLAY_SCREENS]
+      .filter((s) => ['city', 'search', 'share-sheet', 'city-switcher'].includes(s.name))
+      .map((s) => ({ name: `the ${s.name} screen`, open: s.reach })),
   ];
+  let communityRoot = '';
   for (const screen of SCREENS) {
     test.describe(() => {
-      // Known open until the other branches' screens are dark (the runner before this one ran
-      // them as todo); marked, not run, until then.
-      test.fixme(true, WHOLE_SCREENS_TODO);
+      if (screen.options) {
+        // Built before the first test: a build can take longer than one test may.
+        test.beforeAll(() => {
+          communityRoot = ensureCommunityBuild();
+        });
+        test.use({ appOptions: screen.options });
+      }
       test(`${screen.name}: dark from the first frame, and no critical or serious axe violation`, async ({
         app,
       }) => {
@@ -441,10 +459,18 @@ test.describe('whole screens in the dark', () => {
           await restartSampling(app.page);
         }
         await screen.open(app);
+        if (screen.fromStart === false) {
+          await restartSampling(app.page);
+          await app.page.evaluate(() => new Promise(requestAnimationFrame));
+        }
         await settled(app.page);
         // Both reported at once: what is still light, and what axe finds.
         const violations = await seriousViolations(app.page);
-        const light = await assertNoLightFrame(app.page, screen.name, !screen.before).then(
+        const light = await assertNoLightFrame(
+          app.page,
+          screen.name,
+          !screen.before && screen.fromStart !== false,
+        ).then(
           () => null,
           (e: unknown) => (e instanceof Error ? e.message : String(e)),
         );

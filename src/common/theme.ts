@@ -92,6 +92,11 @@ export const lightColors = {
   // pictures: the 省流量 placeholder that waits for a tap, the carousel's other slides' dots
   savedPicture: '#f5f5f5',
   slideDot: 'rgba(255,255,255,0.5)',
+  // grounds under white text: the accent red and the orange "关注", deepened in the dark so
+  // the white on them stays readable
+  accentGround: '#f84d5b',
+  followGround: '#ED8215',
+  pictureFailedText: '#cccccc', // the failed picture's label on its placeholder
 };
 
 export type ColorName = keyof typeof lightColors;
@@ -178,6 +183,9 @@ export const darkColors: Palette = {
   videoMark: 'rgba(255,255,255,0.9)',
   savedPicture: '#232427',
   slideDot: 'rgba(255,255,255,0.5)',
+  accentGround: '#b8323e',
+  followGround: '#a85a0c',
+  pictureFailedText: '#9a9b9f',
 };
 
 // The app's font list: the system's own face first, then the Chinese sans-serif faces of Apple,

@@ -229,6 +229,6 @@ const useStyles = themedStyles((c) => ({
   },
   outlined: { borderWidth: 1, borderColor: c.accent },
   outlinedText: { color: c.accent, fontSize: 15 },
-  agree: { backgroundColor: c.accent },
+  agree: { backgroundColor: c.accentGround },
   agreeText: { color: c.white, fontSize: 15 },
 }));

@@ -190,7 +190,7 @@ const useStyles = themedStyles((c) => ({
   untouched: { pointerEvents: 'none' },
   placeholder: { backgroundColor: c.placeholder },
   failed: { alignItems: 'center', justifyContent: 'center' },
-  failedText: { fontSize: 20, color: c.faint },
+  failedText: { fontSize: 20, color: c.pictureFailedText },
   // Lighter than a loading picture's: nothing is on its way.
   saved: { backgroundColor: c.savedPicture, alignItems: 'center', justifyContent: 'center' },
   savedText: { fontSize: 12, color: c.grey },

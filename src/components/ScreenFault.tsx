@@ -119,7 +119,7 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  primary: { backgroundColor: c.accent, borderColor: c.accent },
+  primary: { backgroundColor: c.accentGround, borderColor: c.accentGround },
   buttonText: { fontSize: 15, color: c.dark },
   primaryText: { fontSize: 15, color: c.white },
 }));

@@ -37,10 +37,13 @@ export function initHeaderTitle(title: string): StackNavigationOptions {
 
 type GroundStyle = ComponentProps<typeof HeaderBackground>['style'];
 
-/** The bar's ground and bottom line; `style` is the navigator's (the bar's shape). */
+/**
+ * The bar's ground and bottom line. `style` is the navigator's: what a screen set in its own
+ * `headerStyle` (the mine page's red, the user page's blue) is laid over the standard ground.
+ */
 export function HeaderGround({ style }: { style?: GroundStyle }) {
   const styles = useStyles();
-  return <HeaderBackground style={[style, styles.bar]} />;
+  return <HeaderBackground style={[styles.bar, style]} />;
 }
 
 function renderHeaderGround({ style }: { style?: GroundStyle }) {

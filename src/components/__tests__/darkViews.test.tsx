@@ -78,6 +78,23 @@ test.each<[string, () => ReactElement, () => { props: { style?: unknown } }, str
   expect(styleOf(find())[prop]).toBe(lightColors[colour]);
 });
 
+test.each(['light', 'dark'] as const)(
+  "in the %s scheme a screen's own bar colour is drawn over the standard ground",
+  (scheme) => {
+    act(() => setSchemeChoice(scheme));
+    const palette = scheme === 'dark' ? darkColors : lightColors;
+    render(
+      <ThemeProvider value={DefaultTheme}>
+        <HeaderGround style={{ backgroundColor: palette.accentGround, borderBottomWidth: 0 }} />
+      </ThemeProvider>,
+    );
+    expect(styleOf(screen.UNSAFE_getByType(HeaderBackground))).toMatchObject({
+      backgroundColor: palette.accentGround,
+      borderBottomWidth: 0,
+    });
+  },
+);
+
 test("the navigators' theme: the library's own by day, the dark palette's bars and ground at night", () => {
   expect(navigationTheme(false).dark).toBe(false);
   expect(navigationTheme(true)).toMatchObject({

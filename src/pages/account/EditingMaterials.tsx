@@ -186,7 +186,7 @@ export function EditingMaterials() {
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.background },
   header: {
-    backgroundColor: c.accent,
+    backgroundColor: c.accentGround,
     borderBottomWidth: 0,
     elevation: 0,
     shadowOpacity: 0,
@@ -199,7 +199,7 @@ const useStyles = themedStyles((c) => ({
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: c.accent,
+    backgroundColor: c.accentGround,
   },
   submitText: { fontSize: 16, color: c.white },
 }));

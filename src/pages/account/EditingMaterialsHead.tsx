@@ -32,7 +32,7 @@ export function EditingMaterialsHead({ imgUrl, onPress }: EditingMaterialsHeadPr
 }
 
 const useStyles = themedStyles((c) => ({
-  block: { alignItems: 'center', paddingVertical: 25, backgroundColor: c.accent },
+  block: { alignItems: 'center', paddingVertical: 25, backgroundColor: c.accentGround },
   ring: {
     width: SIZE + 6,
     height: SIZE + 6,

@@ -120,7 +120,7 @@ const TILE_SIZE = (width - 60) / 3;
 
 const useStyles = themedStyles((c) => ({
   block: {
-    backgroundColor: c.accent,
+    backgroundColor: c.accentGround,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
@@ -162,7 +162,8 @@ const useStyles = themedStyles((c) => ({
     marginBottom: -(MIN_TARGET - EDIT_LINE) / 2,
   },
   editText: { marginLeft: 3, fontSize: 13, color: c.white },
-  wave: { width, height: (width * 80) / 750 },
+  // The picture is drawn in the light accent: tinted, it follows the block's red in either scheme.
+  wave: { width, height: (width * 80) / 750, tintColor: c.accentGround },
   tiles: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15 },
   tile: {
     width: TILE_SIZE,

@@ -125,7 +125,7 @@ export function useMineHeader(loggedIn: boolean, openSheet: () => void): void {
 }
 
 const useStyles = themedStyles((c) => ({
-  header: { backgroundColor: c.accent, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+  header: { backgroundColor: c.accentGround, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
   title: { fontSize: 18, color: c.white, textAlign: 'center' },
   headerButton: { paddingHorizontal: 15, height: '100%', justifyContent: 'center' },
 }));

@@ -230,7 +230,7 @@ const useStyles = themedStyles((c) => ({
     minHeight: MIN_TARGET,
     justifyContent: 'center',
     borderRadius: 4,
-    backgroundColor: c.accent,
+    backgroundColor: c.accentGround,
   },
   switchText: { fontSize: 15, color: c.white },
   list: { height: windowHeight - 310, flexGrow: 0 },

@@ -160,7 +160,7 @@ const useStyles = themedStyles((c) => ({
   page: { flex: 1, padding: 10, backgroundColor: c.surface },
   card: { flex: 1 },
   header: {
-    backgroundColor: c.active,
+    backgroundColor: c.activeGround,
     borderBottomWidth: 0,
     elevation: 0,
     shadowOpacity: 0,

@@ -102,7 +102,7 @@ const COLOR_PROPS = ['color', 'placeholderTextColor', 'tintColor', 'headerTintCo
 
 // White is a mark here, the same in both palettes: on the red blocks (the ring of a head
 // picture) and as a switch's knob on its track.
-const WHITE_ALLOWED_ON = new Set([darkColors.accent, darkColors.faint]);
+const WHITE_ALLOWED_ON = new Set([darkColors.accent, darkColors.accentGround, darkColors.faint]);
 
 /** Every colour a host element is drawn with that is the light palette's alone, or white ground off red. */
 function misses(root: ReactTestInstance): string[] {

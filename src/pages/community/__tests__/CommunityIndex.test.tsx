@@ -94,6 +94,10 @@ describe('the switcher', () => {
     });
     expect(screen.getAllByTestId('tab-underline')).toHaveLength(1);
     expect(mocked.getFollowPosts).not.toHaveBeenCalled();
+    // What the button shows is its name: a screen reader's and a voice user's "请先登录" agree.
+    expect(screen.getByRole('button', { name: '请先登录' })).toHaveTextContent('请先登录', {
+      exact: true,
+    });
     fireEvent.press(screen.getByRole('button', { name: '请先登录' }));
     await settle();
     expect(currentRoute().name).toBe('LoginStack');

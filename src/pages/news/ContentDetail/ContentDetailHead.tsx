@@ -84,7 +84,7 @@ const useStyles = themedStyles((c) => ({
   // The drawn button is 25 high; the box a finger finds is larger and takes no more room.
   followTarget: { minWidth: MIN_TARGET, justifyContent: 'center', ...grownHeight(FOLLOW_HEIGHT) },
   follow: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 4 },
-  notFollowed: { backgroundColor: c.importantMark },
+  notFollowed: { backgroundColor: c.followGround },
   followed: { backgroundColor: c.undoButton },
   notFollowedText: { fontSize: 13, color: c.white },
   followedText: { fontSize: 13, color: c.grey },

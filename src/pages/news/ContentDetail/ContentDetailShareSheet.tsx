@@ -232,7 +232,7 @@ const useStyles = themedStyles((c) => ({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: c.grey,
   },
-  sizeSelected: { borderColor: c.accent, backgroundColor: c.accent },
+  sizeSelected: { borderColor: c.accentGround, backgroundColor: c.accentGround },
   sizeLabel: { fontSize: 13, color: c.text },
   sizeLabelSelected: { color: c.white },
 }));
