@@ -327,6 +327,7 @@ for (const feed of FEEDS) {
       traffic.expectMore(feedPath);
       while (await fingerToEnd(page, () => asked() > pagesAsked, settled)) pagesAsked = asked();
       await noMore.waitFor();
+      await judged(pagesAsked, 'the end asked for a page once the feed had no more');
       for (const below of standing) {
         assert.ok(below < 0.2, `a page was asked with ${below} of a view left below`);
       }

@@ -69,9 +69,9 @@ test.describe('search results', () => {
     const traffic = recordTraffic(page);
     await searchFromNews(app, SEARCH_TERM);
     await loadingFooter(page).waitFor({ state: 'hidden' });
-    await traffic.settled();
     // A first page that barely fills the list leaves it near its end, which asks for one more;
     // beyond that nothing is asked until the reader scrolls.
+    await traffic.noMore(SEARCH_PATH, { what: 'a page was asked without any scrolling' });
     const shown = traffic.asked(SEARCH_PATH).length;
     assert.ok(shown <= 2, `${shown} pages asked without any scrolling`);
 
@@ -86,6 +86,7 @@ test.describe('search results', () => {
     // The reader scrolls to the end and types a new term while the next page is on its way.
     const before = await resultCards(page).count();
     const release = await holdRequests(page, SEARCH_PATH);
+    traffic.expectMore(SEARCH_PATH);
     await scrollToEndUntil(page, () => traffic.asked(SEARCH_PATH).length === shown + 1);
     assert.ok(furtherPage(traffic.asked(SEARCH_PATH)[shown]), 'the request is for a next page');
     const own = searchBoxOfResults(page);

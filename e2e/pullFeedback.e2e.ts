@@ -193,6 +193,7 @@ test.describe('a pull to refresh without network', () => {
     };
 
     for (let pull = 1; pull <= 3; pull += 1) {
+      traffic.expectMore(FEED_PATH);
       const asked = traffic.asked(FEED_PATH).length;
       const refusedNow = page.waitForEvent(
         'requestfailed',
@@ -213,11 +214,16 @@ test.describe('a pull to refresh without network', () => {
         2,
         `pull ${pull}: a further page was asked`,
       );
+      await traffic.noMore(FEED_PATH, {
+        count: asked + 1,
+        what: `pull ${pull} asked more than once`,
+      });
       // The next pull's message must be its own.
       await failure.first().waitFor({ state: 'detached' });
     }
 
     await page.unroute(refused);
+    traffic.expectMore(FEED_PATH);
     const fresh = await nextAnswer<FeedPage>(page, FEED_PATH, pullDown, HEADLINES_FEED);
     assert.ok(firstPage(fresh.url), 'the pull online asked for a later page');
     await page.getByText(REFRESHING_TEXT, { exact: true }).waitFor({ state: 'detached' });

@@ -85,7 +85,10 @@ test.describe('the replies of a comment, page after page', () => {
 
     const answerAgain = await failFurtherPages(page, REPLIES_PATH(commentUid));
     const traffic = recordTraffic(page);
-    const asked = () => traffic.asked(REPLIES_PATH(commentUid), furtherPage).length;
+    const path = REPLIES_PATH(commentUid);
+    const asked = () => traffic.asked(path, furtherPage).length;
+    const noMorePages = (count: number, what: string) =>
+      traffic.noMore(path, { wanted: furtherPage, count, what });
     const failure = page.getByText('服务器发生异常', { exact: true });
 
     await flickUntil(page, true, () => asked() > 0, 'the end of the replies', {
@@ -93,19 +96,17 @@ test.describe('the replies of a comment, page after page', () => {
     });
     await failure.first().waitFor();
     // Left alone, the page does not ask again by itself.
-    await traffic.settled();
-    assert.equal(asked(), 1, 'the failed page was asked again by itself');
+    await noMorePages(1, 'the failed page was asked again by itself');
     assert.equal(await replyRows(page).count(), firstCount, 'rows came from a failed page');
 
     for (let i = 2; i <= 4; i += 1) {
       await flick(page, false, TOWARD_TOP);
-      await traffic.settled();
-      assert.equal(asked(), i - 1, `flick ${i - 1} away from the end asked for a page`);
+      await noMorePages(i - 1, `flick ${i - 1} away from the end asked for a page`);
+      traffic.expectMore(path);
       await flickUntil(page, true, () => asked() >= i, `return ${i - 1} to the end`, {
         at: TOWARD_END,
       });
-      await traffic.settled();
-      assert.equal(asked(), i, `return ${i - 1} to the end asked more than once`);
+      await noMorePages(i, `return ${i - 1} to the end asked more than once`);
     }
 
     // The server answers again: the next return to the end brings the page.
@@ -113,6 +114,7 @@ test.describe('the replies of a comment, page after page', () => {
     await failure.first().waitFor({ state: 'detached' });
     const before = asked();
     await flick(page, false, TOWARD_TOP);
+    traffic.expectMore(path);
     const next = await nextAnswer<CommentsAnswer>(
       page,
       REPLIES_PATH(commentUid),
@@ -126,17 +128,16 @@ test.describe('the replies of a comment, page after page', () => {
       .nth(total - 1)
       .waitFor({ state: 'attached' });
     await page.getByText(NO_MORE_TEXT, { exact: true }).waitFor({ state: 'attached' });
-    await traffic.settled();
+    const asEnded = asked();
+    await noMorePages(asEnded, 'the last page was asked again');
     assert.equal(await replyRows(page).count(), total);
     assert.equal(await failure.count(), 0, 'a failure shown for the page that came');
 
     // At the end, flicks away and back, three times, ask nothing more.
-    const asEnded = asked();
     for (let i = 1; i <= 3; i += 1) {
       await flick(page, false, TOWARD_TOP);
       await flick(page, true, TOWARD_END);
-      await traffic.settled();
-      assert.equal(asked(), asEnded, `flick ${i} past the end asked for a page`);
+      await noMorePages(asEnded, `flick ${i} past the end asked for a page`);
       await page.getByText(NO_MORE_TEXT, { exact: true }).waitFor({ state: 'attached' });
     }
   });

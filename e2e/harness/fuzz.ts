@@ -151,26 +151,46 @@ export async function shows(target: Locator, timeout = OPTIONAL_MS): Promise<boo
   }
 }
 
-/** Back down the stack to the main tabs, pressing the top screen's back arrow until they show. */
+/** Back down the stack to the main tabs: one press of the top screen's back arrow per screen. */
 export async function backToTabs(page: Page, timeoutMs = 60_000): Promise<void> {
   const tabs = mainTab(page, '资讯');
   const back = page.getByRole('link', { name: /, back$|^返回$/ }).last();
   const deadline = Date.now() + timeoutMs;
-  while (!(await tabs.isVisible())) {
-    const left = deadline - Date.now();
-    if (left <= 0) break;
-    // Either the tabs show or an arrow is there to press; the arrow may go while the screen
-    // below slides in, so a press that misses is simply tried again.
-    await Promise.race([tabs.waitFor({ timeout: left }), back.waitFor({ timeout: left })]).catch(
-      () => undefined,
-    );
+  const left = () => Math.max(deadline - Date.now(), 1);
+  // One press per screen above the tabs: each press must take its screen away. A press that
+  // leaves its screen standing is a lost tap a reader would see, so it fails here.
+  for (let screen = 1; ; screen += 1) {
+    // Either the tabs show or an arrow is there to press.
+    await Promise.race([
+      tabs.waitFor({ timeout: left() }),
+      back.waitFor({ timeout: left() }),
+    ]).catch(() => undefined);
     if (await tabs.isVisible()) return;
-    await back.click({ timeout: Math.min(left, 5000) }).catch(() => page.keyboard.press('Escape'));
-    await tabs
-      .waitFor({ timeout: Math.min(Math.max(deadline - Date.now(), 1), 2000) })
-      .catch(() => undefined);
+    // An open picture viewer lies over its screen's arrow and closes with Escape.
+    const viewer = page.getByTestId('picture-viewer');
+    if (await viewer.isVisible()) {
+      await page.keyboard.press('Escape');
+      await viewer.waitFor({ state: 'hidden', timeout: left() }).catch(() => {
+        throw new Error(
+          `back to the tabs: Escape left the picture viewer of screen ${screen} open`,
+        );
+      });
+      continue;
+    }
+    const arrow = await back.elementHandle({ timeout: left() }).catch(() => null);
+    if (arrow === null) {
+      throw new Error(
+        `back to the tabs: screen ${screen} showed neither the tabs nor a back arrow`,
+      );
+    }
+    const label = (await arrow.getAttribute('aria-label')) ?? '';
+    await arrow.click({ timeout: left() });
+    // The pressed screen goes: its arrow is taken out of the page or hidden as it slides away.
+    await arrow.waitForElementState('hidden', { timeout: left() }).catch(() => {
+      throw new Error(
+        `back to the tabs: the press on the back arrow (${label}) of screen ${screen} left that screen standing`,
+      );
+    });
+    await arrow.dispose();
   }
-  // The tabs may have come with the last look: a short final wait, not a 1 ms one that fails
-  // while they show.
-  await tabs.waitFor({ timeout: Math.max(deadline - Date.now(), 1000) });
 }
