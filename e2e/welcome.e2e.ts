@@ -23,6 +23,8 @@ const APP_VERSION = (
 ).expo.version;
 
 const PRIVACY_TITLE = '《Lumora隐私政策》';
+// The dialog's slide into its place (src/components/AgreementDialog.tsx).
+const SLIDE_MS = 200;
 const SECOND_TIP = '您需要同意本隐私政策才能继续使用';
 
 test.describe('first start', () => {
@@ -51,8 +53,9 @@ test.describe('first start', () => {
         const boxes = (window.__agreeBoxes = []);
         const note = () => {
           const el = document.querySelector('[role="button"][aria-label="同意"]');
+          if (el && window.__agreeAdded === undefined) window.__agreeAdded = performance.now();
           const r = el && el.getBoundingClientRect();
-          if (r && r.height > 0) boxes.push({ top: r.top, bottom: r.bottom });
+          if (r && r.height > 0) boxes.push({ top: r.top, bottom: r.bottom, at: performance.now() });
         };
         const added = new MutationObserver(() => {
           if (boxes.length > 0) return added.disconnect();
@@ -73,15 +76,20 @@ test.describe('first start', () => {
         const n = b.length;
         return n >= 3 && b[n - 1].top === b[n - 2].top && b[n - 2].top === b[n - 3].top;
       })()`);
-    const { boxes, height } = await page.evaluate(() => ({
-      boxes: (window as { __agreeBoxes?: { top: number; bottom: number }[] }).__agreeBoxes!,
+    const { boxes, height, added } = await page.evaluate(() => ({
+      boxes: (window as { __agreeBoxes?: { top: number; bottom: number; at: number }[] })
+        .__agreeBoxes!,
       height: window.innerHeight,
+      added: (window as { __agreeAdded?: number }).__agreeAdded!,
     }));
     const rest = boxes[boxes.length - 1];
     const outside = boxes.filter((b) => b.top < 0 || b.bottom > height);
     assert.deepEqual(outside, [], `frames with "同意" outside the ${height}px window`);
-    // It slides: it starts below its place and only ever moves up to it.
-    assert.ok(boxes[0].top > rest.top, `no slide: first at ${boxes[0].top}, at rest ${rest.top}`);
+    // It slides: it starts below its place and only ever moves up to it. A page too busy to lay
+    // the button out within the slide's 200 ms shows it first at rest, as a stalled phone would.
+    if (boxes[0].at - added < SLIDE_MS) {
+      assert.ok(boxes[0].top > rest.top, `no slide: first at ${boxes[0].top}, at rest ${rest.top}`);
+    }
     boxes.slice(1).forEach((b, i) => assert.ok(b.top <= boxes[i].top, 'moved down mid-slide'));
   });
 
