@@ -77,10 +77,14 @@ export function lightOnlyColours(
   root: ReactTestInstance,
   /** Shared views drawn by their own files, and judged there. */
   skip: readonly unknown[] = [],
+  /** Grounds white may stand on as a mark (a ring on a red block, a switch's knob). */
+  whiteAllowedOn: ReadonlySet<string> = new Set(),
+  ground: string = darkColors.surface,
 ): string[] {
   const found: string[] = [];
-  const walk = (node: ReactTestInstance) => {
+  const walk = (node: ReactTestInstance, under: string) => {
     if (skip.includes(node.type)) return;
+    let here = under;
     if (typeof node.type === 'string') {
       const style = (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>;
       const values = [
@@ -91,15 +95,18 @@ export function lightOnlyColours(
         if (typeof value !== 'string') continue;
         const name = lightOnly.get(value.toLowerCase());
         if (name) found.push(`${node.type} ${key} ${value} (${name})`);
-        if (key === 'backgroundColor' && value.toLowerCase() === '#ffffff') {
-          found.push(`${node.type} white ground`);
-        }
       }
+      const background =
+        typeof style.backgroundColor === 'string' ? style.backgroundColor : undefined;
+      if (background?.toLowerCase() === '#ffffff' && !whiteAllowedOn.has(under)) {
+        found.push(`${node.type} white ground on ${under}`);
+      }
+      if (background) here = background;
     }
     node.children.forEach((child) => {
-      if (typeof child !== 'string') walk(child);
+      if (typeof child !== 'string') walk(child, here);
     });
   };
-  walk(root);
+  walk(root, ground);
   return found;
 }

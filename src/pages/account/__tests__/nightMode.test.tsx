@@ -5,13 +5,13 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { resetSchemeChoiceForTests, setSchemeChoice } from '../../../common/colorScheme';
 import { KEY_LOGINEDUSER } from '../../../common/constants';
 import { setGlobalData } from '../../../common/services';
-import { darkColors, lightColors } from '../../../common/theme';
+import { lightOnlyColours } from '../../../common/testSupport/scheme';
+import { darkColors } from '../../../common/theme';
 import { EditingMaterials } from '../EditingMaterials';
 import { Feedback } from '../Feedback';
 import { LoginStack } from '../LoginStack';
@@ -90,50 +90,12 @@ jest.mock('@expo/react-native-action-sheet', () => ({
   useActionSheet: () => ({ showActionSheetWithOptions: jest.fn() }),
 }));
 
-const darkValues = new Set(Object.values(darkColors).map((v) => v.toLowerCase()));
-// The light palette's colours that the dark one has nowhere: drawn in dark, each is a miss.
-const lightOnly = new Map(
-  Object.entries(lightColors)
-    .filter(([, value]) => !darkValues.has(value.toLowerCase()))
-    .map(([name, value]) => [value.toLowerCase(), name]),
-);
-
-const COLOR_PROPS = ['color', 'placeholderTextColor', 'tintColor', 'headerTintColor'];
-
 // White is a mark here, the same in both palettes: on the red blocks (the ring of a head
 // picture) and as a switch's knob on its track.
 const WHITE_ALLOWED_ON = new Set([darkColors.accent, darkColors.accentGround, darkColors.faint]);
 
 /** Every colour a host element is drawn with that is the light palette's alone, or white ground off red. */
-function misses(root: ReactTestInstance): string[] {
-  const found: string[] = [];
-  const walk = (node: ReactTestInstance, ground: string | undefined) => {
-    let here = ground;
-    if (typeof node.type === 'string') {
-      const style = (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>;
-      const values = [
-        ...Object.entries(style).filter(([key]) => /color$/i.test(key)),
-        ...COLOR_PROPS.map((key) => [key, node.props[key]] as [string, unknown]),
-      ];
-      for (const [key, value] of values) {
-        if (typeof value !== 'string') continue;
-        const name = lightOnly.get(value.toLowerCase());
-        if (name) found.push(`${node.type} ${key} ${value} (${name})`);
-      }
-      const background =
-        typeof style.backgroundColor === 'string' ? style.backgroundColor : undefined;
-      if (background?.toLowerCase() === '#ffffff' && !WHITE_ALLOWED_ON.has(ground ?? '')) {
-        found.push(`${node.type} white ground on ${ground ?? 'nothing'}`);
-      }
-      if (background) here = background;
-    }
-    node.children.forEach((child) => {
-      if (typeof child !== 'string') walk(child, here);
-    });
-  };
-  walk(root, darkColors.surface);
-  return found;
-}
+const misses = (root: ReactTestInstance) => lightOnlyColours(root, [], WHITE_ALLOWED_ON);
 
 beforeEach(() => {
   resetSchemeChoiceForTests();
